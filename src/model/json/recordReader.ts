@@ -1,0 +1,74 @@
+import { z } from 'zod';
+
+/**
+ * Shared reading rules of every record: a wrong JSON type fails the whole read with an error that
+ * names the record and the key, absent keys and JSON null give `undefined`, and nothing partial is
+ * built. Records describe their keys with the field builders below and read through `readRecord`.
+ */
+export class RecordReadError extends Error {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    detail: string,
+  ) {
+    super(`${record}: bad value at "${key}": ${detail}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+const absentToUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
+
+/** A text field: only a JSON string. */
+export const text = () => z.string().nullish().transform(absentToUndefined);
+/** A whole-number field: only an integral JSON number. */
+export const int = () => z.number().int().nullish().transform(absentToUndefined);
+/**
+ * A real field: any JSON number. JavaScript cannot tell 12 from 12.0, so refusing integers
+ * would fail whole replies that carry valid numbers.
+ */
+export const real = () => z.number().nullish().transform(absentToUndefined);
+/** A number field of either form. */
+export const num = real;
+/** A truth-value field: only true or false. */
+export const bool = () => z.boolean().nullish().transform(absentToUndefined);
+/** A field whose value is kept whatever its JSON type. */
+export const anyValue = () => z.unknown();
+
+/** A nested record: only a JSON object, read with that record's own reader. */
+export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
+  return z
+    .record(z.string(), z.unknown())
+    .nullish()
+    .transform((v) => (v == null ? undefined : fromJson(v)));
+}
+
+/** A list: only a JSON array; null elements stay in place as entries without a value. */
+export function list<T extends z.ZodType>(element: T) {
+  return z
+    .array(z.union([z.null().transform(() => undefined), element]))
+    .nullish()
+    .transform(absentToUndefined);
+}
+
+/** A list of nested records; null elements stay in place as `undefined`. */
+export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
+  return list(z.record(z.string(), z.unknown()).transform((v) => fromJson(v)));
+}
+
+function describe(issue: z.core.$ZodIssue): string {
+  return issue.message;
+}
+
+/**
+ * Reads `json` against `schema`, or throws a `RecordReadError` naming `record` and the first bad key.
+ * A `RecordReadError` of a nested record passes through unchanged, so it names the innermost record.
+ */
+export function readRecord<S extends z.ZodType>(record: string, schema: S, json: unknown): z.output<S> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new RecordReadError(record, '', 'expected a JSON object');
+  }
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  throw new RecordReadError(record, issue ? issue.path.join('.') : '', issue ? describe(issue) : 'invalid');
+}
