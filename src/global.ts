@@ -1,0 +1,109 @@
+import { type AppNavigator, appNavigator } from './common/appNavigator';
+import { config } from './config';
+import { imageAssets } from './model/imageSource';
+import { jsonText } from './model/json/jsonText';
+import { Profile } from './model/Profile';
+import { appBadge } from './platform/appBadge';
+import { type Preferences, preferences } from './platform/preferences';
+import { reportBackgroundError, runIfPromise, runInBackground } from './util/backgroundErrors';
+import { imConnection } from './util/imConnection';
+
+const PROFILE_KEY = 'profile';
+const BADGE_MAX = 99;
+
+/**
+ * App-wide settings and shared state: the signed-in profile and its persistence, the back-end
+ * addresses, the default images, the network-failure code and the unread counters behind the badge.
+ */
+export class Global {
+  /** The signed-in profile; pages change it in place and then call `saveProfile`. */
+  static profile: Profile = Profile.create();
+  /** The store that `init` loaded; `saveProfile` needs it. */
+  static _prefs: Preferences | undefined;
+  /** The context of the page that ran `init`. */
+  static mainContext: unknown;
+
+  static readonly serviceurl: string = config.serviceUrl;
+  static readonly serviceIM: string = config.serviceIM;
+  static readonly apphost: string = config.appHost;
+  static readonly applogourl: string = config.appLogoUrl;
+  static readonly nullimg: string = imageAssets.nullimg;
+  static readonly headimg: string = imageAssets.headimg;
+  /** The code the app gives a request that threw, and the text that goes with it. */
+  static readonly errorNetCode = '-9999';
+  static readonly errorNet = '网络异常，请再试一下';
+
+  /** Screen size in CSS pixels, set by the root page on every render. */
+  static appwidth: number | undefined;
+  static appheight: number | undefined;
+
+  private static _replyCount = 0;
+  private static _immsgCount = 0;
+
+  /** The page stack, for code outside any page. */
+  static get navigator(): AppNavigator {
+    return appNavigator();
+  }
+
+  /** Unread notices; setting it updates the app-icon badge. */
+  static get replyCount(): number {
+    return Global._replyCount;
+  }
+  static set replyCount(count: number) {
+    Global._replyCount = count;
+    Global.updateBadge();
+  }
+
+  /** Unread messages over all conversations; setting it updates the app-icon badge. */
+  static get immsgCount(): number {
+    return Global._immsgCount;
+  }
+  static set immsgCount(count: number) {
+    Global._immsgCount = count;
+    Global.updateBadge();
+  }
+
+  /** The badge shows both counters together, at most 99, and disappears below 1. */
+  static updateBadge(): void {
+    const sum = Global._replyCount + Global._immsgCount;
+    if (sum < 1) appBadge().remove();
+    else appBadge().show(Math.min(sum, BADGE_MAX));
+  }
+
+  /**
+   * Loads the stored profile. A text that cannot be read back as a profile is ignored without a
+   * message and leaves the profile in memory as it was; a stored user opens the IM connection.
+   */
+  static async init(context?: unknown): Promise<void> {
+    Global.mainContext = context;
+    const store = preferences();
+    Global._prefs = store;
+    const stored = await store.get(PROFILE_KEY);
+    if (stored === undefined) return;
+    let profile: Profile;
+    try {
+      const json: unknown = JSON.parse(stored);
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
+      profile = Profile.fromJson(json);
+    } catch {
+      return;
+    }
+    Global.profile = profile;
+    if (profile.user) {
+      try {
+        runIfPromise(imConnection().init(profile.user, Global.mainContext));
+      } catch (error) {
+        // Opening the socket is not waited for; a failure to start it leaves the profile loaded.
+        reportBackgroundError(error);
+      }
+    }
+  }
+
+  /** Writes the profile to the store without waiting; before `init` there is no store and nothing is written. */
+  static saveProfile(): void {
+    const store = Global._prefs;
+    if (!store) return;
+    const text = jsonText(Profile.toJson(Global.profile), Profile.realKeys);
+    runInBackground(store.set(PROFILE_KEY, text));
+  }
+}

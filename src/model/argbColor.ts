@@ -1,0 +1,21 @@
+/** A colour as a 32-bit ARGB value (0xAARRGGBB), the form the profile stores. */
+export type ArgbColor = number;
+
+export const ArgbColor = {
+  /** The colour of the low 32 bits of a stored whole number. */
+  fromValue(value: number): ArgbColor {
+    return value >>> 0;
+  },
+
+  /** The same colour with another alpha (0 to 255). */
+  withAlpha(color: ArgbColor, alpha: number): ArgbColor {
+    return (((alpha & 0xff) << 24) | (color & 0xffffff)) >>> 0;
+  },
+
+  /** A CSS colour for styles: "rgba(r, g, b, a)". */
+  toCss(color: ArgbColor): string {
+    const c = color >>> 0;
+    const a = (c >>> 24) / 255;
+    return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Number(a.toFixed(3))})`;
+  },
+};

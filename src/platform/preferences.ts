@@ -1,0 +1,56 @@
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+
+/** The key-value store of texts that survives a restart ("profile", "kbheight"). */
+export interface Preferences {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The phone's preference store; in a browser the plugin keeps the texts in localStorage. */
+export function capacitorPreferences(): Preferences {
+  return {
+    async get(key) {
+      const { value } = await CapacitorPreferences.get({ key });
+      return value ?? undefined;
+    },
+    async set(key, value) {
+      await CapacitorPreferences.set({ key, value });
+    },
+    async remove(key) {
+      await CapacitorPreferences.remove({ key });
+    },
+  };
+}
+
+/** A store that lives in memory, for tests; `entries` shows what was written. */
+export function memoryPreferences(initial: Record<string, string> = {}): Preferences & {
+  readonly entries: Map<string, string>;
+} {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    async get(key) {
+      return entries.get(key);
+    },
+    async set(key, value) {
+      entries.set(key, value);
+    },
+    async remove(key) {
+      entries.delete(key);
+    },
+  };
+}
+
+let current: Preferences | undefined;
+
+/** The app's preference store, the phone's own unless another was set. */
+export function preferences(): Preferences {
+  current ??= capacitorPreferences();
+  return current;
+}
+
+/** Puts another store in place (tests); `undefined` goes back to the phone's store. */
+export function setPreferences(store: Preferences | undefined): void {
+  current = store;
+}

@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const toast = vi.hoisted(() => {
+  // One toast at a time, as antd-mobile shows them.
+  const state = { shown: null as null | { content: unknown; position?: string } };
+  return {
+    state,
+    show: vi.fn((props: { content: unknown; position?: string }) => {
+      state.shown = props;
+      return { close: () => undefined };
+    }),
+    clear: vi.fn(() => {
+      state.shown = null;
+    }),
+  };
+});
+
+vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: toast.show, clear: toast.clear } }));
+vi.mock('antd-mobile/es/components/spin-loading', () => ({ default: () => null }));
+
+type ShowMessageModule = typeof import('./ShowMessage');
+let ShowMessage: ShowMessageModule['ShowMessage'];
+
+const onScreen = () => (toast.state.shown ? [toast.state.shown.content, toast.state.shown.position] : null);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.resetModules();
+  toast.state.shown = null;
+  toast.show.mockClear();
+  toast.clear.mockClear();
+  ({ ShowMessage } = await import('./ShowMessage'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ShowMessage', () => {
+  it('shows a bottom toast and nothing for an empty or missing text', () => {
+    ShowMessage.showToast('');
+    ShowMessage.showToast(undefined);
+    ShowMessage.showToast(null);
+    ShowMessage.showCenterToast('');
+    expect(toast.show).not.toHaveBeenCalled();
+    ShowMessage.showToast('连接超时!');
+    expect(onScreen()).toEqual(['连接超时!', 'bottom']);
+  });
+
+  it('queues centre toasts for 3 s each', () => {
+    ShowMessage.showCenterToast('退出中...');
+    ShowMessage.showCenterToast('开启中...');
+    expect(onScreen()).toEqual(['退出中...', 'center']);
+    vi.advanceTimersByTime(2999);
+    expect(onScreen()).toEqual(['退出中...', 'center']);
+    vi.advanceTimersByTime(1);
+    expect(onScreen()).toEqual(['开启中...', 'center']);
+    vi.advanceTimersByTime(3000);
+    expect(onScreen()).toBeNull();
+  });
+
+  it('cancel removes the centre toast and shows the next one at once', () => {
+    ShowMessage.showCenterToast('转账中');
+    ShowMessage.showCenterToast('取消中');
+    vi.advanceTimersByTime(1000);
+    ShowMessage.cancel();
+    expect(onScreen()).toEqual(['取消中', 'center']);
+    // the second one has its own full turn
+    vi.advanceTimersByTime(2999);
+    expect(onScreen()).toEqual(['取消中', 'center']);
+    vi.advanceTimersByTime(1);
+    expect(onScreen()).toBeNull();
+  });
+
+  it('cancel with nothing on screen does nothing, also after a toast has timed out', () => {
+    ShowMessage.cancel();
+    expect(onScreen()).toBeNull();
+    ShowMessage.showCenterToast('开始中');
+    vi.advanceTimersByTime(3500);
+    ShowMessage.cancel();
+    expect(toast.show).toHaveBeenCalledTimes(1);
+    expect(onScreen()).toBeNull();
+  });
+
+  it('cancel hides a bottom toast', () => {
+    ShowMessage.showToast('已复制');
+    ShowMessage.cancel();
+    expect(onScreen()).toBeNull();
+  });
+
+  it('an error toast over a busy toast stays when the busy toast’s turn ends', () => {
+    ShowMessage.showCenterToast('退出活动');
+    vi.advanceTimersByTime(500);
+    ShowMessage.showToast('活动不存在');
+    vi.advanceTimersByTime(2600);
+    expect(onScreen()).toEqual(['活动不存在', 'bottom']);
+    expect(toast.clear).not.toHaveBeenCalled();
+  });
+});

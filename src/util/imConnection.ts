@@ -1,0 +1,22 @@
+import type { User } from '../model/User';
+
+/** Opens the IM WebSocket for a signed-in user; the app shell installs the real client. */
+export interface ImConnection {
+  /** Starts connecting without waiting for the socket. */
+  init(user: User, context?: unknown): void | Promise<void>;
+}
+
+const noConnection: ImConnection = {
+  init() {},
+};
+
+let current: ImConnection = noConnection;
+
+export function imConnection(): ImConnection {
+  return current;
+}
+
+/** Installs the IM client; `undefined` goes back to the no-op stand-in. */
+export function setImConnection(connection: ImConnection | undefined): void {
+  current = connection ?? noConnection;
+}
