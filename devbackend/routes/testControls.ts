@@ -1,0 +1,44 @@
+import { ApiError, Status } from '../apiError';
+import { failure, ok } from '../envelope';
+import type { ForcedReplies } from '../forcedReplies';
+import type { RouteGroup } from '../routeGroup';
+import { createSession } from '../sessions';
+import { findUser, selfUserJson } from '../users';
+
+/** Prefix of the test controls; they exist only when the server runs in test mode. */
+export const testPrefix = '/__test/';
+
+/**
+ * Controls for tests: push an IM frame, make the next call of a path fail with a chosen status,
+ * sign a user in without a password. Never registered outside test mode, so there they are 404.
+ */
+export function testControlRoutes(forced: ForcedReplies): RouteGroup {
+  return {
+    name: 'testControls',
+    register(api) {
+      api.post(`${testPrefix}push`, (ctx) => {
+        const uid = ctx.form.int('uid');
+        const keyword = ctx.form.text('keyword');
+        const payload = ctx.form.optText('payload');
+        return ok({ sent: api.server.hub.push(uid, keyword, payload) });
+      });
+
+      api.post(`${testPrefix}failNext`, (ctx) => {
+        const path = ctx.form.text('path');
+        if (!path.startsWith('/')) throw new ApiError(Status.badField, '参数格式不正确：path');
+        const status = ctx.form.int('status');
+        const msg = ctx.form.optText('msg') || '测试设定的应答';
+        forced.add(path, failure(status, msg));
+        return ok({ path, status, msg });
+      });
+
+      api.post(`${testPrefix}signIn`, (ctx) => {
+        const uid = ctx.form.int('uid');
+        const user = findUser(ctx.db, uid);
+        if (!user) throw new ApiError(Status.badField, `用户不存在：${uid}`);
+        const token = createSession(ctx.db, uid);
+        return ok({ user: selfUserJson(user, token), token });
+      });
+    },
+  };
+}
