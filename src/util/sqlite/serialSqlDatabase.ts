@@ -1,0 +1,128 @@
+import type { SqlArg, SqlDatabase, SqlRow, SqlStatement, SqlValue } from './SqlDatabase';
+import { bindArgs, getUserVersionSql, insertStatement, setUserVersionSql } from './sqlText';
+
+export type RunResult = { changes: number; lastInsertRowid: number };
+export type BoundStatement = { sql: string; args: SqlValue[] };
+
+/** What a driver provides: single statements, executed in the order they are issued. */
+export interface SqlEngine {
+  query(sql: string, args: SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, args: SqlValue[]): Promise<RunResult>;
+  /** Runs the statements in one transaction of its own; rolls back on the first failure. */
+  batch(statements: BoundStatement[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+type Runner = <T>(job: () => Promise<T>) => Promise<T>;
+
+/**
+ * The statements of one caller: the top-level handle queues each call behind the previous one, a
+ * transaction's handle runs them at once (the transaction already holds the queue).
+ */
+class Session implements SqlDatabase {
+  constructor(
+    protected readonly engine: SqlEngine,
+    private readonly runner: Runner,
+    private readonly inTransaction: boolean,
+    readonly persistent: boolean,
+  ) {}
+
+  rawQuery(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
+    return this.runner(() => this.engine.query(sql, bindArgs(args)));
+  }
+
+  rawUpdate(sql: string, args?: readonly SqlArg[]): Promise<number> {
+    return this.runner(async () => (await this.engine.run(sql, bindArgs(args))).changes);
+  }
+
+  rawDelete(sql: string, args?: readonly SqlArg[]): Promise<number> {
+    return this.rawUpdate(sql, args);
+  }
+
+  insert(table: string, values: Readonly<Record<string, unknown>>): Promise<number> {
+    return this.runner(async () => {
+      const { sql, args } = insertStatement(table, values);
+      return (await this.engine.run(sql, args)).lastInsertRowid;
+    });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    return this.runner(async () => {
+      const bound = statements.map((s) => ({ sql: s.sql, args: bindArgs(s.args) }));
+      if (!this.inTransaction) return this.engine.batch(bound);
+      for (const s of bound) await this.engine.run(s.sql, s.args);
+    });
+  }
+
+  execute(sql: string, args?: readonly SqlArg[]): Promise<void> {
+    return this.runner(async () => {
+      await this.engine.run(sql, bindArgs(args));
+    });
+  }
+
+  transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
+    if (this.inTransaction) return work(this);
+    return this.runner(async () => {
+      let open = true;
+      const direct: Runner = (job) =>
+        open ? job() : Promise.reject(new Error('The transaction has already ended'));
+      const tx = new Session(this.engine, direct, true, this.persistent);
+      await this.engine.run('BEGIN', []);
+      try {
+        const result = await work(tx);
+        await this.engine.run('COMMIT', []);
+        return result;
+      } catch (err) {
+        await this.engine.run('ROLLBACK', []).catch(() => undefined);
+        throw err;
+      } finally {
+        open = false;
+      }
+    });
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.rawQuery(getUserVersionSql);
+    const value = rows[0]?.user_version;
+    return typeof value === 'bigint' ? Number(value) : typeof value === 'number' ? value : 0;
+  }
+
+  async setVersion(version: number): Promise<void> {
+    await this.execute(setUserVersionSql(version));
+  }
+
+  close(): Promise<void> {
+    return Promise.reject(new Error('Close the database itself, not a transaction'));
+  }
+}
+
+/** Runs jobs one after another in call order; refuses new ones once closed. */
+class JobQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+  closed = false;
+
+  run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error('The database is closed'));
+    const result = this.tail.then(job);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/** The connection handed to callers: one statement at a time, in the order the calls were made. */
+export class SerialSqlDatabase extends Session {
+  private readonly queue: JobQueue;
+
+  constructor(engine: SqlEngine, persistent: boolean) {
+    const queue = new JobQueue();
+    super(engine, (job) => queue.run(job), false, persistent);
+    this.queue = queue;
+  }
+
+  override close(): Promise<void> {
+    if (this.queue.closed) return Promise.resolve();
+    const done = this.queue.run(() => this.engine.close());
+    this.queue.closed = true;
+    return done;
+  }
+}

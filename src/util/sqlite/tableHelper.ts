@@ -1,0 +1,106 @@
+import { OperationQueue } from './operationQueue';
+import type { SqlDatabase } from './SqlDatabase';
+import { dbFileName, dbVersion, onCreate, onUpgrade, tableDefinitions } from './schema';
+
+/** Opens the database file of the given name. */
+export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
+
+/** In the browser the store lives in the SQLite worker, loaded only when the store is first used. */
+const workerOpener: SqlOpener = async (fileName) => {
+  const { openWorkerSqlDatabase } = await import('./drivers/workerSqlDatabase');
+  return openWorkerSqlDatabase(fileName);
+};
+
+/** The one connection of the process, shared by every tableHelper, and the queue of its operations. */
+const shared: {
+  opener: SqlOpener;
+  opening: Promise<SqlDatabase> | undefined;
+  queue: OperationQueue;
+} = { opener: workerOpener, opening: undefined, queue: new OperationQueue() };
+
+/**
+ * Chooses how the file is opened: Node code and tests pass `nodeSqlOpener(path)` (a file path or
+ * ":memory:"). An open connection is kept; call `closeSharedDatabase` first to switch.
+ */
+export function setSqlOpener(opener: SqlOpener): void {
+  shared.opener = opener;
+}
+
+/** Creates a fresh file, upgrades a version-1 file keeping its rows, opens a current one as it is. */
+async function prepare(db: SqlDatabase): Promise<void> {
+  const version = await db.getVersion();
+  if (version === dbVersion) return;
+  if (version === 0) {
+    await db.transaction(async (tx) => {
+      await onCreate(tx, dbVersion);
+      await tx.setVersion(dbVersion);
+    });
+  } else if (version < dbVersion) {
+    await db.transaction(async (tx) => {
+      await onUpgrade(tx, version, dbVersion);
+      await tx.setVersion(dbVersion);
+    });
+  }
+  // A newer file is opened unchanged: there is no downgrade step.
+}
+
+function sharedDatabase(): Promise<SqlDatabase> {
+  if (!shared.opening) {
+    const opening = (async () => {
+      const db = await shared.opener(dbFileName);
+      try {
+        await prepare(db);
+      } catch (err) {
+        await db.close().catch(() => undefined);
+        throw err;
+      }
+      return db;
+    })();
+    shared.opening = opening;
+    // A failed open is forgotten, so the next use tries again.
+    opening.catch(() => {
+      if (shared.opening === opening) shared.opening = undefined;
+    });
+  }
+  return shared.opening;
+}
+
+/** Closes the shared connection; the next use opens the file again. */
+export async function closeSharedDatabase(): Promise<void> {
+  const opening = shared.opening;
+  if (!opening) return;
+  await shared.queue.idle();
+  shared.opening = undefined;
+  const db = await opening.catch(() => undefined);
+  await db?.close();
+}
+
+/** The queue every store operation of the process runs in. */
+export function storeQueue(): OperationQueue {
+  return shared.queue;
+}
+
+/** Completes once every store operation started so far has ended (for tests and background writes). */
+export function storeIdle(): Promise<void> {
+  return shared.queue.idle();
+}
+
+/**
+ * Owner of the connection to "read.db". Constructing one does no I/O; the first `db` opens the file,
+ * and every tableHelper of the process gets the same connection.
+ */
+export class tableHelper {
+  /** The table names with their DROP and CREATE texts. */
+  readonly tables: ReadonlyArray<{ name: string; dropSql: string; createSql: string }> = tableDefinitions.map(
+    ([name, createSql]) => ({ name, dropSql: `DROP TABLE IF EXISTS ${name}`, createSql }),
+  );
+
+  get db(): Promise<SqlDatabase> {
+    return sharedDatabase();
+  }
+
+  /** Closes the connection for every holder, since it is shared. */
+  close(): Promise<void> {
+    return closeSharedDatabase();
+  }
+}
