@@ -133,6 +133,17 @@ export function creationBatch(): SqlStatement[] {
   return tableDefinitions.flatMap(([name, sql]) => [{ sql: `DROP TABLE IF EXISTS ${name}` }, { sql }]);
 }
 
+/**
+ * Lookup indexes, created on every open when missing. They change no table, so files stay readable
+ * by any build of the app; without them each de-duplicating message save scans the whole timeline.
+ */
+export const lookupIndexes: readonly SqlStatement[] = [
+  {
+    sql: 'CREATE INDEX IF NOT EXISTS idx_timeline_uid_timeline_seq ON im_timeline_sync_relation (uid, timeline_id, sequence_id)',
+  },
+  { sql: 'CREATE INDEX IF NOT EXISTS idx_timeline_source ON im_timeline_sync_relation (source_id)' },
+];
+
 /** Where the console lines of opening go; tests replace it. */
 export type SchemaLog = (line: string) => void;
 

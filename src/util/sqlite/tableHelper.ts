@@ -1,6 +1,6 @@
 import { OperationQueue } from './operationQueue';
 import type { SqlDatabase } from './SqlDatabase';
-import { dbFileName, dbVersion, onCreate, onUpgrade, tableDefinitions } from './schema';
+import { dbFileName, dbVersion, lookupIndexes, onCreate, onUpgrade, tableDefinitions } from './schema';
 
 /** Opens the database file of the given name. */
 export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
@@ -29,7 +29,6 @@ export function setSqlOpener(opener: SqlOpener): void {
 /** Creates a fresh file, upgrades a version-1 file keeping its rows, opens a current one as it is. */
 async function prepare(db: SqlDatabase): Promise<void> {
   const version = await db.getVersion();
-  if (version === dbVersion) return;
   if (version === 0) {
     await db.transaction(async (tx) => {
       await onCreate(tx, dbVersion);
@@ -42,6 +41,10 @@ async function prepare(db: SqlDatabase): Promise<void> {
     });
   }
   // A newer file is opened unchanged: there is no downgrade step.
+  const timeline = await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
+    'im_timeline_sync_relation',
+  ]);
+  if (timeline.length > 0) await db.batch([...lookupIndexes]);
 }
 
 function sharedDatabase(): Promise<SqlDatabase> {
