@@ -46,19 +46,21 @@ export const timelineOps = {
    * sequence id; a repeat later in the same list is skipped too. Completes with the number stored.
    */
   async saveMessage(db: SqlDatabase, messages: readonly TimeLineSync[]): Promise<number> {
-    let count = 0;
-    for (const m of [...messages]) {
-      const held = firstIntValue(
-        await db.rawQuery(`SELECT COUNT(*) FROM ${T} WHERE sequence_id = ? and uid = ? and timeline_id = ?`, [
-          m.sequence_id,
-          currentUid(),
-          m.timeline_id,
-        ]),
-      );
-      if (held !== undefined && held !== 0) continue;
-      if ((await insertMessage(db, m)) > 0) count++;
-    }
-    return count;
+    // One transaction: on the browser's file system each auto-committed insert is its own sync.
+    return db.transaction(async (tx) => {
+      let count = 0;
+      for (const m of [...messages]) {
+        const held = firstIntValue(
+          await tx.rawQuery(
+            `SELECT COUNT(*) FROM ${T} WHERE sequence_id = ? and uid = ? and timeline_id = ?`,
+            [m.sequence_id, currentUid(), m.timeline_id],
+          ),
+        );
+        if (held !== undefined && held !== 0) continue;
+        if ((await insertMessage(tx, m)) > 0) count++;
+      }
+      return count;
+    });
   },
 
   /** Stores a message the user sent, unchecked; completes with its row id. */
