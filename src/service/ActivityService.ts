@@ -1,4 +1,12 @@
 import { ShowMessage } from '../util/ShowMessage';
+import { ImHelper } from '../util/sqlite/ImHelper';
+import { ActivityCommentCalls } from './activity/ActivityCommentCalls';
+import { ActivityEvaluationCalls } from './activity/ActivityEvaluationCalls';
+import { ActivityLifecycleCalls } from './activity/ActivityLifecycleCalls';
+import { ActivityLikeCalls } from './activity/ActivityLikeCalls';
+import { ActivityListCalls } from './activity/ActivityListCalls';
+import { ActivityOrderCalls } from './activity/ActivityOrderCalls';
+import { ActivityReportCalls } from './activity/ActivityReportCalls';
 import { applyMixins } from './applyMixins';
 
 /**
@@ -7,6 +15,9 @@ import { applyMixins } from './applyMixins';
  * live in topic classes under service/activity/, mixed in below; each keeps no state between calls.
  */
 export class ActivityService {
+  /** This service's own access to the local store; opening it does no I/O until first use. */
+  readonly imHelper = new ImHelper();
+
   /** The error callback of the calls that show one fixed text whatever the back-end said. */
   readonly errorResponse = (_code: string, _msg: string): void => {
     ShowMessage.showToast('获取拼单失败');
@@ -14,5 +25,20 @@ export class ActivityService {
 }
 
 // Each topic class adds itself to both lists.
-export interface ActivityService {}
-applyMixins(ActivityService, []);
+export interface ActivityService
+  extends ActivityCommentCalls,
+    ActivityEvaluationCalls,
+    ActivityLifecycleCalls,
+    ActivityLikeCalls,
+    ActivityListCalls,
+    ActivityOrderCalls,
+    ActivityReportCalls {}
+applyMixins(ActivityService, [
+  ActivityCommentCalls,
+  ActivityEvaluationCalls,
+  ActivityLifecycleCalls,
+  ActivityLikeCalls,
+  ActivityListCalls,
+  ActivityOrderCalls,
+  ActivityReportCalls,
+]);
