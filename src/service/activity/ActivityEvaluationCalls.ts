@@ -1,0 +1,143 @@
+import { Global } from '../../global';
+import { EvaluateActivity } from '../../model/EvaluateActivity';
+import { EvaluateActivityReply } from '../../model/EvaluateActivityReply';
+import { type NetErrorCallBack, NetUtil } from '../../util/NetUtil';
+import type { ImHelper } from '../../util/sqlite/ImHelper';
+import { requiredList } from './activityReply';
+import { postAccepted } from './postAccepted';
+
+/**
+ * Evaluations of finished activities: submitting one, replying to one, the evaluation and reply
+ * lists, and liking. The awaiting-evaluation row and the like marks on this phone change only once
+ * the back-end has accepted, so a refused evaluation can still be submitted again.
+ */
+export class ActivityEvaluationCalls {
+  declare readonly imHelper: ImHelper;
+
+  /**
+   * Submits the evaluation of the awaiting entry `actevaluateid`: `imagepaths` the picture keys
+   * joined by ",", `liketype` 0 no verdict, 1 good, 2 bad, `touid` the organiser. Once accepted,
+   * the entry is marked rated.
+   */
+  async evaluateActivity(
+    actid: string,
+    uid: number,
+    token: string,
+    content: string,
+    actevaluateid: number,
+    imagepaths: string,
+    liketype: number,
+    touid: number,
+    errorCallBack?: NetErrorCallBack,
+  ): Promise<boolean> {
+    const accepted = await postAccepted(
+      { token, actid, uid, content, actevaluateid, imagepaths, liketype, touid },
+      '/Activity/saveEvaluateInActivity',
+      errorCallBack,
+    );
+    if (accepted) await this.imHelper.updateUnEvaluateActivity(actevaluateid);
+    return accepted;
+  }
+
+  /** Replies to an evaluation (`touid`: its author, or the author of the reply answered). */
+  evaluateReply(
+    evaluateid: number,
+    actid: string,
+    uid: number,
+    token: string,
+    touid: number,
+    content: string,
+    errorCallBack?: NetErrorCallBack,
+  ): Promise<boolean> {
+    return postAccepted(
+      { evaluateid, token, actid, uid, touid, content },
+      '/Activity/saveEvaluateReply',
+      errorCallBack,
+    );
+  }
+
+  /**
+   * One page of evaluations: of an activity (`actid`, `uid` 0) or received by a user (`actid` "",
+   * that user's `uid`). Each is marked liked with the signed-in user's uid when this phone holds
+   * that user's like; with nobody signed in every evaluation reads as not liked.
+   */
+  async getEvaluateActivityList(
+    actid: string,
+    uid: number,
+    currentIndex: number,
+    errorCallBack?: NetErrorCallBack,
+  ): Promise<EvaluateActivity[]> {
+    const path = '/Activity/getEvaluateActivity';
+    const evaluations: EvaluateActivity[] = [];
+    await NetUtil.getInstance().post(
+      { actid, uid, currentIndex },
+      path,
+      (reply) => {
+        evaluations.push(...requiredList(path, reply, EvaluateActivity.fromJson));
+      },
+      errorCallBack,
+    );
+    const viewer = Global.profile.user?.uid;
+    for (const evaluation of evaluations) {
+      if (viewer == null) {
+        evaluation.likeuid = 0;
+        continue;
+      }
+      const marks = await this.imHelper.selActivityEvaluateState(String(evaluation.evaluateid ?? ''), viewer);
+      evaluation.likeuid = marks.length > 0 ? viewer : 0;
+    }
+    return evaluations;
+  }
+
+  /** Every reply of one evaluation; a public read without token or uid. */
+  async getEvaluateReplyList(
+    evaluateid: number,
+    errorCallBack?: NetErrorCallBack,
+  ): Promise<EvaluateActivityReply[]> {
+    const path = '/Activity/getEvaluateReplyList';
+    const replies: EvaluateActivityReply[] = [];
+    await NetUtil.getInstance().post(
+      { evaluateid },
+      path,
+      (reply) => {
+        replies.push(...requiredList(path, reply, EvaluateActivityReply.fromJson));
+      },
+      errorCallBack,
+    );
+    return replies;
+  }
+
+  /** Likes an evaluation (`likeuid`: its author); the mark is stored once the back-end accepted. */
+  async updateEvaluateLike(
+    evaluateid: number,
+    uid: number,
+    token: string,
+    likeuid: number,
+    actid: string,
+    errorCallBack?: NetErrorCallBack,
+  ): Promise<boolean> {
+    const accepted = await postAccepted(
+      { token, evaluateid, uid, likeuid, actid },
+      '/Activity/updateEvaluateLike',
+      errorCallBack,
+    );
+    if (accepted) await this.imHelper.saveActivityEvaluateState(String(evaluateid), uid);
+    return accepted;
+  }
+
+  async delEvaluateLike(
+    evaluateid: number,
+    uid: number,
+    token: string,
+    likeuid: number,
+    errorCallBack?: NetErrorCallBack,
+  ): Promise<boolean> {
+    const accepted = await postAccepted(
+      { token, evaluateid, likeuid, uid },
+      '/Activity/delEvaluateLike',
+      errorCallBack,
+    );
+    if (accepted) await this.imHelper.delActivityEvaluateState(String(evaluateid), uid);
+    return accepted;
+  }
+}
