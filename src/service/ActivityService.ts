@@ -5,9 +5,13 @@ import { ActivityEvaluationCalls } from './activity/ActivityEvaluationCalls';
 import { ActivityLifecycleCalls } from './activity/ActivityLifecycleCalls';
 import { ActivityLikeCalls } from './activity/ActivityLikeCalls';
 import { ActivityListCalls } from './activity/ActivityListCalls';
+import { ActivityNoticeCalls } from './activity/ActivityNoticeCalls';
+import { ActivityNoticeSync } from './activity/ActivityNoticeSync';
+import { ActivityNoticeSyncSteps } from './activity/ActivityNoticeSyncSteps';
 import { ActivityOrderCalls } from './activity/ActivityOrderCalls';
 import { ActivityReportCalls } from './activity/ActivityReportCalls';
 import { applyMixins } from './applyMixins';
+import { ImService } from './ImService';
 
 /**
  * The activity API: publishing and running activities, lists and searches, reports, orders and
@@ -17,6 +21,9 @@ import { applyMixins } from './applyMixins';
 export class ActivityService {
   /** This service's own access to the local store; opening it does no I/O until first use. */
   readonly imHelper = new ImHelper();
+
+  /** The messaging service, with a store access of its own; only the notice synchronisation uses it. */
+  readonly imService = new ImService();
 
   /** The error callback of the calls that show one fixed text whatever the back-end said. */
   readonly errorResponse = (_code: string, _msg: string): void => {
@@ -31,6 +38,9 @@ export interface ActivityService
     ActivityLifecycleCalls,
     ActivityLikeCalls,
     ActivityListCalls,
+    ActivityNoticeCalls,
+    ActivityNoticeSync,
+    ActivityNoticeSyncSteps,
     ActivityOrderCalls,
     ActivityReportCalls {}
 applyMixins(ActivityService, [
@@ -39,6 +49,9 @@ applyMixins(ActivityService, [
   ActivityLifecycleCalls,
   ActivityLikeCalls,
   ActivityListCalls,
+  ActivityNoticeCalls,
+  ActivityNoticeSync,
+  ActivityNoticeSyncSteps,
   ActivityOrderCalls,
   ActivityReportCalls,
 ]);
