@@ -11,12 +11,23 @@ export type ActivityBackend = Awaited<ReturnType<typeof startActivityBackend>>;
 
 export async function startActivityBackend() {
   const { startDevBackend } = await import('../../../devbackend/server');
+  const { routeGroups } = await import('../../../devbackend/routes');
+  // The list tests count the activity seed exactly: leave out the groups whose seeds add
+  // activities of their own (communities, group purchases).
+  const withoutOwnActivities = new Set([
+    'community',
+    'grouppurchase',
+    'goodPriceComments',
+    'groupPurchaseShops',
+    'groupPurchaseOrders',
+  ]);
   const backend: DevBackend = await startDevBackend({
     httpPort: 0,
     wsPort: 0,
     dbPath: ':memory:',
     seed: true,
     testMode: true,
+    groups: routeGroups.filter((g) => !withoutOwnActivities.has(g.name)),
   });
   process.env.VITE_SERVICE_URL = `${backend.httpUrl}/`;
   const { Global } = await import('../../global');
