@@ -135,6 +135,11 @@ export const activityMigrations: readonly Migration[] = [
 ];
 
 /** The activity, or undefined when there is none or it was deleted. */
+/** A group-buy activity sells a shop product; its orders live with the group purchases. */
+export function isGroupBuy(activity: Pick<ActivityRow, 'paytype' | 'productid'>): boolean {
+  return activity.paytype === 2 && activity.productid > 0;
+}
+
 export function findActivity(db: Db, actid: string): ActivityRow | undefined {
   return db.prepare('SELECT * FROM activities WHERE actid = ? AND deleted = 0').get(actid) as
     | ActivityRow

@@ -3,6 +3,7 @@ import {
   activityMigrations,
   activityStatus,
   isActivityMember,
+  isGroupBuy,
   requireActivity,
   requirePublishedBy,
 } from '../activities';
@@ -20,6 +21,7 @@ import {
 } from '../activityWrites';
 import { ApiError, Status } from '../apiError';
 import { ok } from '../envelope';
+import { leaveGroupBuy, openOrganiserOrder } from '../gpOrders';
 import { cancelUnpaidOrder, hasHeldPayments } from '../orders';
 import type { RouteGroup } from '../routeGroup';
 import { findUser } from '../users';
@@ -41,7 +43,9 @@ export const activityRoutes: RouteGroup = {
       const { uid } = ctx.signedIn();
       ctx.form.optText('captchaVerification');
       const actid = insertActivity(ctx.db, readNewActivity(ctx.form, uid, server.ossUrl('')));
-      return ok(activityJson(server, requireActivity(ctx.db, actid)));
+      // A group-buy activity comes back with the organiser's own order to pay.
+      const orderid = openOrganiserOrder(ctx.db, actid);
+      return ok({ ...activityJson(server, requireActivity(ctx.db, actid)), orderid });
     });
 
     // A public read: "uid" names who is looking ("0" for nobody) and grants nothing.
@@ -77,6 +81,7 @@ export const activityRoutes: RouteGroup = {
       if (activity.status === activityStatus.finished) throw badState('活动已结束，不能退出');
       ctx.db.transaction(() => {
         cancelUnpaidOrder(ctx.db, actid, uid);
+        if (isGroupBuy(activity)) leaveGroupBuy(ctx.db, actid, uid);
         removeMember(ctx.db, actid, uid);
       })();
       return ok(null);

@@ -1,4 +1,4 @@
-import { ActivityError, findActivity, isActivityMember, requireActivity } from '../activities';
+import { ActivityError, findActivity, isActivityMember, isGroupBuy, requireActivity } from '../activities';
 import {
   AlipayError,
   alipayMigrations,
@@ -10,6 +10,7 @@ import {
 import { ApiError } from '../apiError';
 import { ok } from '../envelope';
 import { Form } from '../form';
+import { confirmGroupBuy, groupBuyPayString } from '../gpOrders';
 import {
   findOrder,
   markOrderPaid,
@@ -41,6 +42,12 @@ export const activityOrderRoutes: RouteGroup = {
     api.post('/Activity/getActivityOrder', (ctx) => {
       const { uid } = ctx.signedIn();
       const activity = requireActivity(ctx.db, ctx.form.text('actid', { max: 40 }));
+      if (isGroupBuy(activity)) {
+        // The organiser pays too: a group-buy order is per buyer, against the product's stock.
+        const payString = groupBuyPayString(server, activity.actid, uid);
+        if (!payString) throw new ApiError(OrderError.noPendingOrder, '没有待付款的订单');
+        return ok(payString);
+      }
       if (!isActivityMember(ctx.db, activity.actid, uid)) {
         throw new ApiError(ActivityError.notMember, '你不是该活动的成员');
       }
@@ -59,6 +66,12 @@ export const activityOrderRoutes: RouteGroup = {
     api.post('/Activity/activityFundTransfer', (ctx) => {
       const { uid } = ctx.signedIn();
       const activity = requireActivity(ctx.db, ctx.form.text('actid', { max: 40 }));
+      if (isGroupBuy(activity)) {
+        if (!confirmGroupBuy(ctx.db, activity.actid, uid)) {
+          throw new ApiError(OrderError.noPendingOrder, '没有待确认的订单');
+        }
+        return ok(null);
+      }
       const payee = findUser(ctx.db, activity.uid)?.aliuserid ?? '';
       transferToPublisher(ctx.db, activity, uid, payee);
       return ok(null);
