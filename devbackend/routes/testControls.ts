@@ -1,8 +1,10 @@
 import { ApiError, Status } from '../apiError';
+import { demandCaptcha } from '../captchaDemands';
 import { failure, ok } from '../envelope';
 import type { ForcedReplies } from '../forcedReplies';
 import type { RouteGroup } from '../routeGroup';
 import { createSession } from '../sessions';
+import { pendingSmsCode } from '../smsCodes';
 import { findUser, selfUserJson } from '../users';
 
 /** Prefix of the test controls; they exist only when the server runs in test mode. */
@@ -10,7 +12,8 @@ export const testPrefix = '/__test/';
 
 /**
  * Controls for tests: push an IM frame, make the next call of a path fail with a chosen status,
- * sign a user in without a password. Never registered outside test mode, so there they are 404.
+ * sign a user in without a password, read the SMS code last sent to a number, make a
+ * captcha-guarded path demand the captcha. Never registered outside test mode, so there they are 404.
  */
 export function testControlRoutes(forced: ForcedReplies): RouteGroup {
   return {
@@ -38,6 +41,20 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
         if (!user) throw new ApiError(Status.badField, `用户不存在：${uid}`);
         const token = createSession(ctx.db, uid);
         return ok({ user: selfUserJson(user, token), token });
+      });
+
+      api.post(`${testPrefix}smsCode`, (ctx) => {
+        const mobile = ctx.form.text('mobile');
+        const code = pendingSmsCode(ctx.db, mobile);
+        if (code === undefined) throw new ApiError(Status.badField, `没有有效的验证码：${mobile}`);
+        return ok({ code });
+      });
+
+      api.post(`${testPrefix}requireCaptcha`, (ctx) => {
+        const path = ctx.form.text('path');
+        if (!path.startsWith('/')) throw new ApiError(Status.badField, '参数格式不正确：path');
+        demandCaptcha(ctx.db, path);
+        return ok({ path });
       });
     },
   };

@@ -1,11 +1,13 @@
 import { ImHelper } from '../util/sqlite/ImHelper';
 import { applyMixins } from './applyMixins';
+import { ImBugCalls } from './imservice/ImBugCalls';
 import { ImCatchUpCalls } from './imservice/ImCatchUpCalls';
 import { ImConversationCalls } from './imservice/ImConversationCalls';
 import { ImReadMarkCalls } from './imservice/ImReadMarkCalls';
 import { ImRedPacketCalls } from './imservice/ImRedPacketCalls';
 import { ImReportCalls } from './imservice/ImReportCalls';
 import { ImSendCalls } from './imservice/ImSendCalls';
+import { ImSuggestCalls } from './imservice/ImSuggestCalls';
 
 /**
  * The messaging API: conversation lists and the catch-up of their messages, read marks, sending,
@@ -19,17 +21,21 @@ export class ImService {
 
 // Each topic class adds itself to both lists.
 export interface ImService
-  extends ImCatchUpCalls,
+  extends ImBugCalls,
+    ImCatchUpCalls,
     ImConversationCalls,
     ImReadMarkCalls,
     ImRedPacketCalls,
     ImReportCalls,
-    ImSendCalls {}
+    ImSendCalls,
+    ImSuggestCalls {}
 applyMixins(ImService, [
+  ImBugCalls,
   ImCatchUpCalls,
   ImConversationCalls,
   ImReadMarkCalls,
   ImRedPacketCalls,
   ImReportCalls,
   ImSendCalls,
+  ImSuggestCalls,
 ]);
