@@ -1,0 +1,211 @@
+import { Capacitor } from '@capacitor/core';
+import { type ComponentType, lazy } from 'react';
+import { ErrorPage } from '../page/ErrorPage';
+import {
+  AnimationPageRoute,
+  AnimationType,
+  CupertinoPageRoute,
+  type PageRoute,
+  UnitaryAnimationPageRoute,
+  UnitaryCupertinoPageRoute,
+} from '../util/AnimationPageRoute';
+import { applyConversion, type Conversion } from './routeArgs';
+import { type RouteName, type RouteProps, routeConversions } from './routeConversions';
+import type { GeneratedRoute, PageSource, RouteSettings } from './routeTypes';
+
+type Placeholder = { readonly kind: 'placeholder'; readonly title: string };
+
+/** A page that is not open yet: the shared stand-in, titled with the page's name. */
+const soon = (title: string): Placeholder => ({ kind: 'placeholder', title });
+
+/**
+ * A page loaded on first use, so it stays out of the start-up bundle:
+ * `lazyPage(() => import('../page/activity/ActivityInfo'), 'ActivityInfo')`.
+ */
+export function lazyPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  exportName: K,
+): PageSource<M[K] extends ComponentType<infer P> ? P : never> {
+  type P = M[K] extends ComponentType<infer Q> ? Q : never;
+  const component = lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
+  return { kind: 'page', component: component as ComponentType<P> };
+}
+
+/**
+ * The page of every route name. Opening a page that has been built is a one-line change here:
+ * its `soon(…)` becomes `lazyPage(() => import(…), 'ClassName')`.
+ */
+const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> | Placeholder } = {
+  '/main': soon('RootPage'),
+  '/IndexPage': soon('IndexPage'),
+  '/HtmlContent': soon('HtmlContent'),
+  '/ListViewProvince': soon('ListViewProvince'),
+  '/ListViewCity': soon('ListViewCity'),
+  '/ScanView': soon('ScanView'),
+  '/QRCodeView': soon('QRCodeView'),
+  '/PhotoViewSimpleScreen': soon('PhotoViewSimpleScreen'),
+  '/PhotoViewImageHead': soon('PhotoViewImageHead'),
+  '/PhotoViewGalleryScreen': soon('PhotoViewGalleryScreen'),
+  '/ListViewCategory': soon('ListViewCategory'),
+  '/PhoneCountryCodeView': soon('PhoneCountryCodeView'),
+  '/EvaluateInfo': soon('EvaluateInfo'),
+  '/ActivityInfo': soon('ActivityInfo'),
+  '/ActivityMember': soon('ActivityMember'),
+  '/MoreInfo': soon('MoreInfo'),
+  '/CommunityActivity': soon('CommunityActivity'),
+  '/MyActivityAll': soon('MyActivityAll'),
+  '/MyActivity': soon('MyActivity'),
+  '/MyJoinActivity': soon('MyJoinActivity'),
+  '/MyCollectionActivity': soon('MyCollectionActivity'),
+  '/SearchActivity': soon('SearchActivity'),
+  '/SearchActivityResultPage': soon('SearchActivityResultPage'),
+  '/ActivityEvaluate': soon('ActivityEvaluateList'),
+  '/Evaluate': soon('Evaluate'),
+  '/EvaluateListInActivity': soon('EvaluateListInActivity'),
+  '/ReportActivity': soon('ReportActivity'),
+  '/MyReportInfo': soon('MyReportInfo'),
+  '/FraudActivity': soon('FraudActivity'),
+  '/ReportOtherActivity': soon('ReportOtherActivity'),
+  '/ReportImageActivity': soon('ReportImageActivity'),
+  '/MyReportList': soon('MyReportList'),
+  '/ReportAllMessage': soon('ReportAllMessage'),
+  '/Login': soon('LoginPage'),
+  '/MyProfile': soon('MyProfile'),
+  '/ProfilePictureUpdate': soon('ProfilePictureUpdate'),
+  '/MyProfileEdit': soon('MyProfileEdit'),
+  '/NameAndSignature': soon('NameAndSignature'),
+  '/JoinFriend': soon('JoinFriend'),
+  '/OtherProfile': soon('OtherProfile'),
+  '/MyFollowUser': soon('MyFollowUser'),
+  '/MyFansUser': soon('MyFansUser'),
+  '/OtherFollowUser': soon('OtherFollowUser'),
+  '/MyFriend': soon('MyFriend'),
+  '/NewMember': soon('NewMember'),
+  '/ShardeFriendList': soon('ShardeFriendList'),
+  '/IssuedActivity': soon('IssuedActivity'),
+  '/CommunityInfo': soon('CommunityInfo'),
+  '/JoinRole': soon('JoinRole'),
+  '/CommunityProfileEdit': soon('CommunityProfileEdit'),
+  '/CommunitNameAndNotice': soon('CommunitNameAndNotice'),
+  '/JoinCommunity': soon('JoinCommunity'),
+  '/SearchMember': soon('SearchMember'),
+  '/SearchCommunity': soon('SearchCommunity'),
+  '/MyFollowCommunityList': soon('MyFollowCommunityList'),
+  '/SearchResultPage': soon('SearchResultPage'),
+  '/MemberList': soon('MemberList'),
+  '/OtherCommunity': soon('OtherCommunity'),
+  '/CreateCommunity': soon('CreateCommunity'),
+  '/MyMessage': soon('MyMessage'),
+  '/GroupMember': soon('GroupMember'),
+  '/MapLocationPicker': soon('MapLocationPicker'),
+  '/MapLocationShowNav': soon('MapLocationShowNav'),
+  '/SharedRelationList': soon('SharedRelationList'),
+  '/RedPacket': soon('RedPacket'),
+  '/ReplyNotice': soon('ReplyNotice'),
+  '/ReportOtherIm': soon('ReportOtherIm'),
+  '/MyReportImInfo': soon('MyReportImInfo'),
+  '/BugList': soon('BugList'),
+  '/BugReport': soon('BugReport'),
+  '/BugInfo': soon('BugInfo'),
+  '/SuggestList': soon('SuggestList'),
+  '/SuggestReport': soon('SuggestReport'),
+  '/SuggestInfo': soon('SuggestInfo'),
+  '/GroupPurchase': soon('GroupPurchase'),
+  '/ShopInfo': soon('ShopInfo'),
+  '/ProductInfo': soon('ProductInfo'),
+  '/GroupActivity': soon('GroupActivity'),
+  '/SearchProduct': soon('SearchProduct'),
+  '/SearchProductResultPage': soon('SearchProductResultPage'),
+  '/OrderPay': soon('OrderPay'),
+  '/OrderFinish': soon('OrderFinish'),
+  '/GoodPrice': soon('GoodPrice'),
+  '/MyGoodPrice': soon('MyGoodPrice'),
+  '/GoodPriceSuccess': soon('GoodPriceSuccess'),
+  '/GoodPriceInfo': soon('GoodPriceInfo'),
+  '/GoodPriceCheck': soon('GoodPriceCheck'),
+  '/GoodPriceCheckInfo': soon('GoodPriceCheckInfo'),
+  '/SysHelper': soon('SysHelper'),
+  '/Seting': soon('Seting'),
+  '/MyBrowHistory': soon('MyBrowHistory'),
+  '/MyCollection': soon('MyCollection'),
+  '/MySharedFriend': soon('MySharedFriend'),
+  '/MyOrder': soon('MyOrder'),
+  '/ProAndSuggestion': soon('ProAndSuggestion'),
+  '/MyReport': soon('MyReport'),
+  '/RedPacketList': soon('RedPacketList'),
+};
+
+/** How a page enters, where it differs from the ordinary slide. */
+type Motion = 'still' | 'unitary' | 'unitaryStill';
+
+const motions: Partial<Record<RouteName, Motion>> = {
+  '/PhotoViewImageHead': 'still',
+  '/ScanView': 'unitary',
+  '/ListViewCity': 'unitaryStill',
+  '/SearchResultPage': 'unitaryStill',
+  '/SearchActivityResultPage': 'unitaryStill',
+};
+
+const errorPage: PageSource<never> = { kind: 'page', component: ErrorPage };
+
+function isRouteName(name: string | undefined): name is RouteName {
+  return name !== undefined && Object.hasOwn(pages, name);
+}
+
+/** The platform the app runs on: "ios", "android" or "web". */
+export function currentPlatform(): string {
+  return Capacitor.getPlatform();
+}
+
+/** The route table: every named page, its arguments and its page transition. */
+export class Routes {
+  /** All route names, in table order. */
+  static readonly names = Object.keys(pages) as readonly RouteName[];
+
+  /**
+   * The page route for a name on a platform: iOS takes the iOS-style routes; Android, and the
+   * browser the app is developed and tested in, take the Android ones.
+   */
+  static pageRouteFor(name: string | undefined, platform: string): PageRoute {
+    const motion = isRouteName(name) ? motions[name] : undefined;
+    if (platform === 'ios') {
+      return motion === 'unitary' || motion === 'unitaryStill'
+        ? new UnitaryCupertinoPageRoute()
+        : new CupertinoPageRoute();
+    }
+    switch (motion) {
+      case 'still':
+        return new AnimationPageRoute(AnimationType.NoSpecial);
+      case 'unitary':
+        return new UnitaryAnimationPageRoute();
+      case 'unitaryStill':
+        return new UnitaryAnimationPageRoute(AnimationType.NoSpecial);
+      default:
+        return new AnimationPageRoute();
+    }
+  }
+
+  /** The props a route's page is built with, from the caller's arguments; throws `RouteArgsError`. */
+  static convertArgs<N extends RouteName>(name: N, args: unknown): RouteProps<N> {
+    const conversion = routeConversions[name] as unknown as Conversion<RouteProps<N>>;
+    return applyConversion(name, conversion, args);
+  }
+
+  /**
+   * Makes the route for a push. A name the table does not know, one that differs in case or in any
+   * character, and a missing name all open the "页面没找到" page. Arguments are read only when the
+   * page is built, and the caller's object is handed on as it is.
+   */
+  static onGenerateRoute(settings: RouteSettings, platform: string = currentPlatform()): GeneratedRoute {
+    const { name, arguments: args } = settings;
+    const copy: RouteSettings = { name, arguments: args };
+    const pageRoute = Routes.pageRouteFor(name, platform);
+    if (!isRouteName(name)) return { settings: copy, page: errorPage, buildProps: () => ({}), pageRoute };
+    return {
+      settings: copy,
+      page: pages[name] as PageSource<never>,
+      buildProps: () => Routes.convertArgs(name, args) as object,
+      pageRoute,
+    };
+  }
+}
