@@ -1,0 +1,126 @@
+import { Global } from '../../global';
+import type { Activity } from '../../model/Activity';
+import { ActivityService } from '../../service/ActivityService';
+import { ImHelper } from '../../util/sqlite/ImHelper';
+import { Bloc } from '../core/Bloc';
+import { type ActivityDataEvent, Fetch, Refresh } from './event/ActivityDataEvent';
+import { firstPageHasReachedMax, nextPageStep } from './listPaging';
+import { type FetchedPage, RefusalRecorder } from './refusalRecorder';
+import {
+  type ActivityDataState,
+  PostLoaded,
+  PostLoading,
+  PostUninitedError,
+  PostUninitialized,
+} from './state/ActivityDataState';
+
+/**
+ * The home page's recommended activities: the latest of the profile's city, without those of the
+ * users the signed-in user marked as not interesting. It pages by the number of items the back-end
+ * sent, hidden ones included, so a hidden activity never comes back on the next page. A next page
+ * that fails (refused or in error) keeps the list and is marked `error`, with `isRebuild` flipped so
+ * that each such failure is emitted.
+ */
+export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState> {
+  private readonly refusals = new RefusalRecorder();
+  private readonly service: ActivityService;
+  private readonly imHelper: ImHelper;
+  private notinteresteduids: readonly number[] = [];
+  /** Items received from the back-end so far. */
+  private received = 0;
+
+  constructor(service: ActivityService = new ActivityService(), imHelper: ImHelper = new ImHelper()) {
+    super(new PostUninitialized());
+    this.service = this.refusals.reporting(service);
+    this.imHelper = imHelper;
+  }
+
+  protected override async *mapEventToState(event: ActivityDataEvent): AsyncGenerator<ActivityDataState> {
+    const current = this.state;
+    if (event instanceof Fetch) yield* this.fetch(current);
+    if (event instanceof Refresh) yield* this.refresh(current);
+  }
+
+  private async *fetch(current: ActivityDataState): AsyncGenerator<ActivityDataState> {
+    if (current instanceof PostUninitialized) {
+      try {
+        yield new PostLoading();
+        yield await this.firstPage();
+      } catch {
+        yield new PostUninitedError();
+      }
+      return;
+    }
+    // Loading or in error: only a refresh leaves the error state.
+    if (!(current instanceof PostLoaded) || current.hasReachedMax) return;
+    try {
+      const page = await this.page(this.received);
+      this.received += page.items.length;
+      await this.reloadNotInterested();
+      const step = nextPageStep(page);
+      if (step.kind === 'failed') {
+        yield this.failedNextPage(current);
+      } else if (step.kind === 'end') {
+        yield current.copyWith({ hasReachedMax: true });
+      } else {
+        yield new PostLoaded({
+          activitys: [...current.activitys, ...step.items],
+          hasReachedMax: false,
+          isRebuild: true,
+          notinteresteduids: this.notinteresteduids,
+        });
+      }
+    } catch {
+      try {
+        await this.reloadNotInterested();
+      } catch {
+        // The list read before stays in use.
+      }
+      yield this.failedNextPage(current);
+    }
+  }
+
+  private async *refresh(current: ActivityDataState): AsyncGenerator<ActivityDataState> {
+    if (current instanceof PostLoading) return;
+    try {
+      if (!(current instanceof PostLoaded)) yield new PostLoading();
+      yield await this.firstPage();
+    } catch {
+      yield new PostUninitedError();
+    }
+  }
+
+  private async firstPage(): Promise<PostLoaded> {
+    const { items } = await this.page(0);
+    this.received = items.length;
+    await this.reloadNotInterested();
+    return new PostLoaded({
+      activitys: items,
+      hasReachedMax: firstPageHasReachedMax(items),
+      error: false,
+      notinteresteduids: this.notinteresteduids,
+    });
+  }
+
+  /** The list held, not ended, marked as failed; a flipped `isRebuild` makes every failure differ. */
+  private failedNextPage(current: PostLoaded): PostLoaded {
+    return new PostLoaded({
+      activitys: current.activitys,
+      hasReachedMax: false,
+      error: true,
+      isRebuild: !current.isRebuild,
+      notinteresteduids: this.notinteresteduids,
+    });
+  }
+
+  /** The signed-in user's not-interested list; without a user the list stays as it is. */
+  private async reloadNotInterested(): Promise<void> {
+    const uid = Global.profile.user?.uid;
+    if (uid === undefined) return;
+    this.notinteresteduids = await this.imHelper.getNotInteresteduids(uid);
+  }
+
+  private page(currentIndex: number): Promise<FetchedPage<Activity>> {
+    return this.refusals.fetch(() => this.service.getActivityListByUpdateTime(currentIndex));
+  }
+}

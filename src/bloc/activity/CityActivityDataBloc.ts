@@ -1,0 +1,73 @@
+import type { Activity } from '../../model/Activity';
+import { ActivityService } from '../../service/ActivityService';
+import { Bloc } from '../core/Bloc';
+import { type CityActivityDataEvent, PostFetched, Refreshed } from './event/CityActivityDataEvent';
+import { firstPageHasReachedMax, nextPageStep } from './listPaging';
+import { type FetchedPage, RefusalRecorder } from './refusalRecorder';
+import {
+  type CityActivityState,
+  PostFailure,
+  PostInitial,
+  PostLoading,
+  PostSuccess,
+} from './state/CityActivityDataState';
+
+/**
+ * The activities of the chosen city, paged by the number of items held. App-wide: the app makes
+ * one at start-up. A first page or refresh shorter than a full page is the whole list; an empty
+ * next page ends it; a refused next page keeps the list open. An error in a load gives
+ * `PostFailure`, from which the next fetch starts again at the first page.
+ */
+export class CityActivityDataBloc extends Bloc<CityActivityDataEvent, CityActivityState> {
+  private readonly refusals = new RefusalRecorder();
+  private readonly service: ActivityService;
+
+  constructor(service: ActivityService = new ActivityService()) {
+    super(new PostInitial());
+    this.service = this.refusals.reporting(service);
+  }
+
+  protected override async *mapEventToState(event: CityActivityDataEvent): AsyncGenerator<CityActivityState> {
+    const current = this.state;
+    if (event instanceof PostFetched) yield* this.fetched(event.citycode, current);
+    if (event instanceof Refreshed) yield* this.refreshed(event.citycode);
+  }
+
+  private async *fetched(citycode: string, current: CityActivityState): AsyncGenerator<CityActivityState> {
+    if (current instanceof PostSuccess && current.hasReachedMax) return;
+    try {
+      if (current instanceof PostInitial || current instanceof PostFailure) {
+        yield new PostLoading();
+        yield await this.firstPage(citycode);
+        return;
+      }
+      if (current instanceof PostSuccess) {
+        const step = nextPageStep(await this.page(current.posts.length, citycode));
+        if (step.kind === 'failed') yield current.withFailedNextPage(step.failure);
+        else if (step.kind === 'end') yield current.copyWith({ hasReachedMax: true });
+        else yield new PostSuccess([...current.posts, ...step.items], false, false);
+      }
+      // While a first page or refresh loads, a fetch does nothing.
+    } catch {
+      yield new PostFailure();
+    }
+  }
+
+  private async *refreshed(citycode: string): AsyncGenerator<CityActivityState> {
+    try {
+      yield new PostLoading();
+      yield await this.firstPage(citycode);
+    } catch {
+      yield new PostFailure();
+    }
+  }
+
+  private async firstPage(citycode: string): Promise<PostSuccess> {
+    const { items } = await this.page(0, citycode);
+    return new PostSuccess(items, firstPageHasReachedMax(items), true);
+  }
+
+  private page(currentIndex: number, citycode: string): Promise<FetchedPage<Activity>> {
+    return this.refusals.fetch(() => this.service.getActivityListByCity(currentIndex, citycode));
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * Test support for the list components: the dev back-end with the app pointed at it (the
+ * activity services' test set-up), the two paging components loaded after it, and activities
+ * added to a city of the test's own so each case knows exactly how many there are.
+ */
+import { insertActivity } from '../../../devbackend/activityWrites';
+import { startActivityBackend } from '../../service/activity/activityTestBackend';
+
+export type PagingBackend = Awaited<ReturnType<typeof startPagingBackend>>;
+
+export async function startPagingBackend() {
+  const env = await startActivityBackend();
+  const { CityActivityDataBloc } = await import('./CityActivityDataBloc');
+  const { ActivityDataBloc } = await import('./ActivityDataBloc');
+  const { ImHelper } = await import('../../util/sqlite/ImHelper');
+  const { freshStore } = await import('../../util/sqlite/storeTestFixture');
+  let cities = 0;
+
+  return {
+    ...env,
+    CityActivityDataBloc,
+    ActivityDataBloc,
+    ImHelper,
+
+    /** A fresh in-memory store, nobody signed in. */
+    freshStore: () => freshStore(null),
+
+    /**
+     * A new city with one public activity per entry of `publishers` (their uids), the first entry
+     * the newest; gives its code.
+     */
+    addCity(publishers: readonly number[]): string {
+      cities += 1;
+      const citycode = String(990000 + cities);
+      publishers.forEach((uid, i) => {
+        const minute = String(10 + publishers.length - i).padStart(2, '0');
+        insertActivity(
+          env.backend.db,
+          {
+            uid,
+            content: `周末一起去爬山 ${i + 1}`,
+            actimagespath: '',
+            peoplenum: 4,
+            femalenum: 0,
+            malenum: 0,
+            acttype: '户外',
+            actsex: 0,
+            actprovince: '990000',
+            actcity: citycode,
+            coverimg: '',
+            coverimgwh: '',
+            startyear: 0,
+            endyear: 0,
+            totalcost: 0,
+            cost: 0,
+            ispublic: 1,
+            address: '测试市测试路 1 号',
+            addresstitle: '测试公园',
+            lat: 30.25,
+            lng: 120.15,
+            productid: 0,
+            specsid: 0,
+            paytype: 0,
+            productnum: 1,
+            goodpriceid: null,
+          },
+          `2024-05-01 10:${minute}:00`,
+        );
+      });
+      return citycode;
+    },
+  };
+}
+
+/** Every state a component emits from now on, its current one first. */
+export function recordStates<S>(bloc: { listen(listener: (state: S) => void): () => void }): S[] {
+  const states: S[] = [];
+  bloc.listen((state) => states.push(state));
+  return states;
+}
