@@ -36,6 +36,8 @@ export type GetOptions = {
 const SESSION_INVALID = -9006;
 const LOGIN_ROUTE = '/Login';
 
+const transportFailureListeners = new Set<() => void>();
+
 /** Only one login page is opened however many replies find the sign-in invalid. */
 let loginOpening = false;
 
@@ -258,6 +260,18 @@ export class NetUtil {
   /** Shows the toast of a transport failure. */
   resultError(error: unknown): void {
     ShowMessage.showToast(transportFailureToasts[transportFailureKind(error)]);
+    for (const listener of [...transportFailureListeners]) listener();
+  }
+
+  /**
+   * Hears every transport failure (after its toast) until the returned function is called. A
+   * caller that gets an empty result can tell "the network failed meanwhile" from "nothing there".
+   */
+  static onTransportFailure(listener: () => void): () => void {
+    transportFailureListeners.add(listener);
+    return () => {
+      transportFailureListeners.delete(listener);
+    };
   }
 
   /** Hands the reply's status and message, as texts, to `errorCallBack` when there is one. */

@@ -1,4 +1,5 @@
-import type { NetErrorCallBack } from '../../util/NetUtil';
+import { Global } from '../../global';
+import { type NetErrorCallBack, NetUtil } from '../../util/NetUtil';
 import { nextFailureStamp } from '../core/failureStamp';
 
 /** A request the back-end refused, as a list component records it: its code, its text, a fresh stamp. */
@@ -23,15 +24,29 @@ export class RefusalRecorder {
     this.heard = { code, msg };
   };
 
-  /** Runs one list call and gives its items together with the refusal reported during it, if any. */
+  /**
+   * Runs one list call and gives its items together with the refusal reported during it, if any.
+   * A transport failure gives no callback at all (the HTTP helper only toasts), so an empty page
+   * that came back while the network failed counts as failed with the app's network code; at
+   * worst another request's failure keeps a truly empty list open for one more try.
+   */
   async fetch<T>(call: (errorCallBack: NetErrorCallBack) => Promise<T[]>): Promise<FetchedPage<T>> {
     this.heard = undefined;
+    let networkFailed = false;
+    const stopListening = NetUtil.onTransportFailure(() => {
+      networkFailed = true;
+    });
     try {
       const items = await call(this.errorCallBack);
-      const refusal = this.lastHeard();
+      const refusal =
+        this.lastHeard() ??
+        (networkFailed && items.length === 0
+          ? { code: Global.errorNetCode, msg: Global.errorNet }
+          : undefined);
       if (!refusal) return { items };
       return { items, failure: { code: refusal.code, msg: refusal.msg, stamp: nextFailureStamp() } };
     } finally {
+      stopListening();
       this.heard = undefined;
     }
   }
