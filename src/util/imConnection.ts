@@ -4,10 +4,13 @@ import type { User } from '../model/User';
 export interface ImConnection {
   /** Starts connecting without waiting for the socket. */
   init(user: User, context?: unknown): void | Promise<void>;
+  /** Ends the connection; with `isouted` (a sign-out) it is not reconnected. */
+  onDone(isouted?: boolean): void | Promise<void>;
 }
 
 const noConnection: ImConnection = {
   init() {},
+  onDone() {},
 };
 
 let current: ImConnection = noConnection;
