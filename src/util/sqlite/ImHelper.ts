@@ -8,6 +8,7 @@ import { friendOps } from './imHelper/friendStore';
 import { historyOps } from './imHelper/historyStore';
 import { likeFlagOps } from './imHelper/likeFlagStore';
 import { likeNoticeOps } from './imHelper/likeNoticeStore';
+import { messageRowOps } from './imHelper/messageRowStore';
 import { relationListOps } from './imHelper/relationListStore';
 import { replyNoticeOps } from './imHelper/replyNoticeStore';
 import { shareOps } from './imHelper/shareStore';
@@ -20,6 +21,7 @@ import { storeQueue, tableHelper } from './tableHelper';
 const families = [
   conversationOps,
   timelineOps,
+  messageRowOps,
   replyNoticeOps,
   likeNoticeOps,
   followNoticeOps,
