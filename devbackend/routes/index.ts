@@ -6,6 +6,7 @@ import { activityListRoutes } from './activityLists';
 import { activityOrderRoutes } from './activityOrders';
 import { activityReportRoutes } from './activityReports';
 import { amapRoutes } from './amap';
+import { captchaRoutes } from './captcha';
 import { communityRoutes } from './community';
 import { evaluationRoutes } from './evaluations';
 import { goodPriceCommentRoutes } from './goodPriceComments';
@@ -30,6 +31,7 @@ import { userRelationRoutes } from './userRelations';
  */
 export const routeGroups: readonly RouteGroup[] = [
   healthRoutes,
+  captchaRoutes,
   ossRoutes,
   ossUploadRoutes,
   activityRoutes,

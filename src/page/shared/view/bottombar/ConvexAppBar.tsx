@@ -1,0 +1,157 @@
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { ArgbColor } from '../../../../model/argbColor';
+import { convexOuterPath } from './convexOutline';
+import { convexIndexOf, FixedCircleTab } from './FixedCircleTab';
+import type { TabItem, TabStyle } from './tabStyle';
+import './ConvexAppBar.css';
+
+/** The circle that the outline rises over. */
+const CIRCLE = 80;
+const SHADOW = ArgbColor.toCss(0x61000000);
+
+export type ConvexAppBarProps = {
+  items: readonly TabItem[];
+  /** A tab slot was tapped (never the middle one with five items). */
+  onTap?: (index: number) => void;
+  /** The action button in the middle was tapped. */
+  fun?: () => void;
+  /** The slot shown as active; the bar never picks one itself. */
+  newindex: number;
+  activeColor?: number;
+  /** Kept by the style; inactive titles use their own colour. */
+  color?: number;
+  backgroundColor?: number;
+  /** Height above the bottom safe-area inset. */
+  height?: number;
+  /** How far the circle's box lies below the bar's top edge. */
+  top?: number;
+  /** Blur of the outline's shadow; 0 draws none. */
+  elevation?: number;
+  style?: TabStyle;
+  direction?: 'ltr' | 'rtl';
+};
+
+/** Tracks the element's size, starting from a guess until the first layout. */
+function useSize(initial: { width: number; height: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(initial);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const { width, height } = el.getBoundingClientRect();
+      if (width > 0 && height > 0) setSize({ width, height });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size] as const;
+}
+
+/**
+ * The root page's bottom bar: equal slots over a painted background, with an action button in
+ * the middle slot. It reports taps and shows as active only the index its owner passes, so a tab
+ * the owner refuses (one that needs a login) never looks selected.
+ */
+export function ConvexAppBar({
+  items,
+  onTap,
+  fun,
+  newindex,
+  activeColor = 0xffff5252,
+  backgroundColor = 0xffffffff,
+  height = 47,
+  top = 0,
+  elevation = 0,
+  direction = 'ltr',
+}: ConvexAppBarProps) {
+  const count = items.length;
+  const convexIndex = convexIndexOf(count);
+  const [ref, size] = useSize({
+    width: typeof window === 'undefined' ? 360 : window.innerWidth,
+    height,
+  });
+
+  const mirrored = (fraction: number) => (direction === 'rtl' ? 1 - fraction : fraction);
+  const dx = count > 1 ? mirrored(convexIndex / (count - 1)) : 0;
+  // The round button never moves, so the painter's circle stays in the middle.
+  const position = mirrored(0.5);
+  const host = { left: 0, top: 0, width: size.width, height: size.height };
+  const guest = { left: size.width * position - CIRCLE / 2, top, width: CIRCLE, height: CIRCLE };
+  const outline = convexOuterPath(host, guest);
+  const slotShare = 100 / Math.max(count, 1);
+
+  const onTabClick = (index: number) => {
+    // The middle slot acts only through its button.
+    if (index === 2) return;
+    onTap?.(index);
+  };
+
+  const slot = (index: number) => (
+    <FixedCircleTab
+      items={items}
+      index={index}
+      active={index === newindex}
+      convexIndex={convexIndex}
+      activeColor={activeColor}
+      backgroundColor={backgroundColor}
+      fun={fun}
+    />
+  );
+
+  return (
+    <div
+      ref={ref}
+      className="convex-bar"
+      dir={direction}
+      style={{ height: `calc(${height}px + var(--convex-bar-inset))` }}
+    >
+      <svg className="convex-bar-paint" width={size.width} height={size.height} aria-hidden="true">
+        {elevation > 0 && <path d={outline} fill={SHADOW} style={{ filter: `blur(${elevation}px)` }} />}
+        <path d={outline} fill={ArgbColor.toCss(backgroundColor)} />
+      </svg>
+      <div className="convex-bar-row" style={{ height }}>
+        {items.map((_item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a slot is a place in the bar, not an entry that moves
+          <Fragment key={index}>
+            {index === convexIndex ? (
+              <div className="convex-bar-slot" />
+            ) : (
+              <div
+                className="convex-bar-slot"
+                role="tab"
+                aria-selected={index === newindex}
+                tabIndex={0}
+                onClick={() => onTabClick(index)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter' || e.key === ' ') onTabClick(index);
+                }}
+              >
+                {slot(index)}
+              </div>
+            )}
+          </Fragment>
+        ))}
+      </div>
+      {count > 0 && (
+        // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the slot's own control (the button or tab content) takes the keyboard
+        <div
+          className="convex-bar-convex"
+          data-testid="convex-slot"
+          style={{
+            top,
+            width: `${slotShare}%`,
+            // dx is already mirrored for right-to-left, so this is the physical left edge.
+            left: `${dx * (100 - slotShare)}%`,
+          }}
+          onClick={() => onTabClick(convexIndex)}
+        >
+          {slot(convexIndex)}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appNavigator } from '../../../common/appNavigator';
+import { Navigator } from '../../../common/Navigator';
+import './modalLayer.css';
+
+/** An open modal: `close` removes it; `closed` settles once it is gone. */
+export type ModalHandle = { close(): void; readonly closed: Promise<void> };
+
+/**
+ * Shows `render(close)` above every page, over a dim barrier that swallows taps beside the
+ * content. Back (the phone's key, the browser's) and Escape close the modal instead of the page
+ * under it. Calling `close` again does nothing.
+ */
+export function showModal(render: (close: () => void) => ReactNode): ModalHandle {
+  let settle: () => void = () => {};
+  const closed = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  if (typeof document === 'undefined') {
+    settle();
+    return { close() {}, closed };
+  }
+  const host = document.createElement('div');
+  host.className = 'modal-layer';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let open = true;
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') close();
+  };
+  const releaseBack = guardTopPage(() => {
+    close();
+    return false;
+  });
+  function close(): void {
+    if (!open) return;
+    open = false;
+    document.removeEventListener('keydown', onKey);
+    releaseBack();
+    // Unmounting inside the render of the content itself is not allowed; leave that render first.
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+      settle();
+    });
+  }
+
+  document.addEventListener('keydown', onKey);
+  root.render(
+    <div className="modal-layer-barrier" role="presentation">
+      {render(close)}
+    </div>,
+  );
+  return { close, closed };
+}
+
+/** While the modal is open, a Back on the page below closes the modal and keeps the page. */
+function guardTopPage(onBack: () => boolean): () => void {
+  const navigator = appNavigator();
+  if (!(navigator instanceof Navigator)) return () => {};
+  const entries = navigator.getSnapshot();
+  const top = [...entries].reverse().find((e) => e.phase !== 'leaving' && e.phase !== 'replaced');
+  return top ? navigator.addGuard(top.key, onBack) : () => {};
+}
