@@ -29,7 +29,7 @@ beforeEach(() => {
   Global.profile = Profile.create();
   Global._prefs = undefined;
   imInit = vi.fn<(user: unknown, context?: unknown) => void>();
-  setImConnection({ init: imInit });
+  setImConnection({ init: imInit, onDone: () => {} });
 });
 
 afterEach(() => {
@@ -87,6 +87,7 @@ describe('Global.init', () => {
 
   it('keeps the profile loaded when the IM client fails to start', async () => {
     setImConnection({
+      onDone: () => {},
       init: () => {
         throw new Error('no socket');
       },
