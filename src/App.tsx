@@ -1,13 +1,82 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { type AppBlocs, AppBlocsProvider } from './appBlocContexts';
+import { handleUncaughtError, installUncaughtErrorHandlers } from './appErrors';
+import { installAutomationHooks } from './automationHooks';
+import { NavigatorHost } from './common/NavigatorHost';
+import { Global } from './global';
+import { ArgbColor } from './model/argbColor';
+import './App.css';
 
-/** The app object. The page stack and the root page with its tabs mount here. */
-export function App() {
+/** The theme's colours as CSS variables, the primary one from the profile. */
+function themeVariables(): CSSProperties {
+  const primary = ArgbColor.toCss(Global.profile.themeColor);
+  return {
+    '--app-primary-color': primary,
+    '--adm-color-primary': primary,
+    '--app-accent-color': '#000000',
+  } as CSSProperties;
+}
+
+/**
+ * The app object: the four app-wide components for every page, the IM client's events wired to
+ * them, the Chinese labels, the theme and the page stack that opens on the root page.
+ */
+export function MyApp() {
+  const [blocs, setBlocs] = useState<AppBlocs>();
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  useEffect(() => installUncaughtErrorHandlers(window), []);
+  useEffect(() => installAutomationHooks(), []);
+
+  // The components, their services and records load after the first paint.
+  useEffect(() => {
+    let live = true;
+    let made: AppBlocs | undefined;
+    let stop: ((blocs: AppBlocs) => void) | undefined;
+    import('./appBlocs').then(
+      (m) => {
+        if (!live) return;
+        made = m.startAppBlocs();
+        stop = m.stopAppBlocs;
+        setBlocs(made);
+      },
+      (error: unknown) => {
+        setLoadFailed(true);
+        handleUncaughtError(error);
+      },
+    );
+    return () => {
+      live = false;
+      if (made) stop?.(made);
+    };
+  }, []);
+
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="app-root" data-testid="app-root">
-        <h1 style={{ fontSize: 18, textAlign: 'center' }}>拼单</h1>
+      <div className="app-root" data-testid="app-root" style={themeVariables()}>
+        <AppErrorBoundary>
+          {blocs ? (
+            <AppBlocsProvider blocs={blocs}>
+              <NavigatorHost />
+            </AppBlocsProvider>
+          ) : (
+            <StartScreen failed={loadFailed} />
+          )}
+        </AppErrorBoundary>
       </div>
     </ConfigProvider>
+  );
+}
+
+/** What shows while the app's components load: the name, or a hint when they could not. */
+function StartScreen({ failed }: { failed: boolean }) {
+  return (
+    <div className="app-start" data-testid="app-start">
+      <span className="app-start-name">拼单</span>
+      {failed ? <span className="app-start-hint">网络不给力，请再试一下!</span> : null}
+    </div>
   );
 }

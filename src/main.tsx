@@ -1,16 +1,18 @@
 import 'antd-mobile/es/global';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
+import { MyApp } from './App';
 import { installAntdRender } from './platform/antdRender';
+import { makeStatusBarTransparent } from './platform/statusBar';
 
 installAntdRender();
+void makeStatusBarTransparent();
 
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <App />
+      <MyApp />
     </StrictMode>,
   );
 }

@@ -295,19 +295,20 @@ describe('NavigatorHost', () => {
   it('shows the fallback page, not a crash, when the arguments break a page’s contract', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const nav = mount({ real: true });
+      // A first page that needs no app-wide blocs: the real root page does.
+      const nav = mount({ real: true, initialRoute: '/ScanView' });
       act(() => {
         void nav.push('/OtherProfile', { uid: 'not a number' });
       });
       expect(screen.getAllByText('页面没找到')).toHaveLength(2);
-      expect(screen.getByText('RootPage')).toBeTruthy();
+      expect(screen.getByText('ScanView')).toBeTruthy();
     } finally {
       errors.mockRestore();
     }
   });
 
   it('lets the fallback page’s back arrow close it', async () => {
-    const nav = mount({ real: true });
+    const nav = mount({ real: true, initialRoute: '/ScanView' });
     let pushed!: Promise<unknown>;
     act(() => {
       pushed = nav.push('/UserProfile', { uid: '5' });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { type ComponentType, lazy } from 'react';
 import { ErrorPage } from '../page/ErrorPage';
+import { RootPage } from '../page/RootPage';
 import {
   AnimationPageRoute,
   AnimationType,
@@ -36,8 +37,9 @@ export function lazyPage<M, K extends keyof M>(
  * its `soon(…)` becomes `lazyPage(() => import(…), 'ClassName')`.
  */
 const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> | Placeholder } = {
-  '/main': soon('RootPage'),
-  '/IndexPage': soon('IndexPage'),
+  // The first page is part of the start-up bundle; every other page loads on first use.
+  '/main': { kind: 'page', component: RootPage },
+  '/IndexPage': lazyPage(() => import('../page/index/IndexPage'), 'IndexPage'),
   '/HtmlContent': soon('HtmlContent'),
   '/ListViewProvince': soon('ListViewProvince'),
   '/ListViewCity': soon('ListViewCity'),

@@ -1,0 +1,19 @@
+import { appNavigator } from './common/appNavigator';
+
+declare global {
+  interface Window {
+    /** Present only in a browser driven by automation (browser tests): opens a page by route name. */
+    __pindanPushNamed?: (route: string) => void;
+  }
+}
+
+/**
+ * Lets a browser under automation open any route name, so tests reach pages (and the fallback
+ * page) that no button leads to. A browser a person uses never has `navigator.webdriver` set.
+ */
+export function installAutomationHooks(win: Window = window): void {
+  if (!win.navigator.webdriver) return;
+  win.__pindanPushNamed = (route) => {
+    void appNavigator().pushNamed(route);
+  };
+}

@@ -1,0 +1,82 @@
+import { Global } from '../../global';
+import type { Activity } from '../../model/Activity';
+import { CommonUtil } from '../../util/CommonUtil';
+import { AppIcon } from '../appIcons';
+import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
+import { NetworkImage } from '../shared/view/headimage/NetworkImage';
+import { costText, coverUrl, type Screen } from './homeFeedLayout';
+
+/** Publishers of this type have their titles in red. */
+const OFFICIAL_USERTYPE = 99;
+
+export type ActivityCardProps = {
+  activity: Activity;
+  itemWidth: number;
+  coverHeight: number;
+  screen: Screen;
+  onTap: (activity: Activity) => void;
+};
+
+function PeopleNum({ activity }: { activity: Activity }) {
+  if (!activity.actsex) {
+    return (
+      <span className="home-card-people home-card-people-all">
+        <AppIcon name="people" size={15} />
+        <span>{activity.peoplenum ?? ''}</span>
+      </span>
+    );
+  }
+  return (
+    <span className="home-card-people">
+      <span className="home-card-female">♀</span>
+      <span className="home-card-female">{activity.femalenum ?? ''}</span>
+      <span className="home-card-gap" />
+      <span className="home-card-male">♂</span>
+      <span className="home-card-male">{activity.malenum ?? ''}</span>
+    </span>
+  );
+}
+
+/** One card of the home feed: cover, title, price and distance, publisher and people count. */
+export function ActivityCard({ activity, itemWidth, coverHeight, screen, onTap }: ActivityCardProps) {
+  const user = activity.user;
+  const distance = CommonUtil.getTextDistance(
+    activity.lat,
+    activity.lng,
+    Global.profile.lat,
+    Global.profile.lng,
+  );
+  const cost = activity.cost ?? 0;
+  return (
+    <button type="button" className="home-card" onClick={() => onTap(activity)}>
+      <span className="home-card-cover" style={{ width: itemWidth, height: coverHeight }}>
+        {activity.coverimg && coverHeight > 0 ? (
+          <NetworkImage
+            src={coverUrl(activity.coverimg, itemWidth, screen)}
+            className="home-card-cover-image"
+          />
+        ) : null}
+      </span>
+      <span
+        className="home-card-title"
+        style={{ color: user?.usertype === OFFICIAL_USERTYPE ? '#f44336' : '#000000' }}
+      >
+        {activity.content ?? ''}
+      </span>
+      <span className={cost > 0 ? 'home-card-price-row' : 'home-card-price-row home-card-price-row-start'}>
+        {cost > 0 ? <span className="home-card-price">{costText(cost)}</span> : null}
+        <span className="home-card-distance">{distance}</span>
+      </span>
+      <span className="home-card-publisher">
+        <NoCacheClipRRectOhterHeadImage
+          imageUrl={user?.profilepicture}
+          width={17}
+          uid={user?.uid}
+          radius={50}
+        />
+        <span className="home-card-username">{user?.username ?? ''}</span>
+        <PeopleNum activity={activity} />
+      </span>
+    </button>
+  );
+}

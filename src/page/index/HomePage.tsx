@@ -1,0 +1,237 @@
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../appBlocContexts';
+import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
+import {
+  type ActivityDataState,
+  PostLoaded,
+  PostUninitedError,
+} from '../../bloc/activity/state/ActivityDataState';
+import { useBlocListener, useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
+import { newReplyCount } from '../../bloc/im/state/ReplyNoticeState';
+import { AuthenticationAuthenticatedUpdateHome } from '../../bloc/user/state/AuthenticationState';
+import { useNavigator } from '../../common/navigatorHooks';
+import { Global } from '../../global';
+import type { Activity } from '../../model/Activity';
+import { ShowMessage } from '../../util/ShowMessage';
+import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { useScreenSize } from '../useScreenSize';
+import { ActivityCard } from './ActivityCard';
+import { ActivityDataBlocContext } from './activityDataBlocContext';
+import { FeedSearchBox } from './FeedSearchBox';
+import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
+import { NoticeButton } from './NoticeButton';
+import './HomePage.css';
+
+/** Cards this far outside the visible part of the feed are not drawn. */
+const DRAW_MARGIN = 800;
+/** A tap on the end-of-list text reloads when the list is this short. */
+const SHORT_LIST = 4;
+
+export type HomePageProps = { refreshOnStart?: boolean };
+
+/**
+ * The "推荐" feed: the chosen city's activities as a two-column grid that pages on scroll and
+ * reloads on a pull, after a login and when the city changes, with the floating notice button.
+ */
+export function HomePage({ refreshOnStart = false }: HomePageProps) {
+  const navigator = useNavigator();
+  const bloc = useProvidedBloc(ActivityDataBlocContext);
+  const auth = useProvidedBloc(AuthenticationBlocContext);
+  const replyNotice = useProvidedBloc(ReplyNoticeBlocContext);
+  const screen = useScreenSize();
+  const state = useBlocState(bloc);
+  const notice = useBlocState(replyNotice, (_, next) => next instanceof newReplyCount);
+
+  const cityCode = useRef(Global.profile.locationCode);
+  const isLoading = useRef(false);
+  const lastPixels = useRef(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [showBackTop, setShowBackTop] = useState(false);
+  const [viewport, setViewport] = useState({ top: 0, height: screen.height });
+
+  useEffect(() => {
+    if (refreshOnStart) bloc.add(new Refresh());
+  }, [bloc, refreshOnStart]);
+
+  // Every drawing that sees another chosen city asks for a reload once.
+  const locationCode = Global.profile.locationCode;
+  useEffect(() => {
+    if (locationCode === cityCode.current) return;
+    cityCode.current = locationCode;
+    bloc.add(new Refresh());
+  });
+
+  useBlocListener(
+    auth,
+    () => bloc.add(new Refresh()),
+    (_, next) => next instanceof AuthenticationAuthenticatedUpdateHome,
+  );
+
+  // Failure toasts go once per state; each new list state lets paging ask again.
+  useEffect(() => {
+    if (state instanceof PostUninitedError) ShowMessage.showToast('请检查网络，再试一下!');
+    if (state instanceof PostLoaded) {
+      if (!state.hasReachedMax) isLoading.current = false;
+      if (state.error === true && state.activitys.length > 0) {
+        isLoading.current = false;
+        ShowMessage.showToast('网络不给力，请再试一下!');
+      }
+    }
+  }, [state]);
+
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const p = el.scrollTop;
+    const step = scrollStep(p, el.scrollHeight - el.clientHeight, lastPixels.current, isLoading.current);
+    setShowBackTop(step.showBackTop);
+    setViewport({ top: p, height: el.clientHeight });
+    lastPixels.current = p;
+    if (step.fetch) {
+      isLoading.current = true;
+      bloc.add(new Fetch());
+    }
+  }, [bloc]);
+
+  const toTop = useCallback(() => {
+    scroller.current?.scrollTo({ top: 0 });
+    setShowBackTop(false);
+  }, []);
+
+  const signedIn = Global.profile.user !== undefined;
+  const count = signedIn && notice instanceof newReplyCount ? notice.count : undefined;
+  const openActivity = useCallback(
+    (activity: Activity) => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid }),
+    [navigator],
+  );
+
+  return (
+    <div className="home-page">
+      <Body
+        state={state}
+        screen={screen}
+        scroller={scroller}
+        viewport={viewport}
+        onScroll={onScroll}
+        onRefresh={() => bloc.add(new Refresh())}
+        onEndTap={(held) => {
+          toTop();
+          if (held < SHORT_LIST) bloc.add(new Refresh());
+        }}
+        onOpen={openActivity}
+      />
+      <div className="home-notice">
+        <NoticeButton
+          count={count}
+          showBackTop={showBackTop}
+          onBackTop={toTop}
+          onNotices={() => void navigator.pushNamed(signedIn ? '/ReplyNotice' : '/Login')}
+        />
+      </div>
+    </div>
+  );
+}
+
+type BodyProps = {
+  state: ActivityDataState;
+  screen: { width: number; height: number };
+  scroller: RefObject<HTMLDivElement | null>;
+  viewport: { top: number; height: number };
+  onScroll: () => void;
+  onRefresh: () => void;
+  onEndTap: (held: number) => void;
+  onOpen: (activity: Activity) => void;
+};
+
+function Body({ state, screen, scroller, viewport, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {
+  if (state instanceof PostUninitedError) {
+    return (
+      <button type="button" className="home-centre home-retry" onClick={onRefresh}>
+        <span style={MyTextStyle.titleTiShiContentTextStyle}>轻触重试</span>
+      </button>
+    );
+  }
+  if (!(state instanceof PostLoaded)) {
+    return (
+      <div className="home-centre" data-testid="home-loading">
+        <DotLoading color="primary" />
+      </div>
+    );
+  }
+  if (state.activitys.length === 0) {
+    return (
+      <div className="home-feed">
+        <FeedSearchBox />
+        <button type="button" className="home-centre home-empty" onClick={onRefresh}>
+          <span style={MyTextStyle.activityContentTextStyle54}>没有推荐的拼单,快去发布吧</span>
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="home-feed">
+      <FeedSearchBox />
+      <div className="home-scroll" ref={scroller} onScroll={onScroll} data-testid="home-scroll">
+        <PullToRefresh
+          onRefresh={async () => {
+            // The indicator goes away at once; the new list arrives as its own state.
+            onRefresh();
+          }}
+        >
+          <Grid state={state} screen={screen} viewport={viewport} onOpen={onOpen} />
+          {state.hasReachedMax ? (
+            <button type="button" className="home-end" onClick={() => onEndTap(state.activitys.length)}>
+              已经到底了，刷新一下试试吧!
+            </button>
+          ) : null}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
+
+function Grid({
+  state,
+  screen,
+  viewport,
+  onOpen,
+}: {
+  state: PostLoaded;
+  screen: { width: number; height: number };
+  viewport: { top: number; height: number };
+  onOpen: (activity: Activity) => void;
+}) {
+  const itemWidth = columnWidth(screen);
+  const covers = useMemo(
+    () => state.activitys.map((a) => coverHeight(a.coverimgwh, itemWidth, screen)),
+    [state.activitys, itemWidth, screen],
+  );
+  const layout = useMemo(() => gridLayout(covers), [covers]);
+  const from = viewport.top - DRAW_MARGIN;
+  const to = viewport.top + viewport.height + DRAW_MARGIN;
+  return (
+    <div className="home-grid" style={{ height: layout.contentHeight }} data-testid="home-grid">
+      {state.activitys.map((activity, i) => {
+        const place = layout.places[i];
+        if (place.top > to || place.top + place.height < from) return null;
+        return (
+          <div
+            key={activity.actid ?? `index-${i}`}
+            className="home-grid-cell"
+            style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
+          >
+            <ActivityCard
+              activity={activity}
+              itemWidth={itemWidth}
+              coverHeight={covers[i]}
+              screen={screen}
+              onTap={onOpen}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AuthenticationBlocContext, CityActivityDataBlocContext } from '../../appBlocContexts';
+import { ActivityDataBloc } from '../../bloc/activity/ActivityDataBloc';
+import { Refreshed } from '../../bloc/activity/event/CityActivityDataEvent';
+import { systemClock } from '../../bloc/core/clock';
+import { useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
+import { UpdateLocation } from '../../bloc/user/event/AuthenticationEvent';
+import { UpdateLocationed } from '../../bloc/user/state/AuthenticationState';
+import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
+import { Global } from '../../global';
+import { ImageSource } from '../../model/imageSource';
+import { exitApp } from '../../platform/appExit';
+import { locationService } from '../../platform/geolocation';
+import { reportBackgroundError } from '../../util/backgroundErrors';
+import { ShowMessage } from '../../util/ShowMessage';
+import { AppIcon } from '../appIcons';
+import { TabPlaceholder } from '../TabPlaceholder';
+import { ActivityDataBlocContext } from './activityDataBlocContext';
+import { BackPressExit } from './backPressExit';
+import { cityLabel } from './cityLabel';
+import { HomePage } from './HomePage';
+import { locationCity } from './locationCity';
+import { TabBarItem } from './TabBarItem';
+import './IndexPage.css';
+
+export type IndexPageProps = {
+  /** Switches the root page's bottom tab; without it the avatar does nothing for a signed-in user. */
+  onPageJump?: (index: number) => void;
+  /** Handed to the home feed: reload when it starts. */
+  refreshOnStart: boolean;
+};
+
+const FOLLOW = 0;
+const RECOMMEND = 1;
+const CITY = 2;
+const MINE_TAB = 4;
+
+/** What the city chooser hands back: the chosen city's code and name. */
+function chosenCity(result: unknown): { code: string; name: string } | undefined {
+  if (result === null || typeof result !== 'object') return undefined;
+  const { code, name } = result as Record<string, unknown>;
+  if (code === undefined || code === null || name === undefined || name === null) return undefined;
+  return { code: String(code), name: String(name) };
+}
+
+/**
+ * The "首页" tab: loads the stored profile and settles the city when it starts, and shows the
+ * followed, recommended and city feeds under a bar with the avatar and the scan button. Back twice
+ * within two seconds leaves the app.
+ */
+export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
+  const navigator = useNavigator();
+  const auth = useProvidedBloc(AuthenticationBlocContext);
+  const cityActivityData = useProvidedBloc(CityActivityDataBlocContext);
+  const [, redraw] = useState(0);
+  const [tab, setTab] = useState(RECOMMEND);
+  const [activityData, setActivityData] = useState<ActivityDataBloc>();
+  const [backPress] = useState(() => new BackPressExit(systemClock));
+  // The city code the city feed was last told to reload for.
+  const cityCode = useRef<string | undefined>(Global.profile.locationCode);
+
+  // The home feed's component lives as long as this page.
+  useEffect(() => {
+    const bloc = new ActivityDataBloc();
+    setActivityData(bloc);
+    return () => bloc.close();
+  }, []);
+
+  // The city tab follows the located city as the login component hands it back.
+  useBlocState(auth, (_, next) => next instanceof UpdateLocationed);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        await Global.init(navigator);
+      } catch (error) {
+        reportBackgroundError(error);
+        return;
+      }
+      await locationCity(Global.profile, {
+        location: locationService(),
+        updateLocation: (code, name) => auth.add(new UpdateLocation(code ?? '', name ?? '')),
+        saveProfile: () => Global.saveProfile(),
+      });
+      if (live) redraw((n) => n + 1);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [auth, navigator]);
+
+  // Each drawing of the city tab compares the chosen city with the one the city feed shows.
+  const locationCode = Global.profile.locationCode;
+  useEffect(() => {
+    if (locationCode === undefined || locationCode === cityCode.current) return;
+    cityCode.current = locationCode;
+    cityActivityData.add(new Refreshed(locationCode));
+  });
+
+  useBackGuard(() => {
+    if (backPress.press() === 'warn') ShowMessage.showToast('再按一次退出');
+    else void exitApp().catch(reportBackgroundError);
+    return false;
+  });
+
+  const openCityChooser = useCallback(async () => {
+    const city = chosenCity(await navigator.pushNamed('/ListViewProvince'));
+    if (!city) return;
+    Global.profile.locationCode = city.code;
+    Global.profile.locationName = city.name;
+    Global.saveProfile();
+    redraw((n) => n + 1);
+  }, [navigator]);
+
+  const onAvatar = () => {
+    if (Global.profile.user === undefined) void navigator.pushNamed('/Login');
+    else onPageJump?.(MINE_TAB);
+  };
+
+  const headImage = Global.profile.headImage;
+  return (
+    <div className="index-page">
+      <div className="index-bar">
+        <div className="index-bar-side">
+          {headImage ? (
+            <button type="button" className="index-avatar" aria-label="我的" onClick={onAvatar}>
+              <img src={ImageSource.src(headImage)} alt="" draggable={false} />
+            </button>
+          ) : null}
+        </div>
+        <div className="index-tabs" role="tablist">
+          <TabBarItem
+            title="关注"
+            selected={tab === FOLLOW}
+            itemtype={0}
+            align="end"
+            onTap={() => setTab(FOLLOW)}
+          />
+          <TabBarItem
+            title="推荐"
+            selected={tab === RECOMMEND}
+            itemtype={0}
+            align="center"
+            onTap={() => setTab(RECOMMEND)}
+          />
+          <TabBarItem
+            title={cityLabel(Global.profile.locationName)}
+            selected={tab === CITY}
+            itemtype={1}
+            align="start"
+            onTap={() => (tab === CITY ? void openCityChooser() : setTab(CITY))}
+          />
+        </div>
+        <div className="index-bar-side index-bar-side-end">
+          <button
+            type="button"
+            className="index-scan"
+            aria-label="扫一扫"
+            onClick={() => void navigator.pushNamed('/ScanView')}
+          >
+            <AppIcon name="scan" size={25} />
+          </button>
+        </div>
+      </div>
+      <div className="index-panes">
+        <div className="index-pane" hidden={tab !== FOLLOW} inert={tab !== FOLLOW}>
+          <TabPlaceholder title="关注" />
+        </div>
+        <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
+          {activityData && (
+            <ActivityDataBlocContext.Provider value={activityData}>
+              <HomePage refreshOnStart={refreshOnStart} />
+            </ActivityDataBlocContext.Provider>
+          )}
+        </div>
+        <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
+          <TabPlaceholder title={cityLabel(Global.profile.locationName) || '同城'} />
+        </div>
+      </div>
+    </div>
+  );
+}

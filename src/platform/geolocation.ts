@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+/** One location fix: coordinates, and the city where the location service names it. */
+export type LocationFix = {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly cityName?: string;
+  readonly cityCode?: string;
+};
+
+/** What the index page needs of the phone's location service. */
+export interface LocationService {
+  /** Asks for the permission; true when the app may locate the phone. */
+  requestPermission(): Promise<boolean>;
+  /** One low-accuracy fix; rejects when none can be taken. */
+  currentFix(): Promise<LocationFix>;
+}
+
+const FIX_TIMEOUT_MS = 10_000;
+
+/**
+ * The phone's location through the Capacitor plugin. A browser asks for the permission with its
+ * first fix, so there only a permission already denied counts as refused. The plugin names no
+ * city: the fix carries coordinates alone.
+ */
+export const capacitorLocation: LocationService = {
+  async requestPermission() {
+    if (Capacitor.isNativePlatform()) {
+      const status = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      return status.location === 'granted' || status.coarseLocation === 'granted';
+    }
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return false;
+    const status = await Geolocation.checkPermissions();
+    return status.location !== 'denied';
+  },
+  async currentFix() {
+    const position = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: FIX_TIMEOUT_MS,
+    });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+};
+
+let current: LocationService = capacitorLocation;
+
+export function locationService(): LocationService {
+  return current;
+}
+
+/** Puts another location service in place (tests); `undefined` goes back to the phone's. */
+export function setLocationService(service: LocationService | undefined): void {
+  current = service ?? capacitorLocation;
+}
