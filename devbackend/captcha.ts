@@ -111,10 +111,25 @@ export function checkChallenge(db: Db, token: string, pointJson: string, now = D
   const point = decipher(pointJson, challenge.key);
   const x = point === undefined ? undefined : pointX(point);
   if (point === undefined || x === undefined || Math.abs(x - challenge.x) > CAPTCHA_TOLERANCE) return 'wrong';
-  const verification = captchaCipher(`${token}---${point}`, challenge.key);
-  const expiresAt = now + VERIFICATION_TTL_MS;
-  remember(store.verifications, verification, expiresAt, (t) => t, now);
+  openVerification(store, token, point, challenge.key, now);
   return 'passed';
+}
+
+/** Opens the one verification of a pass and gives its text. */
+function openVerification(store: Store, token: string, point: string, key: string, now: number): string {
+  const verification = captchaCipher(`${token}---${point}`, key);
+  remember(store.verifications, verification, now + VERIFICATION_TTL_MS, (t) => t, now);
+  return verification;
+}
+
+/**
+ * A fresh, unused verification, formed as a pass on the gap of a new puzzle would form it. Only the
+ * test controls ask, so tests of guarded paths need not drive the puzzle.
+ */
+export function issueCaptchaVerification(db: Db, now = Date.now()): string {
+  const gap = randomGap();
+  const point = JSON.stringify({ x: gap.x, y: gap.y });
+  return openVerification(storeOf(db), randomUUID(), point, randomKey(), now);
 }
 
 /**

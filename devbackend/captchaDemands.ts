@@ -1,4 +1,5 @@
 import { ApiError } from './apiError';
+import { consumeCaptchaVerification } from './captcha';
 import type { Db } from './db';
 import type { Form } from './form';
 
@@ -21,12 +22,17 @@ export function demandCaptcha(db: Db, path: string): void {
 
 /**
  * Checks the "captchaVerification" field of a guarded path: while a demand for the path is open, a
- * request without a verification is answered -1008; one that carries a verification ends the demand.
+ * request passes only with a verification from a passed captcha check that has not been used yet
+ * (`consumeCaptchaVerification` uses it up); anything else is answered -1008 and the demand stays.
+ * A pass ends the demand.
  */
 export function checkCaptcha(db: Db, path: string, form: Form): void {
   const verification = form.optText('captchaVerification', { max: MAX_VERIFICATION }) ?? '';
   const paths = demands.get(db);
   if (!paths?.has(path)) return;
   if (verification === '') throw new ApiError(CAPTCHA_REQUIRED, '请先完成安全验证');
+  if (!consumeCaptchaVerification(db, verification)) {
+    throw new ApiError(CAPTCHA_REQUIRED, '安全验证无效或已过期，请重新验证');
+  }
   paths.delete(path);
 }

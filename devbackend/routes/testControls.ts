@@ -1,4 +1,5 @@
 import { ApiError, Status } from '../apiError';
+import { issueCaptchaVerification } from '../captcha';
 import { demandCaptcha } from '../captchaDemands';
 import { failure, ok } from '../envelope';
 import type { ForcedReplies } from '../forcedReplies';
@@ -13,7 +14,8 @@ export const testPrefix = '/__test/';
 /**
  * Controls for tests: push an IM frame, make the next call of a path fail with a chosen status,
  * sign a user in without a password, read the SMS code last sent to a number, make a
- * captcha-guarded path demand the captcha. Never registered outside test mode, so there they are 404.
+ * captcha-guarded path demand the captcha, hand out a verification as a solved captcha would.
+ * Never registered outside test mode, so there they are 404.
  */
 export function testControlRoutes(forced: ForcedReplies): RouteGroup {
   return {
@@ -56,6 +58,10 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
         demandCaptcha(ctx.db, path);
         return ok({ path });
       });
+
+      api.post(`${testPrefix}captchaVerification`, (ctx) =>
+        ok({ captchaVerification: issueCaptchaVerification(ctx.db) }),
+      );
     },
   };
 }

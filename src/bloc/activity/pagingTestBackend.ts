@@ -13,7 +13,6 @@ export async function startPagingBackend() {
   const { CityActivityDataBloc } = await import('./CityActivityDataBloc');
   const { ActivityDataBloc } = await import('./ActivityDataBloc');
   const { ImHelper } = await import('../../util/sqlite/ImHelper');
-  const { freshStore } = await import('../../util/sqlite/storeTestFixture');
   let cities = 0;
 
   return {
@@ -21,9 +20,6 @@ export async function startPagingBackend() {
     CityActivityDataBloc,
     ActivityDataBloc,
     ImHelper,
-
-    /** A fresh in-memory store, nobody signed in. */
-    freshStore: () => freshStore(null),
 
     /**
      * A new city with one public activity per entry of `publishers` (their uids), the first entry

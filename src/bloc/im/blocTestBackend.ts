@@ -6,9 +6,8 @@
  * The app reads its back-end address when its modules load, so the module registry is reset once
  * the server listens: test files import the app's modules dynamically after `startBlocBackend`.
  */
-import { vi } from 'vitest';
-import type { RouteGroup } from '../../../devbackend/routeGroup';
-import type { DevBackend } from '../../../devbackend/server';
+import type { User } from '../../model/User';
+import { startDevBackendFixture } from '../../testing/devBackendFixture';
 
 /** One request as the back-end received it; a file part shows as "<file>". */
 export type SeenRequest = { path: string; fields: [name: string, value: string][] };
@@ -33,59 +32,25 @@ function fieldsOf(body: unknown): [string, string][] {
 
 export async function startBlocBackend() {
   const seen: SeenRequest[] = [];
-  const recorder: RouteGroup = {
-    name: 'recorder',
-    register(api) {
-      api.app.addHook('preHandler', async (req) => {
-        const url = new URL(req.url, 'http://x');
-        if (url.pathname.startsWith('/__test/')) return;
-        seen.push({ path: url.pathname, fields: fieldsOf(req.body) });
-      });
-    },
-  };
-  const { startDevBackend } = await import('../../../devbackend/server');
-  const { routeGroups } = await import('../../../devbackend/routes/index');
-  const backend: DevBackend = await startDevBackend({
-    httpPort: 0,
-    wsPort: 0,
-    dbPath: ':memory:',
-    seed: true,
-    testMode: true,
-    groups: [recorder, ...routeGroups],
+  const env = await startDevBackendFixture({
+    onRequest: ({ path, body }) => void seen.push({ path, fields: fieldsOf(body) }),
+    resetModules: true,
+    store: 'onDemand',
+    recordBackgroundErrors: true,
   });
-  process.env.VITE_SERVICE_URL = `${backend.httpUrl}/`;
-  vi.resetModules();
-  const { Global } = await import('../../global');
-  const { User } = await import('../../model/User');
-  const { setAppNavigator } = await import('../../common/appNavigator');
-  const { whenBackgroundIdle, setBackgroundErrorHandler } = await import('../../util/backgroundErrors');
+  const { Global, whenBackgroundIdle } = env;
   const { storeIdle } = await import('../../util/sqlite/tableHelper');
-  const { freshStore, closeStore } = await import('../../util/sqlite/storeTestFixture');
-
-  const logins: string[] = [];
-  setAppNavigator({ pushNamed: (route) => void logins.push(route) });
-  const backgroundErrors: unknown[] = [];
-  setBackgroundErrorHandler((error) => void backgroundErrors.push(error));
-  const sessions = new Map<number, ReturnType<typeof User.fromJson>>();
-
-  async function control(path: string, fields: Record<string, string>): Promise<unknown> {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    const res = await fetch(`${backend.httpUrl}/__test/${path}`, { method: 'POST', body: form });
-    const body = (await res.json()) as { status: number; msg: string; data: unknown };
-    if (body.status !== 0) throw new Error(`test control ${path} refused: ${body.msg}`);
-    return body.data;
-  }
+  const sessions = new Map<number, User>();
 
   return {
-    backend,
+    backend: env.backend,
     Global,
-    logins,
-    backgroundErrors,
+    logins: env.logins,
+    backgroundErrors: env.backgroundErrors,
 
     /** A fresh in-memory store with nobody signed in; gives its raw connection. */
     async freshStore() {
-      return (await freshStore(null)).db;
+      return (await env.freshStore()).db;
     },
 
     /** Waits for the writes that nobody awaits. */
@@ -104,25 +69,15 @@ export async function startBlocBackend() {
     async signIn(uid: number) {
       let user = sessions.get(uid);
       if (!user) {
-        const data = (await control('signIn', { uid: String(uid) })) as { user: unknown };
-        user = User.fromJson(data.user);
+        user = (await env.seedSession(uid)).user;
         sessions.set(uid, user);
       }
       Global.profile.user = user;
       return user;
     },
 
-    /** The next call of `path` answers this negative status. */
-    async failNext(path: string, status: number, msg = '测试设定的应答'): Promise<void> {
-      await control('failNext', { path, status: String(status), msg });
-    },
-
-    async close(): Promise<void> {
-      setAppNavigator(undefined);
-      setBackgroundErrorHandler(undefined);
-      await closeStore();
-      await backend.close();
-    },
+    failNext: env.failNext,
+    close: env.close,
   };
 }
 

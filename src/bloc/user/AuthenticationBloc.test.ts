@@ -132,14 +132,15 @@ describe('signing in', () => {
     expect(env.Global.profile.user).toBeUndefined();
     expect(env.im).toEqual([]);
 
-    const repeated = await run(c, passwordSignIn(1001, 'slider-verification'));
+    const repeated = await run(c, passwordSignIn(1001, await env.captchaVerification()));
     expect(repeated.at(-1)).toBeInstanceOf(AuthenticationAuthenticatedUpdateHome);
   });
 
   it('gives every failed attempt its own code and stamp', async () => {
     const c = await start();
     await env.requireCaptcha(LOGIN_PATH);
-    const wrong = new LoginButtonPressed(mobileOf(1003), 'not-the-password', '', 1, 'verified');
+    const verified = await env.captchaVerification();
+    const wrong = new LoginButtonPressed(mobileOf(1003), 'not-the-password', '', 1, verified);
     const captcha = refusal((await run(c, passwordSignIn(1003)))[1]);
     const first = refusal((await run(c, wrong))[1]);
     const second = refusal((await run(c, wrong))[1]);

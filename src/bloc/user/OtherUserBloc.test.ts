@@ -163,7 +163,7 @@ describe('private chat', () => {
     expect(refused).toBeInstanceOf(InfoPostUninitedError);
     expect(refused.statusCode).toBe('-1008');
 
-    await run(new JoinMessage(me, other, token, 'slider-answer'));
+    await run(new JoinMessage(me, other, token, await env.captchaVerification()));
     expect(states.at(-1)).toBeInstanceOf(InfoSignleJoined);
 
     // A later refused follow does not carry the old captcha code.

@@ -8,22 +8,14 @@
  */
 import { createHash } from 'node:crypto';
 import { setPassword } from '../../../devbackend/accounts';
-import type { DevBackend } from '../../../devbackend/server';
 import { endSession, uidForToken } from '../../../devbackend/sessions';
+import { startDevBackendFixture } from '../../testing/devBackendFixture';
 
 export type AuthBackend = Awaited<ReturnType<typeof startAuthBackend>>;
 
 export async function startAuthBackend() {
-  const { startDevBackend } = await import('../../../devbackend/server');
-  const backend: DevBackend = await startDevBackend({
-    httpPort: 0,
-    wsPort: 0,
-    dbPath: ':memory:',
-    seed: true,
-    testMode: true,
-  });
-  process.env.VITE_SERVICE_URL = `${backend.httpUrl}/`;
-  const { Global } = await import('../../global');
+  const env = await startDevBackendFixture({ store: 'onDemand', recordBackgroundErrors: true });
+  const { backend, Global, whenBackgroundIdle } = env;
   const { Profile } = await import('../../model/Profile');
   const { AuthenticationBloc } = await import('./AuthenticationBloc');
   const { UserRepository } = await import('./UserRepository');
@@ -33,14 +25,7 @@ export async function startAuthBackend() {
   const { ImHelper } = await import('../../util/sqlite/ImHelper');
   const { setImConnection } = await import('../../util/imConnection');
   const { memoryPreferences, setPreferences } = await import('../../platform/preferences');
-  const { setAppNavigator } = await import('../../common/appNavigator');
-  const { whenBackgroundIdle, setBackgroundErrorHandler } = await import('../../util/backgroundErrors');
-  const { freshStore, closeStore } = await import('../../util/sqlite/storeTestFixture');
 
-  const routes: string[] = [];
-  setAppNavigator({ pushNamed: (route) => void routes.push(route) });
-  const backgroundErrors: unknown[] = [];
-  setBackgroundErrorHandler((error) => backgroundErrors.push(error));
   /** What the app asked of the IM connection, in order. */
   const im: string[] = [];
   const connection = {
@@ -49,15 +34,11 @@ export async function startAuthBackend() {
   };
   setImConnection(connection);
   let prefs = memoryPreferences();
-
-  async function control(path: string, fields: Record<string, string>): Promise<unknown> {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    const res = await fetch(`${backend.httpUrl}/__test/${path}`, { method: 'POST', body: form });
-    const body = (await res.json()) as { status: number; msg: string; data: unknown };
-    if (body.status !== 0) throw new Error(`test control ${path} refused: ${body.msg}`);
-    return body.data;
-  }
+  env.onClose(async () => {
+    await whenBackgroundIdle();
+    setImConnection(undefined);
+    setPreferences(undefined);
+  });
 
   return {
     backend,
@@ -69,8 +50,9 @@ export async function startAuthBackend() {
     UserService,
     ImHelper,
     whenBackgroundIdle,
-    routes,
-    backgroundErrors,
+    /** Routes the app opened on its own. */
+    routes: env.logins,
+    backgroundErrors: env.backgroundErrors,
     im,
 
     /**
@@ -79,14 +61,14 @@ export async function startAuthBackend() {
      */
     async reset(): Promise<void> {
       await whenBackgroundIdle();
-      await freshStore(null);
+      await env.freshStore();
       Global.profile = Profile.create();
       prefs = memoryPreferences();
       setPreferences(prefs);
       await Global.init();
-      routes.length = 0;
+      env.logins.length = 0;
       im.length = 0;
-      backgroundErrors.length = 0;
+      env.backgroundErrors.length = 0;
     },
 
     /** The profile as last saved, read back; none before the first save. */
@@ -111,27 +93,18 @@ export async function startAuthBackend() {
 
     /** A session of a seed user made by the back-end directly; gives its token. */
     async session(uid: number): Promise<string> {
-      const data = (await control('signIn', { uid: String(uid) })) as { token: string };
-      return data.token;
+      return (await env.seedSession(uid)).token;
     },
 
     /** Ends a session on the back-end, as an expiry would. */
     endSession: (token: string) => endSession(backend.db, token),
     sessionUid: (token: string) => uidForToken(backend.db, token),
 
-    smsCode: async (mobile: string) => ((await control('smsCode', { mobile })) as { code: string }).code,
-    requireCaptcha: (path: string) => control('requireCaptcha', { path }),
-    failNext: (path: string, status: number, msg = '测试设定的应答') =>
-      control('failNext', { path, status: String(status), msg }),
+    smsCode: env.smsCode,
+    requireCaptcha: env.requireCaptcha,
+    captchaVerification: env.captchaVerification,
+    failNext: env.failNext,
 
-    async close(): Promise<void> {
-      await whenBackgroundIdle();
-      setAppNavigator(undefined);
-      setImConnection(undefined);
-      setPreferences(undefined);
-      setBackgroundErrorHandler(undefined);
-      await closeStore();
-      await backend.close();
-    },
+    close: env.close,
   };
 }

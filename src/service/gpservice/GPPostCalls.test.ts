@@ -121,7 +121,7 @@ describe('publishing and editing', () => {
     const e = errorLog();
     const first = await publish(1005, { title: '验证码测试' }, '', e.callBack);
     expect([first.ok, e.codes]).toEqual([false, ['-1008']]);
-    const repeat = await publish(1005, { title: '验证码测试' }, 'slider-passed');
+    const repeat = await publish(1005, { title: '验证码测试' }, await env.captchaVerification());
     expect(repeat.ok).toBe(true);
   });
 

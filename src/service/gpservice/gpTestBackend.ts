@@ -7,73 +7,34 @@
  * here, after the server listens; test files take the modules from the returned object.
  */
 import { vi } from 'vitest';
-import type { DevBackend } from '../../../devbackend/server';
+import { startDevBackendFixture } from '../../testing/devBackendFixture';
 
 export type GpBackend = Awaited<ReturnType<typeof startGpBackend>>;
 
 export async function startGpBackend() {
-  const { startDevBackend } = await import('../../../devbackend/server');
-  const backend: DevBackend = await startDevBackend({
-    httpPort: 0,
-    wsPort: 0,
-    dbPath: ':memory:',
-    seed: true,
-    testMode: true,
-  });
-  process.env.VITE_SERVICE_URL = `${backend.httpUrl}/`;
-  const { Global } = await import('../../global');
-  const { User } = await import('../../model/User');
+  const env = await startDevBackendFixture({ recordBackgroundErrors: true });
   const { GPService } = await import('../GPService');
   const { UserService } = await import('../UserService');
   const { NetUtil } = await import('../../util/NetUtil');
-  const { setAppNavigator } = await import('../../common/appNavigator');
-  const { whenBackgroundIdle, setBackgroundErrorHandler } = await import('../../util/backgroundErrors');
-  const { freshStore, closeStore } = await import('../../util/sqlite/storeTestFixture');
-  await freshStore(null);
-
-  const logins: string[] = [];
-  setAppNavigator({ pushNamed: (route) => void logins.push(route) });
-  const backgroundErrors: unknown[] = [];
-  setBackgroundErrorHandler((error) => backgroundErrors.push(error));
-
-  async function control(path: string, fields: Record<string, string>): Promise<unknown> {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    const res = await fetch(`${backend.httpUrl}/__test/${path}`, { method: 'POST', body: form });
-    const body = (await res.json()) as { status: number; msg: string; data: unknown };
-    if (body.status !== 0) throw new Error(`test control ${path} refused: ${body.msg}`);
-    return body.data;
-  }
-
-  const db = backend.db;
+  const db = env.backend.db;
 
   return {
-    backend,
+    backend: env.backend,
     db,
-    Global,
+    Global: env.Global,
     GPService,
     UserService,
     NetUtil,
-    whenBackgroundIdle,
+    whenBackgroundIdle: env.whenBackgroundIdle,
     /** Routes the app opened on its own ("/Login" after a -9006). */
-    logins,
+    logins: env.logins,
     /** Failures of work nobody awaited. */
-    backgroundErrors,
+    backgroundErrors: env.backgroundErrors,
 
     /** A fresh in-memory store; nobody is the profile's user until `signIn`. */
-    freshStore: () => freshStore(null),
-
-    /** Signs a seed user in and makes them the profile's user; gives uid and token. */
-    async signIn(uid: number): Promise<{ uid: number; token: string }> {
-      const data = (await control('signIn', { uid: String(uid) })) as { user: unknown; token: string };
-      Global.profile.user = User.fromJson(data.user);
-      return { uid, token: data.token };
-    },
-
-    /** The next call of `path` answers this status with no "data" (0 is a success without data). */
-    async failNext(path: string, status: number, msg = '测试设定的应答'): Promise<void> {
-      await control('failNext', { path, status: String(status), msg });
-    },
+    freshStore: env.freshStore,
+    signIn: env.signIn,
+    failNext: env.failNext,
 
     /** The form fields of the posts sent while `run` runs, in the order sent. */
     async sentForms(run: () => Promise<unknown>): Promise<[string, string][][]> {
@@ -102,10 +63,8 @@ export async function startGpBackend() {
       }
     },
 
-    /** The captcha-guarded `path` answers -1008 until a call carries a verification. */
-    async requireCaptcha(path: string): Promise<void> {
-      await control('requireCaptcha', { path });
-    },
+    requireCaptcha: env.requireCaptcha,
+    captchaVerification: env.captchaVerification,
 
     /** One row of the back-end's database. */
     row<T = Record<string, unknown>>(sql: string, ...args: unknown[]): T | undefined {
@@ -125,12 +84,7 @@ export async function startGpBackend() {
       return row.goodpriceid;
     },
 
-    async close(): Promise<void> {
-      setAppNavigator(undefined);
-      setBackgroundErrorHandler(undefined);
-      await closeStore();
-      await backend.close();
-    },
+    close: env.close,
   };
 }
 

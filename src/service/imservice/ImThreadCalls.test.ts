@@ -238,7 +238,8 @@ describe('new threads', () => {
     const { cb, codes } = recorder();
     expect(await service.reportSuggest(me.uid, me.token, '希望支持夜间模式', '', '', cb)).toBe('');
     expect(codes()).toEqual(['-1008']);
-    const id = await service.reportSuggest(me.uid, me.token, '希望支持夜间模式', '', 'slider-ok', cb);
+    const verified = await env.captchaVerification();
+    const id = await service.reportSuggest(me.uid, me.token, '希望支持夜间模式', '', verified, cb);
     expect((await service.getSuggestInfo(me.uid, me.token, id ?? ''))?.content).toBe('希望支持夜间模式');
   });
 });

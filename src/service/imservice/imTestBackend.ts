@@ -7,9 +7,9 @@
  * here, after the server listens and the module registry is reset; test files take the modules
  * from the returned object.
  */
-import { vi } from 'vitest';
 import WebSocket from 'ws';
-import type { DevBackend } from '../../../devbackend/server';
+import type { User } from '../../model/User';
+import { startDevBackendFixture } from '../../testing/devBackendFixture';
 
 export type ImBackend = Awaited<ReturnType<typeof startImBackend>>;
 
@@ -25,46 +25,58 @@ export type ImSocket = {
   close(): Promise<void>;
 };
 
-export async function startImBackend() {
-  const { startDevBackend } = await import('../../../devbackend/server');
-  const backend: DevBackend = await startDevBackend({
-    httpPort: 0,
-    wsPort: 0,
-    dbPath: ':memory:',
-    seed: true,
-    testMode: true,
+/** Opens an IM socket that logs in with `uid` and `token` and waits for the login answer. */
+async function openImSocket(wsUrl: string, uid: number, token: string): Promise<ImSocket> {
+  const socket = new WebSocket(wsUrl);
+  const frames: { keyword: string; payload: string }[] = [];
+  const waiters: (() => void)[] = [];
+  socket.on('message', (data) => {
+    const [keyword = '', payload = '0'] = data.toString().split(SEPARATOR);
+    frames.push({ keyword, payload });
+    for (const w of waiters.splice(0)) w();
   });
-  process.env.VITE_SERVICE_URL = `${backend.httpUrl}/`;
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => socket.send(JSON.stringify({ uid, token })));
+    socket.once('error', reject);
+    waiters.push(resolve);
+  });
+  return {
+    frames,
+    next(match) {
+      return new Promise((resolve) => {
+        const look = () => {
+          const found = frames.find(match);
+          if (found) resolve(found);
+          else waiters.push(look);
+        };
+        look();
+      });
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (socket.readyState === WebSocket.CLOSED) return resolve();
+        socket.once('close', () => resolve());
+        socket.close();
+      }),
+  };
+}
+
+export async function startImBackend() {
   // Parts of the back-end read the app's settings too; load the app afresh so it sees this address.
-  vi.resetModules();
-  const { Global } = await import('../../global');
-  const { User } = await import('../../model/User');
+  const env = await startDevBackendFixture({ resetModules: true, recordBackgroundErrors: true });
+  const { Global, backend } = env;
   const { TimeLineSync } = await import('../../model/im/TimeLineSync');
   const { GroupRelation } = await import('../../model/im/GroupRelation');
   const { ImService } = await import('../ImService');
   const { CommunityService } = await import('../CommunityService');
   const { createAlipayStandIn } = await import('../../platform/alipay/alipayStandIn');
-  const { setAppNavigator } = await import('../../common/appNavigator');
-  const { whenBackgroundIdle, setBackgroundErrorHandler } = await import('../../util/backgroundErrors');
-  const { freshStore, closeStore } = await import('../../util/sqlite/storeTestFixture');
-  const { db } = await freshStore(null);
+  const db = env.storeDb;
 
-  const logins: string[] = [];
-  setAppNavigator({ pushNamed: (route) => void logins.push(route) });
-  const backgroundErrors: unknown[] = [];
-  setBackgroundErrorHandler((error) => void backgroundErrors.push(error));
-
-  const users = new Map<number, { user: ReturnType<typeof User.fromJson>; token: string }>();
+  const users = new Map<number, { user: User; token: string }>();
   const sockets: ImSocket[] = [];
-
-  async function control(path: string, fields: Record<string, string>): Promise<unknown> {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    const res = await fetch(`${backend.httpUrl}/__test/${path}`, { method: 'POST', body: form });
-    const body = (await res.json()) as { status: number; msg: string; data: unknown };
-    if (body.status !== 0) throw new Error(`test control ${path} refused: ${body.msg}`);
-    return body.data;
-  }
+  env.onClose(async () => {
+    for (const s of sockets) await s.close();
+  });
 
   return {
     backend,
@@ -75,30 +87,26 @@ export async function startImBackend() {
     CommunityService,
     /** The payment app's stand-in, confirming every payment. */
     alipay: createAlipayStandIn({ confirm: async () => true }),
-    whenBackgroundIdle,
+    whenBackgroundIdle: env.whenBackgroundIdle,
     /** The raw store connection, to count rows. */
     db,
     /** Routes the app opened on its own ("/Login" after a -9006). */
-    logins,
+    logins: env.logins,
     /** Failures of work that nobody awaited (fetch handlers). */
-    backgroundErrors,
+    backgroundErrors: env.backgroundErrors,
 
     /** Signs a seed user in (once per user) and makes them the profile's user; gives uid and token. */
     async signIn(uid: number): Promise<{ uid: number; token: string }> {
       let session = users.get(uid);
       if (!session) {
-        const data = (await control('signIn', { uid: String(uid) })) as { user: unknown; token: string };
-        session = { user: User.fromJson(data.user), token: data.token };
+        session = await env.seedSession(uid);
         users.set(uid, session);
       }
       Global.profile.user = session.user;
       return { uid, token: session.token };
     },
 
-    /** The next call of `path` answers this negative status. */
-    async failNext(path: string, status: number, msg = '测试设定的应答'): Promise<void> {
-      await control('failNext', { path, status: String(status), msg });
-    },
+    failNext: env.failNext,
 
     /** The messages the store holds for `owner` in a timeline, oldest first. */
     async stored(owner: number, timelineId: string) {
@@ -112,48 +120,11 @@ export async function startImBackend() {
     async connect(uid: number): Promise<ImSocket> {
       const session = users.get(uid);
       if (!session) throw new Error(`sign ${uid} in first`);
-      const socket = new WebSocket(backend.wsUrl);
-      const frames: { keyword: string; payload: string }[] = [];
-      const waiters: (() => void)[] = [];
-      socket.on('message', (data) => {
-        const [keyword = '', payload = '0'] = data.toString().split(SEPARATOR);
-        frames.push({ keyword, payload });
-        for (const w of waiters.splice(0)) w();
-      });
-      await new Promise<void>((resolve, reject) => {
-        socket.once('open', () => socket.send(JSON.stringify({ uid, token: session.token })));
-        socket.once('error', reject);
-        waiters.push(resolve);
-      });
-      const imSocket: ImSocket = {
-        frames,
-        next(match) {
-          return new Promise((resolve) => {
-            const look = () => {
-              const found = frames.find(match);
-              if (found) resolve(found);
-              else waiters.push(look);
-            };
-            look();
-          });
-        },
-        close: () =>
-          new Promise<void>((resolve) => {
-            if (socket.readyState === WebSocket.CLOSED) return resolve();
-            socket.once('close', () => resolve());
-            socket.close();
-          }),
-      };
-      sockets.push(imSocket);
-      return imSocket;
+      const socket = await openImSocket(backend.wsUrl, uid, session.token);
+      sockets.push(socket);
+      return socket;
     },
 
-    async close(): Promise<void> {
-      for (const s of sockets) await s.close();
-      setAppNavigator(undefined);
-      setBackgroundErrorHandler(undefined);
-      await closeStore();
-      await backend.close();
-    },
+    close: env.close,
   };
 }

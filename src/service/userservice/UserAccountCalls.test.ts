@@ -71,7 +71,7 @@ describe('login', () => {
     const { cb, seen } = recorder();
     expect(await service.login(mobileOf(1004), SEED_PASSWORD, '', cb)).toBeNull();
     expect(seen.map(([code]) => code)).toEqual(['-1008']);
-    const user = await service.login(mobileOf(1004), SEED_PASSWORD, 'verified-by-slider', cb);
+    const user = await service.login(mobileOf(1004), SEED_PASSWORD, await env.captchaVerification(), cb);
     expect(user?.uid).toBe(1004);
   });
 });

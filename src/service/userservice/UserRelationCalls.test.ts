@@ -221,7 +221,9 @@ describe('one-to-one chats', () => {
     const { codes, cb } = recorder();
     expect(await service.joinSingle('10011005', me.uid, 1005, me.token, '', cb)).toBeNull();
     expect(codes).toEqual(['-1008']);
-    expect(await service.joinSingle('10011005', me.uid, 1005, me.token, 'slider-ok', cb)).not.toBeNull();
+    expect(
+      await service.joinSingle('10011005', me.uid, 1005, me.token, await env.captchaVerification(), cb),
+    ).not.toBeNull();
   });
 
   /** The general customer-service account of the configuration, and the chat id of `uid` with it. */

@@ -6,7 +6,7 @@
  * The app reads its back-end address when its modules load, so everything of the app is imported
  * here, after the server listens; test files take the modules from the returned object.
  */
-import type { DevBackend } from '../../../devbackend/server';
+import { startDevBackendFixture } from '../../testing/devBackendFixture';
 
 export type UserBackend = Awaited<ReturnType<typeof startUserBackend>>;
 
@@ -17,91 +17,42 @@ export const SEED_PASSWORD = 'test-口令-1';
 export const mobileOf = (uid: number) => `1380000000${uid % 10}`;
 
 export async function startUserBackend() {
+  // Read by the seed step, so set before the back-end starts.
   process.env.DEV_SEED_PASSWORD = SEED_PASSWORD;
-  const { startDevBackend } = await import('../../../devbackend/server');
-  const backend: DevBackend = await startDevBackend({
-    httpPort: 0,
-    wsPort: 0,
-    dbPath: ':memory:',
-    seed: true,
-    testMode: true,
-  });
-  process.env.VITE_SERVICE_URL = `${backend.httpUrl}/`;
-  const { Global } = await import('../../global');
-  const { User } = await import('../../model/User');
+  const env = await startDevBackendFixture({ recordBackgroundErrors: true });
+  const { Global } = env;
   const { UserService } = await import('../UserService');
   const { ImService } = await import('../ImService');
-  const { setAppNavigator } = await import('../../common/appNavigator');
-  const { whenBackgroundIdle, setBackgroundErrorHandler } = await import('../../util/backgroundErrors');
-  const { freshStore, closeStore } = await import('../../util/sqlite/storeTestFixture');
-  const { helper, db } = await freshStore(null);
-
-  const logins: string[] = [];
-  setAppNavigator({ pushNamed: (route) => void logins.push(route) });
-  const backgroundErrors: unknown[] = [];
-  setBackgroundErrorHandler((error) => void backgroundErrors.push(error));
-
-  async function control(path: string, fields: Record<string, string>): Promise<unknown> {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    const res = await fetch(`${backend.httpUrl}/__test/${path}`, { method: 'POST', body: form });
-    const body = (await res.json()) as { status: number; msg: string; data: unknown };
-    if (body.status !== 0) throw new Error(`test control ${path} refused: ${body.msg}`);
-    return body.data;
-  }
 
   return {
-    backend,
+    backend: env.backend,
     Global,
     UserService,
     ImService,
-    whenBackgroundIdle,
+    whenBackgroundIdle: env.whenBackgroundIdle,
     /** The store helper and raw connection of the test store. */
-    helper,
-    db,
+    helper: env.storeHelper,
+    db: env.storeDb,
     /** Routes the app opened on its own ("/Login" after a -9006). */
-    logins,
-    backgroundErrors,
+    logins: env.logins,
+    backgroundErrors: env.backgroundErrors,
 
     /** Signs a user in through the test controls and makes them the profile's user. */
     async signIn(uid: number): Promise<{ uid: number; token: string }> {
-      const data = (await control('signIn', { uid: String(uid) })) as { user: unknown; token: string };
-      Global.profile.user = User.fromJson(data.user);
-      Global.profile.user.token = data.token;
-      return { uid, token: data.token };
+      const { user, token } = await env.seedSession(uid);
+      Global.profile.user = user;
+      Global.profile.user.token = token;
+      return { uid, token };
     },
 
-    /** The next call of `path` answers this negative status. */
-    async failNext(path: string, status: number, msg = '测试设定的应答'): Promise<void> {
-      await control('failNext', { path, status: String(status), msg });
-    },
-
-    /** `path` answers -1008 until a request carries a captcha verification. */
-    async requireCaptcha(path: string): Promise<void> {
-      await control('requireCaptcha', { path });
-    },
-
-    /** The SMS code last sent to `mobile` and still valid. */
-    async smsCode(mobile: string): Promise<string> {
-      return ((await control('smsCode', { mobile })) as { code: string }).code;
-    },
+    failNext: env.failNext,
+    requireCaptcha: env.requireCaptcha,
+    captchaVerification: env.captchaVerification,
+    smsCode: env.smsCode,
 
     /** Posts a form straight to the back-end, for state the calls under test do not show. */
-    async raw(
-      path: string,
-      fields: Record<string, string>,
-    ): Promise<{ status: number; msg: string; data: unknown }> {
-      const form = new FormData();
-      for (const [k, v] of Object.entries(fields)) form.append(k, v);
-      const res = await fetch(`${backend.httpUrl}${path}`, { method: 'POST', body: form });
-      return (await res.json()) as { status: number; msg: string; data: unknown };
-    },
+    raw: env.post,
 
-    async close(): Promise<void> {
-      setAppNavigator(undefined);
-      setBackgroundErrorHandler(undefined);
-      await closeStore();
-      await backend.close();
-    },
+    close: env.close,
   };
 }
