@@ -1,9 +1,9 @@
-import { Comment } from '../../model/Comment';
+import type { Comment } from '../../model/Comment';
 import { RecordReadError } from '../../model/json/recordReader';
-import { type NetErrorCallBack, type NetReply, NetUtil } from '../../util/NetUtil';
+import type { NetErrorCallBack, NetReply } from '../../util/NetUtil';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import { listOrEmpty } from './activityReply';
-import { postAccepted } from './postAccepted';
+import { getComments, markLiked, mirroredLike } from '../commentLikes';
+import { postAccepted, postRead } from '../postReads';
 
 const PUBLISH_PATH = '/Activity/updatecomment';
 const DELETE_PATH = '/Activity/delcomment';
@@ -35,20 +35,11 @@ export class ActivityCommentCalls {
    * viewer's like, else 0. `uid` is 0 for a viewer who is not signed in. Empty when the request failed.
    */
   async getCommentList(actid: string, uid: number, errorCallBack?: NetErrorCallBack): Promise<Comment[]> {
-    const path = '/Activity/getcomment';
-    const comments: Comment[] = [];
-    await NetUtil.getInstance().get(
-      path,
-      (reply) => {
-        comments.push(...listOrEmpty(path, reply, Comment.fromJson));
-      },
-      { params: { actid: String(actid), uid: String(uid) }, errorCallBack },
+    const params = { actid: String(actid), uid: String(uid) };
+    const comments = await getComments('/Activity/getcomment', params, errorCallBack);
+    return markLiked(comments, uid, (comment) =>
+      this.imHelper.selActivityCommentState(String(comment.commentid ?? ''), uid),
     );
-    for (const comment of comments) {
-      const marks = await this.imHelper.selActivityCommentState(String(comment.commentid ?? ''), uid);
-      comment.likeuid = marks.length > 0 ? uid : 0;
-    }
-    return comments;
   }
 
   /** Publishes a comment on the activity; the new comment's id, or 0 when it was not accepted. */
@@ -112,13 +103,12 @@ export class ActivityCommentCalls {
     actid: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<boolean> {
-    const accepted = await postAccepted(
+    return mirroredLike(
       { token, commentid, uid, likeuid, actid },
       '/Activity/updateCommentLike',
+      () => this.imHelper.saveActivityCommentState(String(commentid), uid),
       errorCallBack,
     );
-    if (accepted) await this.imHelper.saveActivityCommentState(String(commentid), uid);
-    return accepted;
   }
 
   /** Withdraws a comment like; the mark is removed once the back-end accepted. */
@@ -129,18 +119,17 @@ export class ActivityCommentCalls {
     likeuid: number,
     errorCallBack?: NetErrorCallBack,
   ): Promise<boolean> {
-    const accepted = await postAccepted(
+    return mirroredLike(
       { token, commentid, likeuid, uid },
       '/Activity/delCommentLike',
+      () => this.imHelper.delActivityCommentState(String(commentid), uid),
       errorCallBack,
     );
-    if (accepted) await this.imHelper.delActivityCommentState(String(commentid), uid);
-    return accepted;
   }
 }
 
 /** A new comment (`commentid` 0) and a reply share one path; only "commentid" tells them apart. */
-async function publish(
+function publish(
   commentid: number,
   actid: string,
   uid: number,
@@ -150,14 +139,6 @@ async function publish(
   captchaVerification: string,
   errorCallBack?: NetErrorCallBack,
 ): Promise<number> {
-  let id = 0;
-  await NetUtil.getInstance().post(
-    { commentid, token, actid, uid, touid, content, captchaVerification },
-    PUBLISH_PATH,
-    (reply) => {
-      id = publishedId(reply);
-    },
-    errorCallBack,
-  );
-  return id;
+  const fields = { commentid, token, actid, uid, touid, content, captchaVerification };
+  return postRead(fields, PUBLISH_PATH, 0, publishedId, errorCallBack);
 }

@@ -1,10 +1,11 @@
 import { Global } from '../../global';
 import { EvaluateActivity } from '../../model/EvaluateActivity';
 import { EvaluateActivityReply } from '../../model/EvaluateActivityReply';
-import { type NetErrorCallBack, NetUtil } from '../../util/NetUtil';
+import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
+import { markLiked, mirroredLike } from '../commentLikes';
+import { postAccepted, postRead } from '../postReads';
 import { requiredList } from './activityReply';
-import { postAccepted } from './postAccepted';
 
 /**
  * Evaluations of finished activities: submitting one, replying to one, the evaluation and reply
@@ -68,25 +69,21 @@ export class ActivityEvaluationCalls {
     errorCallBack?: NetErrorCallBack,
   ): Promise<EvaluateActivity[]> {
     const path = '/Activity/getEvaluateActivity';
-    const evaluations: EvaluateActivity[] = [];
-    await NetUtil.getInstance().post(
+    const evaluations = await postRead(
       { actid, uid, currentIndex },
       path,
-      (reply) => {
-        evaluations.push(...requiredList(path, reply, EvaluateActivity.fromJson));
-      },
+      [],
+      (reply) => requiredList(path, reply, EvaluateActivity.fromJson),
       errorCallBack,
     );
     const viewer = Global.profile.user?.uid;
-    for (const evaluation of evaluations) {
-      if (viewer == null) {
-        evaluation.likeuid = 0;
-        continue;
-      }
-      const marks = await this.imHelper.selActivityEvaluateState(String(evaluation.evaluateid ?? ''), viewer);
-      evaluation.likeuid = marks.length > 0 ? viewer : 0;
+    if (viewer == null) {
+      for (const evaluation of evaluations) evaluation.likeuid = 0;
+      return evaluations;
     }
-    return evaluations;
+    return markLiked(evaluations, viewer, (evaluation) =>
+      this.imHelper.selActivityEvaluateState(String(evaluation.evaluateid ?? ''), viewer),
+    );
   }
 
   /** Every reply of one evaluation; a public read without token or uid. */
@@ -95,16 +92,13 @@ export class ActivityEvaluationCalls {
     errorCallBack?: NetErrorCallBack,
   ): Promise<EvaluateActivityReply[]> {
     const path = '/Activity/getEvaluateReplyList';
-    const replies: EvaluateActivityReply[] = [];
-    await NetUtil.getInstance().post(
+    return postRead(
       { evaluateid },
       path,
-      (reply) => {
-        replies.push(...requiredList(path, reply, EvaluateActivityReply.fromJson));
-      },
+      [],
+      (reply) => requiredList(path, reply, EvaluateActivityReply.fromJson),
       errorCallBack,
     );
-    return replies;
   }
 
   /** Likes an evaluation (`likeuid`: its author); the mark is stored once the back-end accepted. */
@@ -116,13 +110,12 @@ export class ActivityEvaluationCalls {
     actid: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<boolean> {
-    const accepted = await postAccepted(
+    return mirroredLike(
       { token, evaluateid, uid, likeuid, actid },
       '/Activity/updateEvaluateLike',
+      () => this.imHelper.saveActivityEvaluateState(String(evaluateid), uid),
       errorCallBack,
     );
-    if (accepted) await this.imHelper.saveActivityEvaluateState(String(evaluateid), uid);
-    return accepted;
   }
 
   async delEvaluateLike(
@@ -132,12 +125,11 @@ export class ActivityEvaluationCalls {
     likeuid: number,
     errorCallBack?: NetErrorCallBack,
   ): Promise<boolean> {
-    const accepted = await postAccepted(
+    return mirroredLike(
       { token, evaluateid, likeuid, uid },
       '/Activity/delEvaluateLike',
+      () => this.imHelper.delActivityEvaluateState(String(evaluateid), uid),
       errorCallBack,
     );
-    if (accepted) await this.imHelper.delActivityEvaluateState(String(evaluateid), uid);
-    return accepted;
   }
 }

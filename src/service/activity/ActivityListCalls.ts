@@ -2,51 +2,45 @@ import { Global } from '../../global';
 import { Activity } from '../../model/Activity';
 import { SearchResult } from '../../model/SearchResult';
 import type { User } from '../../model/User';
-import { type NetErrorCallBack, NetUtil, type QueryParams } from '../../util/NetUtil';
+import type { NetErrorCallBack, QueryParams } from '../../util/NetUtil';
+import type { FormFields } from '../../util/netForm';
 import type { ActivityService } from '../ActivityService';
+import { getRead, postRead } from '../postReads';
 import { listOrEmpty } from './activityReply';
 
-async function getList<T>(
+function getList<T>(
   path: string,
   params: QueryParams,
   read: (json: unknown) => T,
   errorCallBack: NetErrorCallBack,
 ): Promise<T[]> {
-  let result: T[] = [];
-  await NetUtil.getInstance().get(
-    path,
-    (reply) => {
-      result = listOrEmpty(path, reply, read);
-    },
-    { params, errorCallBack },
-  );
-  return result;
+  return getRead<T[]>(path, params, [], (reply) => listOrEmpty(path, reply, read), errorCallBack);
 }
 
-async function postList<T>(
+function postList<T>(
   path: string,
-  form: Record<string, string | number | readonly (number | undefined)[]>,
+  form: FormFields,
   read: (json: unknown) => T,
   errorCallBack: NetErrorCallBack | undefined,
 ): Promise<T[]> {
-  let result: T[] = [];
-  await NetUtil.getInstance().post(
-    form,
-    path,
-    (reply) => {
-      result = listOrEmpty(path, reply, read);
-    },
-    errorCallBack,
-  );
-  return result;
+  return postRead<T[]>(form, path, [], (reply) => listOrEmpty(path, reply, read), errorCallBack);
 }
 
-/** A user's own lists: page index, uid and token as texts. */
-const ownQuery = (currentIndex: number, uid: number, token: string): QueryParams => ({
-  currentIndex: String(currentIndex),
-  uid: String(uid),
-  token,
-});
+/** Activities by GET; a failure shows the service's fixed toast. */
+function activities(service: ActivityService, path: string, params: QueryParams): Promise<Activity[]> {
+  return getList(path, params, Activity.fromJson, service.errorResponse);
+}
+
+/** A signed-in user's own activities: page index, uid and token as texts. */
+function ownActivities(
+  service: ActivityService,
+  path: string,
+  currentIndex: number,
+  uid: number,
+  token: string,
+): Promise<Activity[]> {
+  return activities(service, path, { currentIndex: String(currentIndex), uid: String(uid), token });
+}
 
 /**
  * Activity feeds, a user's published and joined activities, the search and its suggestions, and
@@ -59,22 +53,18 @@ export class ActivityListCalls {
     currentIndex: number,
     citycode: string,
   ): Promise<Activity[]> {
-    return getList(
-      '/Activity/getActivityListByCity',
-      { currentIndex: String(currentIndex), citycode },
-      Activity.fromJson,
-      this.errorResponse,
-    );
+    return activities(this, '/Activity/getActivityListByCity', {
+      currentIndex: String(currentIndex),
+      citycode,
+    });
   }
 
   /** The latest activities of the city chosen in the profile at the time of the call. */
   async getActivityListByUpdateTime(this: ActivityService, currentIndex: number): Promise<Activity[]> {
-    return getList(
-      '/Activity/getActivityListByUpdateTime',
-      { currentIndex: String(currentIndex), citycode: Global.profile.locationCode },
-      Activity.fromJson,
-      this.errorResponse,
-    );
+    return activities(this, '/Activity/getActivityListByUpdateTime', {
+      currentIndex: String(currentIndex),
+      citycode: Global.profile.locationCode,
+    });
   }
 
   /** Activities of the followed users; a refusal is dropped without a word. */
@@ -88,17 +78,15 @@ export class ActivityListCalls {
   }
 
   async getActivityListByCid(this: ActivityService, cid: string): Promise<Activity[]> {
-    return getList('/Activity/selectActivityByCid', { cid }, Activity.fromJson, this.errorResponse);
+    return activities(this, '/Activity/selectActivityByCid', { cid });
   }
 
   /** Activities a user published. */
   async getActivityListByUser(this: ActivityService, currentIndex: number, uid: number): Promise<Activity[]> {
-    return getList(
-      '/Activity/getActivityListByUser',
-      { currentIndex: String(currentIndex), uid: String(uid) },
-      Activity.fromJson,
-      this.errorResponse,
-    );
+    return activities(this, '/Activity/getActivityListByUser', {
+      currentIndex: String(currentIndex),
+      uid: String(uid),
+    });
   }
 
   /** Activities the signed-in user joined. */
@@ -108,12 +96,7 @@ export class ActivityListCalls {
     uid: number,
     token: string,
   ): Promise<Activity[]> {
-    return getList(
-      '/Activity/getJoinActivityListByUser',
-      ownQuery(currentIndex, uid, token),
-      Activity.fromJson,
-      this.errorResponse,
-    );
+    return ownActivities(this, '/Activity/getJoinActivityListByUser', currentIndex, uid, token);
   }
 
   async getActivityListByUserCount5(
@@ -122,12 +105,7 @@ export class ActivityListCalls {
     uid: number,
     token: string,
   ): Promise<Activity[]> {
-    return getList(
-      '/Activity/getActivityListByUserCount5',
-      ownQuery(currentIndex, uid, token),
-      Activity.fromJson,
-      this.errorResponse,
-    );
+    return ownActivities(this, '/Activity/getActivityListByUserCount5', currentIndex, uid, token);
   }
 
   async getActivityFinishListByUserCount5(
@@ -136,12 +114,7 @@ export class ActivityListCalls {
     uid: number,
     token: string,
   ): Promise<Activity[]> {
-    return getList(
-      '/Activity/getActivityFinishListByUserCount5',
-      ownQuery(currentIndex, uid, token),
-      Activity.fromJson,
-      this.errorResponse,
-    );
+    return ownActivities(this, '/Activity/getActivityFinishListByUserCount5', currentIndex, uid, token);
   }
 
   async getJoinActivityListByUserCount5(
@@ -150,12 +123,7 @@ export class ActivityListCalls {
     uid: number,
     token: string,
   ): Promise<Activity[]> {
-    return getList(
-      '/Activity/getJoinActivityListByUserCount5',
-      ownQuery(currentIndex, uid, token),
-      Activity.fromJson,
-      this.errorResponse,
-    );
+    return ownActivities(this, '/Activity/getJoinActivityListByUserCount5', currentIndex, uid, token);
   }
 
   async getJoinActivityFinishListByUserCount5(
@@ -164,12 +132,7 @@ export class ActivityListCalls {
     uid: number,
     token: string,
   ): Promise<Activity[]> {
-    return getList(
-      '/Activity/getJoinActivityFinishListByUserCount5',
-      ownQuery(currentIndex, uid, token),
-      Activity.fromJson,
-      this.errorResponse,
-    );
+    return ownActivities(this, '/Activity/getJoinActivityFinishListByUserCount5', currentIndex, uid, token);
   }
 
   /** The search; `ordertype` is "time", "peoplenumasc" or "peoplenumdesc". */

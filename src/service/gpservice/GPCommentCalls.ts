@@ -1,8 +1,10 @@
-import { Comment } from '../../model/Comment';
-import { type NetErrorCallBack, NetUtil } from '../../util/NetUtil';
+import type { Comment } from '../../model/Comment';
+import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
+import { getComments, markLiked, mirroredLike } from '../commentLikes';
+import { postRead } from '../postReads';
 import { accepted } from './acceptedPost';
-import { decimalInteger, listOrEmpty } from './gpReply';
+import { decimalInteger } from './gpReply';
 
 const LIST_PATH = '/grouppurchase/getcomment';
 const POST_PATH = '/grouppurchase/updatecomment';
@@ -28,23 +30,12 @@ export class GPCommentCalls {
     uid: number,
     errorCallBack?: NetErrorCallBack,
   ): Promise<Comment[]> {
-    let comments: Comment[] = [];
-    await NetUtil.getInstance().get(
-      LIST_PATH,
-      (reply) => {
-        comments = listOrEmpty(LIST_PATH, reply, Comment.fromJson);
-      },
-      { params: { goodpriceid, uid: String(uid) }, errorCallBack },
+    const comments = await getComments(LIST_PATH, { goodpriceid, uid: String(uid) }, errorCallBack);
+    return markLiked(comments, uid, (comment) =>
+      comment.commentid === undefined
+        ? []
+        : this.imHelper.selGoodPriceCommentState(String(comment.commentid), uid),
     );
-    // One lookup after the other, in list order.
-    for (const comment of comments) {
-      const marks =
-        comment.commentid === undefined
-          ? []
-          : await this.imHelper.selGoodPriceCommentState(String(comment.commentid), uid);
-      comment.likeuid = marks.length > 0 ? uid : 0;
-    }
-    return comments;
   }
 
   /** Posts a comment on the post to `touid` (its author); the new comment's id, 0 when refused. */
@@ -112,9 +103,12 @@ export class GPCommentCalls {
     goodpriceid: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<boolean> {
-    const ok = await accepted({ token, commentid, uid, likeuid, goodpriceid }, LIKE_PATH, errorCallBack);
-    if (ok) await this.imHelper.saveGoodPriceCommentState(String(commentid), uid);
-    return ok;
+    return mirroredLike(
+      { token, commentid, uid, likeuid, goodpriceid },
+      LIKE_PATH,
+      () => this.imHelper.saveGoodPriceCommentState(String(commentid), uid),
+      errorCallBack,
+    );
   }
 
   /** Withdraws a like; only once the back-end accepted is the local like mark removed. */
@@ -125,13 +119,16 @@ export class GPCommentCalls {
     likeuid: number,
     errorCallBack?: NetErrorCallBack,
   ): Promise<boolean> {
-    const ok = await accepted({ token, commentid, likeuid, uid }, UNLIKE_PATH, errorCallBack);
-    if (ok) await this.imHelper.delGoodPriceCommentState(String(commentid), uid);
-    return ok;
+    return mirroredLike(
+      { token, commentid, likeuid, uid },
+      UNLIKE_PATH,
+      () => this.imHelper.delGoodPriceCommentState(String(commentid), uid),
+      errorCallBack,
+    );
   }
 }
 
-async function postComment(
+function postComment(
   commentid: number,
   goodpriceid: string,
   uid: number,
@@ -141,14 +138,6 @@ async function postComment(
   captchaVerification: string,
   errorCallBack?: NetErrorCallBack,
 ): Promise<number> {
-  let id = 0;
-  await NetUtil.getInstance().post(
-    { commentid, token, goodpriceid, uid, touid, content, captchaVerification },
-    POST_PATH,
-    (reply) => {
-      id = decimalInteger(POST_PATH, reply);
-    },
-    errorCallBack,
-  );
-  return id;
+  const fields = { commentid, token, goodpriceid, uid, touid, content, captchaVerification };
+  return postRead(fields, POST_PATH, 0, (reply) => decimalInteger(POST_PATH, reply), errorCallBack);
 }

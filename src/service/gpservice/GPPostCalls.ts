@@ -1,8 +1,9 @@
 import { Global } from '../../global';
 import { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
 import { realText } from '../../util/format';
-import { type NetErrorCallBack, NetUtil } from '../../util/NetUtil';
+import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { FormFields } from '../../util/netForm';
+import { getRead, postRead } from '../postReads';
 import { accepted } from './acceptedPost';
 import { listOrEmpty, moneyText, requiredRecord, textOrNull } from './gpReply';
 
@@ -16,57 +17,91 @@ const INFO_PATH = '/grouppurchase/getGoodPriceInfo';
 const REVIEW_PATH = '/grouppurchase/updategoodpricestatus';
 const DELETE_PATH = '/grouppurchase/delMyGoodPrice';
 
-/** What a post consists of, in the order of the post form. */
-type PostForm = {
-  uid: number;
-  token: string;
-  title: string;
-  content: string;
-  productnum: number;
-  category: number;
-  brand: string;
-  totalprice: number;
-  price: number;
-  originalprice: number;
-  endtime: string;
-  pictureKeys: readonly string[];
-  pic: string;
-  province: string;
-  city: string;
-  producturl: string;
-  purchasechannels: number;
-  discount: number;
-  lat: number;
-  lng: number;
-  address: string;
-  addresstitle: string;
-};
+/** The arguments a post consists of, in the order publishing and editing take them. */
+type PostArgs = [
+  uid: number,
+  token: string,
+  title: string,
+  content: string,
+  productnum: number,
+  category: number,
+  brand: string,
+  totalprice: number,
+  price: number,
+  originalprice: number,
+  endtime: string,
+  pictureKeys: readonly string[],
+  pic: string,
+  province: string,
+  city: string,
+  producturl: string,
+  purchasechannels: number,
+  discount: number,
+  lat: number,
+  lng: number,
+  address: string,
+  addresstitle: string,
+];
 
-/** The first 22 fields of the post form, in order; the picture keys joined by "," without an end comma. */
-function postFields(p: PostForm) {
+/** Publishing takes the post, then the captcha answer; editing the post, then its id. */
+type PostCallArgs = [...PostArgs, last: string, errorCallBack?: NetErrorCallBack];
+
+/** What follows the post's arguments: the call's own last field and the error callback. */
+function afterPost(args: PostCallArgs): [string, NetErrorCallBack | undefined] {
+  return [args[22], args[23]];
+}
+
+/**
+ * The first 22 fields of the post form, in order, from the post's arguments; the picture keys
+ * joined by "," without an end comma.
+ */
+function postFields([
+  uid,
+  token,
+  title,
+  content,
+  productnum,
+  category,
+  brand,
+  totalprice,
+  price,
+  originalprice,
+  endtime,
+  pictureKeys,
+  pic,
+  province,
+  city,
+  producturl,
+  purchasechannels,
+  discount,
+  lat,
+  lng,
+  address,
+  addresstitle,
+]: PostCallArgs) {
   return {
-    token: p.token,
-    uid: p.uid,
-    title: p.title,
-    content: p.content,
-    productnum: p.productnum,
-    category: p.category,
-    brand: p.brand,
-    totalprice: moneyText(p.totalprice),
-    price: moneyText(p.price),
-    originalprice: moneyText(p.originalprice),
-    endtime: p.endtime,
-    albumpics: p.pictureKeys.join(','),
-    pic: p.pic,
-    province: p.province,
-    city: p.city,
-    producturl: p.producturl,
-    purchasechannels: p.purchasechannels,
-    discount: realText(p.discount),
-    lat: realText(p.lat),
-    lng: realText(p.lng),
-    address: p.address,
-    addresstitle: p.addresstitle,
+    token,
+    uid,
+    title,
+    content,
+    productnum,
+    category,
+    brand,
+    totalprice: moneyText(totalprice),
+    price: moneyText(price),
+    originalprice: moneyText(originalprice),
+    endtime,
+    albumpics: pictureKeys.join(','),
+    pic,
+    province,
+    city,
+    producturl,
+    purchasechannels,
+    discount: realText(discount),
+    lat: realText(lat),
+    lng: realText(lng),
+    address,
+    addresstitle,
   };
 }
 
@@ -76,33 +111,29 @@ async function submitPost(
   path: string,
   errorCallBack?: NetErrorCallBack,
 ): Promise<boolean> {
-  let id: string | null = '';
-  await NetUtil.getInstance().post(
+  const id = await postRead<string | null>(
     fields,
     path,
-    (reply) => {
-      id = textOrNull(path, reply);
-    },
+    '',
+    (reply) => textOrNull(path, reply),
     errorCallBack,
   );
   return id !== null && id !== '';
 }
 
 /** A GET of a post list; the empty list when the request failed. */
-async function postList(
+function postList(
   path: string,
   params: Record<string, string | undefined>,
   errorCallBack: NetErrorCallBack,
 ): Promise<GoodPiceModel[]> {
-  let posts: GoodPiceModel[] = [];
-  await NetUtil.getInstance().get(
+  return getRead(
     path,
-    (reply) => {
-      posts = listOrEmpty(path, reply, GoodPiceModel.fromJson);
-    },
-    { params, errorCallBack },
+    params,
+    [],
+    (reply) => listOrEmpty(path, reply, GoodPiceModel.fromJson),
+    errorCallBack,
   );
-  return posts;
 }
 
 /** The signed-in user's uid (as text) and token, for the calls that read them themselves. */
@@ -120,112 +151,26 @@ function signedInQuery(): { uid?: string; token?: string } {
 export class GPPostCalls {
   declare readonly errorResponse: NetErrorCallBack;
 
-  /** Publishes a post for review; true when the back-end gave it an id. */
+  /**
+   * Publishes a post for review: the post's fields from `uid` to `addresstitle`, then
+   * `captchaVerification` and `errorCallBack`. True when the back-end gave it an id.
+   */
   createGoodPrice(
-    uid: number,
-    token: string,
-    title: string,
-    content: string,
-    productnum: number,
-    category: number,
-    brand: string,
-    totalprice: number,
-    price: number,
-    originalprice: number,
-    endtime: string,
-    pictureKeys: readonly string[],
-    pic: string,
-    province: string,
-    city: string,
-    producturl: string,
-    purchasechannels: number,
-    discount: number,
-    lat: number,
-    lng: number,
-    address: string,
-    addresstitle: string,
-    captchaVerification: string,
-    errorCallBack?: NetErrorCallBack,
+    ...args: [...PostArgs, captchaVerification: string, errorCallBack?: NetErrorCallBack]
   ): Promise<boolean> {
-    const form = postFields({
-      uid,
-      token,
-      title,
-      content,
-      productnum,
-      category,
-      brand,
-      totalprice,
-      price,
-      originalprice,
-      endtime,
-      pictureKeys,
-      pic,
-      province,
-      city,
-      producturl,
-      purchasechannels,
-      discount,
-      lat,
-      lng,
-      address,
-      addresstitle,
-    });
-    return submitPost({ ...form, captchaVerification }, CREATE_PATH, errorCallBack);
+    const [captchaVerification, errorCallBack] = afterPost(args);
+    return submitPost({ ...postFields(args), captchaVerification }, CREATE_PATH, errorCallBack);
   }
 
-  /** Sends an edited post under review again; true when the back-end accepted it. */
+  /**
+   * Sends an edited post under review again: the post's fields as for publishing, then
+   * `goodpriceid` and `errorCallBack`. True when the back-end accepted it.
+   */
   updateGoodPrice(
-    uid: number,
-    token: string,
-    title: string,
-    content: string,
-    productnum: number,
-    category: number,
-    brand: string,
-    totalprice: number,
-    price: number,
-    originalprice: number,
-    endtime: string,
-    pictureKeys: readonly string[],
-    pic: string,
-    province: string,
-    city: string,
-    producturl: string,
-    purchasechannels: number,
-    discount: number,
-    lat: number,
-    lng: number,
-    address: string,
-    addresstitle: string,
-    goodpriceid: string,
-    errorCallBack?: NetErrorCallBack,
+    ...args: [...PostArgs, goodpriceid: string, errorCallBack?: NetErrorCallBack]
   ): Promise<boolean> {
-    const form = postFields({
-      uid,
-      token,
-      title,
-      content,
-      productnum,
-      category,
-      brand,
-      totalprice,
-      price,
-      originalprice,
-      endtime,
-      pictureKeys,
-      pic,
-      province,
-      city,
-      producturl,
-      purchasechannels,
-      discount,
-      lat,
-      lng,
-      address,
-      addresstitle,
-    });
-    return submitPost({ ...form, goodpriceid }, UPDATE_PATH, errorCallBack);
+    const [goodpriceid, errorCallBack] = afterPost(args);
+    return submitPost({ ...postFields(args), goodpriceid }, UPDATE_PATH, errorCallBack);
   }
 
   /** The posts waiting for review (reviewers only). */
@@ -255,15 +200,13 @@ export class GPPostCalls {
 
   /** One published post; null when the request failed. */
   async getGoodPriceInfo(goodpriceid: string): Promise<GoodPiceModel | null> {
-    let post: GoodPiceModel | null = null;
-    await NetUtil.getInstance().get(
+    return getRead<GoodPiceModel | null>(
       INFO_PATH,
-      (reply) => {
-        post = requiredRecord(INFO_PATH, reply, GoodPiceModel.fromJson);
-      },
-      { params: { goodpriceid }, errorCallBack: this.errorResponse },
+      { goodpriceid },
+      null,
+      (reply) => requiredRecord(INFO_PATH, reply, GoodPiceModel.fromJson),
+      this.errorResponse,
     );
-    return post;
   }
 
   /** The reviewer's verdict: `status` 1 approves with `tag` (tags joined by ","), 2 rejects for `msg`. */
@@ -281,14 +224,12 @@ export class GPPostCalls {
 
   /** Deletes the signed-in user's post while it is under review; true when the reply has a "data". */
   async delMyGoodPrice(goodpriceid: string, errorCallBack?: NetErrorCallBack): Promise<boolean> {
-    let done = false;
-    await NetUtil.getInstance().get(
+    return getRead(
       DELETE_PATH,
-      (reply) => {
-        done = reply.data !== undefined && reply.data !== null;
-      },
-      { params: { ...signedInQuery(), goodpriceid }, errorCallBack },
+      { ...signedInQuery(), goodpriceid },
+      false,
+      (reply) => reply.data !== undefined && reply.data !== null,
+      errorCallBack,
     );
-    return done;
   }
 }

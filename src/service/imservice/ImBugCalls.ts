@@ -2,31 +2,27 @@ import { Bug } from '../../model/Bug';
 import type { Comment } from '../../model/Comment';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import {
-  commentsWithMarks,
-  newId,
-  newThreadId,
-  oneThread,
-  type ThreadFamily,
-  threadList,
-  threadPost,
-  threadRead,
-} from './threadCalls';
+import { ThreadCalls } from './threadCalls';
 
-const BUG: ThreadFamily = { kind: 0, idField: 'bugid' };
-
-const P = {
-  list: '/IM/getBugList',
-  info: '/IM/getBugInfo',
-  comments: '/IM/getBugComment',
-  post: '/IM/updateBugComment',
-  del: '/IM/delBugComment',
-  like: '/IM/updateBugLike',
-  unlike: '/IM/delBugLike',
-  commentLike: '/IM/updateBugCommentLike',
-  commentUnlike: '/IM/delBugCommentLike',
-  report: '/IM/reportBUG',
-} as const;
+const bugThreads = new ThreadCalls(
+  {
+    kind: 0,
+    idField: 'bugid',
+    paths: {
+      list: '/IM/getBugList',
+      info: '/IM/getBugInfo',
+      comments: '/IM/getBugComment',
+      post: '/IM/updateBugComment',
+      del: '/IM/delBugComment',
+      like: '/IM/updateBugLike',
+      unlike: '/IM/delBugLike',
+      commentLike: '/IM/updateBugCommentLike',
+      commentUnlike: '/IM/delBugCommentLike',
+      report: '/IM/reportBUG',
+    },
+  },
+  Bug.fromJson,
+);
 
 /**
  * The bug-report threads: list and detail, comments and replies, likes of threads and comments
@@ -42,7 +38,7 @@ export class ImBugCalls {
     currIndex: number,
     errorCallBack?: NetErrorCallBack,
   ): Promise<Bug[]> {
-    return threadRead({ uid, token, currIndex }, P.list, [], threadList(P.list, Bug.fromJson), errorCallBack);
+    return bugThreads.list(uid, token, currIndex, errorCallBack);
   }
 
   getBugInfo(
@@ -51,11 +47,11 @@ export class ImBugCalls {
     bugid: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<Bug | null> {
-    return threadRead({ uid, token, bugid }, P.info, null, oneThread(P.info, Bug.fromJson), errorCallBack);
+    return bugThreads.info(uid, token, bugid, errorCallBack);
   }
 
   getBugCommentList(bugid: string, uid: number, errorCallBack?: NetErrorCallBack): Promise<Comment[]> {
-    return commentsWithMarks(this.imHelper, BUG, P.comments, bugid, uid, errorCallBack);
+    return bugThreads.comments(this.imHelper, bugid, uid, errorCallBack);
   }
 
   /** A new comment on the thread; its id, 0 when refused. */
@@ -68,8 +64,7 @@ export class ImBugCalls {
     captchaVerification: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<number> {
-    const fields = { commentid: 0, token, bugid, uid, touid, content, captchaVerification };
-    return threadRead(fields, P.post, 0, newId(P.post), errorCallBack);
+    return bugThreads.publish(0, bugid, uid, token, touid, content, captchaVerification, errorCallBack);
   }
 
   /** A new reply under comment `commentid`; its id, 0 when refused. */
@@ -83,12 +78,20 @@ export class ImBugCalls {
     captchaVerification: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<number> {
-    const fields = { commentid, token, bugid, uid, touid, content, captchaVerification };
-    return threadRead(fields, P.post, 0, newId(P.post), errorCallBack);
+    return bugThreads.publish(
+      commentid,
+      bugid,
+      uid,
+      token,
+      touid,
+      content,
+      captchaVerification,
+      errorCallBack,
+    );
   }
 
   delMessage(token: string, uid: number, commentid: number, bugid: string, errorCallBack?: NetErrorCallBack) {
-    return threadPost({ token, commentid, uid, replyid: 0, bugid }, P.del, errorCallBack);
+    return bugThreads.remove(token, uid, commentid, 0, bugid, errorCallBack);
   }
 
   delMessageReply(
@@ -98,19 +101,15 @@ export class ImBugCalls {
     bugid: string,
     errorCallBack?: NetErrorCallBack,
   ) {
-    return threadPost({ token, commentid: 0, uid, replyid, bugid }, P.del, errorCallBack);
+    return bugThreads.remove(token, uid, 0, replyid, bugid, errorCallBack);
   }
 
   async updateBugLike(bugid: string, uid: number, token: string, errorCallBack?: NetErrorCallBack) {
-    const accepted = await threadPost({ token, bugid, uid }, P.like, errorCallBack);
-    if (accepted) await this.imHelper.saveBugSuggestState(bugid, uid, BUG.kind);
-    return accepted;
+    return bugThreads.like(this.imHelper, bugid, uid, token, errorCallBack);
   }
 
   async delBugLike(bugid: string, uid: number, token: string, errorCallBack?: NetErrorCallBack) {
-    const accepted = await threadPost({ token, bugid, uid }, P.unlike, errorCallBack);
-    if (accepted) await this.imHelper.delBugSuggestState(bugid, uid, BUG.kind);
-    return accepted;
+    return bugThreads.unlike(this.imHelper, bugid, uid, token, errorCallBack);
   }
 
   /** `likeuid`: the comment's author. */
@@ -122,13 +121,7 @@ export class ImBugCalls {
     bugid: string,
     errorCallBack?: NetErrorCallBack,
   ) {
-    const accepted = await threadPost(
-      { token, commentid, uid, likeuid, bugid },
-      P.commentLike,
-      errorCallBack,
-    );
-    if (accepted) await this.imHelper.saveBugAndSuggestCommentState(String(commentid), uid, BUG.kind);
-    return accepted;
+    return bugThreads.likeComment(this.imHelper, commentid, uid, token, likeuid, bugid, errorCallBack);
   }
 
   async delBugCommentLike(
@@ -138,9 +131,7 @@ export class ImBugCalls {
     likeuid: number,
     errorCallBack?: NetErrorCallBack,
   ) {
-    const accepted = await threadPost({ token, commentid, likeuid, uid }, P.commentUnlike, errorCallBack);
-    if (accepted) await this.imHelper.delBugAndSuggestCommentState(String(commentid), uid, BUG.kind);
-    return accepted;
+    return bugThreads.unlikeComment(this.imHelper, commentid, uid, token, likeuid, errorCallBack);
   }
 
   /**
@@ -155,7 +146,6 @@ export class ImBugCalls {
     captchaVerification: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<string | null> {
-    const fields = { uid, token, reportcontent, images, captchaVerification };
-    return threadRead<string | null>(fields, P.report, '', newThreadId(P.report), errorCallBack);
+    return bugThreads.report(uid, token, reportcontent, images, captchaVerification, errorCallBack);
   }
 }

@@ -1,7 +1,8 @@
 import { RedPacketDetail } from '../../model/im/RedPacketDetail';
 import { RedPacketModel } from '../../model/im/RedPacketModel';
 import { realText, yuanToCents } from '../../util/format';
-import { type NetErrorCallBack, NetUtil } from '../../util/NetUtil';
+import type { NetErrorCallBack } from '../../util/NetUtil';
+import { postRead } from '../postReads';
 import { dataDecimal, dataList, dataRecord, dataText } from './imReply';
 
 const ORDER_PATH = '/user/createRedPacketOrder';
@@ -26,8 +27,7 @@ export class ImRedPacketCalls {
     timelineType: number,
     errorCallBack?: NetErrorCallBack,
   ): Promise<string> {
-    let result = '';
-    await NetUtil.getInstance().post(
+    return postRead(
       {
         uid,
         token,
@@ -40,12 +40,10 @@ export class ImRedPacketCalls {
         content,
       },
       ORDER_PATH,
-      (reply) => {
-        result = dataText(ORDER_PATH, reply);
-      },
+      '',
+      (reply) => dataText(ORDER_PATH, reply),
       errorCallBack,
     );
-    return result;
   }
 
   /** Confirms a paid red packet with the payment's result and signature; the answer is the packet's id. */
@@ -56,16 +54,13 @@ export class ImRedPacketCalls {
     sign: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<string> {
-    let answer = '';
-    await NetUtil.getInstance().post(
+    return postRead(
       { uid, token, result, sign },
       PAID_PATH,
-      (reply) => {
-        answer = dataText(PAID_PATH, reply);
-      },
+      '',
+      (reply) => dataText(PAID_PATH, reply),
       errorCallBack,
     );
-    return answer;
   }
 
   /** Grabs a share of a red packet; the answer is the amount received in yuan, or null. */
@@ -75,16 +70,13 @@ export class ImRedPacketCalls {
     redpacketid: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<number | null> {
-    let result: number | null = null;
-    await NetUtil.getInstance().post(
+    return postRead<number | null>(
       { uid, token, redpacketid },
       RECEIVE_PATH,
-      (reply) => {
-        result = dataDecimal(RECEIVE_PATH, reply);
-      },
+      null,
+      (reply) => dataDecimal(RECEIVE_PATH, reply),
       errorCallBack,
     );
-    return result;
   }
 
   /** The red packet with the signed-in user's own share, or null. */
@@ -94,16 +86,13 @@ export class ImRedPacketCalls {
     redpacketid: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<RedPacketModel | null> {
-    let result: RedPacketModel | null = null;
-    await NetUtil.getInstance().post(
+    return postRead<RedPacketModel | null>(
       { uid, token, redpacketid },
       PACKET_PATH,
-      (reply) => {
-        result = dataRecord(PACKET_PATH, reply, RedPacketModel.fromJson);
-      },
+      null,
+      (reply) => dataRecord(PACKET_PATH, reply, RedPacketModel.fromJson),
       errorCallBack,
     );
-    return result;
   }
 
   /** Who got how much of a red packet; the empty list when the request failed. */
@@ -113,15 +102,12 @@ export class ImRedPacketCalls {
     redpacketid: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<RedPacketDetail[]> {
-    let result: RedPacketDetail[] = [];
-    await NetUtil.getInstance().post(
+    return postRead(
       { uid, token, redpacketid },
       DETAIL_PATH,
-      (reply) => {
-        result = dataList(DETAIL_PATH, reply, RedPacketDetail.fromJson);
-      },
+      [],
+      (reply) => dataList(DETAIL_PATH, reply, RedPacketDetail.fromJson),
       errorCallBack,
     );
-    return result;
   }
 }

@@ -2,31 +2,27 @@ import type { Comment } from '../../model/Comment';
 import { Suggest } from '../../model/Suggest';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import {
-  commentsWithMarks,
-  newId,
-  newThreadId,
-  oneThread,
-  type ThreadFamily,
-  threadList,
-  threadPost,
-  threadRead,
-} from './threadCalls';
+import { ThreadCalls } from './threadCalls';
 
-const SUGGEST: ThreadFamily = { kind: 1, idField: 'suggestid' };
-
-const P = {
-  list: '/IM/getSuggestList',
-  info: '/IM/getSuggestInfo',
-  comments: '/IM/getSuggestComment',
-  post: '/IM/updateSuggestComment',
-  del: '/IM/delSuggestComment',
-  like: '/IM/updateSuggestLike',
-  unlike: '/IM/delSuggestLike',
-  commentLike: '/IM/updateSuggestCommentLike',
-  commentUnlike: '/IM/delSuggestCommentLike',
-  report: '/IM/reportSuggest',
-} as const;
+const suggestThreads = new ThreadCalls(
+  {
+    kind: 1,
+    idField: 'suggestid',
+    paths: {
+      list: '/IM/getSuggestList',
+      info: '/IM/getSuggestInfo',
+      comments: '/IM/getSuggestComment',
+      post: '/IM/updateSuggestComment',
+      del: '/IM/delSuggestComment',
+      like: '/IM/updateSuggestLike',
+      unlike: '/IM/delSuggestLike',
+      commentLike: '/IM/updateSuggestCommentLike',
+      commentUnlike: '/IM/delSuggestCommentLike',
+      report: '/IM/reportSuggest',
+    },
+  },
+  Suggest.fromJson,
+);
 
 /**
  * The suggestion threads, twins of the bug-report threads: the same calls with "suggestid" for the
@@ -41,13 +37,7 @@ export class ImSuggestCalls {
     currIndex: number,
     errorCallBack?: NetErrorCallBack,
   ): Promise<Suggest[]> {
-    return threadRead(
-      { uid, token, currIndex },
-      P.list,
-      [],
-      threadList(P.list, Suggest.fromJson),
-      errorCallBack,
-    );
+    return suggestThreads.list(uid, token, currIndex, errorCallBack);
   }
 
   getSuggestInfo(
@@ -56,13 +46,7 @@ export class ImSuggestCalls {
     suggestid: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<Suggest | null> {
-    return threadRead(
-      { uid, token, suggestid },
-      P.info,
-      null,
-      oneThread(P.info, Suggest.fromJson),
-      errorCallBack,
-    );
+    return suggestThreads.info(uid, token, suggestid, errorCallBack);
   }
 
   getSuggestCommentList(
@@ -70,7 +54,7 @@ export class ImSuggestCalls {
     uid: number,
     errorCallBack?: NetErrorCallBack,
   ): Promise<Comment[]> {
-    return commentsWithMarks(this.imHelper, SUGGEST, P.comments, suggestid, uid, errorCallBack);
+    return suggestThreads.comments(this.imHelper, suggestid, uid, errorCallBack);
   }
 
   /** A new comment on the thread; its id, 0 when refused. */
@@ -83,8 +67,16 @@ export class ImSuggestCalls {
     captchaVerification: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<number> {
-    const fields = { commentid: 0, token, suggestid, uid, touid, content, captchaVerification };
-    return threadRead(fields, P.post, 0, newId(P.post), errorCallBack);
+    return suggestThreads.publish(
+      0,
+      suggestid,
+      uid,
+      token,
+      touid,
+      content,
+      captchaVerification,
+      errorCallBack,
+    );
   }
 
   /** A new reply under comment `commentid`; its id, 0 when refused. */
@@ -98,8 +90,16 @@ export class ImSuggestCalls {
     captchaVerification: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<number> {
-    const fields = { commentid, token, suggestid, uid, touid, content, captchaVerification };
-    return threadRead(fields, P.post, 0, newId(P.post), errorCallBack);
+    return suggestThreads.publish(
+      commentid,
+      suggestid,
+      uid,
+      token,
+      touid,
+      content,
+      captchaVerification,
+      errorCallBack,
+    );
   }
 
   delMessageSuggest(
@@ -109,7 +109,7 @@ export class ImSuggestCalls {
     suggestid: string,
     errorCallBack?: NetErrorCallBack,
   ) {
-    return threadPost({ token, commentid, uid, replyid: 0, suggestid }, P.del, errorCallBack);
+    return suggestThreads.remove(token, uid, commentid, 0, suggestid, errorCallBack);
   }
 
   delMessageReplySuggest(
@@ -119,19 +119,15 @@ export class ImSuggestCalls {
     suggestid: string,
     errorCallBack?: NetErrorCallBack,
   ) {
-    return threadPost({ token, commentid: 0, uid, replyid, suggestid }, P.del, errorCallBack);
+    return suggestThreads.remove(token, uid, 0, replyid, suggestid, errorCallBack);
   }
 
   async updateSuggestLike(suggestid: string, uid: number, token: string, errorCallBack?: NetErrorCallBack) {
-    const accepted = await threadPost({ token, suggestid, uid }, P.like, errorCallBack);
-    if (accepted) await this.imHelper.saveBugSuggestState(suggestid, uid, SUGGEST.kind);
-    return accepted;
+    return suggestThreads.like(this.imHelper, suggestid, uid, token, errorCallBack);
   }
 
   async delSuggestLike(suggestid: string, uid: number, token: string, errorCallBack?: NetErrorCallBack) {
-    const accepted = await threadPost({ token, suggestid, uid }, P.unlike, errorCallBack);
-    if (accepted) await this.imHelper.delBugSuggestState(suggestid, uid, SUGGEST.kind);
-    return accepted;
+    return suggestThreads.unlike(this.imHelper, suggestid, uid, token, errorCallBack);
   }
 
   /** `likeuid`: the comment's author. */
@@ -143,13 +139,15 @@ export class ImSuggestCalls {
     suggestid: string,
     errorCallBack?: NetErrorCallBack,
   ) {
-    const accepted = await threadPost(
-      { token, commentid, uid, likeuid, suggestid },
-      P.commentLike,
+    return suggestThreads.likeComment(
+      this.imHelper,
+      commentid,
+      uid,
+      token,
+      likeuid,
+      suggestid,
       errorCallBack,
     );
-    if (accepted) await this.imHelper.saveBugAndSuggestCommentState(String(commentid), uid, SUGGEST.kind);
-    return accepted;
   }
 
   async delSuggestCommentLike(
@@ -159,9 +157,7 @@ export class ImSuggestCalls {
     likeuid: number,
     errorCallBack?: NetErrorCallBack,
   ) {
-    const accepted = await threadPost({ token, commentid, likeuid, uid }, P.commentUnlike, errorCallBack);
-    if (accepted) await this.imHelper.delBugAndSuggestCommentState(String(commentid), uid, SUGGEST.kind);
-    return accepted;
+    return suggestThreads.unlikeComment(this.imHelper, commentid, uid, token, likeuid, errorCallBack);
   }
 
   /**
@@ -176,7 +172,6 @@ export class ImSuggestCalls {
     captchaVerification: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<string | null> {
-    const fields = { uid, token, reportcontent, images, captchaVerification };
-    return threadRead<string | null>(fields, P.report, '', newThreadId(P.report), errorCallBack);
+    return suggestThreads.report(uid, token, reportcontent, images, captchaVerification, errorCallBack);
   }
 }
