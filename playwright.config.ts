@@ -16,6 +16,9 @@ function chromiumPath(): string {
 
 const httpPort = Number(process.env.DEV_HTTP_PORT ?? 8081);
 
+/** The seed users' password in browser runs; the test workers read it from the environment too. */
+process.env.DEV_SEED_PASSWORD ??= 'e2e-seed-password';
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -44,7 +47,7 @@ export default defineConfig({
       command: 'npx tsx devbackend/main.ts',
       url: `http://127.0.0.1:${httpPort}/health`,
       reuseExistingServer: false,
-      env: { DEV_DB: ':memory:', DEV_TEST_MODE: '1' },
+      env: { DEV_DB: ':memory:', DEV_TEST_MODE: '1', DEV_SEED_PASSWORD: process.env.DEV_SEED_PASSWORD },
       timeout: 60_000,
     },
     {

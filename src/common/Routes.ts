@@ -71,7 +71,7 @@ const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> | Placeholde
   '/ReportImageActivity': soon('ReportImageActivity'),
   '/MyReportList': soon('MyReportList'),
   '/ReportAllMessage': soon('ReportAllMessage'),
-  '/Login': soon('LoginPage'),
+  '/Login': lazyPage(() => import('../page/user/LoginPage'), 'LoginPage'),
   '/MyProfile': soon('MyProfile'),
   '/ProfilePictureUpdate': soon('ProfilePictureUpdate'),
   '/MyProfileEdit': soon('MyProfileEdit'),

@@ -1,0 +1,128 @@
+import { expect, type Page, test } from '@playwright/test';
+import { backendUrl } from './devBackendControls';
+
+const tab = (page: Page, title: string) =>
+  page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
+const loginPage = (page: Page) => page.locator('.nav-page[data-route="/Login"]');
+const seedPassword = process.env.DEV_SEED_PASSWORD ?? '';
+
+type Envelope<T> = { status: number; msg: string; data: T };
+
+async function control<T>(page: Page, path: string, form: Record<string, string>): Promise<T> {
+  const reply = await page.request.post(`${backendUrl}${path}`, { form });
+  const body = (await reply.json()) as Envelope<T>;
+  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
+  return body.data;
+}
+
+/** Opens the login page the way a signed-out user meets it: by choosing "我的". */
+async function openLoginFromMine(page: Page): Promise<void> {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await expect(loginPage(page).getByText('聚乐邦吧')).toBeVisible();
+}
+
+const agree = (page: Page) => loginPage(page).getByLabel('同意隐私政策和用户协议').click();
+
+async function expectSignedInOnMine(page: Page, uid: number): Promise<void> {
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile'));
+  expect(JSON.parse(stored ?? '{}').user?.uid).toBe(uid);
+}
+
+test('an SMS login signs in, lands on "我的" and survives a reload', async ({ page }) => {
+  const mobile = '13800000002';
+  await openLoginFromMine(page);
+  const login = loginPage(page);
+  await login.getByLabel('手机号', { exact: true }).fill(mobile);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  // The countdown shows once the back-end took the request.
+  await expect(login.getByRole('button', { name: /^\d+秒后重试$/ })).toBeVisible();
+  const { code } = await control<{ code: string }>(page, '/__test/smsCode', { mobile });
+  await login.getByLabel('验证码', { exact: true }).fill(code);
+  await agree(page);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expectSignedInOnMine(page, 1002);
+
+  // The stored profile is loaded again once the IM socket opens for it.
+  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
+  await page.reload();
+  await socket;
+  await tab(page, '我的').click();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(loginPage(page)).toHaveCount(0);
+});
+
+test('a password login answered "-1008" opens the captcha, and its pass repeats the login', async ({
+  page,
+}) => {
+  test.skip(seedPassword === '', 'DEV_SEED_PASSWORD is not set for this run');
+  await control(page, '/__test/requireCaptcha', { path: '/user/login' });
+  await openLoginFromMine(page);
+  const login = loginPage(page);
+  await login.getByRole('button', { name: '账号密码登录' }).click();
+  await login.getByLabel('手机号', { exact: true }).fill('13800000003');
+  await login.getByLabel('密码', { exact: true }).fill(seedPassword);
+  await agree(page);
+
+  const puzzle = page.waitForResponse((r) => r.url().endsWith('/user/captchaget'));
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  const { repData } = (await (await puzzle).json()) as { repData: { token: string } };
+  const gap = await control<{ x: number; y: number }>(page, '/__test/captchaAnswer', {
+    token: repData.token,
+  });
+
+  const knob = page.locator('.captcha-knob');
+  await expect(knob).toBeVisible();
+  await expect(page.locator('.captcha-block')).toBeVisible();
+  const box = await knob.boundingBox();
+  if (!box) throw new Error('the captcha knob has no box');
+  const retry = page.waitForRequest(
+    (r) => r.url().endsWith('/user/login') && (r.postData() ?? '').includes('---'),
+  );
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + gap.x, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+
+  await retry;
+  await expectSignedInOnMine(page, 1003);
+});
+
+test('the field rules and their toasts', async ({ page }) => {
+  await openLoginFromMine(page);
+  const login = loginPage(page);
+  const phone = login.getByLabel('手机号', { exact: true });
+
+  // The agreement is asked for before any other check, even with empty fields.
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('请同意服务条款')).toBeVisible();
+
+  // A 12th digit is not kept.
+  await phone.pressSequentially('138000000019');
+  await expect(phone).toHaveValue('13800000001');
+
+  await phone.fill('1380000');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('请输入11位手机号!')).toBeVisible();
+
+  // Password mode looks at the password only: a code left over from SMS mode sends nothing.
+  await phone.fill('13800000004');
+  await login.getByLabel('验证码', { exact: true }).fill('123456');
+  await agree(page);
+  await login.getByRole('button', { name: '账号密码登录' }).click();
+  let sent = false;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/user/login')) sent = true;
+  });
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(sent).toBe(false);
+
+  // A wrong password comes back as the back-end's message, and the button works again.
+  await login.getByLabel('密码', { exact: true }).fill('not-the-password');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await expect(login.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
+});

@@ -1,0 +1,76 @@
+import Checkbox from 'antd-mobile/es/components/checkbox';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { useBlocState } from '../../bloc/core/hooks';
+import type { AuthenticationBloc } from '../../bloc/user/AuthenticationBloc';
+import { LoginLoading } from '../../bloc/user/state/AuthenticationState';
+import { Global } from '../../global';
+import { ArgbColor } from '../../model/argbColor';
+import { MyTextStyle } from '../shared/view/MyTextStyle';
+
+/** Colour of the button before the form is filled. */
+const UNFILLED_BUTTON = '#bdbdbd';
+
+/**
+ * The button "登录", the hint row with the mode switch, the agreement row and, while a login runs,
+ * the progress ring. It follows every state of the login component.
+ */
+export function LoginSection(props: {
+  bloc: AuthenticationBloc;
+  filled: boolean;
+  pending: boolean;
+  modeSwitchText: string;
+  agreed: boolean;
+  onLogin: () => void;
+  onSwitchMode: () => void;
+  onAgreedChange: (agreed: boolean) => void;
+  onOpenPrivacy: () => void;
+  onOpenAgreement: () => void;
+}) {
+  const state = useBlocState(props.bloc);
+  const { themeColor, fontColor } = Global.profile;
+  const theme = ArgbColor.toCss(themeColor);
+  return (
+    <div className="login-section">
+      <button
+        type="button"
+        className="login-button"
+        // One login at a time: the button waits until the running one has come back.
+        disabled={props.pending}
+        style={{
+          background: props.filled ? theme : UNFILLED_BUTTON,
+          color: ArgbColor.toCss(fontColor),
+        }}
+        onClick={props.onLogin}
+      >
+        登录
+      </button>
+      <div className="login-remind">
+        <span style={MyTextStyle.minNameTextStyle12Grey200}>未注册手机验证后自动登录</span>
+        <button type="button" className="login-link" onClick={props.onSwitchMode}>
+          {props.modeSwitchText}
+        </button>
+      </div>
+      <div className="login-agree">
+        <Checkbox
+          className="login-agree-box"
+          checked={props.agreed}
+          onChange={props.onAgreedChange}
+          aria-label="同意隐私政策和用户协议"
+        />
+        <span>我已阅读并同意</span>
+        <button type="button" className="login-link" onClick={props.onOpenPrivacy}>
+          《隐私政策》
+        </button>
+        <span>和</span>
+        <button type="button" className="login-link" onClick={props.onOpenAgreement}>
+          《用户协议》
+        </button>
+      </div>
+      {state instanceof LoginLoading ? (
+        <div className="login-progress" role="progressbar" aria-label="登录中">
+          <SpinLoading style={{ '--color': theme, '--size': '32px' }} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import {
+  acceptedPhone,
+  acceptedSmsCode,
+  codeRequestDecision,
+  type LoginForm,
+  loginDecision,
+  loginTexts,
+} from './loginRules';
+
+const form = (change: Partial<LoginForm> = {}): LoginForm => ({
+  agreed: true,
+  smsMode: true,
+  callingCode: '86',
+  phone: '13800000001',
+  smsCode: '123456',
+  password: '',
+  ...change,
+});
+
+describe('field edits', () => {
+  it.each([
+    ['1380000000', '1380000000'],
+    ['13800000001', '13800000001'],
+    ['138000000012', null],
+    ['138-0000 0001', '13800000001'],
+    ['', ''],
+  ])('the phone field typed as %j stores %j', (typed, stored) => {
+    expect(acceptedPhone(typed)).toBe(stored);
+  });
+
+  it.each([
+    ['12a34', '1234'],
+    ['1234567', '123456'],
+  ])('the code field typed as %j stores %j', (typed, stored) => {
+    expect(acceptedSmsCode(typed)).toBe(stored);
+  });
+});
+
+describe('send-code tap', () => {
+  it.each([
+    [true, '13800000001', '86', { kind: 'request', mobile: '8613800000001' }],
+    [true, '1380000000', '86', { kind: 'toast', text: loginTexts.mainlandLength }],
+    [true, '91234567', '852', { kind: 'request', mobile: '85291234567' }],
+    [true, '123', '853', { kind: 'request', mobile: '853123' }],
+    [true, '912345678', '886', { kind: 'request', mobile: '886912345678' }],
+    [true, '13800000001', '1', { kind: 'toast', text: loginTexts.regionUnsupported }],
+    [true, '', '86', { kind: 'ignore' }],
+    [false, '13800000001', '86', { kind: 'ignore' }],
+  ])('ready %s, number %j, calling code %s', (ready, phone, code, decision) => {
+    expect(codeRequestDecision(ready, phone, code)).toEqual(decision);
+  });
+});
+
+describe('login tap', () => {
+  it.each([
+    [
+      'the agreement comes first, even with every field empty',
+      form({ agreed: false, phone: '', smsCode: '' }),
+      'toast',
+    ],
+    ['an empty number', form({ phone: '' }), 'ignore'],
+    ['an SMS login', form(), 'smsLogin'],
+    ['an SMS login without a code', form({ smsCode: '', password: 'secret' }), 'ignore'],
+    ['an SMS login from Hong Kong', form({ callingCode: '852', phone: '91234567' }), 'toast'],
+    ['an SMS login of ten digits', form({ phone: '1380000000' }), 'toast'],
+    ['a password login', form({ smsMode: false, password: 'secret' }), 'passwordLogin'],
+    [
+      'a password login from Hong Kong',
+      form({ smsMode: false, callingCode: '852', phone: '91234567', password: 'x' }),
+      'passwordLogin',
+    ],
+    // A code left over from the other mode is not a password.
+    ['a password login with only a stale code', form({ smsMode: false, password: '' }), 'ignore'],
+  ])('%s', (_, f, kind) => {
+    expect(loginDecision(f, false, false).kind).toBe(kind);
+  });
+
+  it('names the toast of each refusal', () => {
+    expect(loginDecision(form({ agreed: false }), false, false)).toEqual({
+      kind: 'toast',
+      text: '请同意服务条款',
+    });
+    expect(loginDecision(form({ phone: '1380000000' }), false, false)).toEqual({
+      kind: 'toast',
+      text: '手机号格式错误',
+    });
+  });
+
+  it('sends nothing while a login runs, and opens the captcha first once it was asked for', () => {
+    expect(loginDecision(form(), true, false).kind).toBe('ignore');
+    expect(loginDecision(form({ smsMode: false, password: 'x' }), false, true).kind).toBe('captcha');
+    expect(loginDecision(form(), false, true).kind).toBe('smsLogin');
+  });
+});
