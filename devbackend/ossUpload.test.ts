@@ -53,7 +53,8 @@ describe('the form upload', () => {
       'a bad signature',
       (c: UploadCredential) => ({
         ...fieldsOf(c, 'activity/1001/a.png'),
-        signature: `x${c.signature.slice(1)}`,
+        // Change the first character whatever it is, so the signature never matches by chance.
+        signature: `${c.signature.startsWith('x') ? 'y' : 'x'}${c.signature.slice(1)}`,
       }),
       403,
       'SignatureDoesNotMatch',
