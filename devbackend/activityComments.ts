@@ -1,6 +1,17 @@
 import { type ActivityRow, bumpActivityCounter } from './activities';
-import { imageUrl, publicUser } from './activityJson';
+import { imageUrl } from './activityJson';
 import { ApiError } from './apiError';
+import {
+  addLike,
+  type CommentTables,
+  commentsWithRepliesJson,
+  insertCounted,
+  type LikeTable,
+  likeCounter,
+  type ReplyTable,
+  removeLike,
+  replyAddressee as threadAddressee,
+} from './commentThreads';
 import type { Db, Migration } from './db';
 import { localTimeText } from './localTime';
 import type { ServerContext } from './serverContext';
@@ -96,16 +107,12 @@ function findReply(db: Db, replyid: number): CommentReplyRow | undefined {
 }
 
 export function insertComment(db: Db, actid: string, uid: number, content: string, at = localTimeText()) {
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare('INSERT INTO activity_comments (actid, uid, content, createtime) VALUES (?, ?, ?, ?)')
-        .run(actid, uid, content, at).lastInsertRowid,
-    );
-    bumpActivityCounter(db, actid, 'commentnum', 1);
-    return id;
-  })();
+  return insertCounted(db, 'activity_comments', { actid, uid, content, createtime: at }, () =>
+    bumpActivityCounter(db, actid, 'commentnum', 1),
+  );
 }
+
+const replyTable: ReplyTable = { replies: 'activity_comment_replies', key: 'commentid', softDeleted: true };
 
 /**
  * Who a reply under `comment` speaks to: `wanted` when that user wrote the comment or one of its
@@ -113,11 +120,7 @@ export function insertComment(db: Db, actid: string, uid: number, content: strin
  * only pick among the thread's own writers.
  */
 export function replyAddressee(db: Db, comment: CommentRow, wanted: number | undefined): number {
-  if (wanted === undefined || wanted === comment.uid) return comment.uid;
-  const inThread = db
-    .prepare('SELECT 1 FROM activity_comment_replies WHERE commentid = ? AND uid = ? AND deleted = 0')
-    .get(comment.commentid, wanted);
-  return inThread ? wanted : comment.uid;
+  return threadAddressee(db, replyTable, { id: comment.commentid, uid: comment.uid }, wanted);
 }
 
 export function insertReply(
@@ -128,18 +131,13 @@ export function insertReply(
   content: string,
   at = localTimeText(),
 ): number {
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO activity_comment_replies (commentid, actid, uid, touid, content, createtime)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(comment.commentid, comment.actid, uid, touid, content, at).lastInsertRowid,
-    );
-    bumpActivityCounter(db, comment.actid, 'commentnum', 1);
-    return id;
-  })();
+  const { commentid, actid } = comment;
+  return insertCounted(
+    db,
+    'activity_comment_replies',
+    { commentid, actid, uid, touid, content, createtime: at },
+    () => bumpActivityCounter(db, actid, 'commentnum', 1),
+  );
 }
 
 /** Deletes the writer's own comment of that activity with its replies; -9150 / -9151 otherwise. */
@@ -177,41 +175,23 @@ export function recountComments(db: Db, actid: string): void {
 }
 
 /** Keeps the user's `likecomment` counter (the app's cue to download the marks) in step. */
-function recountCommentLikes(db: Db, uid: number): void {
-  db.prepare(
-    'UPDATE users SET likecomment = (SELECT COUNT(*) FROM activity_comment_likes WHERE uid = ?) WHERE uid = ?',
-  ).run(uid, uid);
-}
+const recountCommentLikes = likeCounter('likecomment', 'activity_comment_likes');
+
+const likeTable: LikeTable = {
+  likes: 'activity_comment_likes',
+  entries: 'activity_comments',
+  key: 'commentid',
+  recount: recountCommentLikes,
+};
 
 /** Likes the comment; true when the like is new (a repeated like changes nothing). */
 export function likeComment(db: Db, comment: CommentRow, uid: number, at = localTimeText()): boolean {
-  return db.transaction(() => {
-    const added = db
-      .prepare('INSERT OR IGNORE INTO activity_comment_likes (commentid, uid, createtime) VALUES (?, ?, ?)')
-      .run(comment.commentid, uid, at).changes;
-    if (added > 0) {
-      db.prepare('UPDATE activity_comments SET likenum = likenum + 1 WHERE commentid = ?').run(
-        comment.commentid,
-      );
-      recountCommentLikes(db, uid);
-    }
-    return added > 0;
-  })();
+  return addLike(db, likeTable, comment.commentid, uid, at);
 }
 
 /** Withdraws the like; withdrawing a like that is not there changes nothing. */
 export function unlikeComment(db: Db, commentid: number, uid: number): void {
-  db.transaction(() => {
-    const removed = db
-      .prepare('DELETE FROM activity_comment_likes WHERE commentid = ? AND uid = ?')
-      .run(commentid, uid).changes;
-    if (removed > 0) {
-      db.prepare('UPDATE activity_comments SET likenum = MAX(0, likenum - 1) WHERE commentid = ?').run(
-        commentid,
-      );
-      recountCommentLikes(db, uid);
-    }
-  })();
+  removeLike(db, likeTable, commentid, uid);
 }
 
 /** The ids, as texts, of the live comments the user likes: the app's like-state download. */
@@ -226,52 +206,22 @@ export function likedCommentIds(db: Db, uid: number): string[] {
   return rows.map((r) => String(r.commentid));
 }
 
-/**
- * One reply as the app's reply record reads it. `ismaster` marks a writer who published the
- * activity; the thread is public, so nothing in it is unread.
- */
-function replyJson(
-  server: ServerContext,
-  r: CommentReplyRow,
-  activity: ActivityRow,
-): Record<string, unknown> {
-  return {
-    replyid: r.replyid,
-    commentid: r.commentid,
-    replyuser: publicUser(server.db, r.uid),
-    touser: publicUser(server.db, r.touid),
-    replycontent: r.content,
-    replycreatetime: r.createtime,
-    isread: true,
-    actid: r.actid,
-    ismaster: r.uid === activity.uid,
-    actcontent: activity.content,
-    coverimg: imageUrl(server, activity.coverimg),
-    evaluateid: 0,
-    imagepaths: '',
-  };
-}
+const commentTables: CommentTables = {
+  comments: 'activity_comments',
+  replies: 'activity_comment_replies',
+  topic: 'actid',
+  softDeleted: true,
+};
 
 /** The thread of an activity: comments newest first, each with its replies oldest first. */
 export function commentThreadJson(server: ServerContext, activity: ActivityRow): Record<string, unknown>[] {
-  const { db } = server;
-  const comments = db
-    .prepare(
-      'SELECT * FROM activity_comments WHERE actid = ? AND deleted = 0 ORDER BY createtime DESC, commentid DESC',
-    )
-    .all(activity.actid) as CommentRow[];
-  const repliesOf = db.prepare(
-    'SELECT * FROM activity_comment_replies WHERE commentid = ? AND deleted = 0 ORDER BY createtime, replyid',
-  );
-  return comments.map((c) => ({
-    commentid: c.commentid,
-    actid: c.actid,
-    user: publicUser(db, c.uid),
-    content: c.content,
-    likenum: c.likenum,
-    createtime: c.createtime,
-    // The app fills in its own like mark.
-    likeuid: 0,
-    replys: (repliesOf.all(c.commentid) as CommentReplyRow[]).map((r) => replyJson(server, r, activity)),
-  }));
+  // `ismaster` marks a writer who published the activity.
+  const topic = {
+    actid: activity.actid,
+    masterUid: activity.uid,
+    actcontent: activity.content,
+    coverimg: imageUrl(server, activity.coverimg),
+  };
+  // The app fills in its own like mark.
+  return commentsWithRepliesJson(server.db, commentTables, topic, () => 0);
 }

@@ -1,6 +1,17 @@
 import { type ActivityRow, activityStatus, findActivity, isActivityMember } from './activities';
-import { imageUrl, imageUrls, publicUser } from './activityJson';
+import { imageUrl, imageUrls } from './activityJson';
 import { ApiError } from './apiError';
+import {
+  addLike,
+  entryJson,
+  insertCounted,
+  type LikeTable,
+  likeCounter,
+  type ReplyTable,
+  removeLike,
+  replyAddressee,
+  replyJson,
+} from './commentThreads';
 import type { Db, Migration } from './db';
 import { localTimeText } from './localTime';
 import type { ServerContext } from './serverContext';
@@ -150,13 +161,11 @@ export function insertEvaluation(
   );
 }
 
+const replyTable: ReplyTable = { replies: 'evaluation_replies', key: 'evaluateid', softDeleted: false };
+
 /** Who a reply speaks to: `wanted` when that user wrote the evaluation or a reply of it, else the writer. */
 export function evaluationReplyAddressee(db: Db, e: EvaluationRow, wanted: number | undefined): number {
-  if (wanted === undefined || wanted === e.uid) return e.uid;
-  const inThread = db
-    .prepare('SELECT 1 FROM evaluation_replies WHERE evaluateid = ? AND uid = ?')
-    .get(e.evaluateid, wanted);
-  return inThread ? wanted : e.uid;
+  return replyAddressee(db, replyTable, { id: e.evaluateid, uid: e.uid }, wanted);
 }
 
 export function insertEvaluationReply(
@@ -167,48 +176,28 @@ export function insertEvaluationReply(
   content: string,
   at = localTimeText(),
 ): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO evaluation_replies (evaluateid, actid, uid, touid, content, createtime)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(e.evaluateid, e.actid, uid, touid, content, at).lastInsertRowid,
-  );
+  const { evaluateid, actid } = e;
+  return insertCounted(db, 'evaluation_replies', { evaluateid, actid, uid, touid, content, createtime: at });
 }
 
 /** Keeps the user's `likeevaluate` counter (the app's cue to download the marks) in step. */
-function recountEvaluationLikes(db: Db, uid: number): void {
-  db.prepare(
-    'UPDATE users SET likeevaluate = (SELECT COUNT(*) FROM evaluation_likes WHERE uid = ?) WHERE uid = ?',
-  ).run(uid, uid);
-}
+const recountEvaluationLikes = likeCounter('likeevaluate', 'evaluation_likes');
+
+const likeTable: LikeTable = {
+  likes: 'evaluation_likes',
+  entries: 'evaluations',
+  key: 'evaluateid',
+  recount: recountEvaluationLikes,
+};
 
 /** Likes the evaluation; true when the like is new (a repeated like changes nothing). */
 export function likeEvaluation(db: Db, evaluateid: number, uid: number, at = localTimeText()): boolean {
-  return db.transaction(() => {
-    const added = db
-      .prepare('INSERT OR IGNORE INTO evaluation_likes (evaluateid, uid, createtime) VALUES (?, ?, ?)')
-      .run(evaluateid, uid, at).changes;
-    if (added > 0) {
-      db.prepare('UPDATE evaluations SET likenum = likenum + 1 WHERE evaluateid = ?').run(evaluateid);
-      recountEvaluationLikes(db, uid);
-    }
-    return added > 0;
-  })();
+  return addLike(db, likeTable, evaluateid, uid, at);
 }
 
 /** Withdraws the like; withdrawing one that is not there changes nothing. */
 export function unlikeEvaluation(db: Db, evaluateid: number, uid: number): void {
-  db.transaction(() => {
-    const removed = db
-      .prepare('DELETE FROM evaluation_likes WHERE evaluateid = ? AND uid = ?')
-      .run(evaluateid, uid).changes;
-    if (removed > 0) {
-      db.prepare('UPDATE evaluations SET likenum = MAX(0, likenum - 1) WHERE evaluateid = ?').run(evaluateid);
-      recountEvaluationLikes(db, uid);
-    }
-  })();
+  removeLike(db, likeTable, evaluateid, uid);
 }
 
 /** The ids, as texts, of the evaluations the user likes: the app's like-state download. */
@@ -228,35 +217,23 @@ function repliesOf(db: Db, evaluateid: number): EvaluationReplyRow[] {
 /** The replies of one evaluation, oldest first, as the app's evaluation reply record reads them. */
 export function evaluationRepliesJson(server: ServerContext, e: EvaluationRow): Record<string, unknown>[] {
   const activity = findActivity(server.db, e.actid);
-  return repliesOf(server.db, e.evaluateid).map((r) => ({
-    replyid: r.replyid,
-    evaluateid: r.evaluateid,
-    replyuser: publicUser(server.db, r.uid),
-    touser: publicUser(server.db, r.touid),
-    replycontent: r.content,
-    replycreatetime: r.createtime,
-    isread: true,
-    actid: r.actid,
-    ismaster: r.uid === e.uid,
+  // `ismaster` marks the evaluation's own writer.
+  const topic = {
+    masterUid: e.uid,
     actcontent: activity?.content ?? '',
     coverimg: activity ? imageUrl(server, activity.coverimg) : '',
-    imagepaths: '',
-  }));
+  };
+  return repliesOf(server.db, e.evaluateid).map((r) =>
+    replyJson(server.db, { evaluateid: r.evaluateid }, r, { ...topic, actid: r.actid }),
+  );
 }
 
 function evaluationJson(server: ServerContext, e: EvaluationRow): Record<string, unknown> {
   const activity = findActivity(server.db, e.actid);
   const replys = evaluationRepliesJson(server, e);
   return {
-    evaluateid: e.evaluateid,
-    actid: e.actid,
-    user: publicUser(server.db, e.uid),
-    content: e.content,
-    likenum: e.likenum,
-    createtime: e.createtime,
     // The app fills in its own like mark.
-    likeuid: 0,
-    replys,
+    ...entryJson(server.db, { evaluateid: e.evaluateid }, e.actid, e, 0, replys),
     replynum: replys.length,
     imagepaths: imageUrls(server, e.imagepaths),
     touid: e.touid,

@@ -1,5 +1,17 @@
-import { imageUrl, publicUser } from './activityJson';
+import { imageUrl } from './activityJson';
 import { ApiError } from './apiError';
+import {
+  addLike,
+  type CommentTables,
+  commentsWithRepliesJson,
+  insertCounted,
+  type LikeTable,
+  likeCounter,
+  likersOf,
+  type ReplyTable,
+  removeLike,
+  wroteInThread,
+} from './commentThreads';
 import type { Db, Migration } from './db';
 import { bumpGoodPriceCounter, type GoodPriceRow } from './goodPrices';
 import { localTimeText } from './localTime';
@@ -98,26 +110,16 @@ export function addComment(
   content: string,
   at = localTimeText(),
 ): number {
-  return db.transaction(() => {
-    const id = db
-      .prepare(
-        'INSERT INTO good_price_comments (goodpriceid, uid, touid, content, createtime) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(post.goodpriceid, uid, post.uid, content, at).lastInsertRowid;
-    bumpGoodPriceCounter(db, post.goodpriceid, 'commentnum', 1);
-    return Number(id);
-  })();
+  const { goodpriceid } = post;
+  return insertCounted(
+    db,
+    'good_price_comments',
+    { goodpriceid, uid, touid: post.uid, content, createtime: at },
+    () => bumpGoodPriceCounter(db, goodpriceid, 'commentnum', 1),
+  );
 }
 
-/** The users who wrote in a comment's thread: its author and the authors of its replies. */
-function threadAuthors(db: Db, comment: GoodPriceCommentRow): Set<number> {
-  const rows = db
-    .prepare('SELECT DISTINCT uid FROM good_price_replies WHERE commentid = ?')
-    .all(comment.commentid) as {
-    uid: number;
-  }[];
-  return new Set([comment.uid, ...rows.map((r) => r.uid)]);
-}
+const replyTable: ReplyTable = { replies: 'good_price_replies', key: 'commentid', softDeleted: false };
 
 /** A reply under a comment to `touid`, who must have written in that thread. Gives the new id. */
 export function addReply(
@@ -128,31 +130,29 @@ export function addReply(
   content: string,
   at = localTimeText(),
 ): number {
-  if (!threadAuthors(db, comment).has(touid)) {
+  if (!wroteInThread(db, replyTable, { id: comment.commentid, uid: comment.uid }, touid)) {
     throw new ApiError(CommentError.badTarget, '回复的对象不在该评论中');
   }
-  const id = db
-    .prepare(
-      `INSERT INTO good_price_replies (commentid, goodpriceid, uid, touid, content, createtime)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(comment.commentid, comment.goodpriceid, uid, touid, content, at).lastInsertRowid;
-  return Number(id);
+  const { commentid, goodpriceid } = comment;
+  return insertCounted(db, 'good_price_replies', {
+    commentid,
+    goodpriceid,
+    uid,
+    touid,
+    content,
+    createtime: at,
+  });
 }
 
 /** Deletes the user's own comment with its replies and likes. */
 export function deleteComment(db: Db, goodpriceid: string, commentid: number, uid: number): void {
   const comment = requireComment(db, commentid, goodpriceid);
   if (comment.uid !== uid) throw new ApiError(CommentError.notAuthor, '只能删除自己的评论');
-  const likers = db
-    .prepare('SELECT uid FROM good_price_comment_likes WHERE commentid = ?')
-    .all(commentid) as {
-    uid: number;
-  }[];
+  const likers = likersOf(db, likeTable, commentid);
   db.transaction(() => {
     db.prepare('DELETE FROM good_price_comments WHERE commentid = ?').run(commentid);
     bumpGoodPriceCounter(db, goodpriceid, 'commentnum', -1);
-    for (const liker of likers) recountLikes(db, liker.uid);
+    for (const liker of likers) recountLikes(db, liker);
   })();
 }
 
@@ -171,79 +171,47 @@ export function likedCommentIds(db: Db, uid: number): number[] {
 }
 
 /** The user's like counter of good-price comments follows their likes. */
-function recountLikes(db: Db, uid: number): void {
-  db.prepare(
-    'UPDATE users SET likegoodpricecomment = (SELECT COUNT(*) FROM good_price_comment_likes WHERE uid = @uid) WHERE uid = @uid',
-  ).run({ uid });
-}
+const recountLikes = likeCounter('likegoodpricecomment', 'good_price_comment_likes');
+
+const likeTable: LikeTable = {
+  likes: 'good_price_comment_likes',
+  entries: 'good_price_comments',
+  key: 'commentid',
+  recount: recountLikes,
+};
 
 export function likeComment(db: Db, comment: GoodPriceCommentRow, uid: number): void {
-  db.transaction(() => {
-    const added = db
-      .prepare('INSERT OR IGNORE INTO good_price_comment_likes (commentid, uid, createtime) VALUES (?, ?, ?)')
-      .run(comment.commentid, uid, localTimeText()).changes;
-    if (added === 0) throw new ApiError(CommentError.likeConflict, '你已经赞过这条评论了');
-    db.prepare('UPDATE good_price_comments SET likenum = likenum + 1 WHERE commentid = ?').run(
-      comment.commentid,
-    );
-    recountLikes(db, uid);
-  })();
+  if (!addLike(db, likeTable, comment.commentid, uid, localTimeText())) {
+    throw new ApiError(CommentError.likeConflict, '你已经赞过这条评论了');
+  }
 }
 
 export function unlikeComment(db: Db, comment: GoodPriceCommentRow, uid: number): void {
-  db.transaction(() => {
-    const removed = db
-      .prepare('DELETE FROM good_price_comment_likes WHERE commentid = ? AND uid = ?')
-      .run(comment.commentid, uid).changes;
-    if (removed === 0) throw new ApiError(CommentError.likeConflict, '你还没有赞过这条评论');
-    db.prepare('UPDATE good_price_comments SET likenum = MAX(0, likenum - 1) WHERE commentid = ?').run(
-      comment.commentid,
-    );
-    recountLikes(db, uid);
-  })();
+  if (!removeLike(db, likeTable, comment.commentid, uid)) {
+    throw new ApiError(CommentError.likeConflict, '你还没有赞过这条评论');
+  }
 }
 
-function replyJson(server: ServerContext, post: GoodPriceRow, r: GoodPriceReplyRow): Record<string, unknown> {
-  return {
-    replyid: r.replyid,
-    commentid: r.commentid,
-    replyuser: publicUser(server.db, r.uid),
-    touser: publicUser(server.db, r.touid),
-    replycontent: r.content,
-    replycreatetime: r.createtime,
-    isread: true,
-    actid: post.goodpriceid,
-    ismaster: r.uid === post.uid,
-    actcontent: post.title,
-    coverimg: imageUrl(server, post.pic),
-    evaluateid: 0,
-    imagepaths: '',
-  };
-}
+const commentTables: CommentTables = {
+  comments: 'good_price_comments',
+  replies: 'good_price_replies',
+  topic: 'goodpriceid',
+  softDeleted: false,
+};
 
 /**
  * The post's comments, newest first, each with its replies in the order written. `likeuid` is the
  * viewer's uid on the comments the viewer liked, else 0 (0 also for nobody signed in).
  */
 export function commentListJson(server: ServerContext, post: GoodPriceRow, viewer: number): unknown[] {
-  const { db } = server;
-  const comments = db
-    .prepare(
-      'SELECT * FROM good_price_comments WHERE goodpriceid = ? ORDER BY createtime DESC, commentid DESC',
-    )
-    .all(post.goodpriceid) as GoodPriceCommentRow[];
-  const replies = db.prepare(
-    'SELECT * FROM good_price_replies WHERE commentid = ? ORDER BY createtime, replyid',
-  );
-  const liked = db.prepare('SELECT 1 FROM good_price_comment_likes WHERE commentid = ? AND uid = ?');
-  return comments.map((c) => ({
-    commentid: c.commentid,
+  const liked = server.db.prepare('SELECT 1 FROM good_price_comment_likes WHERE commentid = ? AND uid = ?');
+  const topic = {
     actid: post.goodpriceid,
-    user: publicUser(db, c.uid),
-    content: c.content,
-    likenum: c.likenum,
-    createtime: c.createtime,
-    likeuid: viewer > 0 && liked.get(c.commentid, viewer) !== undefined ? viewer : 0,
-    replys: (replies.all(c.commentid) as GoodPriceReplyRow[]).map((r) => replyJson(server, post, r)),
-  }));
+    masterUid: post.uid,
+    actcontent: post.title,
+    coverimg: imageUrl(server, post.pic),
+  };
+  return commentsWithRepliesJson(server.db, commentTables, topic, (commentid) =>
+    viewer > 0 && liked.get(commentid, viewer) !== undefined ? viewer : 0,
+  );
 }

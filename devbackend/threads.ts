@@ -1,4 +1,13 @@
 import { ApiError } from './apiError';
+import {
+  addLike,
+  insertCounted,
+  type LikeTable,
+  likersOf,
+  type ReplyTable,
+  removeLike,
+  replyAddressee as threadAddressee,
+} from './commentThreads';
 import type { Db, Migration } from './db';
 import { localTimeText } from './localTime';
 
@@ -180,27 +189,19 @@ export function insertComment(
   content: string,
   at = localTimeText(),
 ): number {
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare('INSERT INTO thread_comments (threadid, uid, content, createtime) VALUES (?, ?, ?, ?)')
-        .run(threadid, uid, content, at).lastInsertRowid,
-    );
-    bumpCount(db, threadid, 1);
-    return id;
-  })();
+  return insertCounted(db, 'thread_comments', { threadid, uid, content, createtime: at }, () =>
+    bumpCount(db, threadid, 1),
+  );
 }
+
+const replyTable: ReplyTable = { replies: 'thread_replies', key: 'commentid', softDeleted: false };
 
 /**
  * Who a reply under `comment` speaks to: `wanted` when that user wrote the comment or one of its
  * replies, otherwise the comment's writer; the form can only pick among the comment's own writers.
  */
 export function replyAddressee(db: Db, comment: ThreadCommentRow, wanted: number): number {
-  if (wanted === comment.uid) return wanted;
-  const inThread = db
-    .prepare('SELECT 1 FROM thread_replies WHERE commentid = ? AND uid = ?')
-    .get(comment.commentid, wanted);
-  return inThread ? wanted : comment.uid;
+  return threadAddressee(db, replyTable, { id: comment.commentid, uid: comment.uid }, wanted);
 }
 
 export function insertReply(
@@ -211,17 +212,12 @@ export function insertReply(
   content: string,
   at = localTimeText(),
 ): number {
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO thread_replies (commentid, uid, touid, content, createtime) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(comment.commentid, uid, touid, content, at).lastInsertRowid,
-    );
-    bumpCount(db, comment.threadid, 1);
-    return id;
-  })();
+  return insertCounted(
+    db,
+    'thread_replies',
+    { commentid: comment.commentid, uid, touid, content, createtime: at },
+    () => bumpCount(db, comment.threadid, 1),
+  );
 }
 
 /** Deletes the writer's own comment of that thread, with its replies and likes. */
@@ -235,14 +231,12 @@ export function deleteComment(
   const comment = requireComment(db, kind, commentid, threadid);
   if (comment.uid !== uid) throw new ApiError(ThreadError.notWriter, '只能删除自己的评论');
   db.transaction(() => {
-    const likers = db.prepare('SELECT uid FROM thread_comment_likes WHERE commentid = ?').all(commentid) as {
-      uid: number;
-    }[];
+    const likers = likersOf(db, commentLikes, commentid);
     const replies = db.prepare('DELETE FROM thread_replies WHERE commentid = ?').run(commentid).changes;
     db.prepare('DELETE FROM thread_comment_likes WHERE commentid = ?').run(commentid);
     db.prepare('DELETE FROM thread_comments WHERE commentid = ?').run(commentid);
     bumpCount(db, threadid, -(1 + replies));
-    for (const { uid: liker } of likers) recountLikes(db, liker);
+    for (const liker of likers) recountLikes(db, liker);
   })();
 }
 
@@ -280,60 +274,35 @@ function recountLikes(db: Db, uid: number): void {
   ).run({ uid });
 }
 
+const threadLikes: LikeTable = {
+  likes: 'thread_likes',
+  entries: 'threads',
+  key: 'threadid',
+  recount: recountLikes,
+};
+const commentLikes: LikeTable = {
+  likes: 'thread_comment_likes',
+  entries: 'thread_comments',
+  key: 'commentid',
+  recount: recountLikes,
+};
+
 /** Likes a thread; true when the like is new. */
 export function likeThread(db: Db, threadid: string, uid: number): boolean {
-  return db.transaction(() => {
-    const added =
-      db
-        .prepare('INSERT OR IGNORE INTO thread_likes (threadid, uid, createtime) VALUES (?, ?, ?)')
-        .run(threadid, uid, localTimeText()).changes > 0;
-    if (added) {
-      db.prepare('UPDATE threads SET likenum = likenum + 1 WHERE threadid = ?').run(threadid);
-      recountLikes(db, uid);
-    }
-    return added;
-  })();
+  return addLike(db, threadLikes, threadid, uid, localTimeText());
 }
 
 export function unlikeThread(db: Db, threadid: string, uid: number): void {
-  db.transaction(() => {
-    const removed = db
-      .prepare('DELETE FROM thread_likes WHERE threadid = ? AND uid = ?')
-      .run(threadid, uid).changes;
-    if (removed > 0) {
-      db.prepare('UPDATE threads SET likenum = MAX(0, likenum - 1) WHERE threadid = ?').run(threadid);
-      recountLikes(db, uid);
-    }
-  })();
+  removeLike(db, threadLikes, threadid, uid);
 }
 
 /** Likes a comment; true when the like is new. */
 export function likeComment(db: Db, commentid: number, uid: number): boolean {
-  return db.transaction(() => {
-    const added =
-      db
-        .prepare('INSERT OR IGNORE INTO thread_comment_likes (commentid, uid, createtime) VALUES (?, ?, ?)')
-        .run(commentid, uid, localTimeText()).changes > 0;
-    if (added) {
-      db.prepare('UPDATE thread_comments SET likenum = likenum + 1 WHERE commentid = ?').run(commentid);
-      recountLikes(db, uid);
-    }
-    return added;
-  })();
+  return addLike(db, commentLikes, commentid, uid, localTimeText());
 }
 
 export function unlikeComment(db: Db, commentid: number, uid: number): void {
-  db.transaction(() => {
-    const removed = db
-      .prepare('DELETE FROM thread_comment_likes WHERE commentid = ? AND uid = ?')
-      .run(commentid, uid).changes;
-    if (removed > 0) {
-      db.prepare('UPDATE thread_comments SET likenum = MAX(0, likenum - 1) WHERE commentid = ?').run(
-        commentid,
-      );
-      recountLikes(db, uid);
-    }
-  })();
+  removeLike(db, commentLikes, commentid, uid);
 }
 
 export function likesComment(db: Db, commentid: number, uid: number): boolean {
