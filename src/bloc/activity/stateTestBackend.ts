@@ -6,8 +6,8 @@
  * The app reads its back-end address when its modules load, so the app's modules are imported
  * after the server listens; test files import the components the same way, in their `beforeAll`.
  */
-import type { DevBackend } from '../../../devbackend/server';
 import type { User as UserRecord } from '../../model/User';
+import { startDevBackendFixture } from '../../testing/devBackendFixture';
 
 export type StateBackend = Awaited<ReturnType<typeof startStateBackend>>;
 
@@ -18,51 +18,23 @@ type Runnable<S, E> = {
 };
 
 export async function startStateBackend() {
-  const { startDevBackend } = await import('../../../devbackend/server');
-  const backend: DevBackend = await startDevBackend({
-    httpPort: 0,
-    wsPort: 0,
-    dbPath: ':memory:',
-    seed: true,
-    testMode: true,
-  });
-  process.env.VITE_SERVICE_URL = `${backend.httpUrl}/`;
-  const { Global } = await import('../../global');
-  const { User } = await import('../../model/User');
-  const { setAppNavigator } = await import('../../common/appNavigator');
-  const { whenBackgroundIdle, setBackgroundErrorHandler } = await import('../../util/backgroundErrors');
-  const { freshStore, closeStore } = await import('../../util/sqlite/storeTestFixture');
-  await freshStore(null);
-
-  const logins: string[] = [];
-  setAppNavigator({ pushNamed: (route) => void logins.push(route) });
-  const backgroundErrors: unknown[] = [];
-  setBackgroundErrorHandler((error) => backgroundErrors.push(error));
-
-  async function control(path: string, fields: Record<string, string>): Promise<unknown> {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    const res = await fetch(`${backend.httpUrl}/__test/${path}`, { method: 'POST', body: form });
-    const body = (await res.json()) as { status: number; msg: string; data: unknown };
-    if (body.status !== 0) throw new Error(`test control ${path} refused: ${body.msg}`);
-    return body.data;
-  }
+  const fixture = await startDevBackendFixture({ store: 'atStart', recordBackgroundErrors: true });
+  const { backend, Global, whenBackgroundIdle } = fixture;
 
   return {
     backend,
     db: backend.db,
     Global,
-    logins,
-    backgroundErrors,
+    logins: fixture.logins,
+    backgroundErrors: fixture.backgroundErrors,
     whenBackgroundIdle,
 
     /** A fresh in-memory store; nobody is the profile's user until `signIn`. */
-    freshStore: () => freshStore(null),
+    freshStore: fixture.freshStore,
 
     /** Signs a user of the back-end in and makes them the profile's user, with their token. */
     async signIn(uid: number): Promise<UserRecord> {
-      const data = (await control('signIn', { uid: String(uid) })) as { user: unknown };
-      const user = User.fromJson(data.user);
+      const { user } = await fixture.seedSession(uid);
       Global.profile.user = user;
       return user;
     },
@@ -72,9 +44,7 @@ export async function startStateBackend() {
     },
 
     /** The next call of `path` answers this negative status. */
-    async failNext(path: string, status: number, msg = '测试设定的应答'): Promise<void> {
-      await control('failNext', { path, status: String(status), msg });
-    },
+    failNext: fixture.failNext,
 
     /** Adds the events, lets the component handle them all and gives the states it emitted meanwhile. */
     async run<S, E>(bloc: Runnable<S, E>, ...events: E[]): Promise<S[]> {
@@ -87,12 +57,7 @@ export async function startStateBackend() {
       return seen;
     },
 
-    async close(): Promise<void> {
-      setAppNavigator(undefined);
-      setBackgroundErrorHandler(undefined);
-      await closeStore();
-      await backend.close();
-    },
+    close: fixture.close,
   };
 }
 

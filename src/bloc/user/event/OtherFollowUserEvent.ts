@@ -1,71 +1,12 @@
-import type { User } from '../../../model/User';
-import { describeObject, ValueObject } from '../../core/equality';
+import { ValueObject } from '../../core/equality';
+import { followUserEvents } from './followUserEvents';
 
 /** Events of the list of the users another user follows, a value family. */
 export abstract class OtherFollowUserEvent extends ValueObject {}
 
-/** Load the first page, or the next one when a list is held. `uid`: whose list is shown. */
-export class PostFetched extends OtherFollowUserEvent {
-  constructor(readonly uid: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.uid];
-  }
-
-  override toString(): string {
-    return describeObject('PostFetched', { uid: this.uid });
-  }
-}
-
-/** Reload from the first page. */
-export class Refresh extends OtherFollowUserEvent {
-  constructor(readonly uid: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.uid];
-  }
-
-  override toString(): string {
-    return describeObject('Refresh', { uid: this.uid });
-  }
-}
-
-/** The signed-in `user` follows the listed user `followed`. */
-export class FollowUser extends OtherFollowUserEvent {
-  constructor(
-    readonly user: User | undefined,
-    readonly followed: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.user, this.followed];
-  }
-
-  override toString(): string {
-    return describeObject('FollowUser', { user: this.user?.uid, followed: this.followed });
-  }
-}
-
-/** The signed-in `user` stops following the listed user `followed`. */
-export class CancelFollow extends OtherFollowUserEvent {
-  constructor(
-    readonly user: User | undefined,
-    readonly followed: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.user, this.followed];
-  }
-
-  override toString(): string {
-    return describeObject('CancelFollow', { user: this.user?.uid, followed: this.followed });
-  }
-}
+/** Paging by `uid` (whose list or profile is shown), and follow changes by the signed-in `user`. */
+export const { PostFetched, Refresh, FollowUser, CancelFollow } = followUserEvents(OtherFollowUserEvent);
+export type PostFetched = InstanceType<typeof PostFetched>;
+export type Refresh = InstanceType<typeof Refresh>;
+export type FollowUser = InstanceType<typeof FollowUser>;
+export type CancelFollow = InstanceType<typeof CancelFollow>;

@@ -1,74 +1,15 @@
-import type { User } from '../../../model/User';
 import { describeObject, ValueObject } from '../../core/equality';
+import { followUserEvents } from './followUserEvents';
 
 /** Events of another user's profile page, a value family. */
 export abstract class OtherUserEvent extends ValueObject {}
 
-/** Load the profile of user `uid` (when nothing is shown yet, or after a failure). */
-export class PostFetched extends OtherUserEvent {
-  constructor(readonly uid: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.uid];
-  }
-
-  override toString(): string {
-    return describeObject('PostFetched', { uid: this.uid });
-  }
-}
-
-/** Load the profile again, whatever is shown (back from signing in). */
-export class Refresh extends OtherUserEvent {
-  constructor(readonly uid: number) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.uid];
-  }
-
-  override toString(): string {
-    return describeObject('Refresh', { uid: this.uid });
-  }
-}
-
-/** The signed-in `user` follows the shown user `followed`. */
-export class FollowUser extends OtherUserEvent {
-  constructor(
-    readonly user: User | undefined,
-    readonly followed: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.user, this.followed];
-  }
-
-  override toString(): string {
-    return describeObject('FollowUser', { user: this.user?.uid, followed: this.followed });
-  }
-}
-
-/** The signed-in `user` stops following the shown user `followed`. */
-export class CancelFollow extends OtherUserEvent {
-  constructor(
-    readonly user: User | undefined,
-    readonly followed: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.user, this.followed];
-  }
-
-  override toString(): string {
-    return describeObject('CancelFollow', { user: this.user?.uid, followed: this.followed });
-  }
-}
+/** Paging by `uid` (whose list or profile is shown), and follow changes by the signed-in `user`. */
+export const { PostFetched, Refresh, FollowUser, CancelFollow } = followUserEvents(OtherUserEvent);
+export type PostFetched = InstanceType<typeof PostFetched>;
+export type Refresh = InstanceType<typeof Refresh>;
+export type FollowUser = InstanceType<typeof FollowUser>;
+export type CancelFollow = InstanceType<typeof CancelFollow>;
 
 /**
  * Open the private chat of the signed-in user `uid` with the shown user `touid`. `captchaVerification`

@@ -1,49 +1,17 @@
 import type { Activity } from '../../../model/Activity';
-import { describeObject, ValueObject } from '../../core/equality';
+import { ListState, storedListStates } from '../../core/listStates';
 import type { StoredPageStates } from '../StoredPageListBloc';
+import { storedPageStatesOf } from './storedPageStatesOf';
 
 /** States of the browse history list, a value family. */
-export abstract class MyBrowHistoryState extends ValueObject {
-  override toString(): string {
-    return this.constructor.name;
-  }
-}
+export abstract class MyBrowHistoryState extends ListState {}
 
-/** Nothing loaded yet. */
-export class PostInitial extends MyBrowHistoryState {}
+const family = storedListStates<Activity>(MyBrowHistoryState);
 
-/** The first page is on its way. */
-export class PostLoading extends MyBrowHistoryState {}
+export const { PostInitial, PostLoading, PostFailure, PostSuccess } = family;
+export type PostInitial = InstanceType<typeof PostInitial>;
+export type PostLoading = InstanceType<typeof PostLoading>;
+export type PostFailure = InstanceType<typeof PostFailure>;
+export type PostSuccess = InstanceType<typeof PostSuccess>;
 
-/** Reading the store failed; the next fetch starts at the first page. */
-export class PostFailure extends MyBrowHistoryState {}
-
-/** The list, newest first; `posts` is null when nothing is stored. */
-export class PostSuccess extends MyBrowHistoryState {
-  constructor(
-    readonly posts: readonly Activity[] | null,
-    readonly hasReachedMax: boolean,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.posts, this.hasReachedMax];
-  }
-
-  copyWith({ hasReachedMax }: { hasReachedMax?: boolean }): PostSuccess {
-    return new PostSuccess(this.posts, hasReachedMax ?? this.hasReachedMax);
-  }
-
-  override toString(): string {
-    return describeObject('PostSuccess', { posts: this.posts ?? 'null', hasReachedMax: this.hasReachedMax });
-  }
-}
-
-export const myBrowHistoryStates: StoredPageStates<Activity, MyBrowHistoryState> = {
-  loading: () => new PostLoading(),
-  failure: () => new PostFailure(),
-  list: (posts, hasReachedMax) => new PostSuccess(posts, hasReachedMax),
-  isList: (state): state is PostSuccess => state instanceof PostSuccess,
-  startsOver: (state) => state instanceof PostInitial || state instanceof PostFailure,
-};
+export const myBrowHistoryStates: StoredPageStates<Activity, MyBrowHistoryState> = storedPageStatesOf(family);

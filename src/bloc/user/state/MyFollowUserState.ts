@@ -1,131 +1,20 @@
-import type { User } from '../../../model/User';
-import type { PageFailure } from '../../activity/refusalRecorder';
-import { describeObject, ValueObject } from '../../core/equality';
-import type { FollowListStates } from '../FollowUserListBloc';
+import { ListState } from '../../core/listStates';
+import { followUserStates } from './followUserStates';
 
 /** States of the fans list and of the signed-in user's followed users, a value family. */
-export abstract class MyFollowUserState extends ValueObject {
-  override toString(): string {
-    return this.constructor.name;
-  }
-}
+export abstract class MyFollowUserState extends ListState {}
 
-/** Nothing loaded yet. */
-export class PostInitial extends MyFollowUserState {}
+const family = followUserStates(MyFollowUserState);
 
-/** The first page or a refresh is on its way. */
-export class PostLoading extends MyFollowUserState {}
-
-/** The last load failed with an error; `error` is the last message a request was refused with. */
-export class PostFailure extends MyFollowUserState {
-  constructor(readonly error: string | null) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.error];
-  }
-}
-
-/**
- * The list; each user's `isFollow` tells whether the signed-in user follows them. Only an empty next
- * page ends it. `failure` is set when the next page was refused: the list stays open.
- */
-export class PostSuccess extends MyFollowUserState {
-  constructor(
-    readonly users: readonly User[],
-    readonly hasReachedMax: boolean,
-    readonly failure?: PageFailure,
-  ) {
-    super();
-  }
-
-  get posts(): readonly User[] {
-    return this.users;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.users, this.hasReachedMax, this.failure?.stamp];
-  }
-
-  copyWith({ hasReachedMax }: { hasReachedMax?: boolean }): PostSuccess {
-    return new PostSuccess(this.users, hasReachedMax ?? this.hasReachedMax);
-  }
-
-  withFailedNextPage(failure: PageFailure): PostSuccess {
-    return new PostSuccess(this.users, false, failure);
-  }
-
-  override toString(): string {
-    return describeObject('PostSuccess', { users: this.users, hasReachedMax: this.hasReachedMax });
-  }
-}
-
-/**
- * A follow was accepted. `createtime` is the local time of the answer; `sequence` tells apart two
- * answers within the same millisecond, so each one is emitted.
- */
-export class Followed extends MyFollowUserState {
-  constructor(
-    readonly createtime: string,
-    readonly sequence: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.createtime, this.sequence];
-  }
-}
-
-/** An unfollow was accepted; fields as in `Followed`. */
-export class CancelFollowed extends MyFollowUserState {
-  constructor(
-    readonly createtime: string,
-    readonly sequence: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.createtime, this.sequence];
-  }
-}
-
-/**
- * A follow or unfollow of `followed` was refused: the listed user's mark is back to what it was,
- * `error` is the back-end's message, and the fresh `stamp` makes two refusals in a row both show.
- */
-export class FollowFailed extends MyFollowUserState {
-  constructor(
-    readonly followed: number,
-    readonly error: string | null,
-    readonly stamp: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.followed, this.error, this.stamp];
-  }
-
-  override toString(): string {
-    return describeObject('FollowFailed', { followed: this.followed, error: this.error });
-  }
-}
+export const { PostInitial, PostLoading, PostFailure, PostSuccess, Followed, CancelFollowed, FollowFailed } =
+  family;
+export type PostInitial = InstanceType<typeof PostInitial>;
+export type PostLoading = InstanceType<typeof PostLoading>;
+export type PostFailure = InstanceType<typeof PostFailure>;
+export type PostSuccess = InstanceType<typeof PostSuccess>;
+export type Followed = InstanceType<typeof Followed>;
+export type CancelFollowed = InstanceType<typeof CancelFollowed>;
+export type FollowFailed = InstanceType<typeof FollowFailed>;
 
 /** The classes of this family as the list component makes and recognises them. */
-export function myFollowUserStates(lastError: () => string | null): FollowListStates<MyFollowUserState> {
-  return {
-    loading: () => new PostLoading(),
-    failure: () => new PostFailure(lastError()),
-    // However short, a first page does not end the list: only an empty next page does.
-    firstPage: (items) => new PostSuccess(items, false),
-    appended: (users) => new PostSuccess(users, false),
-    isList: (state): state is PostSuccess => state instanceof PostSuccess,
-    startsOver: (state) => state instanceof PostInitial || state instanceof PostFailure,
-    followed: (createtime, sequence) => new Followed(createtime, sequence),
-    cancelFollowed: (createtime, sequence) => new CancelFollowed(createtime, sequence),
-    followFailed: (followed, error, stamp) => new FollowFailed(followed, error, stamp),
-  };
-}
+export const myFollowUserStates = family.listStates;
