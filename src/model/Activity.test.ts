@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { testTable } from '../testing/model/testTable';
 import { Activity } from './Activity';
-import { testTable } from './testTable';
 
 const publisher = { uid: 12, username: '阿强', profilepicture: 'head/12.jpg', likenum: '3' };
 

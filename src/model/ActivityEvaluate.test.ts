@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../global';
+import { testTable } from '../testing/model/testTable';
 import { ActivityEvaluate } from './ActivityEvaluate';
-import { testTable } from './testTable';
 import { User } from './User';
 
 const reply = {

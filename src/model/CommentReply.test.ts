@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../global';
+import { testTable } from '../testing/model/testTable';
 import { CommentReply } from './CommentReply';
 import { ReplyMsgType } from './ReplyMsgType';
-import { testTable } from './testTable';
 import { User } from './User';
 
 const notice = {

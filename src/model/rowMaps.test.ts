@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../global';
+import { testTable } from '../testing/model/testTable';
 import { GoodPiceModel } from './grouppurchase/GoodPiceModel';
 import { HisSearch } from './HisSearch';
 import { RecordReadError } from './json/recordReader';
@@ -7,7 +8,6 @@ import { Like } from './Like';
 import { MemberJoin } from './MemberJoin';
 import { MyFollow } from './MyFollow';
 import { Profile } from './Profile';
-import { testTable } from './testTable';
 import { User } from './User';
 import { UserShared } from './UserShared';
 

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { getObject } from '../../devbackend/ossStore';
 import { encodePng } from '../../devbackend/placeholderImage';
 import type { SecurityToken } from '../model/aliyun/SecurityToken';
+import { type CommunityBackend, startCommunityBackend } from '../testing/community/communityTestBackend';
 import type { AliyunService as Service } from './AliyunService';
-import { type CommunityBackend, startCommunityBackend } from './communityTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../util/ShowMessage', () => ({

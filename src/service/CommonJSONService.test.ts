@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CommunityBackend, startCommunityBackend } from '../testing/community/communityTestBackend';
 import type { NetReply } from '../util/NetUtil';
 import type { CommonJSONService as Service } from './CommonJSONService';
-import { type CommunityBackend, startCommunityBackend } from './communityTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../util/ShowMessage', () => ({

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setActivityCommunity } from '../../devbackend/activities';
 import type { Community } from '../model/Community';
+import { type CommunityBackend, startCommunityBackend } from '../testing/community/communityTestBackend';
 import type { CommunityService as Service } from './CommunityService';
-import { type CommunityBackend, startCommunityBackend } from './communityTestBackend';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], centre: [] as string[], cancels: 0 }));
 vi.mock('../util/ShowMessage', () => ({

@@ -76,7 +76,7 @@ export async function startDevBackendFixture(options: DevBackendFixtureOptions =
   const { setAppNavigator } = await import('../common/appNavigator');
   const { whenBackgroundIdle, setBackgroundErrorHandler } = await import('../util/backgroundErrors');
   // Loaded only where the test uses the store: its drivers are not for every test.
-  const storeFixture = store === 'none' ? undefined : await import('../util/sqlite/storeTestFixture');
+  const storeFixture = store === 'none' ? undefined : await import('./store/storeTestFixture');
 
   let current: { helper: ImHelper; db: SqlDatabase } | undefined;
   async function freshStore(): Promise<{ helper: ImHelper; db: SqlDatabase }> {

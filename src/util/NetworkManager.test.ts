@@ -8,9 +8,9 @@ import { Global } from '../global';
 import { Profile } from '../model/Profile';
 import { User } from '../model/User';
 import type { UserNotice } from '../model/UserNotice';
+import { recordingSink } from '../testing/im/imRecordingSink';
 import { setBackgroundErrorHandler, whenBackgroundIdle } from './backgroundErrors';
 import { IM_FRAME_SEPARATOR as SEP } from './imFrames';
-import { recordingSink } from './imRecordingSink';
 import { type ImSocketFactory, type ImSocketHandlers, platformImSocket } from './imSocket';
 import { NetworkManager, type UserNoticeSource } from './NetworkManager';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { User } from '../model/User';
+import { recordingSink } from '../testing/im/imRecordingSink';
 import { dispatchFrameAction, frameAction, IM_FRAME_SEPARATOR as SEP, splitFrame } from './imFrames';
-import { recordingSink } from './imRecordingSink';
 
 describe('splitFrame', () => {
   it.each([

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordReadError } from '../../model/json/recordReader';
 import type { ActivityService } from '../../service/ActivityService';
+import {
+  type PagingBackend,
+  recordStates,
+  startPagingBackend,
+} from '../../testing/activity/pagingTestBackend';
 import { type ActivityDataEvent, Fetch, Refresh } from './event/ActivityDataEvent';
-import { type PagingBackend, recordStates, startPagingBackend } from './pagingTestBackend';
 import {
   type ActivityDataState,
   PostLoaded,

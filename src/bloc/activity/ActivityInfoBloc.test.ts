@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshActivity, seedActivityId } from '../../service/activity/activityFixture';
+import { freshActivity, seedActivityId } from '../../testing/activity/activityFixture';
+import {
+  type ActivityInfoKit,
+  startActivityInfoKit,
+  stateNames,
+} from '../../testing/activity/activityInfoTestKit';
 import { SIMILAR_PAGE_SIZE, similarReachedMax } from './activityInfoLoad';
-import { type ActivityInfoKit, startActivityInfoKit, stateNames } from './activityInfoTestKit';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

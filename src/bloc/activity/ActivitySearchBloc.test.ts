@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshActivity } from '../../service/activity/activityFixture';
+import { freshActivity } from '../../testing/activity/activityFixture';
+import { type StateBackend, startStateBackend, stateNames } from '../../testing/activity/stateTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import type { ActivitySearchBloc } from './ActivitySearchBloc';
 import type * as Events from './event/ActivitySearchEvent';
 import type { PostSuccess } from './state/ActivitySearchState';
-import { type StateBackend, startStateBackend, stateNames } from './stateTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -3,12 +3,12 @@ import { findActivity } from '../../../devbackend/activities';
 import { insertEvaluation, likeEvaluation } from '../../../devbackend/evaluations';
 import { insertUser } from '../../../devbackend/users';
 import type { EvaluateActivity } from '../../model/EvaluateActivity';
-import { freshActivity } from '../../service/activity/activityFixture';
+import { freshActivity } from '../../testing/activity/activityFixture';
+import { type StateBackend, startStateBackend, stateNames } from '../../testing/activity/stateTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import type { EvaluateActivityBloc } from './EvaluateActivityBloc';
 import type * as Events from './event/EvaluateActivityEvent';
 import type { PostSuccess } from './state/EvaluateActivityState';
-import { type StateBackend, startStateBackend, stateNames } from './stateTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { insertUser } from '../../../devbackend/users';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
-import { freshActivity } from '../../service/activity/activityFixture';
+import { freshActivity } from '../../testing/activity/activityFixture';
+import { type StateBackend, startStateBackend, stateNames } from '../../testing/activity/stateTestBackend';
 import type { Bloc } from '../core/Bloc';
-import { type StateBackend, startStateBackend, stateNames } from './stateTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Comment } from '../../model/Comment';
-import { freshActivity } from '../../service/activity/activityFixture';
-import { type ActivityInfoKit, startActivityInfoKit, stateNames } from './activityInfoTestKit';
+import { freshActivity } from '../../testing/activity/activityFixture';
+import {
+  type ActivityInfoKit,
+  startActivityInfoKit,
+  stateNames,
+} from '../../testing/activity/activityInfoTestKit';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -4,13 +4,13 @@ import { addMember, insertActivity, type NewActivity } from '../../../devbackend
 import { insertUser } from '../../../devbackend/users';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
-import { freshActivity, seedActivityId } from '../../service/activity/activityFixture';
+import { freshActivity, seedActivityId } from '../../testing/activity/activityFixture';
+import { type StateBackend, startStateBackend, stateNames } from '../../testing/activity/stateTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import { FakeClock } from '../core/clock';
 import type { ActivityInfoBloc } from './ActivityInfoBloc';
 import type * as Events from './event/ActivityInfoEvent';
 import type * as States from './state/ActivityInfoState';
-import { type StateBackend, startStateBackend, stateNames } from './stateTestBackend';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

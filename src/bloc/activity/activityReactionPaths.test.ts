@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activityCounter, freshActivity } from '../../service/activity/activityFixture';
-import { type ActivityInfoKit, startActivityInfoKit, stateNames } from './activityInfoTestKit';
+import { activityCounter, freshActivity } from '../../testing/activity/activityFixture';
+import {
+  type ActivityInfoKit,
+  startActivityInfoKit,
+  stateNames,
+} from '../../testing/activity/activityInfoTestKit';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BlocBackend, startBlocBackend } from '../im/blocTestBackend';
+import { type BlocBackend, startBlocBackend } from '../../testing/im/blocTestBackend';
 import type { CommunitySearchBloc as Bloc } from './CommunitySearchBloc';
 import type * as Events from './event/CommunitySearchEvent';
 import type * as States from './state/CommunitySearchState';

@@ -8,7 +8,7 @@ import {
 import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
 import type { CommonJSONService as Common } from '../../service/CommonJSONService';
 import type { GPService as Gp } from '../../service/GPService';
-import { type GpBackend, startGpBackend } from '../../service/gpservice/gpTestBackend';
+import { type GpBackend, startGpBackend } from '../../testing/grouppurchase/gpTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import { Fetch, Refresh } from './event/GoodPriceRecommendDataEvent';
 import type { GoodPriceRecommendDataBloc as Bloc } from './GoodPriceRecommendDataBloc';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertGoodPrice, setReview } from '../../../devbackend/goodPrices';
 import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
+import { type StateBackend, startStateBackend, stateNames } from '../../testing/activity/stateTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import { type StateBackend, startStateBackend, stateNames } from '../activity/stateTestBackend';
 import type * as Events from './event/ProductSearchEvent';
 import type { ProductSearchBloc } from './ProductSearchBloc';
 import type { PostSuccess } from './state/ProductSearchState';

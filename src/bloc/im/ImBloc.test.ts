@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GroupRelation } from '../../model/im/GroupRelation';
 import type { UserNotice } from '../../model/UserNotice';
-import { seedActivityId } from '../../service/activity/activityFixture';
 import type { ImService as Service } from '../../service/ImService';
-import { type ImBackend, startImBackend } from '../../service/imservice/imTestBackend';
+import { seedActivityId } from '../../testing/activity/activityFixture';
+import { type ImBackend, startImBackend } from '../../testing/im/imTestBackend';
 import type { ImBloc as Bloc } from './ImBloc';
 import type { ImState } from './state/ImState';
 
@@ -16,7 +16,7 @@ let env: ImBackend;
 let ImBloc: typeof import('./ImBloc').ImBloc;
 let Ev: typeof import('./event/ImEvent');
 let St: typeof import('./state/ImState');
-let freshStore: typeof import('../../util/sqlite/storeTestFixture').freshStore;
+let freshStore: typeof import('../../testing/store/storeTestFixture').freshStore;
 let setAppBadge: typeof import('../../platform/appBadge').setAppBadge;
 
 let service: Service;
@@ -29,7 +29,7 @@ beforeAll(async () => {
   ImBloc = (await import('./ImBloc')).ImBloc;
   Ev = await import('./event/ImEvent');
   St = await import('./state/ImState');
-  freshStore = (await import('../../util/sqlite/storeTestFixture')).freshStore;
+  freshStore = (await import('../../testing/store/storeTestFixture')).freshStore;
   setAppBadge = (await import('../../platform/appBadge')).setAppBadge;
   setAppBadge({ show: (n) => void badge.push(['show', n]), remove: () => void badge.push(['remove']) });
 });

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TimeLineSync as Message } from '../../model/im/TimeLineSync';
 import type { User as UserRecord } from '../../model/User';
+import { type BlocBackend, startBlocBackend } from '../../testing/im/blocTestBackend';
 import type { SqlDatabase } from '../../util/sqlite/SqlDatabase';
 import { FakeClock } from '../core/clock';
-import { type BlocBackend, startBlocBackend } from './blocTestBackend';
 import type * as Events from './event/ImMsgEvent';
 import type { ImMessageBloc as Bloc } from './ImMessageBloc';
 import type * as States from './state/ImMsgState';

@@ -3,8 +3,8 @@ import { insertActivity } from '../../../devbackend/activityWrites';
 import { insertUser } from '../../../devbackend/users';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import type { User } from '../../model/User';
-import { commentNotice } from '../../service/activity/noticeFixtures';
-import { type NoticeBackend, startNoticeBackend } from '../../service/activity/noticeTestBackend';
+import { commentNotice } from '../../testing/activity/noticeFixtures';
+import { type NoticeBackend, startNoticeBackend } from '../../testing/activity/noticeTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import {
   getUserCommentReplyNotice,

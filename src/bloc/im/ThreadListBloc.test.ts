@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertThread, type ThreadKind } from '../../../devbackend/threads';
 import type { Bug } from '../../model/Bug';
+import { type StateBackend, startStateBackend, stateNames } from '../../testing/activity/stateTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import { type StateBackend, startStateBackend, stateNames } from '../activity/stateTestBackend';
 import type { BugDataBloc } from './BugDataBloc';
 import type * as Events from './event/ThreadListEvent';
 import type { SuggestDataBloc } from './SuggestDataBloc';

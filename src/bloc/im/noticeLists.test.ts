@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { CommentReply } from '../../model/CommentReply';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { User } from '../../model/User';
-import { commentNotice } from '../../service/activity/noticeFixtures';
-import { type NoticeBackend, startNoticeBackend } from '../../service/activity/noticeTestBackend';
+import { commentNotice } from '../../testing/activity/noticeFixtures';
+import { type NoticeBackend, startNoticeBackend } from '../../testing/activity/noticeTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import type { Bloc } from '../core/Bloc';
 import { getlocalLikeNotice as getFollowPage } from './event/LikeEventNotice';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../model/User';
-import { type AuthBackend, startAuthBackend } from './authTestBackend';
+import { type AuthBackend, startAuthBackend } from '../../testing/user/authTestBackend';
 import {
   type AuthenticationEvent,
   LoggedOut,

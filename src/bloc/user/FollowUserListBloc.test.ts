@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../model/User';
+import {
+  recordStates,
+  startUserListBackend,
+  type UserListBackend,
+} from '../../testing/user/userListTestBackend';
 import * as ListEvent from './event/MyFollowListEvent';
 import { CancelFollow, FollowUser, PostFetched, Refresh } from './event/MyFollowUserEvent';
 import * as OtherEvent from './event/OtherFollowUserEvent';
@@ -14,7 +19,6 @@ import {
   PostSuccess,
 } from './state/MyFollowUserState';
 import type * as OtherState from './state/OtherFollowUserState';
-import { recordStates, startUserListBackend, type UserListBackend } from './userListTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -1,8 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MyDynamic } from '../../model/MyDynamic';
+import {
+  recordStates,
+  startUserListBackend,
+  type UserListBackend,
+} from '../../testing/user/userListTestBackend';
 import { PostFetched, Refreshed } from './event/MyDynamicEvent';
 import { type MyDynamicState, PostInitial, PostLoading, PostSuccess } from './state/MyDynamicState';
-import { recordStates, startUserListBackend, type UserListBackend } from './userListTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

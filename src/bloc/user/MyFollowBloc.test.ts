@@ -1,4 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  recordStates,
+  startUserListBackend,
+  type UserListBackend,
+} from '../../testing/user/userListTestBackend';
 import { FakeClock } from '../core/clock';
 import { PostActvityFetched, PostFetched, Refreshed } from './event/MyFollowEvent';
 import {
@@ -9,7 +14,6 @@ import {
   PostLoading,
   PostSuccess,
 } from './state/MyFollowState';
-import { recordStates, startUserListBackend, type UserListBackend } from './userListTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

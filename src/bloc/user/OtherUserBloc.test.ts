@@ -1,4 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  recordStates,
+  startUserListBackend,
+  type UserListBackend,
+} from '../../testing/user/userListTestBackend';
 import { CancelFollow, FollowUser, JoinMessage, PostFetched, Refresh } from './event/OtherUserEvent';
 import { privateChatId } from './privateChatId';
 import {
@@ -12,7 +17,6 @@ import {
   PostLoading,
   PostSuccess,
 } from './state/OtherUserState';
-import { recordStates, startUserListBackend, type UserListBackend } from './userListTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

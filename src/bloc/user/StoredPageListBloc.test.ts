@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { UserShared } from '../../model/UserShared';
+import {
+  recordStates,
+  startUserListBackend,
+  type UserListBackend,
+} from '../../testing/user/userListTestBackend';
 import { PostFetched as HistoryFetched } from './event/MyBrowHistoryEvent';
 import { PostFetched as SharesFetched } from './event/MySharedFriendEvent';
 import * as History from './state/MyBrowHistoryState';
 import type * as Shares from './state/MySharedFriendState';
-import { recordStates, startUserListBackend, type UserListBackend } from './userListTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MemberJoin } from '../../model/MemberJoin';
+import {
+  recordStates,
+  startUserListBackend,
+  type UserListBackend,
+} from '../../testing/user/userListTestBackend';
 import { getTime } from '../../util/localTime';
 import { AcceptJoinCommunty, PostFetched, Refresh } from './event/UserMemberEvent';
 import {
@@ -9,7 +14,6 @@ import {
   PostSuccess,
   type UserMemberState,
 } from './state/UserMemberState';
-import { recordStates, startUserListBackend, type UserListBackend } from './userListTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageSource } from '../../model/imageSource';
 import type { User } from '../../model/User';
-import { type AuthBackend, startAuthBackend } from './authTestBackend';
+import { type AuthBackend, startAuthBackend } from '../../testing/user/authTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import { activityCounter, errorLog, freshActivity, noticesOf } from '../../testing/activity/activityFixture';
+import { type ActivityBackend, startActivityBackend } from '../../testing/activity/activityTestBackend';
 import type { ActivityService as Service } from '../ActivityService';
-import { activityCounter, errorLog, freshActivity, noticesOf } from './activityFixture';
-import { type ActivityBackend, startActivityBackend } from './activityTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },
@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => env.close());
 beforeEach(async () => {
-  const { freshStore } = await import('../../util/sqlite/storeTestFixture');
+  const { freshStore } = await import('../../testing/store/storeTestFixture');
   await freshStore(null);
   env.logins.length = 0;
 });
@@ -185,7 +185,7 @@ describe('comment likes', () => {
     const commentid = await comment(1002, actid);
     const { uid, token } = await env.signIn(1003);
     await service.updateCommentLike(commentid, uid, token, 1002, actid, errorLog().callBack);
-    const { freshStore } = await import('../../util/sqlite/storeTestFixture');
+    const { freshStore } = await import('../../testing/store/storeTestFixture');
     await freshStore(uid);
     expect((await thread(actid, uid))[0]).toMatchObject({ likeuid: 0, likenum: 1 });
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorLog, freshActivity, noticesOf, seedActivityId } from '../../testing/activity/activityFixture';
+import { type ActivityBackend, startActivityBackend } from '../../testing/activity/activityTestBackend';
 import type { ActivityService as Service } from '../ActivityService';
-import { errorLog, freshActivity, noticesOf, seedActivityId } from './activityFixture';
-import { type ActivityBackend, startActivityBackend } from './activityTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => env.close());
 beforeEach(async () => {
-  const { freshStore } = await import('../../util/sqlite/storeTestFixture');
+  const { freshStore } = await import('../../testing/store/storeTestFixture');
   await freshStore(null);
 });
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertUser } from '../../../devbackend/users';
+import { type ActivityBackend, startActivityBackend } from '../../testing/activity/activityTestBackend';
 import type { ActivityService as Service } from '../ActivityService';
-import { type ActivityBackend, startActivityBackend } from './activityTestBackend';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -1,9 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideLikedIds } from '../../../devbackend/likedIdSources';
 import type { Activity } from '../../model/Activity';
+import {
+  activityCounter,
+  errorLog,
+  freshActivity,
+  noticesOf,
+  seedActivityId,
+} from '../../testing/activity/activityFixture';
+import { type ActivityBackend, startActivityBackend } from '../../testing/activity/activityTestBackend';
 import type { ActivityService as Service } from '../ActivityService';
-import { activityCounter, errorLog, freshActivity, noticesOf, seedActivityId } from './activityFixture';
-import { type ActivityBackend, startActivityBackend } from './activityTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },
@@ -18,7 +24,7 @@ beforeAll(async () => {
 });
 afterAll(() => env.close());
 beforeEach(async () => {
-  const { freshStore } = await import('../../util/sqlite/storeTestFixture');
+  const { freshStore } = await import('../../testing/store/storeTestFixture');
   await freshStore(null);
 });
 

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { setActivityCommunity } from '../../../devbackend/activities';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
+import { type ActivityBackend, startActivityBackend } from '../../testing/activity/activityTestBackend';
 import type { ActivityService as Service } from '../ActivityService';
-import { type ActivityBackend, startActivityBackend } from './activityTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { UserNotice } from '../../model/UserNotice';
+import { friendOf } from '../../testing/activity/noticeFixtures';
+import { type NoticeBackend, startNoticeBackend } from '../../testing/activity/noticeTestBackend';
 import type { ActivityService as Service } from '../ActivityService';
-import { friendOf } from './noticeFixtures';
-import { type NoticeBackend, startNoticeBackend } from './noticeTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -3,10 +3,10 @@ import WebSocket from 'ws';
 import { insertUser } from '../../../devbackend/users';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import type { UserNotice } from '../../model/UserNotice';
+import { awaitingEvaluation, commentNotice, friendOf, shareOf } from '../../testing/activity/noticeFixtures';
+import { type NoticeBackend, startNoticeBackend } from '../../testing/activity/noticeTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import type { ActivityService as Service } from '../ActivityService';
-import { awaitingEvaluation, commentNotice, friendOf, shareOf } from './noticeFixtures';
-import { type NoticeBackend, startNoticeBackend } from './noticeTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -3,11 +3,11 @@ import { addNotice } from '../../../devbackend/noticeFeed';
 import { acceptFriendship, requestFriendship } from '../../../devbackend/relations';
 import { insertUser } from '../../../devbackend/users';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
+import { awaitingEvaluation, friendOf, shareOf } from '../../testing/activity/noticeFixtures';
+import { type NoticeBackend, startNoticeBackend } from '../../testing/activity/noticeTestBackend';
 import { getTime } from '../../util/localTime';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import type { ActivityService as Service } from '../ActivityService';
-import { awaitingEvaluation, friendOf, shareOf } from './noticeFixtures';
-import { type NoticeBackend, startNoticeBackend } from './noticeTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

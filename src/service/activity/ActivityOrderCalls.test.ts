@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Alipay } from '../../platform/alipay/alipay';
 import { AlipayCode } from '../../platform/alipay/alipayTypes';
 import { memoryPreferences } from '../../platform/preferences';
+import { type ActivityBackend, startActivityBackend } from '../../testing/activity/activityTestBackend';
 import type { ActivityService as Service } from '../ActivityService';
-import { type ActivityBackend, startActivityBackend } from './activityTestBackend';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorLog, type GpBackend, startGpBackend } from '../../testing/grouppurchase/gpTestBackend';
 import type { GPService as Service } from '../GPService';
-import { errorLog, type GpBackend, startGpBackend } from './gpTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addMember, insertActivity } from '../../../devbackend/activityWrites';
+import { errorLog, type GpBackend, startGpBackend } from '../../testing/grouppurchase/gpTestBackend';
 import type { GPService as Service } from '../GPService';
-import { errorLog, type GpBackend, startGpBackend } from './gpTestBackend';
 import { shopPictureKey, shopPictureKeys } from './shopPictureKey';
 
 vi.mock('../../util/ShowMessage', () => ({

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
+import { errorLog, type GpBackend, startGpBackend } from '../../testing/grouppurchase/gpTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import type { SqlDatabase } from '../../util/sqlite/SqlDatabase';
 import type { GPService as Service } from '../GPService';
-import { errorLog, type GpBackend, startGpBackend } from './gpTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

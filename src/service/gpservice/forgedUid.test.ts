@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { errorLog, type GpBackend, startGpBackend } from '../../testing/grouppurchase/gpTestBackend';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { GPService as Service } from '../GPService';
 import type { UserService } from '../UserService';
-import { errorLog, type GpBackend, startGpBackend } from './gpTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { memberState, privateChatId, requireConversation } from '../../../devbackend/conversations';
 import { appendMessage } from '../../../devbackend/messages';
 import type { GroupRelation } from '../../model/im/GroupRelation';
+import { type ImBackend, startImBackend } from '../../testing/im/imTestBackend';
 import type { ImService as Service } from '../ImService';
-import { type ImBackend, startImBackend } from './imTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { messagesAfter } from '../../../devbackend/messages';
+import { type ImBackend, startImBackend } from '../../testing/im/imTestBackend';
 import type { ImService as Service } from '../ImService';
-import { type ImBackend, startImBackend } from './imTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

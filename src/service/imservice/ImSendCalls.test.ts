@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasBlocked, requireConversation } from '../../../devbackend/conversations';
 import { findMessage } from '../../../devbackend/messages';
+import { type ImBackend, startImBackend } from '../../testing/im/imTestBackend';
 import type { ImService as Service } from '../ImService';
-import { type ImBackend, startImBackend } from './imTestBackend';
 
 const shown = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startUserBackend, type UserBackend } from '../../testing/user/userTestBackend';
 import type { ImService as Service } from '../ImService';
-import { startUserBackend, type UserBackend } from '../userservice/userTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

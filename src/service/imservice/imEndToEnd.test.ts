@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type ImBackend, startImBackend } from '../../testing/im/imTestBackend';
 import type { ImService as Service } from '../ImService';
-import { type ImBackend, startImBackend } from './imTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

@@ -1,9 +1,14 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putObject } from '../../../devbackend/ossStore';
+import {
+  mobileOf,
+  SEED_PASSWORD,
+  startUserBackend,
+  type UserBackend,
+} from '../../testing/user/userTestBackend';
 import type { UserService as Service } from '../UserService';
 import { generateMd5 } from './generateMd5';
-import { mobileOf, SEED_PASSWORD, startUserBackend, type UserBackend } from './userTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

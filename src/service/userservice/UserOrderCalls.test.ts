@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { errorLog, type GpBackend, startGpBackend } from '../gpservice/gpTestBackend';
+import { errorLog, type GpBackend, startGpBackend } from '../../testing/grouppurchase/gpTestBackend';
 import type { UserService } from '../UserService';
 
 vi.mock('../../util/ShowMessage', () => ({

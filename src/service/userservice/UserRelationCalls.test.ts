@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startUserBackend, type UserBackend } from '../../testing/user/userTestBackend';
 import type { UserService as Service } from '../UserService';
-import { startUserBackend, type UserBackend } from './userTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../util/ShowMessage', () => ({

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startUserBackend, type UserBackend } from '../../testing/user/userTestBackend';
 import { generateMd5 } from './generateMd5';
-import { startUserBackend, type UserBackend } from './userTestBackend';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },

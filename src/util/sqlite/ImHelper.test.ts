@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimeLineSync } from '../../model/im/TimeLineSync';
+import { closeStore, freshStore } from '../../testing/store/storeTestFixture';
 import { ImHelper } from './ImHelper';
 import { mergeFamilies } from './imHelper/storeOperations';
-import { closeStore, freshStore } from './storeTestFixture';
 import { storeIdle, tableHelper } from './tableHelper';
 
 afterEach(closeStore);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Activity } from '../../../model/Activity';
 import { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
+import { closeStore, freshStore } from '../../../testing/store/storeTestFixture';
 import type { ImHelper } from '../ImHelper';
 import type { SqlDatabase } from '../SqlDatabase';
-import { closeStore, freshStore } from '../storeTestFixture';
 
 let helper: ImHelper;
 let db: SqlDatabase;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GroupRelation, type GroupRelationFields } from '../../../model/im/GroupRelation';
 import { TimeLineSync } from '../../../model/im/TimeLineSync';
 import { User } from '../../../model/User';
+import { closeStore, freshStore, signIn } from '../../../testing/store/storeTestFixture';
 import type { ImHelper } from '../ImHelper';
 import type { SqlDatabase } from '../SqlDatabase';
-import { closeStore, freshStore, signIn } from '../storeTestFixture';
 
 let helper: ImHelper;
 let db: SqlDatabase;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyFollow } from '../../../model/MyFollow';
+import { closeStore, freshStore } from '../../../testing/store/storeTestFixture';
 import type { ImHelper } from '../ImHelper';
-import { closeStore, freshStore } from '../storeTestFixture';
 
 let helper: ImHelper;
 

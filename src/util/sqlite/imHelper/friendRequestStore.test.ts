@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemberJoin } from '../../../model/MemberJoin';
+import { closeStore, freshStore } from '../../../testing/store/storeTestFixture';
 import type { ImHelper } from '../ImHelper';
 import type { SqlDatabase } from '../SqlDatabase';
-import { closeStore, freshStore } from '../storeTestFixture';
 
 let helper: ImHelper;
 let db: SqlDatabase;

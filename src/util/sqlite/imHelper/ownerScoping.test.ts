@@ -4,8 +4,8 @@ import { Like } from '../../../model/Like';
 import { MemberJoin } from '../../../model/MemberJoin';
 import { MyFollow } from '../../../model/MyFollow';
 import { UserShared } from '../../../model/UserShared';
+import { closeStore, freshStore, signIn } from '../../../testing/store/storeTestFixture';
 import type { ImHelper } from '../ImHelper';
-import { closeStore, freshStore, signIn } from '../storeTestFixture';
 
 let helper: ImHelper;
 

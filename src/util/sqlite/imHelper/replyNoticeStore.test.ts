@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CommentReply } from '../../../model/CommentReply';
+import { closeStore, freshStore, signIn } from '../../../testing/store/storeTestFixture';
 import type { ImHelper } from '../ImHelper';
 import type { SqlDatabase } from '../SqlDatabase';
-import { closeStore, freshStore, signIn } from '../storeTestFixture';
 
 let helper: ImHelper;
 let db: SqlDatabase;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserShared } from '../../../model/UserShared';
+import { closeStore, freshStore } from '../../../testing/store/storeTestFixture';
 import type { ImHelper } from '../ImHelper';
 import type { SqlDatabase } from '../SqlDatabase';
-import { closeStore, freshStore } from '../storeTestFixture';
 
 let helper: ImHelper;
 let db: SqlDatabase;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeStore, freshStore } from '../../../testing/store/storeTestFixture';
 import type { ImHelper } from '../ImHelper';
-import { closeStore, freshStore } from '../storeTestFixture';
 
 let helper: ImHelper;
 

@@ -1,5 +1,5 @@
-import type { User } from '../model/User';
-import type { ImEventSink } from './imEventSink';
+import type { User } from '../../model/User';
+import type { ImEventSink } from '../../util/imEventSink';
 
 /** Test sink: each call as [method] or [method, payload or notice], and the uid it was for. */
 export function recordingSink() {

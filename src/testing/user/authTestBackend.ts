@@ -9,7 +9,7 @@
 import { createHash } from 'node:crypto';
 import { setPassword } from '../../../devbackend/accounts';
 import { endSession, uidForToken } from '../../../devbackend/sessions';
-import { startDevBackendFixture } from '../../testing/devBackendFixture';
+import { startDevBackendFixture } from '../devBackendFixture';
 
 export type AuthBackend = Awaited<ReturnType<typeof startAuthBackend>>;
 
@@ -17,8 +17,8 @@ export async function startAuthBackend() {
   const env = await startDevBackendFixture({ store: 'onDemand', recordBackgroundErrors: true });
   const { backend, Global, whenBackgroundIdle } = env;
   const { Profile } = await import('../../model/Profile');
-  const { AuthenticationBloc } = await import('./AuthenticationBloc');
-  const { UserRepository } = await import('./UserRepository');
+  const { AuthenticationBloc } = await import('../../bloc/user/AuthenticationBloc');
+  const { UserRepository } = await import('../../bloc/user/UserRepository');
   const { ActivityService } = await import('../../service/ActivityService');
   const { GPService } = await import('../../service/GPService');
   const { UserService } = await import('../../service/UserService');

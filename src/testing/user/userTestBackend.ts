@@ -6,7 +6,7 @@
  * The app reads its back-end address when its modules load, so everything of the app is imported
  * here, after the server listens; test files take the modules from the returned object.
  */
-import { startDevBackendFixture } from '../../testing/devBackendFixture';
+import { startDevBackendFixture } from '../devBackendFixture';
 
 export type UserBackend = Awaited<ReturnType<typeof startUserBackend>>;
 
@@ -21,8 +21,8 @@ export async function startUserBackend() {
   process.env.DEV_SEED_PASSWORD = SEED_PASSWORD;
   const env = await startDevBackendFixture({ recordBackgroundErrors: true });
   const { Global } = env;
-  const { UserService } = await import('../UserService');
-  const { ImService } = await import('../ImService');
+  const { UserService } = await import('../../service/UserService');
+  const { ImService } = await import('../../service/ImService');
 
   return {
     backend: env.backend,

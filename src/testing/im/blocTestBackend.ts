@@ -7,7 +7,7 @@
  * the server listens: test files import the app's modules dynamically after `startBlocBackend`.
  */
 import type { User } from '../../model/User';
-import { startDevBackendFixture } from '../../testing/devBackendFixture';
+import { startDevBackendFixture } from '../devBackendFixture';
 
 /** One request as the back-end received it; a file part shows as "<file>". */
 export type SeenRequest = { path: string; fields: [name: string, value: string][] };

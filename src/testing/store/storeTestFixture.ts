@@ -1,10 +1,10 @@
 /** Test support: a fresh in-memory store per test and a way to switch the signed-in user. */
 import { Global } from '../../global';
 import { User } from '../../model/User';
-import { nodeSqlOpener } from './drivers/nodeSqlDatabase';
-import { ImHelper } from './ImHelper';
-import type { SqlDatabase } from './SqlDatabase';
-import { closeSharedDatabase, setSqlOpener, tableHelper } from './tableHelper';
+import { nodeSqlOpener } from '../../util/sqlite/drivers/nodeSqlDatabase';
+import { ImHelper } from '../../util/sqlite/ImHelper';
+import type { SqlDatabase } from '../../util/sqlite/SqlDatabase';
+import { closeSharedDatabase, setSqlOpener, tableHelper } from '../../util/sqlite/tableHelper';
 
 /** Signs `uid` in; null signs everybody out. */
 export function signIn(uid: number | null): void {

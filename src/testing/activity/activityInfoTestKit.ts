@@ -3,12 +3,13 @@
  * (the activity services' test set-up), the component's modules loaded after it, a fresh store and
  * component per case, and a clock that tests move forward instead of sleeping.
  */
+
+import type { ActivityInfoBloc } from '../../bloc/activity/ActivityInfoBloc';
+import type { ActivityInfoEvent } from '../../bloc/activity/event/ActivityInfoEvent';
+import type { ActivityInfoState } from '../../bloc/activity/state/ActivityInfoState';
+import { FakeClock, type TimerHandle } from '../../bloc/core/clock';
 import type { Activity } from '../../model/Activity';
-import { startActivityBackend } from '../../service/activity/activityTestBackend';
-import { FakeClock, type TimerHandle } from '../core/clock';
-import type { ActivityInfoBloc } from './ActivityInfoBloc';
-import type { ActivityInfoEvent } from './event/ActivityInfoEvent';
-import type { ActivityInfoState } from './state/ActivityInfoState';
+import { startActivityBackend } from './activityTestBackend';
 
 /** A fake clock that remembers every pause asked of it, so a driver can end each one as it starts. */
 export class StepClock extends FakeClock {
@@ -24,10 +25,10 @@ export type ActivityInfoKit = Awaited<ReturnType<typeof startActivityInfoKit>>;
 
 export async function startActivityInfoKit() {
   const env = await startActivityBackend();
-  const { ActivityInfoBloc: Component } = await import('./ActivityInfoBloc');
-  const Ev = await import('./event/ActivityInfoEvent');
-  const St = await import('./state/ActivityInfoState');
-  const { freshStore } = await import('../../util/sqlite/storeTestFixture');
+  const { ActivityInfoBloc: Component } = await import('../../bloc/activity/ActivityInfoBloc');
+  const Ev = await import('../../bloc/activity/event/ActivityInfoEvent');
+  const St = await import('../../bloc/activity/state/ActivityInfoState');
+  const { freshStore } = await import('../store/storeTestFixture');
 
   return {
     ...env,

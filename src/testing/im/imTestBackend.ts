@@ -9,7 +9,7 @@
  */
 import WebSocket from 'ws';
 import type { User } from '../../model/User';
-import { startDevBackendFixture } from '../../testing/devBackendFixture';
+import { startDevBackendFixture } from '../devBackendFixture';
 
 export type ImBackend = Awaited<ReturnType<typeof startImBackend>>;
 
@@ -67,8 +67,8 @@ export async function startImBackend() {
   const { Global, backend } = env;
   const { TimeLineSync } = await import('../../model/im/TimeLineSync');
   const { GroupRelation } = await import('../../model/im/GroupRelation');
-  const { ImService } = await import('../ImService');
-  const { CommunityService } = await import('../CommunityService');
+  const { ImService } = await import('../../service/ImService');
+  const { CommunityService } = await import('../../service/CommunityService');
   const { createAlipayStandIn } = await import('../../platform/alipay/alipayStandIn');
   const db = env.storeDb;
 

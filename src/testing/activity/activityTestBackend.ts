@@ -5,7 +5,7 @@
  * The app reads its back-end address when its modules load, so everything of the app is imported
  * here, after the server listens; test files take the modules from the returned object.
  */
-import { startDevBackendFixture } from '../../testing/devBackendFixture';
+import { startDevBackendFixture } from '../devBackendFixture';
 
 export type ActivityBackend = Awaited<ReturnType<typeof startActivityBackend>>;
 
@@ -23,7 +23,7 @@ export async function startActivityBackend() {
   const env = await startDevBackendFixture({
     routes: (all) => all.filter((g) => !withoutOwnActivities.has(g.name)),
   });
-  const { ActivityService } = await import('../ActivityService');
+  const { ActivityService } = await import('../../service/ActivityService');
 
   return {
     backend: env.backend,

@@ -7,7 +7,7 @@
  * real back-end would send.
  */
 import type { ServerContext } from '../../../devbackend/serverContext';
-import { startDevBackendFixture } from '../../testing/devBackendFixture';
+import { startDevBackendFixture } from '../devBackendFixture';
 
 export type NoticeBackend = Awaited<ReturnType<typeof startNoticeBackend>>;
 
@@ -35,7 +35,7 @@ export async function startNoticeBackend() {
     scripted: { onScripted: (path) => void received.push(`${path} (scripted)`) },
   });
   const { backend } = env;
-  const { ActivityService } = await import('../ActivityService');
+  const { ActivityService } = await import('../../service/ActivityService');
 
   /** What back-end modules take as their server. */
   const server: ServerContext = {

@@ -7,14 +7,14 @@
  * here, after the server listens; test files take the modules from the returned object.
  */
 import { vi } from 'vitest';
-import { startDevBackendFixture } from '../../testing/devBackendFixture';
+import { startDevBackendFixture } from '../devBackendFixture';
 
 export type GpBackend = Awaited<ReturnType<typeof startGpBackend>>;
 
 export async function startGpBackend() {
   const env = await startDevBackendFixture({ recordBackgroundErrors: true });
-  const { GPService } = await import('../GPService');
-  const { UserService } = await import('../UserService');
+  const { GPService } = await import('../../service/GPService');
+  const { UserService } = await import('../../service/UserService');
   const { NetUtil } = await import('../../util/NetUtil');
   const db = env.backend.db;
 

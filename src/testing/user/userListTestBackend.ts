@@ -10,7 +10,7 @@
 import { insertActivity } from '../../../devbackend/activityWrites';
 import { recordDynamic } from '../../../devbackend/dynamics';
 import { insertUser } from '../../../devbackend/users';
-import { startUserBackend } from '../../service/userservice/userTestBackend';
+import { startUserBackend } from './userTestBackend';
 
 export type UserListBackend = Awaited<ReturnType<typeof startUserListBackend>>;
 
@@ -18,16 +18,16 @@ export async function startUserListBackend() {
   const env = await startUserBackend();
   const db = env.backend.db;
   const blocs = {
-    ...(await import('./MyFansUsersBloc')),
-    ...(await import('./MyFollowUsersBloc')),
-    ...(await import('./OtherFollowUsersBloc')),
-    ...(await import('./MyFollowListBloc')),
-    ...(await import('./UserMemberBloc')),
-    ...(await import('./OtherUserBloc')),
-    ...(await import('./MyFollowBloc')),
-    ...(await import('./MyBrowHistoryBloc')),
-    ...(await import('./MySharedFriendBloc')),
-    ...(await import('./MyDynamicBloc')),
+    ...(await import('../../bloc/user/MyFansUsersBloc')),
+    ...(await import('../../bloc/user/MyFollowUsersBloc')),
+    ...(await import('../../bloc/user/OtherFollowUsersBloc')),
+    ...(await import('../../bloc/user/MyFollowListBloc')),
+    ...(await import('../../bloc/user/UserMemberBloc')),
+    ...(await import('../../bloc/user/OtherUserBloc')),
+    ...(await import('../../bloc/user/MyFollowBloc')),
+    ...(await import('../../bloc/user/MyBrowHistoryBloc')),
+    ...(await import('../../bloc/user/MySharedFriendBloc')),
+    ...(await import('../../bloc/user/MyDynamicBloc')),
   };
   const { ActivityService } = await import('../../service/ActivityService');
   let users = 0;

@@ -4,14 +4,14 @@
  * added to a city of the test's own so each case knows exactly how many there are.
  */
 import { insertActivity } from '../../../devbackend/activityWrites';
-import { startActivityBackend } from '../../service/activity/activityTestBackend';
+import { startActivityBackend } from './activityTestBackend';
 
 export type PagingBackend = Awaited<ReturnType<typeof startPagingBackend>>;
 
 export async function startPagingBackend() {
   const env = await startActivityBackend();
-  const { CityActivityDataBloc } = await import('./CityActivityDataBloc');
-  const { ActivityDataBloc } = await import('./ActivityDataBloc');
+  const { CityActivityDataBloc } = await import('../../bloc/activity/CityActivityDataBloc');
+  const { ActivityDataBloc } = await import('../../bloc/activity/ActivityDataBloc');
   const { ImHelper } = await import('../../util/sqlite/ImHelper');
   let cities = 0;
 

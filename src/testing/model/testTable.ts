@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { createTableSql } from '../util/sqlite/schema';
+import { createTableSql } from '../../util/sqlite/schema';
 
 /**
  * For tests of row maps: one table of the store, made in memory with the store's own CREATE text,

@@ -6,7 +6,7 @@
  * The app reads its addresses when its modules load, so everything of the app is imported here,
  * after the server listens; test files take the modules from the returned object.
  */
-import { startDevBackendFixture } from '../testing/devBackendFixture';
+import { startDevBackendFixture } from '../devBackendFixture';
 
 /**
  * One request as the back-end received it: method, path, the names of its fields in order, and

@@ -7,7 +7,7 @@
  * after the server listens; test files import the components the same way, in their `beforeAll`.
  */
 import type { User as UserRecord } from '../../model/User';
-import { startDevBackendFixture } from '../../testing/devBackendFixture';
+import { startDevBackendFixture } from '../devBackendFixture';
 
 export type StateBackend = Awaited<ReturnType<typeof startStateBackend>>;
 
