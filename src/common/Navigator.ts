@@ -1,5 +1,5 @@
-import { type Clock, systemClock, type TimerHandle } from '../bloc/core/clock';
 import { reportBackgroundError } from '../util/backgroundErrors';
+import { type Clock, systemClock, type TimerHandle } from '../util/clock';
 import type { AppNavigator } from './appNavigator';
 import type {
   BackGuard,

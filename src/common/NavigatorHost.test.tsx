@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../bloc/core/clock';
 import { AnimationPageRoute, CupertinoPageRoute } from '../util/AnimationPageRoute';
+import { FakeClock } from '../util/clock';
 import { appNavigator } from './appNavigator';
 import type { Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';

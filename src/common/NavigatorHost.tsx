@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Clock } from '../bloc/core/clock';
+import type { Clock } from '../util/clock';
 import { type LayerPhase, layerStyles } from '../util/pageLayers';
 import { appNavigator, setAppNavigator } from './appNavigator';
 import { attachBrowserHistory } from './browserHistory';

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppBlocs, AppBlocsProvider } from '../appBlocContexts';
 import { Bloc } from '../bloc/core/Bloc';
-import { FakeClock } from '../bloc/core/clock';
 import { newGroupRelation, PostLoading } from '../bloc/im/state/ImState';
 import { myNoticeCount, newReplyCount } from '../bloc/im/state/ReplyNoticeState';
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
@@ -16,6 +15,7 @@ import type { GroupRelation } from '../model/im/GroupRelation';
 import { Profile } from '../model/Profile';
 import type { User } from '../model/User';
 import { AnimationPageRoute } from '../util/AnimationPageRoute';
+import { FakeClock } from '../util/clock';
 import { RootPage } from './RootPage';
 
 vi.mock('./index/IndexPage', () => ({ IndexPage: () => <p>index page</p> }));

@@ -3,13 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { seedUsers } from '../../devbackend/seed';
 import type { DevBackend } from '../../devbackend/server';
 import { postForm, startTestBackend } from '../../devbackend/testServer';
-import { type Clock, FakeClock } from '../bloc/core/clock';
 import { Global } from '../global';
 import { Profile } from '../model/Profile';
 import { User } from '../model/User';
 import type { UserNotice } from '../model/UserNotice';
 import { recordingSink } from '../testing/im/imRecordingSink';
 import { setBackgroundErrorHandler, whenBackgroundIdle } from './backgroundErrors';
+import { type Clock, FakeClock } from './clock';
 import { IM_FRAME_SEPARATOR as SEP } from './imFrames';
 import { type ImSocketFactory, type ImSocketHandlers, platformImSocket } from './imSocket';
 import { NetworkManager, type UserNoticeSource } from './NetworkManager';

@@ -1,8 +1,8 @@
-import { type Clock, systemClock, type TimerHandle } from '../bloc/core/clock';
 import { Global } from '../global';
 import type { User } from '../model/User';
 import type { UserNotice } from '../model/UserNotice';
 import { reportBackgroundError, runInBackground } from './backgroundErrors';
+import { type Clock, systemClock, type TimerHandle } from './clock';
 import { setImConnection } from './imConnection';
 import type { ImEventSink } from './imEventSink';
 import { dispatchFrameAction, frameAction, splitFrame } from './imFrames';

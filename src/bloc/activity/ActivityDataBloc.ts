@@ -3,9 +3,9 @@ import type { Activity } from '../../model/Activity';
 import { ActivityService } from '../../service/ActivityService';
 import { ImHelper } from '../../util/sqlite/ImHelper';
 import { Bloc } from '../core/Bloc';
+import { firstPageHasReachedMax, nextPageStep } from '../core/listPaging';
+import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { type ActivityDataEvent, Fetch, Refresh } from './event/ActivityDataEvent';
-import { firstPageHasReachedMax, nextPageStep } from './listPaging';
-import { type FetchedPage, RefusalRecorder } from './refusalRecorder';
 import {
   type ActivityDataState,
   PostLoaded,

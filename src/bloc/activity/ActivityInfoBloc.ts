@@ -1,9 +1,9 @@
 import { Global } from '../../global';
 import { ActivityService } from '../../service/ActivityService';
 import { GPService } from '../../service/GPService';
+import { type Clock, systemClock } from '../../util/clock';
 import { ImHelper } from '../../util/sqlite/ImHelper';
 import { Bloc } from '../core/Bloc';
-import { type Clock, systemClock } from '../core/clock';
 import { nextFailureStamp } from '../core/failureStamp';
 import { activityCommentPaths } from './activityCommentPaths';
 import type { ActivityInfoContext, ActivityInfoPathEntry } from './activityInfoContext';

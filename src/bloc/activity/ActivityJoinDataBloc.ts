@@ -1,8 +1,8 @@
 import type { Activity } from '../../model/Activity';
 import { ActivityService } from '../../service/ActivityService';
+import { credentialsOf } from '../core/eventUser';
+import type { FetchedPage } from '../core/refusalRecorder';
 import { type JoinActivityEvent, PostFetched, Refreshed } from './event/ActivityJoinDataEvent';
-import { credentialsOf } from './eventUser';
-import type { FetchedPage } from './refusalRecorder';
 import * as JoinStates from './state/ActivityJoinDataState';
 import { heldActivityStates, UserActivityListBloc } from './UserActivityListBloc';
 

@@ -1,8 +1,8 @@
 import type { Activity } from '../../model/Activity';
 import { ActivityService } from '../../service/ActivityService';
 import { ImHelper } from '../../util/sqlite/ImHelper';
+import { SearchResultsBloc, searchClassesOf } from '../core/SearchResultsBloc';
 import * as Events from './event/ActivitySearchEvent';
-import { SearchResultsBloc, searchClassesOf } from './SearchResultsBloc';
 import * as States from './state/ActivitySearchState';
 
 const classes = searchClassesOf<States.ActivitySearchState, States.PostSuccess>(States, Events);

@@ -1,9 +1,9 @@
 import type { Activity } from '../../model/Activity';
 import { ActivityService } from '../../service/ActivityService';
 import { Bloc } from '../core/Bloc';
+import { firstPageHasReachedMax, nextPageStep } from '../core/listPaging';
+import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { type CityActivityDataEvent, PostFetched, Refreshed } from './event/CityActivityDataEvent';
-import { firstPageHasReachedMax, nextPageStep } from './listPaging';
-import { type FetchedPage, RefusalRecorder } from './refusalRecorder';
 import {
   type CityActivityState,
   PostFailure,

@@ -2,15 +2,15 @@ import type { EvaluateActivity } from '../../model/EvaluateActivity';
 import { ActivityService } from '../../service/ActivityService';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { ShowMessage } from '../../util/ShowMessage';
+import { credentialsOf } from '../core/eventUser';
+import { HeldPageListBloc, type HeldPageStates, type PagingRequest } from '../core/HeldPageListBloc';
+import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import {
   type EvaluateActivityEvent,
   EvaluateDelLike,
   EvaluateLike,
   PostFetched,
 } from './event/EvaluateActivityEvent';
-import { credentialsOf } from './eventUser';
-import { HeldPageListBloc, type HeldPageStates, type PagingRequest } from './HeldPageListBloc';
-import { type FetchedPage, RefusalRecorder } from './refusalRecorder';
 import {
   type EvaluateActivityState,
   PostFailure,

@@ -1,8 +1,8 @@
 import type { Activity } from '../../model/Activity';
 import { ActivityService } from '../../service/ActivityService';
+import { uidOf } from '../core/eventUser';
+import type { FetchedPage } from '../core/refusalRecorder';
 import { type PostEvent, PostFetched, Refreshed } from './event/UserActivityDataEvent';
-import { uidOf } from './eventUser';
-import type { FetchedPage } from './refusalRecorder';
 import * as MyStates from './state/UserActivityDataState';
 import { heldActivityStates, UserActivityListBloc } from './UserActivityListBloc';
 

@@ -2,9 +2,9 @@ import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
 import type { ActivityService } from '../../service/ActivityService';
 import type { ValueObject } from '../core/equality';
+import { HeldPageListBloc, type HeldPageStates, type PagingRequest } from '../core/HeldPageListBloc';
 import type { pagedListStates } from '../core/listStates';
-import { HeldPageListBloc, type HeldPageStates, type PagingRequest } from './HeldPageListBloc';
-import { type FetchedPage, RefusalRecorder } from './refusalRecorder';
+import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 
 /** The classes of one paged activity-list state family. */
 type PagedActivityStates = ReturnType<typeof pagedListStates<Activity>>;

@@ -1,9 +1,9 @@
 import type { User } from '../../model/User';
 import type { ActivityService } from '../../service/ActivityService';
 import type { GPService } from '../../service/GPService';
+import type { Clock } from '../../util/clock';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import type { Clock } from '../core/clock';
 import type { ActivityInfoFailures } from './activityInfoFailures';
 import type { ActivityInfoStamps } from './activityInfoStamps';
 import type { ActivityInfoEvent } from './event/ActivityInfoEvent';

@@ -1,5 +1,5 @@
+import type { Clock } from '../../util/clock';
 import { getCustomTime } from '../../util/localTime';
-import type { Clock } from '../core/clock';
 
 /**
  * Clock readings for the stamps of the detail page's states. A stamp exists only to make a state

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BlocBackend, startBlocBackend } from '../../testing/im/blocTestBackend';
+import { FakeClock } from '../../util/clock';
 import type { SqlDatabase } from '../../util/sqlite/SqlDatabase';
-import { FakeClock } from '../core/clock';
 import type { CommunityInfoBloc as Bloc } from './CommunityInfoBloc';
 import type * as Events from './event/CommunityInfoEvent';
 import type * as States from './state/CommunityInfoState';

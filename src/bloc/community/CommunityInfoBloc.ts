@@ -3,10 +3,10 @@ import { ActivityService } from '../../service/ActivityService';
 import { CommunityService } from '../../service/CommunityService';
 import { UserService } from '../../service/UserService';
 import { reportBackgroundError } from '../../util/backgroundErrors';
+import { type Clock, systemClock } from '../../util/clock';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { ImHelper } from '../../util/sqlite/ImHelper';
 import { Bloc } from '../core/Bloc';
-import { type Clock, systemClock } from '../core/clock';
 import { nextFailureStamp } from '../core/failureStamp';
 import {
   CancelFollow,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BlocBackend, startBlocBackend } from '../../testing/im/blocTestBackend';
-import { FakeClock } from '../core/clock';
+import { FakeClock } from '../../util/clock';
 import type { CommunityMemberListBloc as Bloc } from './CommunityMemberListBloc';
 import type * as Events from './event/CommunityMemberListEvent';
 import type * as States from './state/CommunityMemberListState';

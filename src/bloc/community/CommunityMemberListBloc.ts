@@ -3,12 +3,12 @@ import type { User } from '../../model/User';
 import { CommunityService } from '../../service/CommunityService';
 import { UserService } from '../../service/UserService';
 import { reportBackgroundError } from '../../util/backgroundErrors';
+import { type Clock, systemClock } from '../../util/clock';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { ImHelper } from '../../util/sqlite/ImHelper';
-import { nextPageStep } from '../activity/listPaging';
 import { Bloc } from '../core/Bloc';
-import { type Clock, systemClock } from '../core/clock';
 import { nextFailureStamp } from '../core/failureStamp';
+import { nextPageStep } from '../core/listPaging';
 import {
   CancelFollow,
   type CommunityMemberListEvent,

@@ -2,9 +2,9 @@ import type { Community } from '../../model/Community';
 import { CommunityService } from '../../service/CommunityService';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { ImHelper } from '../../util/sqlite/ImHelper';
-import { nextPageStep } from '../activity/listPaging';
 import { Bloc } from '../core/Bloc';
 import { nextFailureStamp } from '../core/failureStamp';
+import { nextPageStep } from '../core/listPaging';
 import { type CommunitySearchEvent, PostFetched, Refresh } from './event/CommunitySearchEvent';
 import {
   type CommunitySearchState,

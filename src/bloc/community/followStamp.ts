@@ -1,5 +1,5 @@
+import type { Clock } from '../../util/clock';
 import { getCustomTime } from '../../util/localTime';
-import type { Clock } from '../core/clock';
 
 let last = Number.NEGATIVE_INFINITY;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../util/clock';
 import { Bloc } from './Bloc';
-import { FakeClock } from './clock';
 import { describeObject, familyEqual, IdentityObject, ValueObject } from './equality';
 
 class Loading extends ValueObject {}

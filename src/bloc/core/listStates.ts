@@ -1,5 +1,5 @@
-import type { PageFailure } from '../activity/refusalRecorder';
 import { describeObject, ValueObject } from './equality';
+import type { PageFailure } from './refusalRecorder';
 
 /** A state of a list family: its diagnostic text is its class name unless it says more. */
 export abstract class ListState extends ValueObject {

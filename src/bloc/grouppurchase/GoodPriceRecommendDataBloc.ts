@@ -3,9 +3,9 @@ import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
 import { CommonJSONService } from '../../service/CommonJSONService';
 import { GPService } from '../../service/GPService';
 import { ImHelper } from '../../util/sqlite/ImHelper';
-import { nextPageStep } from '../activity/listPaging';
-import { type FetchedPage, RefusalRecorder } from '../activity/refusalRecorder';
 import { Bloc } from '../core/Bloc';
+import { nextPageStep } from '../core/listPaging';
+import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { Fetch, type GoodPriceRecommendDataEvent, Refresh } from './event/GoodPriceRecommendDataEvent';
 import { type PurchaseChannel, purchaseChannelsOf } from './purchaseChannels';
 import {

@@ -2,7 +2,7 @@ import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
 import { CommonJSONService } from '../../service/CommonJSONService';
 import { GPService } from '../../service/GPService';
 import { ImHelper } from '../../util/sqlite/ImHelper';
-import { SearchResultsBloc, searchClassesOf } from '../activity/SearchResultsBloc';
+import { SearchResultsBloc, searchClassesOf } from '../core/SearchResultsBloc';
 import * as Events from './event/ProductSearchEvent';
 import { type PurchaseChannel, purchaseChannelsOf } from './purchaseChannels';
 import * as States from './state/ProductSearchState';

@@ -1,8 +1,8 @@
 import type { Bug } from '../../model/Bug';
 import type { ImService } from '../../service/ImService';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import type { HeldPageStates } from '../activity/HeldPageListBloc';
-import { firstPageHasReachedMax } from '../activity/listPaging';
+import type { HeldPageStates } from '../core/HeldPageListBloc';
+import { firstPageHasReachedMax } from '../core/listPaging';
 import { type BugState, PostFailure, PostInitial, PostLoading, PostSuccess } from './state/BugDataState';
 import { ThreadListBloc, type ThreadListKind } from './ThreadListBloc';
 

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { TimeLineSync as Message } from '../../model/im/TimeLineSync';
 import type { User as UserRecord } from '../../model/User';
 import { type BlocBackend, startBlocBackend } from '../../testing/im/blocTestBackend';
+import { FakeClock } from '../../util/clock';
 import type { SqlDatabase } from '../../util/sqlite/SqlDatabase';
-import { FakeClock } from '../core/clock';
 import type * as Events from './event/ImMsgEvent';
 import type { ImMessageBloc as Bloc } from './ImMessageBloc';
 import type * as States from './state/ImMsgState';

@@ -6,13 +6,13 @@ import { AliyunService, MissingCredentialError } from '../../service/AliyunServi
 import { CommunityService } from '../../service/CommunityService';
 import { ImService } from '../../service/ImService';
 import { reportBackgroundError, runInBackground } from '../../util/backgroundErrors';
+import { type Clock, systemClock, type TimerHandle } from '../../util/clock';
 import { getCustomTime } from '../../util/localTime';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { ShowMessage } from '../../util/ShowMessage';
 import { ImHelper } from '../../util/sqlite/ImHelper';
 import { welcomeLineContent } from '../../util/sqlite/imHelper/timelineStore';
 import { Bloc } from '../core/Bloc';
-import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { nextFailureStamp } from '../core/failureStamp';
 import {
   blockNote,

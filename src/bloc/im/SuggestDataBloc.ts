@@ -1,8 +1,8 @@
 import type { Suggest } from '../../model/Suggest';
 import type { ImService } from '../../service/ImService';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import type { HeldPageStates } from '../activity/HeldPageListBloc';
-import { firstPageHasReachedMax } from '../activity/listPaging';
+import type { HeldPageStates } from '../core/HeldPageListBloc';
+import { firstPageHasReachedMax } from '../core/listPaging';
 import {
   PostFailure,
   PostInitial,

@@ -3,9 +3,9 @@ import { ImService } from '../../service/ImService';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { ShowMessage } from '../../util/ShowMessage';
 import { ImHelper } from '../../util/sqlite/ImHelper';
-import { credentialsOf, uidOf } from '../activity/eventUser';
-import { HeldPageListBloc, type PagingRequest } from '../activity/HeldPageListBloc';
-import { type FetchedPage, RefusalRecorder } from '../activity/refusalRecorder';
+import { credentialsOf, uidOf } from '../core/eventUser';
+import { HeldPageListBloc, type PagingRequest } from '../core/HeldPageListBloc';
+import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { PostFetched, Refreshed, type ThreadListEvent } from './event/ThreadListEvent';
 
 /** A thread of either list as far as the list needs it: the like mark set on this phone. */

@@ -1,11 +1,11 @@
 import type { User } from '../../model/User';
 import { UserService } from '../../service/UserService';
+import { type Clock, systemClock } from '../../util/clock';
 import { ImHelper } from '../../util/sqlite/ImHelper';
-import { credentialsOf } from '../activity/eventUser';
-import { type HeldPage, HeldPageListBloc, type HeldPageStates } from '../activity/HeldPageListBloc';
-import { type FetchedPage, RefusalRecorder } from '../activity/refusalRecorder';
-import { type Clock, systemClock } from '../core/clock';
+import { credentialsOf } from '../core/eventUser';
 import { nextFailureStamp } from '../core/failureStamp';
+import { type HeldPage, HeldPageListBloc, type HeldPageStates } from '../core/HeldPageListBloc';
+import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { eventTimeText } from './eventTimeText';
 import { localFollow } from './localFollow';
 

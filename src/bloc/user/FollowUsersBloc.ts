@@ -1,6 +1,6 @@
 import type { User } from '../../model/User';
-import type { PagingRequest } from '../activity/HeldPageListBloc';
-import type { Clock } from '../core/clock';
+import type { Clock } from '../../util/clock';
+import type { PagingRequest } from '../core/HeldPageListBloc';
 import type { followUserEvents } from './event/followUserEvents';
 import { type FollowRequest, FollowUserListBloc } from './FollowUserListBloc';
 

@@ -1,6 +1,6 @@
 import { Global } from '../../global';
 import type { User } from '../../model/User';
-import type { Clock } from '../core/clock';
+import type { Clock } from '../../util/clock';
 import * as MyFollowUserEvents from './event/MyFollowUserEvent';
 import { FollowUsersBloc } from './FollowUsersBloc';
 import { type MyFollowUserState, myFollowUserStates, PostInitial } from './state/MyFollowUserState';

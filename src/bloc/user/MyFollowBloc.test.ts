@@ -4,7 +4,7 @@ import {
   startUserListBackend,
   type UserListBackend,
 } from '../../testing/user/userListTestBackend';
-import { FakeClock } from '../core/clock';
+import { FakeClock } from '../../util/clock';
 import { PostActvityFetched, PostFetched, Refreshed } from './event/MyFollowEvent';
 import {
   type MyFollowState,

@@ -2,10 +2,10 @@ import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
 import { ActivityService } from '../../service/ActivityService';
 import { UserService } from '../../service/UserService';
+import { type Clock, systemClock } from '../../util/clock';
 import { getCustomTime } from '../../util/localTime';
-import { credentialsOf } from '../activity/eventUser';
 import { Bloc } from '../core/Bloc';
-import { type Clock, systemClock } from '../core/clock';
+import { credentialsOf } from '../core/eventUser';
 import { type MyFollowEvent, PostActvityFetched, PostFetched, Refreshed } from './event/MyFollowEvent';
 import {
   type MyFollowState,

@@ -1,8 +1,8 @@
 import type { User } from '../../model/User';
 import { UserService } from '../../service/UserService';
-import { credentialsOf } from '../activity/eventUser';
-import { HeldPageListBloc, type PagingRequest } from '../activity/HeldPageListBloc';
-import { type FetchedPage, RefusalRecorder } from '../activity/refusalRecorder';
+import { credentialsOf } from '../core/eventUser';
+import { HeldPageListBloc, type PagingRequest } from '../core/HeldPageListBloc';
+import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { type MyFollowListEvent, PostFetched, Refresh } from './event/MyFollowListEvent';
 import { type MyFollowListState, myFollowListStates, PostInitial } from './state/MyFollowListState';
 

@@ -1,5 +1,5 @@
 import type { User } from '../../model/User';
-import type { Clock } from '../core/clock';
+import type { Clock } from '../../util/clock';
 import * as OtherFollowUserEvents from './event/OtherFollowUserEvent';
 import { FollowUsersBloc } from './FollowUsersBloc';
 import { type OtherFollowUserState, otherFollowUserStates, PostInitial } from './state/OtherFollowUserState';

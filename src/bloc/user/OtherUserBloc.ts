@@ -1,10 +1,10 @@
 import { Global } from '../../global';
 import type { User } from '../../model/User';
 import { UserService } from '../../service/UserService';
+import { type Clock, systemClock } from '../../util/clock';
 import { ImHelper } from '../../util/sqlite/ImHelper';
-import { credentialsOf } from '../activity/eventUser';
 import { Bloc } from '../core/Bloc';
-import { type Clock, systemClock } from '../core/clock';
+import { credentialsOf } from '../core/eventUser';
 import { nextFailureStamp } from '../core/failureStamp';
 import {
   CancelFollow,

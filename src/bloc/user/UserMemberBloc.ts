@@ -1,8 +1,8 @@
 import type { MemberJoin } from '../../model/MemberJoin';
 import { UserService } from '../../service/UserService';
 import { ImHelper } from '../../util/sqlite/ImHelper';
-import { credentialsOf } from '../activity/eventUser';
 import { Bloc } from '../core/Bloc';
+import { credentialsOf } from '../core/eventUser';
 import { AcceptJoinCommunty, PostFetched, Refresh, type UserMemberEvent } from './event/UserMemberEvent';
 import {
   PostFailure,

@@ -1,4 +1,4 @@
-import type { Clock } from '../../bloc/core/clock';
+import type { Clock } from '../../util/clock';
 
 /** Two presses of Back at most this far apart leave the app. */
 export const EXIT_WINDOW_MS = 2000;

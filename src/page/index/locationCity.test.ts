@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../../bloc/core/clock';
 import { Profile } from '../../model/Profile';
 import type { LocationFix, LocationService } from '../../platform/geolocation';
+import { FakeClock } from '../../util/clock';
 import { BackPressExit } from './backPressExit';
 import { cityLabel } from './cityLabel';
 import { locationCity } from './locationCity';

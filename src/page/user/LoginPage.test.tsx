@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { Bloc } from '../../bloc/core/Bloc';
-import { type Clock, FakeClock } from '../../bloc/core/clock';
 import type { AuthenticationBloc } from '../../bloc/user/AuthenticationBloc';
 import type { LoginButtonPressed } from '../../bloc/user/event/AuthenticationEvent';
 import {
@@ -13,6 +12,7 @@ import {
 } from '../../bloc/user/state/AuthenticationState';
 import type { Navigator } from '../../common/Navigator';
 import { NavigatorContext } from '../../common/navigatorHooks';
+import { type Clock, FakeClock } from '../../util/clock';
 import { LoginPageView } from './LoginPage';
 
 const navigator = vi.hoisted(() => ({ pop: vi.fn(), pushNamed: vi.fn() }));

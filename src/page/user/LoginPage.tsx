@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 import { AuthenticationBlocContext } from '../../appBlocContexts';
-import { type Clock, systemClock } from '../../bloc/core/clock';
 import { useBlocListener, useProvidedBloc } from '../../bloc/core/hooks';
 import { LoginButtonPressed } from '../../bloc/user/event/AuthenticationEvent';
 import {
@@ -11,6 +10,7 @@ import {
 import { useNavigator } from '../../common/navigatorHooks';
 import { UserService } from '../../service/UserService';
 import { reportBackgroundError } from '../../util/backgroundErrors';
+import { type Clock, systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
 import { MyAppBar } from '../shared/view/MyAppBar';

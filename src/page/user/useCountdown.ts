@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Clock, TimerHandle } from '../../bloc/core/clock';
+import type { Clock, TimerHandle } from '../../util/clock';
 
 export type Countdown = {
   /** Seconds left; back at the start value when no countdown runs. */

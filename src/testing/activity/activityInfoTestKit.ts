@@ -7,8 +7,8 @@
 import type { ActivityInfoBloc } from '../../bloc/activity/ActivityInfoBloc';
 import type { ActivityInfoEvent } from '../../bloc/activity/event/ActivityInfoEvent';
 import type { ActivityInfoState } from '../../bloc/activity/state/ActivityInfoState';
-import { FakeClock, type TimerHandle } from '../../bloc/core/clock';
 import type { Activity } from '../../model/Activity';
+import { FakeClock, type TimerHandle } from '../../util/clock';
 import { startActivityBackend } from './activityTestBackend';
 
 /** A fake clock that remembers every pause asked of it, so a driver can end each one as it starts. */

@@ -1,6 +1,6 @@
 import type { Activity } from '../../../model/Activity';
 import { describeObject, ValueObject } from '../../core/equality';
-import { withoutHiddenPublishers } from '../listPaging';
+import { withoutHiddenPublishers } from '../../core/listPaging';
 
 /** States of the home page's recommended activities, a value family. */
 export abstract class ActivityDataState extends ValueObject {

@@ -1,7 +1,7 @@
 import type { Activity } from '../../../model/Activity';
 import { describeObject, ValueObject } from '../../core/equality';
-import { withoutHiddenPublishers } from '../listPaging';
-import type { PageFailure } from '../refusalRecorder';
+import { withoutHiddenPublishers } from '../../core/listPaging';
+import type { PageFailure } from '../../core/refusalRecorder';
 
 /** States of the activity search results, a value family. */
 export abstract class ActivitySearchState extends ValueObject {

@@ -1,6 +1,6 @@
 import type { EvaluateActivity } from '../../../model/EvaluateActivity';
 import { describeObject, ValueObject } from '../../core/equality';
-import type { PageFailure } from '../refusalRecorder';
+import type { PageFailure } from '../../core/refusalRecorder';
 
 /** States of an evaluation list, a value family. */
 export abstract class EvaluateActivityState extends ValueObject {

@@ -1,6 +1,6 @@
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
-import { withoutHiddenPublishers } from '../../activity/listPaging';
 import { ValueObject } from '../../core/equality';
+import { withoutHiddenPublishers } from '../../core/listPaging';
 import { nameChannels, type PurchaseChannel } from '../purchaseChannels';
 
 /** States of the recommended good-price posts, a value family. */

@@ -1,7 +1,7 @@
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
-import { withoutHiddenPublishers } from '../../activity/listPaging';
-import type { PageFailure } from '../../activity/refusalRecorder';
 import { describeObject, ValueObject } from '../../core/equality';
+import { withoutHiddenPublishers } from '../../core/listPaging';
+import type { PageFailure } from '../../core/refusalRecorder';
 import { nameChannels, type PurchaseChannel } from '../purchaseChannels';
 
 /** States of the good-price search results, a value family. */

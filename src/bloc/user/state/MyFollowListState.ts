@@ -1,7 +1,7 @@
 import type { User } from '../../../model/User';
-import type { HeldPageStates } from '../../activity/HeldPageListBloc';
-import type { PageFailure } from '../../activity/refusalRecorder';
 import { describeObject, ValueObject } from '../../core/equality';
+import type { HeldPageStates } from '../../core/HeldPageListBloc';
+import type { PageFailure } from '../../core/refusalRecorder';
 
 /** States of the followed users of the community pages, a value family. */
 export abstract class MyFollowListState extends ValueObject {

@@ -1,7 +1,7 @@
 import type { User } from '../../../model/User';
-import type { PageFailure } from '../../activity/refusalRecorder';
 import { describeObject } from '../../core/equality';
 import { extendable, type FamilyBase } from '../../core/listStates';
+import type { PageFailure } from '../../core/refusalRecorder';
 import type { FollowListStates } from '../FollowUserListBloc';
 
 /**

@@ -1,10 +1,10 @@
 import { Global } from '../../global';
 import type { NetErrorCallBack } from '../../util/NetUtil';
-import { Bloc } from '../core/Bloc';
-import { nextFailureStamp } from '../core/failureStamp';
-import type { SearchEvent } from '../core/SearchEvent';
+import { Bloc } from './Bloc';
+import { nextFailureStamp } from './failureStamp';
 import { nextPageStep } from './listPaging';
 import { type FetchedPage, type PageFailure, RefusalRecorder } from './refusalRecorder';
+import type { SearchEvent } from './SearchEvent';
 
 /** The list state of a search page. */
 export interface SearchList<L> {

@@ -1,4 +1,4 @@
-import { Bloc } from '../core/Bloc';
+import { Bloc } from './Bloc';
 import { nextPageStep } from './listPaging';
 import type { FetchedPage, PageFailure } from './refusalRecorder';
 

@@ -1,6 +1,6 @@
 import { Global } from '../../global';
 import { type NetErrorCallBack, NetUtil } from '../../util/NetUtil';
-import { nextFailureStamp } from '../core/failureStamp';
+import { nextFailureStamp } from './failureStamp';
 
 /** A request the back-end refused, as a list component records it: its code, its text, a fresh stamp. */
 export type PageFailure = { readonly code: string; readonly msg: string; readonly stamp: number };
