@@ -40,7 +40,9 @@ function countJson(label, file, exitedOk, ok) {
   if (f + extra > 0) failures.push(`${label} (${f} failed${extra ? ', runner failed' : ''})`);
 }
 
-check('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+// The app's own code is checked without Node's types; tests, tools and the dev back-end with them.
+check('type check (app)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.app.json']);
+check('type check (node)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 check('lint', bin('biome'), ['check', '.']);
 
 rmSync('.reports', { recursive: true, force: true });

@@ -4,8 +4,11 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
 import { installAntdRender } from './platform/antdRender';
 import { makeStatusBarTransparent } from './platform/statusBar';
+import { antdToastSurface } from './platform/toastSurface';
+import { setToastSurface } from './util/ShowMessage';
 
 installAntdRender();
+setToastSurface(antdToastSurface);
 void makeStatusBarTransparent();
 
 const container = document.getElementById('root');

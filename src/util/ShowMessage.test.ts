@@ -16,8 +16,6 @@ const toast = vi.hoisted(() => {
   };
 });
 
-vi.mock('antd-mobile/es/components/toast', () => ({ default: { show: toast.show, clear: toast.clear } }));
-vi.mock('antd-mobile/es/components/spin-loading', () => ({ default: () => null }));
 
 type ShowMessageModule = typeof import('./ShowMessage');
 let ShowMessage: ShowMessageModule['ShowMessage'];
@@ -30,7 +28,9 @@ beforeEach(async () => {
   toast.state.shown = null;
   toast.show.mockClear();
   toast.clear.mockClear();
-  ({ ShowMessage } = await import('./ShowMessage'));
+  const module = await import('./ShowMessage');
+  ShowMessage = module.ShowMessage;
+  module.setToastSurface({ show: toast.show, clear: toast.clear });
 });
 
 afterEach(() => {

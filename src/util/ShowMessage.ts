@@ -1,15 +1,8 @@
 /**
  * Short feedback for the user: a bottom toast for results and errors, and a centred busy toast
- * (spinner and label) while a request the user waits for runs. antd-mobile shows one toast at a
+ * (spinner and label) while a request the user waits for runs. The screen shows one toast at a
  * time, so a bottom toast covers a centre one; the centre toasts still keep their 3 s turns.
  */
-// The ES build of the two widgets: it loads in Node test runs too, where the package's CommonJS
-// entry fails on its style sheets, so modules that report through toasts stay testable.
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import Toast from 'antd-mobile/es/components/toast';
-import { createElement } from 'react';
-import './ShowMessage.css';
-
 const BOTTOM_TOAST_MS = 3000;
 const CENTER_TOAST_MS = 3000;
 
@@ -21,30 +14,34 @@ let turn: ReturnType<typeof setTimeout> | undefined;
 let onScreen: number | undefined;
 let lastId = 0;
 
-type ToastProps = Parameters<typeof Toast.show>[0];
+/** What a toast asks of the screen; `durationMs` 0 keeps it until it is cleared. */
+export type ToastRequest = { content: string; position: 'bottom' | 'center'; durationMs: number };
 
-// Without a document (Node test runs) there is no screen: the turns still run, nothing is drawn.
-const hasScreen = (): boolean => typeof document !== 'undefined';
+/** The screen that draws toasts; the app installs one at start-up (see src/platform/toastSurface.ts). */
+export type ToastSurface = { show(request: ToastRequest): void; clear(): void };
 
-function draw(props: ToastProps): void {
-  if (hasScreen()) Toast.show(props);
+// Until the app installs its surface (and in Node test runs) there is no screen: the turns still
+// run, nothing is drawn.
+let surface: ToastSurface | undefined;
+
+/** Installs the surface toasts are drawn on; `undefined` removes it. */
+export function setToastSurface(next: ToastSurface | undefined): void {
+  surface = next;
+}
+
+function draw(request: ToastRequest): void {
+  surface?.show(request);
 }
 
 function erase(): void {
-  if (hasScreen()) Toast.clear();
+  surface?.clear();
 }
 
 function showNextCenter(): void {
   const text = waiting.shift();
   if (text === undefined) return;
   const id = ++lastId;
-  draw({
-    icon: createElement(SpinLoading, { color: 'white' }),
-    content: text,
-    position: 'center',
-    duration: 0,
-    maskClassName: 'app-toast-center',
-  });
+  draw({ content: text, position: 'center', durationMs: 0 });
   onScreen = id;
   turn = setTimeout(() => {
     turn = undefined;
@@ -60,12 +57,7 @@ function showNextCenter(): void {
 function showToast(text?: string | null): void {
   if (!text) return;
   onScreen = undefined;
-  draw({
-    content: text,
-    position: 'bottom',
-    duration: BOTTOM_TOAST_MS,
-    maskClassName: 'app-toast-bottom',
-  });
+  draw({ content: text, position: 'bottom', durationMs: BOTTOM_TOAST_MS });
 }
 
 /** Queues a centred busy toast for 3 s; nothing for an empty or missing text. */
