@@ -16,7 +16,6 @@ const toast = vi.hoisted(() => {
   };
 });
 
-
 type ShowMessageModule = typeof import('./ShowMessage');
 let ShowMessage: ShowMessageModule['ShowMessage'];
 
