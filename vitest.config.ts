@@ -10,6 +10,7 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 30000,
     pool: 'forks',
+    setupFiles: ['src/testing/nodePlatform.ts'],
     // antd-mobile's CommonJS build requires style sheets, which Node cannot load: use its ES build.
     server: { deps: { inline: ['antd-mobile'] } },
   },

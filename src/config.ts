@@ -5,7 +5,8 @@
 type Env = Record<string, string | undefined>;
 
 const viteEnv: Env = (import.meta as { env?: Env }).env ?? {};
-const nodeEnv: Env = typeof process !== 'undefined' && process.env ? process.env : {};
+// The app's own type check has no Node types: reach the process environment through globalThis.
+const nodeEnv: Env = (globalThis as { process?: { env?: Env } }).process?.env ?? {};
 
 function setting(name: string, fallback: string): string {
   const v = viteEnv[name] ?? nodeEnv[name];

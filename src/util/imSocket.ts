@@ -1,5 +1,3 @@
-import NodeWebSocket from 'ws';
-
 /** What the IM client hears from its socket. Only text frames are passed on. */
 export type ImSocketHandlers = {
   onOpen(): void;
@@ -34,25 +32,15 @@ function browserSocket(url: string, handlers: ImSocketHandlers): ImSocket {
   };
 }
 
-function nodeSocket(url: string, handlers: ImSocketHandlers): ImSocket {
-  const socket = new NodeWebSocket(url);
-  socket.on('open', () => handlers.onOpen());
-  socket.on('message', (data, isBinary) => {
-    if (!isBinary) handlers.onText(data.toString());
-  });
-  // Always listened to: an 'error' nobody listens to would throw out of the socket.
-  socket.on('error', (error) => handlers.onError(error));
-  socket.on('close', () => handlers.onClose());
-  return {
-    send: (text) => socket.send(text),
-    close: () => socket.close(),
-    ping: () => {
-      if (socket.readyState === NodeWebSocket.OPEN) socket.ping();
-    },
-  };
+let installed: ImSocketFactory = browserSocket;
+
+/**
+ * Replaces the platform's socket: Node code (tests, tools) installs the `ws` client from
+ * `nodeImSocket.ts`, which the app's bundle never includes.
+ */
+export function setPlatformImSocket(factory: ImSocketFactory): void {
+  installed = factory;
 }
 
-const runsInNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
-
-/** The platform's WebSocket in a browser or app, the `ws` client in Node (tests, tools). */
-export const platformImSocket: ImSocketFactory = runsInNode ? nodeSocket : browserSocket;
+/** The platform's WebSocket in a browser or app, or the socket installed for Node. */
+export const platformImSocket: ImSocketFactory = (url, handlers) => installed(url, handlers);
