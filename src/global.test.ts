@@ -147,3 +147,34 @@ describe('app-icon badge', () => {
     expect(Global.replyCount + Global.immsgCount).toBe(replies + messages);
   });
 });
+
+describe('change notices', () => {
+  it('tells profile subscribers of a new profile and of each save, also before init', async () => {
+    const store = useStore({ profile: JSON.stringify({ user: storedUser }) });
+    const heard: number[] = [];
+    const unsubscribe = Global.subscribeProfile(() => heard.push(Global.profileVersion));
+    Global.saveProfile();
+    await Global.init();
+    Global.profile.locationCode = '310100';
+    Global.saveProfile();
+    unsubscribe();
+    Global.saveProfile();
+    expect(heard).toHaveLength(3);
+    expect(new Set(heard).size).toBe(3);
+    expect(store.entries.get('profile')).toContain('310100');
+  });
+
+  it('tells count subscribers when a counter really changes', () => {
+    setAppBadge({ show: () => {}, remove: () => {} });
+    Global.replyCount = 0;
+    Global.immsgCount = 0;
+    let heard = 0;
+    const unsubscribe = Global.subscribeCounts(() => heard++);
+    Global.replyCount = 2;
+    Global.replyCount = 2;
+    Global.immsgCount = 5;
+    unsubscribe();
+    Global.immsgCount = 6;
+    expect(heard).toBe(2);
+  });
+});

@@ -16,8 +16,44 @@ const BADGE_MAX = 99;
  * addresses, the default images, the network-failure code and the unread counters behind the badge.
  */
 export class Global {
-  /** The signed-in profile; pages change it in place and then call `saveProfile`. */
-  static profile: Profile = Profile.create();
+  private static _profile: Profile = Profile.create();
+  private static _profileVersion = 0;
+  private static readonly profileListeners = new Set<() => void>();
+  private static readonly countListeners = new Set<() => void>();
+
+  /**
+   * The signed-in profile; code that changes it in place (city, user, communities) then calls
+   * `saveProfile`. A new profile, and each `saveProfile`, tells the profile's subscribers.
+   */
+  static get profile(): Profile {
+    return Global._profile;
+  }
+  static set profile(profile: Profile) {
+    Global._profile = profile;
+    Global.profileChanged();
+  }
+
+  /** Goes up with every change the subscribers are told of, so a view can tell two readings apart. */
+  static get profileVersion(): number {
+    return Global._profileVersion;
+  }
+
+  /** Calls `listener` after each change of the profile; returns the unsubscribe. */
+  static readonly subscribeProfile = (listener: () => void): (() => void) => {
+    Global.profileListeners.add(listener);
+    return () => {
+      Global.profileListeners.delete(listener);
+    };
+  };
+
+  /** Calls `listener` after each change of `replyCount` or `immsgCount`; returns the unsubscribe. */
+  static readonly subscribeCounts = (listener: () => void): (() => void) => {
+    Global.countListeners.add(listener);
+    return () => {
+      Global.countListeners.delete(listener);
+    };
+  };
+
   /** The store that `init` loaded; `saveProfile` needs it. */
   static _prefs: Preferences | undefined;
   /** The context of the page that ran `init`. */
@@ -50,8 +86,10 @@ export class Global {
     return Global._replyCount;
   }
   static set replyCount(count: number) {
+    const changed = count !== Global._replyCount;
     Global._replyCount = count;
     Global.updateBadge();
+    if (changed) Global.tell(Global.countListeners);
   }
 
   /** Unread messages over all conversations; setting it updates the app-icon badge. */
@@ -59,8 +97,10 @@ export class Global {
     return Global._immsgCount;
   }
   static set immsgCount(count: number) {
+    const changed = count !== Global._immsgCount;
     Global._immsgCount = count;
     Global.updateBadge();
+    if (changed) Global.tell(Global.countListeners);
   }
 
   /** The badge shows both counters together, at most 99, and disappears below 1. */
@@ -99,11 +139,25 @@ export class Global {
     }
   }
 
-  /** Writes the profile to the store without waiting; before `init` there is no store and nothing is written. */
+  /**
+   * Writes the profile to the store without waiting (before `init` there is no store and nothing is
+   * written) and tells the profile's subscribers it changed.
+   */
   static saveProfile(): void {
     const store = Global._prefs;
-    if (!store) return;
-    const text = jsonText(Profile.toJson(Global.profile), Profile.realKeys);
-    runInBackground(store.set(PROFILE_KEY, text));
+    if (store) {
+      const text = jsonText(Profile.toJson(Global.profile), Profile.realKeys);
+      runInBackground(store.set(PROFILE_KEY, text));
+    }
+    Global.profileChanged();
+  }
+
+  private static profileChanged(): void {
+    Global._profileVersion++;
+    Global.tell(Global.profileListeners);
+  }
+
+  private static tell(listeners: ReadonlySet<() => void>): void {
+    for (const listener of [...listeners]) listener();
   }
 }

@@ -97,7 +97,14 @@ export class Navigator implements AppNavigator {
 
   // --- opening pages ---
 
+  /**
+   * Opens `name` on top. A second push of a name whose page is still entering is ignored and
+   * completes at once with nothing: a fast double tap opens the page once.
+   */
   push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    if (this.slots.some((s) => s.phase === 'entering' && s.route.settings.name === name)) {
+      return Promise.resolve(undefined);
+    }
     return new Promise<T | undefined>((resolve) => {
       this.open({ name, arguments: args }, resolve as (r: unknown) => void);
       this.emit();

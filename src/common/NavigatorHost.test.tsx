@@ -166,6 +166,31 @@ describe('NavigatorHost', () => {
     expect(nav.depth).toBe(1);
   });
 
+  it('opens a page once for a double tap, while other pages and later pushes still open', async () => {
+    const nav = mount();
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = nav.push('/a', { note: 'first' });
+      second = nav.push('/a', { note: 'second' });
+      void nav.push('/Login');
+    });
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getAllByText('page /a')).toHaveLength(1);
+    expect(screen.getByText('note first')).toBeTruthy();
+    expect(screen.getByText('page /Login')).toBeTruthy();
+    expect(nav.depth).toBe(2);
+    settle();
+    act(() => {
+      void nav.push('/a');
+    });
+    expect(screen.getAllByText('page /a')).toHaveLength(2);
+    act(() => {
+      nav.popUntil(withName('/main'));
+    });
+    await expect(first).resolves.toBeUndefined();
+  });
+
   it('asks a guarded page before Back leaves it', async () => {
     const nav = mount();
     let pushed!: Promise<unknown>;

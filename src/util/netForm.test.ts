@@ -11,6 +11,13 @@ describe('joinUrl', () => {
     ['https://api.example.com/app/', '//user//login', 'https://api.example.com/app/user/login'],
     ['http://127.0.0.1:8081/amap', '/v5/place/text', 'http://127.0.0.1:8081/amap/v5/place/text'],
     ['https://api.example.com/', 'https://oss.example.com/a//b.wav', 'https://oss.example.com/a//b.wav'],
+    [
+      'https://api.example.com/',
+      '/share//page?url=https://m.example.com//a&b=1',
+      'https://api.example.com/share/page?url=https://m.example.com//a&b=1',
+    ],
+    ['https://api.example.com/', '/a//b#/c//d', 'https://api.example.com/a/b#/c//d'],
+    ['https://api.example.com/', '/a?next=//b#x//y', 'https://api.example.com/a?next=//b#x//y'],
   ])('joins %s and %s', (base, path, url) => {
     expect(joinUrl(base, path)).toBe(url);
   });

@@ -33,11 +33,17 @@ const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
  * `path` on `base`: an absolute address stays as it is; otherwise the two are joined and every
- * doubled slash after the scheme collapses to one, so "host/" + "/Activity/x" is "host/Activity/x".
+ * doubled slash between the scheme and the query collapses to one, so "host/" + "/Activity/x" is
+ * "host/Activity/x". The query and the fragment stay as they are: an address carried in a
+ * parameter keeps its "//".
  */
 export function joinUrl(base: string, path: string): string {
   if (ABSOLUTE.test(path)) return path;
   const joined = base + path;
   const scheme = ABSOLUTE.exec(joined)?.[0] ?? '';
-  return scheme + joined.slice(scheme.length).replace(/\/{2,}/g, '/');
+  const rest = joined.slice(scheme.length);
+  const queryAt = rest.search(/[?#]/);
+  const pathPart = queryAt < 0 ? rest : rest.slice(0, queryAt);
+  const query = queryAt < 0 ? '' : rest.slice(queryAt);
+  return scheme + pathPart.replace(/\/{2,}/g, '/') + query;
 }

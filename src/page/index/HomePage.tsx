@@ -12,9 +12,9 @@ import { useBlocListener, useBlocState, useProvidedBloc } from '../../bloc/core/
 import { newReplyCount } from '../../bloc/im/state/ReplyNoticeState';
 import { AuthenticationAuthenticatedUpdateHome } from '../../bloc/user/state/AuthenticationState';
 import { useNavigator } from '../../common/navigatorHooks';
-import { Global } from '../../global';
 import type { Activity } from '../../model/Activity';
 import { ShowMessage } from '../../util/ShowMessage';
+import { useGlobalProfile } from '../globalHooks';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { useScreenSize } from '../useScreenSize';
 import { ActivityCard } from './ActivityCard';
@@ -44,7 +44,8 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   const state = useBlocState(bloc);
   const notice = useBlocState(replyNotice, (_, next) => next instanceof newReplyCount);
 
-  const cityCode = useRef(Global.profile.locationCode);
+  const profile = useGlobalProfile();
+  const cityCode = useRef(profile.locationCode);
   const isLoading = useRef(false);
   const lastPixels = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
@@ -55,13 +56,13 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     if (refreshOnStart) bloc.add(new Refresh());
   }, [bloc, refreshOnStart]);
 
-  // Every drawing that sees another chosen city asks for a reload once.
-  const locationCode = Global.profile.locationCode;
+  // Another chosen city asks for a reload once.
+  const locationCode = profile.locationCode;
   useEffect(() => {
     if (locationCode === cityCode.current) return;
     cityCode.current = locationCode;
     bloc.add(new Refresh());
-  });
+  }, [bloc, locationCode]);
 
   useBlocListener(
     auth,
@@ -100,7 +101,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     setShowBackTop(false);
   }, []);
 
-  const signedIn = Global.profile.user !== undefined;
+  const signedIn = profile.user !== undefined;
   const count = signedIn && notice instanceof newReplyCount ? notice.count : undefined;
   const openActivity = useCallback(
     (activity: Activity) => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid }),

@@ -1,8 +1,5 @@
 import Checkbox from 'antd-mobile/es/components/checkbox';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useBlocState } from '../../bloc/core/hooks';
-import type { AuthenticationBloc } from '../../bloc/user/AuthenticationBloc';
-import { LoginLoading } from '../../bloc/user/state/AuthenticationState';
 import { Global } from '../../global';
 import { ArgbColor } from '../../model/argbColor';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
@@ -12,10 +9,11 @@ const UNFILLED_BUTTON = '#bdbdbd';
 
 /**
  * The button "登录", the hint row with the mode switch, the agreement row and, while a login runs,
- * the progress ring. It follows every state of the login component.
+ * the progress ring.
  */
 export function LoginSection(props: {
-  bloc: AuthenticationBloc;
+  /** The login component is signing in. */
+  loading: boolean;
   filled: boolean;
   pending: boolean;
   modeSwitchText: string;
@@ -26,7 +24,6 @@ export function LoginSection(props: {
   onOpenPrivacy: () => void;
   onOpenAgreement: () => void;
 }) {
-  const state = useBlocState(props.bloc);
   const { themeColor, fontColor } = Global.profile;
   const theme = ArgbColor.toCss(themeColor);
   return (
@@ -66,7 +63,7 @@ export function LoginSection(props: {
           《用户协议》
         </button>
       </div>
-      {state instanceof LoginLoading ? (
+      {props.loading ? (
         <div className="login-progress" role="progressbar" aria-label="登录中">
           <SpinLoading style={{ '--color': theme, '--size': '32px' }} />
         </div>

@@ -1,0 +1,23 @@
+import { createContext, useContext } from 'react';
+import type { LoginCodeSender } from '../page/user/LoginPageModel';
+import { UserService } from '../service/UserService';
+
+/**
+ * The services a page calls itself, outside its bloc's queue, each as the small port the page's
+ * model declares. A page never imports a service: it takes its port from here and hands it to its
+ * model, and a test provides its own through `PageServicesContext`. Each factory runs once per page.
+ */
+export type PageServices = {
+  readonly loginCodeSender: () => LoginCodeSender;
+};
+
+/** The app's own services behind the ports. */
+export const appPageServices: PageServices = {
+  loginCodeSender: () => new UserService(),
+};
+
+export const PageServicesContext = createContext<PageServices>(appPageServices);
+
+export function usePageServices(): PageServices {
+  return useContext(PageServicesContext);
+}

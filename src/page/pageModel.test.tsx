@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PageModel, usePageModel } from './pageModel';
+
+/** Follows an outside source while started; counts its subscriptions. */
+class Source {
+  readonly listeners = new Set<(n: number) => void>();
+  subscribe(listener: (n: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  send(n: number): void {
+    for (const listener of [...this.listeners]) listener(n);
+  }
+}
+
+class CounterModel extends PageModel<{ count: number; label: string }> {
+  constructor(private readonly source: Source) {
+    super({ count: 0, label: 'none' });
+  }
+  protected override onStart(): void {
+    this.own(this.source.subscribe((count) => this.update({ count })));
+  }
+  relabel(label: string): void {
+    this.update({ label });
+  }
+}
+
+function Counter({ source }: { source: Source }) {
+  const [view] = usePageModel(() => new CounterModel(source));
+  return <p>{`${view.label} ${view.count}`}</p>;
+}
+
+afterEach(cleanup);
+
+describe('PageModel', () => {
+  it('gives a new snapshot only when a field changed', () => {
+    const model = new CounterModel(new Source());
+    let notified = 0;
+    model.subscribe(() => notified++);
+    const first = model.getSnapshot();
+    model.relabel('none');
+    expect(model.getSnapshot()).toBe(first);
+    model.relabel('one');
+    expect(model.getSnapshot()).toEqual({ count: 0, label: 'one' });
+    expect(notified).toBe(1);
+  });
+
+  it('follows its sources while the view is mounted, once even under StrictMode', () => {
+    const source = new Source();
+    const view = render(
+      <StrictMode>
+        <Counter source={source} />
+      </StrictMode>,
+    );
+    expect(source.listeners.size).toBe(1);
+    act(() => source.send(3));
+    expect(screen.getByText('none 3')).toBeTruthy();
+    view.unmount();
+    expect(source.listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,88 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+/**
+ * The state and behaviour of one page, apart from its view: its fields, its guards, its timers and
+ * what each tap does. The view reads `getSnapshot()` through `useSyncExternalStore` and calls the
+ * model's methods; everything the model talks to (blocs, clock, navigator, its own services) comes
+ * in through the constructor, so a test drives it without a browser.
+ *
+ * A model's listeners start with `start()`, when its view mounts, and end with `dispose()`, when the
+ * view goes. React's StrictMode mounts a view twice, so a disposed model may be started again.
+ */
+export abstract class PageModel<S extends object> {
+  private current: S;
+  private readonly listeners = new Set<() => void>();
+  private disposers: (() => void)[] = [];
+  private started = false;
+
+  protected constructor(initial: S) {
+    this.current = initial;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): S => this.current;
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.onStart();
+  }
+
+  /** Ends everything `own` was given, the newest first. */
+  dispose(): void {
+    if (!this.started) return;
+    this.started = false;
+    const disposers = this.disposers;
+    this.disposers = [];
+    for (const dispose of disposers.reverse()) dispose();
+  }
+
+  /** Subscribes to what the model follows (blocs, globals); hand each unsubscribe to `own`. */
+  protected onStart(): void {}
+
+  /** Runs `dispose` when the model is disposed: an unsubscribe, a timer's cancel. */
+  protected own(dispose: () => void): void {
+    this.disposers.push(dispose);
+  }
+
+  /**
+   * Sets some fields of the snapshot. The snapshot is a new object only when a field really changed
+   * (compared with `Object.is`), so a view re-renders only then.
+   */
+  protected update(change: Partial<S>): void {
+    const keys = Object.keys(change) as (keyof S)[];
+    if (keys.every((key) => Object.is(change[key], this.current[key]))) return;
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The snapshot of `model`, re-rendering the calling view when it changes. */
+export function usePageSnapshot<S extends object>(model: PageModel<S>): S {
+  return useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+}
+
+/**
+ * The page's model, made once for the view by `create`, started while the view is mounted and
+ * disposed with it, and its current snapshot.
+ */
+export function usePageModel<M extends PageModel<object>>(
+  create: () => M,
+): [ReturnType<M['getSnapshot']>, M] {
+  const [model] = useState(create);
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+  return [usePageSnapshot(model) as ReturnType<M['getSnapshot']>, model];
+}
