@@ -5,6 +5,8 @@ export type ImSocketHandlers = {
   onOpen(): void;
   onText(text: string): void;
   onError(error: unknown): void;
+  /** A ping or pong frame arrived (only where the platform shows them): the peer is still there. */
+  onControlFrame?(): void;
   /** The socket ended: closed by either side, refused or lost. Comes once, also after an error. */
   onClose(): void;
 };
@@ -15,6 +17,8 @@ export interface ImSocket {
   close(): void;
   /** Sends a ping frame. Browsers cannot, and answer the server's pings on their own instead. */
   ping?(): void;
+  /** Drops the connection without a closing handshake, for a peer that has stopped answering. */
+  terminate?(): void;
 }
 
 /** Opens a socket to `url`; tests put a fake in its place. */
@@ -40,6 +44,8 @@ function nodeSocket(url: string, handlers: ImSocketHandlers): ImSocket {
   socket.on('message', (data, isBinary) => {
     if (!isBinary) handlers.onText(data.toString());
   });
+  socket.on('ping', () => handlers.onControlFrame?.());
+  socket.on('pong', () => handlers.onControlFrame?.());
   // Always listened to: an 'error' nobody listens to would throw out of the socket.
   socket.on('error', (error) => handlers.onError(error));
   socket.on('close', () => handlers.onClose());
@@ -49,6 +55,7 @@ function nodeSocket(url: string, handlers: ImSocketHandlers): ImSocket {
     ping: () => {
       if (socket.readyState === NodeWebSocket.OPEN) socket.ping();
     },
+    terminate: () => socket.terminate(),
   };
 }
 
