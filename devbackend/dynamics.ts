@@ -8,7 +8,8 @@ import type { ServerContext } from './serverContext';
  * A user's dynamics: what they did, newest first. Account events (first sign-in, new nickname) are
  * recorded when they happen; published and joined activities and joined communities are taken from
  * those groups' tables whenever the feed is read, so the feed follows them (a deleted activity
- * leaves it). Each entry keeps its id once made, so the pages' offsets stay stable.
+ * leaves it). Reading writes nothing: an entry taken from a group's table is numbered below zero
+ * after its membership row, so it keeps its id, and the pages their offsets, as long as it lasts.
  */
 export const dynamicMigrations: readonly Migration[] = [
   {
@@ -44,18 +45,23 @@ export function recordDynamic(
   ).run(uid, actiontype, ref, actiondata, createtime);
 }
 
-type Derived = { actiontype: DynamicType; ref: string; actiondata: string; createtime: string };
+type Derived = { id: number; actiontype: DynamicType; actiondata: string; createtime: string };
+
+/** The ids of the entries of activity members are even below zero, those of community members odd. */
+const activityEntryId = (rowid: number) => -2 * rowid;
+const communityEntryId = (rowid: number) => -2 * rowid + 1;
 
 function activityEntries(server: ServerContext, uid: number): Derived[] {
   const { db } = server;
   if (!tableExists(db, 'activities') || !tableExists(db, 'activity_members')) return [];
   const rows = db
     .prepare(
-      `SELECT a.actid, a.uid AS publisher, a.content, a.coverimg, a.peoplenum, a.createtime, m.jointime
+      `SELECT m.rowid AS member, a.actid, a.uid AS publisher, a.content, a.coverimg, a.peoplenum, a.createtime, m.jointime
        FROM activity_members m JOIN activities a ON a.actid = m.actid
        WHERE m.uid = ? AND a.deleted = 0`,
     )
     .all(uid) as {
+    member: number;
     actid: string;
     publisher: number;
     content: string;
@@ -67,8 +73,8 @@ function activityEntries(server: ServerContext, uid: number): Derived[] {
   return rows.map((a) => {
     const own = a.publisher === uid;
     return {
+      id: activityEntryId(a.member),
       actiontype: own ? 'createactivity' : 'joinactivity',
-      ref: a.actid,
       actiondata: JSON.stringify({
         actid: a.actid,
         content: a.content,
@@ -85,14 +91,21 @@ function communityEntries(server: ServerContext, uid: number): Derived[] {
   if (!tableExists(db, 'communities') || !tableExists(db, 'community_members')) return [];
   const rows = db
     .prepare(
-      `SELECT c.cid, c.uid AS leader, c.communityname, c.clubicon, m.jointime
+      `SELECT m.rowid AS member, c.cid, c.uid AS leader, c.communityname, c.clubicon, m.jointime
        FROM community_members m JOIN communities c ON c.cid = m.cid
        WHERE m.uid = ? AND c.deleted = 0`,
     )
-    .all(uid) as { cid: string; leader: number; communityname: string; clubicon: string; jointime: string }[];
+    .all(uid) as {
+    member: number;
+    cid: string;
+    leader: number;
+    communityname: string;
+    clubicon: string;
+    jointime: string;
+  }[];
   return rows.map((c) => ({
+    id: communityEntryId(c.member),
     actiontype: 'joincommunity',
-    ref: c.cid,
     actiondata: JSON.stringify({
       cid: c.cid,
       uid: c.leader,
@@ -105,38 +118,41 @@ function communityEntries(server: ServerContext, uid: number): Derived[] {
 
 const derivedTypes: readonly DynamicType[] = ['createactivity', 'joinactivity', 'joincommunity'];
 
-function refreshDerived(server: ServerContext, uid: number): void {
-  const { db } = server;
-  const entries = [...activityEntries(server, uid), ...communityEntries(server, uid)];
-  const keep = new Set(entries.map((e) => `${e.actiontype}\u0000${e.ref}`));
-  db.transaction(() => {
-    const held = db
-      .prepare(
-        `SELECT id, actiontype, ref FROM user_dynamics WHERE uid = ? AND actiontype IN (${derivedTypes
-          .map(() => '?')
-          .join(', ')})`,
-      )
-      .all(uid, ...derivedTypes) as { id: number; actiontype: string; ref: string }[];
-    const drop = db.prepare('DELETE FROM user_dynamics WHERE id = ?');
-    for (const row of held) if (!keep.has(`${row.actiontype}\u0000${row.ref}`)) drop.run(row.id);
-    for (const e of entries) recordDynamic(db, uid, e.actiontype, e.actiondata, e.ref, e.createtime);
-  })();
+type Entry = { id: number; uid: number; actiontype: string; actiondata: string | null; createtime: string };
+
+/** Newest first; entries of the same time highest id first. */
+function newestFirst(a: Entry, b: Entry): number {
+  if (a.createtime !== b.createtime) return a.createtime < b.createtime ? 1 : -1;
+  return b.id - a.id;
 }
 
 /** One page of the feed of `uid`, newest first, as the app's dynamics record reads it. */
 export function dynamicsPage(server: ServerContext, uid: number, offset: number): Record<string, unknown>[] {
-  refreshDerived(server, uid);
-  const rows = server.db
+  // Derived rows an older server wrote into the table are left out: the groups' tables decide.
+  const recorded = server.db
     .prepare(
-      `SELECT id, uid, actiontype, actiondata, createtime FROM user_dynamics WHERE uid = ?
-       ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,
+      `SELECT id, uid, actiontype, actiondata, createtime FROM user_dynamics
+       WHERE uid = ? AND actiontype NOT IN (${derivedTypes.map(() => '?').join(', ')})`,
     )
-    .all(uid, DYNAMICS_PAGE, Math.max(0, offset)) as Record<string, unknown>[];
-  return rows.map((r) => ({
-    id: r.id,
-    uid: r.uid,
-    actiontype: r.actiontype,
-    actiondata: r.actiondata,
-    createtime: r.createtime,
-  }));
+    .all(uid, ...derivedTypes) as Entry[];
+  const derived = [...activityEntries(server, uid), ...communityEntries(server, uid)].map(
+    (e): Entry => ({
+      id: e.id,
+      uid,
+      actiontype: e.actiontype,
+      actiondata: e.actiondata,
+      createtime: e.createtime,
+    }),
+  );
+  const start = Math.max(0, offset);
+  return [...recorded, ...derived]
+    .sort(newestFirst)
+    .slice(start, start + DYNAMICS_PAGE)
+    .map((r) => ({
+      id: r.id,
+      uid: r.uid,
+      actiontype: r.actiontype,
+      actiondata: r.actiondata,
+      createtime: r.createtime,
+    }));
 }

@@ -107,3 +107,17 @@ describe('list fields', () => {
     expect(() => form.text('uid')).toThrow(ApiError);
   });
 });
+
+describe('NUL characters', () => {
+  const form = Form.fromFields({ content: '晚\u0000上好', only: '\u0000', n: '1\u00002' });
+
+  it('are dropped from texts, and a text of nothing else counts as empty', () => {
+    expect(form.text('content')).toBe('晚上好');
+    expect(form.optText('only')).toBe('');
+    expect(() => form.text('only')).toThrow(ApiError);
+  });
+
+  it('still make a number unreadable instead of joining its digits', () => {
+    expect(() => form.int('n')).toThrow(ApiError);
+  });
+});

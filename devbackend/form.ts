@@ -61,9 +61,12 @@ export class Form {
     return v;
   }
 
-  /** A text or `undefined` when absent; "" stays "". */
+  /**
+   * A text or `undefined` when absent; "" stays "". NUL characters are dropped: no text of the
+   * app holds one, and the store and the app's readers would each treat it differently.
+   */
   optText(name: string, opts: { max?: number } = {}): string | undefined {
-    const v = this.rawText(name);
+    const v = withoutNul(this.rawText(name));
     if (v !== undefined && opts.max !== undefined && Array.from(v).length > opts.max) {
       throw new ApiError(Status.tooLarge, `参数过长：${name}`);
     }
@@ -125,8 +128,9 @@ export class Form {
    */
   textsOf(name: string, opts: { max?: number } = {}): string[] {
     const all = this.entries.get(`${name}[]`) ?? [];
-    return all.map((e) => {
-      if (typeof e !== 'string') throw illTyped(`${name}[]`);
+    return all.map((entry) => {
+      if (typeof entry !== 'string') throw illTyped(`${name}[]`);
+      const e = withoutNul(entry);
       if (opts.max !== undefined && Array.from(e).length > opts.max) throw illTyped(`${name}[]`);
       return e;
     });
@@ -160,6 +164,10 @@ export class Form {
     if (all.length > 1) throw new ApiError(Status.badField, `参数重复：${name}`);
     return all[0];
   }
+}
+
+function withoutNul<T extends string | undefined>(text: T): T {
+  return (text?.includes('\u0000') ? text.replaceAll('\u0000', '') : text) as T;
 }
 
 function required<T>(name: string, v: T | undefined): T {

@@ -3,6 +3,7 @@ import {
   type Conversation,
   hasBlocked,
   ImError,
+  markRead,
   notePrivateChat,
   orderedConversationJson,
   refusesSender,
@@ -48,6 +49,9 @@ export function deliverMessage(
     content: relayedContent(server, content, contenttype),
     contenttype,
   });
+  // The sender has read their own message: without this, a catch-up of a long one-sided chat
+  // would fetch the sender's own messages again, page after page, before reaching any reply.
+  markRead(db, c, sender, row.sequence_id, row.sequence_id);
   const message = messageJson(db, row);
   for (const uid of pushRecipients(server, c, sender)) {
     server.hub.push(uid, newMessageKeyword[c.kind], {

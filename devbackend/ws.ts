@@ -81,6 +81,19 @@ export class ImHub {
     return sent;
   }
 
+  /**
+   * Ends every socket of `uid` (tests of the app's reconnection): 'close' sends a close frame
+   * first, 'cut' drops the connection without one, as a lost network does. Returns how many.
+   */
+  drop(uid: number, how: 'close' | 'cut'): number {
+    const sockets = [...(this.byUser.get(uid) ?? [])];
+    for (const socket of sockets) {
+      if (how === 'close') socket.close(1001, 'going away');
+      else socket.terminate();
+    }
+    return sockets.length;
+  }
+
   /** Open, signed-in sockets of `uid`. */
   connectionCount(uid: number): number {
     return this.byUser.get(uid)?.size ?? 0;

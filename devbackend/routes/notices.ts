@@ -1,4 +1,5 @@
 import { ApiError, Status } from '../apiError';
+import { unreadMessageCounters } from '../conversations';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import type { Form } from '../form';
@@ -21,9 +22,31 @@ import {
 } from '../noticeKinds';
 import { areFriends, friendUids } from '../relations';
 import type { RouteGroup } from '../routeGroup';
+import { tableExists } from '../schemaInfo';
 import { logoKey, seedUsers } from '../seed';
 import type { ServerContext } from '../serverContext';
 import { findUser, publicUserJson } from '../users';
+
+/** The tables the unread message counters are counted from; a server without chats counts none. */
+const chatTables = [
+  'im_messages',
+  'im_member_states',
+  'im_private_chats',
+  'activities',
+  'activity_members',
+  'communities',
+  'community_members',
+];
+
+/**
+ * The notice counters with the unread message counters counted from the chats themselves: the
+ * app's catch-up of each kind of conversation runs only when its counter is above 0.
+ */
+function userNoticeCounters(db: Db, uid: number): Record<string, number> {
+  const counters = noticeCounters(db, uid);
+  if (chatTables.every((t) => tableExists(db, t))) Object.assign(counters, unreadMessageCounters(db, uid));
+  return counters;
+}
 
 /** A cursor or read index: a whole number, 0 or more. */
 function position(form: Form, name: string): number {
@@ -81,7 +104,7 @@ export const noticeRoutes: RouteGroup = {
   register(api) {
     api.post('/Activity/syncUserNotice', (ctx) => {
       const { uid } = ctx.signedIn();
-      return ok(noticeCounters(ctx.db, uid));
+      return ok(userNoticeCounters(ctx.db, uid));
     });
 
     for (const kind of itemKinds) {

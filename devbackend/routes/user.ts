@@ -37,6 +37,19 @@ const MAX_SIGNATURE = 100;
 const MAX_PLACE = 30;
 const MAX_KEY = 300;
 
+/** Characters that show as nothing: controls, format characters, spaces, fillers, variation selectors. */
+const invisibleChars =
+  /[\p{Cc}\p{Cf}\p{Z}\u115F\u1160\u3164\uFFA0\u2800]|[\uFE00-\uFE0F]|[\u{E0100}-\u{E01EF}]/gu;
+/** Bidirectional overrides, embeddings and isolates: they make a name read as another text. */
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/u;
+
+/** A nickname that shows as nothing or can be made to read as another name is refused. */
+function checkNickname(username: string): void {
+  if (username.replace(invisibleChars, '') === '' || bidiControls.test(username)) {
+    throw new ApiError(Status.badField, '昵称应该在2-15个字符之间');
+  }
+}
+
 const badField = (name: string) => new ApiError(Status.badField, `参数格式不正确：${name}`);
 
 /** A number as typed at sign-in: digits only. */
@@ -160,6 +173,7 @@ export const userRoutes: RouteGroup = {
       const { uid } = ctx.signedIn();
       const username = ctx.form.text('username', { max: MAX_NAME }).trim();
       if (username === '') throw new ApiError(Status.badField, '昵称不能为空');
+      checkNickname(username);
       changeProfile(ctx, { username }, true);
       recordDynamic(ctx.db, uid, 'updatename', username, String(Date.now()));
       return ok();

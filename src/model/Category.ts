@@ -1,4 +1,4 @@
-import { RecordReadError } from './json/recordReader';
+import { RecordReadError, valueAsText } from './json/recordReader';
 
 /** One node of the three-level category tree of the posting form. */
 export type Category = {
@@ -8,14 +8,6 @@ export type Category = {
   name?: string;
 };
 
-/** The text form of any JSON value; a missing one reads "null", which matches no parent. */
-function textForm(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
-
 export const Category = {
   /** Builds a category from one entry of the back-end's list: every value is taken as text. */
   fromEntry(entry: unknown): Category {
@@ -23,6 +15,8 @@ export const Category = {
       throw new RecordReadError('Category', '', 'expected a JSON object');
     }
     const e = entry as Record<string, unknown>;
-    return { categoryid: textForm(e.categoryid), pid: textForm(e.pid), name: textForm(e.name) };
+    // A missing value reads "null", which matches no parent.
+    const textOf = (key: 'categoryid' | 'pid' | 'name') => valueAsText('Category', key, e[key]);
+    return { categoryid: textOf('categoryid'), pid: textOf('pid'), name: textOf('name') };
   },
 };

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { anyValue, int, readRecord, text } from './json/recordReader';
+import { anyValue, int, readRecord, text, valueAsText } from './json/recordReader';
 
 /** One user as the back-end sends it; inside the profile, the signed-in user with its token. */
 export type User = {
@@ -51,15 +51,10 @@ const truncatedInt = () =>
     .transform((v) => (v == null ? undefined : Math.trunc(v) + 0));
 
 /** Any JSON value as its text; absent or null gives the four letters "null". */
-const anyAsText = () =>
+const anyAsText = (key: string) =>
   anyValue()
     .optional()
-    .transform((v): string => {
-      if (v === undefined || v === null) return 'null';
-      if (typeof v === 'string') return v;
-      if (typeof v === 'object') return JSON.stringify(v);
-      return String(v);
-    });
+    .transform((v): string => valueAsText('User', key, v));
 
 const schema = z.object({
   uid: int(),
@@ -75,7 +70,7 @@ const schema = z.object({
   followers: truncatedInt(),
   following: truncatedInt(),
   updatetime: text(),
-  likenum: anyAsText(),
+  likenum: anyAsText('likenum'),
   token: text(),
   likeact: int(),
   collectionact: int(),

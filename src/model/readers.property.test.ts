@@ -161,3 +161,24 @@ describe.each(readers)('%s', (_name, read) => {
     );
   });
 });
+
+/** Nested deeper than `JSON.stringify` can write (it throws a RangeError there). */
+function tooDeep(): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < 200_000; i++) value = { a: value };
+  return value;
+}
+
+describe('a value nested too deeply to be written', () => {
+  const deep = tooDeep();
+  const everywhere = Object.fromEntries(knownKeys.map((k) => [k, deep]));
+  it.each(readers)('%s gives its read error, not a RangeError', (_name, read) => {
+    let thrown: unknown;
+    try {
+      read(everywhere);
+    } catch (e) {
+      thrown = e;
+    }
+    if (thrown !== undefined) expect(thrown).toBeInstanceOf(RecordReadError);
+  });
+});

@@ -165,7 +165,8 @@ describe('against the dev back-end', () => {
     expect(backend.hub.connectionCount(b.uid)).toBe(1);
     expect(notices.asked.map(([uid]) => uid)).toEqual([a.uid, b.uid]);
     expect(notices.asked[1][1]).toBe(users.get(b.uid)!.token);
-    time.fake.advance(60_000);
+    // Past the first reconnection wait, short of the silence limit: no frame moves a fake clock.
+    time.fake.advance(9_000);
     expect(time.waits).toEqual([]);
     expect(opened).toHaveLength(2);
     expect(NetworkManager.channel).toBeDefined();
@@ -227,10 +228,17 @@ function freePort(): Promise<number> {
 }
 
 describe('with fake sockets', () => {
-  type Fake = { url: string; handlers: ImSocketHandlers; sent: string[]; pings: number; closed: boolean };
+  type Fake = {
+    url: string;
+    handlers: ImSocketHandlers;
+    sent: string[];
+    pings: number;
+    closed: boolean;
+    terminated: boolean;
+  };
   let made: Fake[];
   const openSocket: ImSocketFactory = (url, handlers) => {
-    const fake: Fake = { url, handlers, sent: [], pings: 0, closed: false };
+    const fake: Fake = { url, handlers, sent: [], pings: 0, closed: false, terminated: false };
     made.push(fake);
     return {
       send: (text) => void fake.sent.push(text),
@@ -239,6 +247,9 @@ describe('with fake sockets', () => {
       },
       ping: () => {
         fake.pings++;
+      },
+      terminate: () => {
+        fake.terminated = true;
       },
     };
   };
@@ -265,6 +276,32 @@ describe('with fake sockets', () => {
     void NetworkManager.onDone(true);
     time.fake.advance(9000);
     expect(made[0]).toMatchObject({ pings: 3, closed: true });
+  });
+
+  it.each<[string, (socket: Fake) => void, boolean]>([
+    ['answers each ping', (socket) => socket.handlers.onControlFrame?.(), false],
+    ['sends text frames instead', (socket) => socket.handlers.onText(`NEWREPLY${SEP}x`), false],
+    ['stays silent', () => {}, true],
+  ])('a socket that %s after its login is ended after 10 s only when silent', (_case, answer, silent) => {
+    Global.profile.user = user;
+    NetworkManager.connect();
+    const socket = made[0];
+    socket.handlers.onOpen();
+    let answered = 0;
+    for (let ms = 1000; ms <= 30_000; ms += 1000) {
+      time.fake.advance(1000);
+      if (socket.pings > answered && !socket.terminated) {
+        answered = socket.pings;
+        answer(socket);
+      }
+      // Silent: three pings go unanswered, then the socket ends at 10 s exactly.
+      if (silent && ms === 9000) expect([socket.pings, socket.terminated]).toEqual([3, false]);
+    }
+    expect(socket.terminated).toBe(silent);
+    expect(socket.closed).toBe(silent);
+    // Ended like a closed socket: reconnected after the first wait, with a socket of its own.
+    expect(time.waits).toEqual(silent ? [1000] : []);
+    expect(made).toHaveLength(silent ? 2 : 1);
   });
 
   it('ignores everything a replaced socket still reports', () => {

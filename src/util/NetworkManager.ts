@@ -7,10 +7,8 @@ import { setImConnection } from './imConnection';
 import type { ImEventSink } from './imEventSink';
 import { dispatchFrameAction, frameAction, splitFrame } from './imFrames';
 import { type ImSocket, type ImSocketFactory, platformImSocket } from './imSocket';
+import { type ImWatchdog, startImWatchdog } from './imWatchdog';
 import { reconnectDelay } from './reconnectDelay';
-
-/** Node sends its own pings this often; in a browser the server pings and the browser answers. */
-export const IM_PING_INTERVAL_MS = 3000;
 
 /** The notice counters fetched after each confirmed login (the app's `ActivityService`). */
 export interface UserNoticeSource {
@@ -44,8 +42,8 @@ function defaults(options: NetworkManagerOptions = {}): Dependencies {
   };
 }
 
-/** One open socket and its ping timer. */
-type Channel = { socket: ImSocket; ping?: TimerHandle };
+/** One open socket and, where it can ping, the watchdog that pings it. */
+type Channel = { socket: ImSocket; watchdog?: ImWatchdog };
 
 let deps: Dependencies = defaults();
 let sink: ImEventSink | undefined;
@@ -204,7 +202,12 @@ export class NetworkManager {
           if (live()) NetworkManager.signIn(channel!, login);
         },
         onText: (text) => {
-          if (live()) NetworkManager.onMessage(text);
+          if (!live()) return;
+          channel?.watchdog?.heard();
+          NetworkManager.onMessage(text);
+        },
+        onControlFrame: () => {
+          if (live()) channel?.watchdog?.heard();
         },
         onError: (error) => {
           if (live()) NetworkManager.onError(error);
@@ -231,13 +234,20 @@ export class NetworkManager {
     }
     const { socket } = channel;
     if (!socket.ping) return;
-    channel.ping = deps.clock.every(IM_PING_INTERVAL_MS, () => {
-      try {
-        socket.ping?.();
-      } catch {
-        // A socket that cannot ping is ending; its end reconnects.
-      }
-    });
+    channel.watchdog = startImWatchdog(
+      deps.clock,
+      () => socket.ping?.(),
+      () => {
+        if (channel !== current) return;
+        // A silent peer answers no closing handshake either: the connection is dropped at once.
+        try {
+          socket.terminate?.();
+        } catch {
+          // Already gone.
+        }
+        runInBackground(NetworkManager.onDone());
+      },
+    );
   }
 
   /** Closes the current socket, if any; its end then finds it replaced and does nothing. */
@@ -245,7 +255,7 @@ export class NetworkManager {
     const channel = current;
     if (!channel) return;
     current = undefined;
-    channel.ping?.cancel();
+    channel.watchdog?.cancel();
     try {
       channel.socket.close();
     } catch {

@@ -3,6 +3,8 @@ export type ImSocketHandlers = {
   onOpen(): void;
   onText(text: string): void;
   onError(error: unknown): void;
+  /** A ping or pong frame arrived (only where the platform shows them): the peer is still there. */
+  onControlFrame?(): void;
   /** The socket ended: closed by either side, refused or lost. Comes once, also after an error. */
   onClose(): void;
 };
@@ -13,6 +15,8 @@ export interface ImSocket {
   close(): void;
   /** Sends a ping frame. Browsers cannot, and answer the server's pings on their own instead. */
   ping?(): void;
+  /** Drops the connection without a closing handshake, for a peer that has stopped answering. */
+  terminate?(): void;
 }
 
 /** Opens a socket to `url`; tests put a fake in its place. */

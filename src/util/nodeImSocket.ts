@@ -8,6 +8,8 @@ export const nodeImSocket: ImSocketFactory = (url: string, handlers: ImSocketHan
   socket.on('message', (data, isBinary) => {
     if (!isBinary) handlers.onText(data.toString());
   });
+  socket.on('ping', () => handlers.onControlFrame?.());
+  socket.on('pong', () => handlers.onControlFrame?.());
   // Always listened to: an 'error' nobody listens to would throw out of the socket.
   socket.on('error', (error) => handlers.onError(error));
   socket.on('close', () => handlers.onClose());
@@ -17,6 +19,7 @@ export const nodeImSocket: ImSocketFactory = (url: string, handlers: ImSocketHan
     ping: () => {
       if (socket.readyState === NodeWebSocket.OPEN) socket.ping();
     },
+    terminate: () => socket.terminate(),
   };
 };
 

@@ -143,8 +143,8 @@ export class ImBloc extends Bloc<ImEvent, ImState> {
   }
 
   /**
-   * Merges the pushed message's conversation into the list and, when it was written, stores the
-   * message; the service also reports it read. An empty payload only reloads the list.
+   * Stores the pushed message with its conversation, both in one step, and the service reports it
+   * read. An empty payload only reloads the list.
    */
   private async *pushed(
     event: PushedMessage,
@@ -156,10 +156,8 @@ export class ImBloc extends Bloc<ImEvent, ImState> {
       const { token } = sessionOf(event.user, uid);
       const json = payloadObject(event.payload);
       const relation = GroupRelation.fromJson(json.groupRelation);
-      const written = await this.imHelper.saveGroupRelation([relation]);
-      if (written > 0) {
-        await this.imService[store](TimeLineSync.fromMapByServer(json), token, uid, this.errorCallBack);
-      }
+      const message = TimeLineSync.fromMapByServer(json);
+      await this.imService[store](message, token, uid, this.errorCallBack, relation);
     }
     yield await this.reload(uid);
   }

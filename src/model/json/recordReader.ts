@@ -34,6 +34,22 @@ export const bool = () => z.boolean().nullish().transform(absentToUndefined);
 /** A field whose value is kept whatever its JSON type. */
 export const anyValue = () => z.unknown();
 
+/**
+ * Any JSON value as text: a string as it is, another value as its JSON, absent or null as the four
+ * letters "null". A value nested too deeply to be written fails the read like a wrong type does.
+ */
+export function valueAsText(record: string, key: string, v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v !== 'object') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch (error) {
+    if (error instanceof RangeError) throw new RecordReadError(record, key, 'nested too deeply');
+    throw error;
+  }
+}
+
 /** A nested record: only a JSON object, read with that record's own reader. */
 export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
   return z

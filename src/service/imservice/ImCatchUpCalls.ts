@@ -1,91 +1,123 @@
 import type { GroupRelation } from '../../model/im/GroupRelation';
 import { TimeLineSync } from '../../model/im/TimeLineSync';
 import { reportBackgroundError } from '../../util/backgroundErrors';
-import { type NetErrorCallBack, type NetReply, NetUtil } from '../../util/NetUtil';
+import { type NetErrorCallBack, NetUtil } from '../../util/NetUtil';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
 import { refreshCommunitiesFor } from './communityRefresh';
 import { dataList } from './imReply';
-import { postReadMark } from './readMark';
-import { RelationType, readMarkPaths, relationPaths } from './relationPaths';
+import { postReadMarkAt } from './readMark';
+import { type RelationPaths, RelationType, relationPaths } from './relationPaths';
 import { withoutStoredOwnCopies } from './storedOwnCopies';
 
 type Caller = { token: string; uid: number; errorCallBack?: NetErrorCallBack };
 
+/** The back-end hands out at most this many messages a fetch: a full page may have more behind it. */
+export const TIMELINE_PAGE = 500;
+
+const sequenceOf = (m: TimeLineSync) => m.sequence_id ?? 0;
+
 /**
- * Stores the messages the device does not hold yet and, when at least one was new, reports the
- * new read position. Completes with the number stored.
+ * One page of a timeline after `from`, oldest first; none when the fetch failed (a refusal, a lost
+ * connection, a malformed reply).
  */
-async function storeNew(
-  imHelper: ImHelper,
+async function fetchPage(
+  paths: RelationPaths,
   timelineId: string,
-  messages: readonly TimeLineSync[],
-  readMarkPath: string,
+  from: number,
   { token, uid, errorCallBack }: Caller,
-): Promise<number> {
-  const fresh = await withoutStoredOwnCopies(imHelper, uid, timelineId, messages);
-  const inserted = await imHelper.saveMessage(fresh);
-  if (inserted > 0) await postReadMark(imHelper, readMarkPath, timelineId, token, uid, errorCallBack);
-  return inserted;
+): Promise<TimeLineSync[] | undefined> {
+  let page: TimeLineSync[] | undefined;
+  try {
+    await NetUtil.getInstance().post(
+      { token, uid, timeline_id: timelineId, sequence_id: from },
+      paths.fetch,
+      (reply) => {
+        page = dataList(paths.fetch, reply, TimeLineSync.fromMapByServer).filter(
+          (m) => m.timeline_id === timelineId,
+        );
+      },
+      errorCallBack,
+    );
+  } catch (error) {
+    reportBackgroundError(error);
+    return undefined;
+  }
+  return page;
 }
 
 /**
- * Handles one timeline fetch. It runs on after the request has completed (the HTTP helper does not
- * wait for it), so a malformed reply or a store failure ends only this fetch, in the background.
+ * Fetches a timeline page by page from `from` on, until a page reaches `until` (when given) or the
+ * back-end has nothing more. Each page is stored (without the user's own copies held already) and
+ * then moves the read mark to its last sequence id, whether anything in it was new or not: a page of
+ * nothing but own copies must not be fetched again on every catch-up. Completes with true when the
+ * fetch got to its end, false when a fetch failed: the read mark then stays before what is missing,
+ * and the next catch-up starts there.
  */
-async function storeFetched(
+async function fetchTimeline(
   imHelper: ImHelper,
-  path: string,
-  reply: NetReply,
-  conversation: GroupRelation,
+  paths: RelationPaths,
+  timelineId: string,
+  range: { from: number; until?: number; refreshCommunities?: boolean },
   caller: Caller,
-): Promise<void> {
-  const messages = dataList(path, reply, TimeLineSync.fromMapByServer);
-  const timelineId = conversation.timeline_id ?? '';
-  const relationtype = conversation.relationtype;
-  if (relationtype === RelationType.community) {
-    await refreshCommunitiesFor(messages, caller.uid);
-    await storeNew(imHelper, timelineId, messages, readMarkPaths.community, caller);
-  } else if (relationtype === RelationType.single) {
-    await storeNew(imHelper, timelineId, messages, readMarkPaths.single, caller);
-  } else {
-    await storeNew(imHelper, timelineId, messages, readMarkPaths.group, caller);
+): Promise<boolean> {
+  let { from } = range;
+  // Each round moves `from` forward, so the loop ends after at most one round per stored message.
+  for (;;) {
+    const page = await fetchPage(paths, timelineId, from, caller);
+    if (!page) return false;
+    if (page.length === 0) return true;
+    if (range.refreshCommunities) await refreshCommunitiesFor(page, caller.uid);
+    await imHelper.saveMessage(await withoutStoredOwnCopies(imHelper, caller.uid, timelineId, page));
+    const last = Math.max(...page.map(sequenceOf));
+    const { token, uid, errorCallBack } = caller;
+    await postReadMarkAt(paths.readMark, timelineId, last, token, uid, errorCallBack);
+    if (last <= from || page.length < TIMELINE_PAGE) return true;
+    if (range.until !== undefined && last >= range.until) return true;
+    from = last;
   }
 }
 
 /**
  * Stores a pushed message. When it lies beyond the next sequence id after the newest stored one
- * (messages came in while the socket was down), the messages in between are fetched first:
- * the read mark that follows would otherwise pass over them and no catch-up would fetch them.
+ * (messages came in while the socket was down), the messages in between are fetched first, page by
+ * page. Only once that gap is closed are the message and its conversation row stored, together; a
+ * failed fetch keeps them back, since the read mark after them would pass over the gap. The next
+ * push or catch-up fetches from the gap on and brings them.
  */
 async function storePushed(
   imHelper: ImHelper,
   message: TimeLineSync,
   relationtype: number,
   caller: Caller,
+  relation: GroupRelation | undefined,
 ): Promise<void> {
   const paths = relationPaths(relationtype);
-  if (!paths) return;
-  const timelineId = message.timeline_id ?? '';
-  const high = (await imHelper.getMaxsequence_id(timelineId)) ?? 0;
-  let messages = [message];
-  if ((message.sequence_id ?? 0) > high + 1) {
-    let missed: TimeLineSync[] = [];
-    try {
-      await NetUtil.getInstance().post(
-        { token: caller.token, uid: caller.uid, timeline_id: timelineId, sequence_id: high },
-        paths.fetch,
-        (reply) => {
-          missed = dataList(paths.fetch, reply, TimeLineSync.fromMapByServer);
-        },
-        caller.errorCallBack,
-      );
-    } catch (error) {
-      // The pushed message itself is still stored.
-      reportBackgroundError(error);
-    }
-    messages = [...missed.filter((m) => m.timeline_id === timelineId), message];
+  if (!paths) {
+    if (relation) await imHelper.saveGroupRelation([relation]);
+    return;
   }
-  await storeNew(imHelper, timelineId, messages, paths.readMark, caller);
+  const timelineId = message.timeline_id ?? '';
+  const sequenceId = sequenceOf(message);
+  const high = (await imHelper.getMaxsequence_id(timelineId)) ?? 0;
+  if (sequenceId > high + 1) {
+    const range = { from: high, until: sequenceId - 1 };
+    const closed = await fetchTimeline(imHelper, paths, timelineId, range, caller);
+    if (!closed) return;
+  }
+  const fresh = await withoutStoredOwnCopies(imHelper, caller.uid, timelineId, [message]);
+  const inserted = relation
+    ? await imHelper.savePushedMessage(relation, fresh)
+    : await imHelper.saveMessage(fresh);
+  if (inserted > 0) {
+    await postReadMarkAt(
+      paths.readMark,
+      timelineId,
+      sequenceId,
+      caller.token,
+      caller.uid,
+      caller.errorCallBack,
+    );
+  }
 }
 
 export class ImCatchUpCalls {
@@ -93,8 +125,8 @@ export class ImCatchUpCalls {
 
   /**
    * Saves the conversations, then fetches the new messages of each one with unread messages, from
-   * the larger of the back-end's read index and the newest message stored here. The storing of
-   * each fetch may still run when this call has completed.
+   * the larger of the back-end's read index and the newest message stored here, page by page. A
+   * conversation whose fetch or store fails is reported in the background and the others go on.
    */
   async saveLocalStore(
     relations: readonly GroupRelation[],
@@ -110,27 +142,32 @@ export class ImCatchUpCalls {
       const paths = relationPaths(conversation.relationtype);
       if (!paths) continue;
       const timelineId = conversation.timeline_id ?? '';
-      let start = conversation.readindex;
       const high = await this.imHelper.getMaxsequence_id(timelineId);
-      if (high !== undefined && high !== null && (start === undefined || high > start)) start = high;
-      await NetUtil.getInstance().post(
-        { token, uid, timeline_id: conversation.timeline_id, sequence_id: start },
-        paths.fetch,
-        (reply) => storeFetched(this.imHelper, paths.fetch, reply, conversation, caller),
-        errorCallBack,
-      );
+      const range = {
+        from: Math.max(conversation.readindex ?? 0, high ?? 0),
+        refreshCommunities: conversation.relationtype === RelationType.community,
+      };
+      try {
+        await fetchTimeline(this.imHelper, paths, timelineId, range, caller);
+      } catch (error) {
+        reportBackgroundError(error);
+      }
     }
     return null;
   }
 
-  /** Stores a pushed message of an activity or group-purchase group and reports it read. */
+  /**
+   * Stores a pushed message of an activity or group-purchase group and reports it read. With its
+   * conversation, the conversation row is merged in the same transaction as the message.
+   */
   async saveTimeLineSync(
     message: TimeLineSync,
     token: string,
     uid: number,
     errorCallBack?: NetErrorCallBack,
+    relation?: GroupRelation,
   ): Promise<null> {
-    await storePushed(this.imHelper, message, RelationType.activity, { token, uid, errorCallBack });
+    await storePushed(this.imHelper, message, RelationType.activity, { token, uid, errorCallBack }, relation);
     return null;
   }
 
@@ -139,8 +176,15 @@ export class ImCatchUpCalls {
     token: string,
     uid: number,
     errorCallBack?: NetErrorCallBack,
+    relation?: GroupRelation,
   ): Promise<null> {
-    await storePushed(this.imHelper, message, RelationType.community, { token, uid, errorCallBack });
+    await storePushed(
+      this.imHelper,
+      message,
+      RelationType.community,
+      { token, uid, errorCallBack },
+      relation,
+    );
     return null;
   }
 
@@ -149,8 +193,9 @@ export class ImCatchUpCalls {
     token: string,
     uid: number,
     errorCallBack?: NetErrorCallBack,
+    relation?: GroupRelation,
   ): Promise<null> {
-    await storePushed(this.imHelper, message, RelationType.single, { token, uid, errorCallBack });
+    await storePushed(this.imHelper, message, RelationType.single, { token, uid, errorCallBack }, relation);
     return null;
   }
 }

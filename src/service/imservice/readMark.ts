@@ -13,11 +13,23 @@ export async function postReadMark(
   uid: number,
   errorCallBack?: NetErrorCallBack,
 ): Promise<boolean> {
-  let result = false;
   const high = await imHelper.getMaxsequence_id(timelineId);
-  if (high === undefined || high === null) return result;
+  if (high === undefined || high === null) return false;
+  return postReadMarkAt(path, timelineId, high, token, uid, errorCallBack);
+}
+
+/** Tells the back-end the user has read a timeline up to `sequenceId`; true when it accepted. */
+export async function postReadMarkAt(
+  path: string,
+  timelineId: string,
+  sequenceId: number,
+  token: string,
+  uid: number,
+  errorCallBack?: NetErrorCallBack,
+): Promise<boolean> {
+  let result = false;
   await NetUtil.getInstance().post(
-    { token, uid, timeline_id: timelineId, sequence_id: high },
+    { token, uid, timeline_id: timelineId, sequence_id: sequenceId },
     path,
     () => {
       result = true;

@@ -211,8 +211,23 @@ describe('profile field changes', () => {
 
   type Change = (s: Service, token: string, uid: number, cb: (c: string) => void) => Promise<boolean>;
   it.each<[string, Change, string | null]>([
+    [
+      'a name with an emoji joined by a zero-width joiner',
+      (s, t, u, cb) => s.updateUserName(t, u, '老王👨\u200D👩', cb),
+      null,
+    ],
     ['a new name', (s, t, u, cb) => s.updateUserName(t, u, '老王头', cb), null],
     ['a blank name', (s, t, u, cb) => s.updateUserName(t, u, '   ', cb), '-9001'],
+    [
+      'a name of zero-width characters',
+      (s, t, u, cb) => s.updateUserName(t, u, '\u200B\u200D\uFEFF', cb),
+      '-9001',
+    ],
+    [
+      'a name with a right-to-left override',
+      (s, t, u, cb) => s.updateUserName(t, u, '老王\u202Egnp', cb),
+      '-9001',
+    ],
     ['the sex "1"', (s, t, u, cb) => s.updateSex(t, u, '1', cb), null],
     ['the sex "5"', (s, t, u, cb) => s.updateSex(t, u, '5', cb), '-9001'],
     ['a birthday', (s, t, u, cb) => s.updateBirthday(t, u, '1990-02-28', cb), null],
@@ -239,6 +254,13 @@ describe('profile field changes', () => {
     const codes: string[] = [];
     expect(await change(service, token, uid, (c) => void codes.push(c))).toBe(code === null);
     expect(codes).toEqual(code === null ? [] : [code]);
+  });
+
+  it.each(['\u200B\u2060', '王\u202E五'])('refuses the nickname %j with the length message', async (name) => {
+    const { uid, token } = await env.signIn(1004);
+    const msgs: string[] = [];
+    expect(await service.updateUserName(token, uid, name, (_c, msg) => void msgs.push(msg))).toBe(false);
+    expect(msgs).toEqual(['昵称应该在2-15个字符之间']);
   });
 
   it('shows the changes in the profile', async () => {

@@ -314,4 +314,19 @@ describe('sharing and dynamics', () => {
     expect(feed.map((d) => d.actiontype)).toContain('createuser');
     expect(await service.getUserDynamic(feed.length, 1005)).toEqual([]);
   });
+
+  it('reads the feed without writing, with the same ids on every read', async () => {
+    const db = env.backend.db;
+    // 1001 publishes and joins seed activities: entries taken from the groups' tables.
+    const rows = () => db.prepare('SELECT * FROM user_dynamics ORDER BY id').all();
+    const before = rows();
+    const changes = db.prepare('SELECT total_changes() AS n').get();
+    const first = await service.getUserDynamic(0, 1001);
+    const again = await service.getUserDynamic(0, 1001);
+    expect(first.map((d) => d.actiontype)).toEqual(expect.arrayContaining(['createactivity']));
+    expect(again).toEqual(first);
+    expect(new Set(first.map((d) => d.id)).size).toBe(first.length);
+    expect(rows()).toEqual(before);
+    expect(db.prepare('SELECT total_changes() AS n').get()).toEqual(changes);
+  });
 });

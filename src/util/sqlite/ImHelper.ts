@@ -9,6 +9,7 @@ import { historyOps } from './imHelper/historyStore';
 import { likeFlagOps } from './imHelper/likeFlagStore';
 import { likeNoticeOps } from './imHelper/likeNoticeStore';
 import { messageRowOps } from './imHelper/messageRowStore';
+import { pushedMessageOps } from './imHelper/pushedMessageStore';
 import { relationListOps } from './imHelper/relationListStore';
 import { replyNoticeOps } from './imHelper/replyNoticeStore';
 import { shareOps } from './imHelper/shareStore';
@@ -35,6 +36,7 @@ const families = [
   followFlagOps,
   collectionOps,
   relationListOps,
+  pushedMessageOps,
 ] as const;
 
 const operations = mergeFamilies(families);

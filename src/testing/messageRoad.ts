@@ -1,0 +1,182 @@
+/**
+ * The message road: one user sends a long run of private messages to another whose phone runs the
+ * app's own IM client (NetworkManager, ImBloc, ImService, the Node store) while its socket is
+ * dropped again and again in three ways; then the receiver replies and the sender's client,
+ * signed in afresh, must get the reply through its catch-up. Used by the test and the soak.
+ *
+ * The app reads its addresses when its modules load, so every module of the app is imported
+ * inside `runMessageRoad`, after the caller has pointed the app at `backend`.
+ */
+import type { DevBackend } from '../../devbackend/server';
+import type { User } from '../model/User';
+import type { Clock } from '../util/clock';
+
+export type RoadOptions = {
+  messages: number;
+  drops: number;
+  /** The longest wait for the receiver to hold every message, and for the reply to reach the sender. */
+  settleMs?: number;
+  /** Reconnection waits are divided by this, so that many drops fit in a short run. */
+  reconnectSpeedUp?: number;
+};
+
+export type RoadFigures = {
+  sent: number;
+  stored: number;
+  lost: number;
+  duplicated: number;
+  order_breaks: number;
+  reply_received: boolean;
+};
+
+export type DropKind = 'server close' | 'TCP cut' | 'client close';
+export const dropKinds: readonly DropKind[] = ['server close', 'TCP cut', 'client close'];
+
+const SENDER = 1003;
+const RECEIVER = 1004;
+const TIMELINE = '10031004';
+const REPLY = '收到，全部收到了';
+
+/** The system clock with shortened one-off waits (the reconnections); pings keep their pace. */
+function hurriedClock(base: Clock, speedUp: number): Clock {
+  return {
+    now: () => base.now(),
+    after: (ms, fn) => base.after(Math.ceil(ms / speedUp), fn),
+    every: (ms, fn) => base.every(ms, fn),
+  };
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Polls `done` until it holds or `ms` have passed; gives whether it held. */
+async function waitFor(done: () => Promise<boolean>, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await done()) return true;
+    if (Date.now() >= end) return false;
+    await pause(25);
+  }
+}
+
+export async function runMessageRoad(backend: DevBackend, options: RoadOptions): Promise<RoadFigures> {
+  const { messages, drops, settleMs = 20_000, reconnectSpeedUp = 50 } = options;
+  const { Global } = await import('../global');
+  const { User: Users } = await import('../model/User');
+  const { systemClock } = await import('../util/clock');
+  const { ImBloc } = await import('../bloc/im/ImBloc');
+  const events = await import('../bloc/im/event/ImEvent');
+  const { ImService } = await import('../service/ImService');
+  const { NetworkManager } = await import('../util/NetworkManager');
+  const { installNodeImSocket } = await import('../util/nodeImSocket');
+  installNodeImSocket();
+  const { setImConnection } = await import('../util/imConnection');
+  const { whenBackgroundIdle } = await import('../util/backgroundErrors');
+  const { storeIdle } = await import('../util/sqlite/tableHelper');
+  const store = await import('./store/storeTestFixture');
+  async function session(uid: number): Promise<{ user: User; token: string }> {
+    const form = new FormData();
+    form.append('uid', String(uid));
+    const res = await fetch(`${backend.httpUrl}/__test/signIn`, { method: 'POST', body: form });
+    const reply = (await res.json()) as { data: { user: unknown; token: string } };
+    return { user: Users.fromJson(reply.data.user), token: reply.data.token };
+  }
+
+  const { db } = await store.freshStore(null);
+  const sender = await session(SENDER);
+  const receiver = await session(RECEIVER);
+  const service = new ImService();
+  const bloc = new ImBloc(service);
+  NetworkManager.configure({
+    clock: hurriedClock(systemClock, reconnectSpeedUp),
+    random: () => 0,
+    url: () => backend.wsUrl,
+  });
+  NetworkManager.install({
+    newMessage: (user, payload) => bloc.add(new events.NewMessage(user, payload)),
+    newCommunityImMessage: (user, payload) => bloc.add(new events.NEWCOMMUNITYIMMESSAGE(user, payload)),
+    newUserImMessage: (user, payload) => bloc.add(new events.NEWUSERIMMESSAGE(user, payload)),
+    reCallMessage: (user, payload) => bloc.add(new events.ReCallMessage(user, payload)),
+    getUserRelationAndMessage: (user, notice) =>
+      bloc.add(new events.getUserRelationAndMessage(user, notice ?? null)),
+    getUserCommentReplyNotice: () => {},
+    orderExpiration: () => {},
+  });
+
+  const sequenceOf = (sourceId: string) =>
+    (
+      backend.db.prepare('SELECT sequence_id FROM im_messages WHERE source_id = ?').get(sourceId) as {
+        sequence_id: number;
+      }
+    ).sequence_id;
+  const heldBy = async (owner: number) =>
+    (await db.rawQuery(
+      'SELECT sequence_id, sender, content FROM im_timeline_sync_relation WHERE uid = ? AND timeline_id = ? ORDER BY rowid',
+      [owner, TIMELINE],
+    )) as { sequence_id: number; sender: number; content: string }[];
+  const received = async () => (await heldBy(RECEIVER)).filter((m) => m.sender === SENDER);
+  const settled = async () => {
+    await bloc.idle();
+    await whenBackgroundIdle();
+    await storeIdle();
+  };
+
+  try {
+    Global.profile.user = receiver.user;
+    NetworkManager.connect();
+    await waitFor(async () => backend.hub.connectionCount(RECEIVER) === 1, settleMs);
+
+    const every = Math.max(1, Math.floor(messages / Math.max(1, drops)));
+    let dropped = 0;
+    const sentSequences: number[] = [];
+    for (let i = 1; i <= messages; i++) {
+      const reply = await service.postSendMessage(TIMELINE, sender.token, SENDER, `第${i}条`, 0, 2, '');
+      if (reply === null) throw new Error(`message ${i} was not accepted`);
+      sentSequences.push(sequenceOf(reply.split(',')[1] ?? ''));
+      if (i % every === 0 && dropped < drops) {
+        const kind = dropKinds[dropped % dropKinds.length];
+        if (kind === 'server close') backend.hub.drop(RECEIVER, 'close');
+        else if (kind === 'TCP cut') backend.hub.drop(RECEIVER, 'cut');
+        else NetworkManager.channel?.close();
+        dropped++;
+      }
+    }
+
+    await waitFor(async () => (await received()).length >= messages, settleMs);
+    await settled();
+    const held = await received();
+    const distinct = new Set(held.map((m) => m.sequence_id));
+    let orderBreaks = 0;
+    for (let i = 1; i < held.length; i++) {
+      if ((held[i]?.sequence_id ?? 0) < (held[i - 1]?.sequence_id ?? 0)) orderBreaks++;
+    }
+
+    // The receiver answers after the whole run; the sender's client comes online and catches up.
+    await service.postSendMessage(TIMELINE, receiver.token, RECEIVER, REPLY, 0, 2, '');
+    await NetworkManager.onDone(true);
+    await settled();
+    Global.profile.user = sender.user;
+    NetworkManager.connect();
+    const replyReceived = await waitFor(
+      async () => (await heldBy(SENDER)).some((m) => m.sender === RECEIVER && m.content === REPLY),
+      settleMs,
+    );
+    await settled();
+
+    return {
+      sent: sentSequences.length,
+      stored: held.length,
+      lost: sentSequences.filter((s) => !distinct.has(s)).length,
+      duplicated: held.length - distinct.size,
+      order_breaks: orderBreaks,
+      reply_received: replyReceived,
+    };
+  } finally {
+    await NetworkManager.onDone(true);
+    NetworkManager.configure();
+    NetworkManager.setEventSink(undefined);
+    setImConnection(undefined);
+    bloc.close();
+    await settled();
+    await store.closeStore();
+  }
+}
