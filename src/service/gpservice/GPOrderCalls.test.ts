@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addMember, insertActivity } from '../../../devbackend/activityWrites';
+import { addMember, insertActivity } from '../../../devbackend/activity/activityWrites';
 import type { GPService as Service } from '../GPService';
 import { errorLog, type GpBackend, startGpBackend } from './gpTestBackend';
 import { shopPictureKey, shopPictureKeys } from './shopPictureKey';
