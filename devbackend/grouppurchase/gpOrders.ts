@@ -1,14 +1,20 @@
-import { randomBytes } from 'node:crypto';
 import { type ActivityRow, findActivity } from '../activity/activities';
 import { checkJoin } from '../activity/activityJoinRules';
-import { activityJson, imageUrl, publicUser } from '../activity/activityJson';
+import { imageUrl } from '../activity/activityJson';
 import { addMember } from '../activity/activityWrites';
 import { ApiError, Status } from '../core/apiError';
 import type { Db, Migration } from '../core/db';
 import { localTimeText } from '../core/localTime';
 import type { ServerContext } from '../core/serverContext';
 import { setNoticeCount } from '../im/noticeFeed';
-import { alipayDev, amountText } from '../payment/alipayLinks';
+import { payOrderString } from '../payment/alipayLinks';
+import {
+  newOrderId,
+  newPassback,
+  orderRecordJson,
+  type PaymentReport,
+  recordPayment,
+} from '../payment/orderSteps';
 import { type ActivityOrderRow, OrderState, orderJson as shareOrderJson } from '../payment/orders';
 import { findUser } from '../user/users';
 import { countSale, itemPriceCents, requireProduct, returnStock, skuFor, takeStock } from './shops';
@@ -43,9 +49,6 @@ export const GpOrderError = {
   alreadyBought: -9164,
   badPayee: -9165,
 } as const;
-
-/** How long an unpaid order is kept open, in minutes (the order record's `expirestime`). */
-const EXPIRES_MINUTES = 30;
 
 /** Where the payment service reports group-buy payments (its own plain-text protocol). */
 export const groupBuyNotifyPath = '/grouppurchase/payNotify';
@@ -85,11 +88,6 @@ export function findGroupBuyOrder(db: Db, orderid: string): GpOrderRow | undefin
   return db.prepare('SELECT * FROM gp_orders WHERE orderid = ?').get(orderid) as GpOrderRow | undefined;
 }
 
-function newOrderId(): string {
-  const stamp = localTimeText().replace(/\D/g, '');
-  return `GP${stamp}${randomBytes(3).readUIntBE(0, 3).toString().padStart(8, '0')}`;
-}
-
 /**
  * The buyer's open order for the group-buy activity, made on first use: the join rules of the
  * activity hold for anyone not yet in it, a buyer who paid already is refused, and the items come
@@ -110,7 +108,7 @@ export function openGroupBuyOrder(db: Db, a: ActivityRow, uid: number, at = loca
   const sku = skuFor(db, product, a.specsid);
   const amount = itemPriceCents(product, sku) * a.productnum;
   if (amount <= 0) throw new ApiError(GpOrderError.notGroupBuy, '该商品暂不能购买');
-  const orderid = newOrderId();
+  const orderid = newOrderId('GP');
   db.transaction(() => {
     takeStock(db, product, sku, a.productnum);
     db.prepare(
@@ -125,7 +123,7 @@ export function openGroupBuyOrder(db: Db, a: ActivityRow, uid: number, at = loca
       sku?.specsid ?? 0,
       a.productnum,
       amount,
-      randomBytes(16).toString('hex'),
+      newPassback(),
       at,
       at,
     );
@@ -152,50 +150,29 @@ export function groupBuyPayString(
   const order = orderIn(server.db, actid, uid, [GpOrderState.unpaid]);
   const a = findActivity(server.db, actid);
   if (!order || !a) return undefined;
-  const biz = {
-    out_trade_no: order.orderid,
-    total_amount: amountText(order.amount_cents),
-    subject: Array.from(a.content).slice(0, 32).join(''),
-    product_code: 'QUICK_MSECURITY_PAY',
-    passback_params: order.passback,
-  };
-  return new URLSearchParams({
-    app_id: alipayDev.appId,
-    biz_content: JSON.stringify(biz),
-    charset: 'utf-8',
-    format: 'json',
-    method: 'alipay.trade.app.pay',
-    notify_url: `${server.httpUrl}${groupBuyNotifyPath}`,
-    sign_type: 'RSA2',
-    timestamp: localTimeText(),
-    version: '1.0',
-    sign: 'dev-unsigned',
-  }).toString();
+  return payOrderString(order, a, `${server.httpUrl}${groupBuyNotifyPath}`);
 }
 
 /**
  * Records the payment service's report of a payment: only the order's own secret and its exact
  * amount count. The buyer becomes a member of the activity; a repeated report is answered as done.
  */
-export function markGroupBuyPaid(
-  db: Db,
-  report: { orderid: string; passback: string; amountCents: number; tradeNo: string },
-): boolean {
-  const order = findGroupBuyOrder(db, report.orderid);
-  if (!order || order.passback !== report.passback || order.amount_cents !== report.amountCents) return false;
-  if (order.state === GpOrderState.paid || order.state === GpOrderState.confirmed) return true;
-  if (order.state !== GpOrderState.unpaid || !findActivity(db, order.actid)) return false;
-  db.transaction(() => {
-    db.prepare('UPDATE gp_orders SET state = ?, trade_no = ?, updatetime = ? WHERE orderid = ?').run(
-      GpOrderState.paid,
-      report.tradeNo,
-      localTimeText(),
-      order.orderid,
-    );
-    addMember(db, order.actid, order.uid);
-    countSale(db, order.productid, order.productnum);
-  })();
-  return true;
+export function markGroupBuyPaid(db: Db, report: PaymentReport): boolean {
+  const states = { unpaid: GpOrderState.unpaid, settled: [GpOrderState.paid, GpOrderState.confirmed] };
+  return recordPayment(findGroupBuyOrder(db, report.orderid), report, states, (order) => {
+    if (!findActivity(db, order.actid)) return false;
+    db.transaction(() => {
+      db.prepare('UPDATE gp_orders SET state = ?, trade_no = ?, updatetime = ? WHERE orderid = ?').run(
+        GpOrderState.paid,
+        report.tradeNo,
+        localTimeText(),
+        order.orderid,
+      );
+      addMember(db, order.actid, order.uid);
+      countSale(db, order.productid, order.productnum);
+    })();
+    return true;
+  });
 }
 
 /** The buyer confirms the paid purchase; false when they have no paid order for the activity. */
@@ -248,26 +225,13 @@ const shareStates: Record<OrderList, number | undefined> = {
 
 function groupBuyOrderJson(server: ServerContext, o: GpOrderRow, a: ActivityRow): Record<string, unknown> {
   const product = requireProduct(server.db, o.productid);
-  return {
-    orderid: o.orderid,
-    gpactid: a.actid,
-    gpprice: o.amount_cents / 100,
-    uid: o.uid,
-    createtime: o.createtime,
-    updatetime: o.updatetime,
-    paymenttype: 1,
+  return orderRecordJson(server, o, a, {
     productid: o.productid,
     productname: product.productname,
     productpic: imageUrl(server, product.pic),
-    creategpuid: a.uid,
     specsid: o.specsid,
-    user: publicUser(server.db, a.uid),
-    activity: activityJson(server, a),
     ordertype: 2,
-    orderstatus: o.state,
-    peoplenum: a.peoplenum,
-    expirestime: EXPIRES_MINUTES,
-  };
+  });
 }
 
 /**

@@ -3,7 +3,6 @@ import type { ActivityRow } from '../activity/activities';
 import { ApiError } from '../core/apiError';
 import type { Db, Migration } from '../core/db';
 import { localTimeText } from '../core/localTime';
-import type { ActivityOrderRow } from './orders';
 
 /**
  * The texts the dev back-end hands to the app's Alipay layer, in the payment service's own
@@ -94,8 +93,31 @@ export function linkAccount(db: Db, uid: number, authCode: string, nowMs = Date.
 export const amountText = (cents: number) =>
   `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 
-/** The payment text of an order; `notifyUrl` is where the payment service reports the payment. */
-export function payOrderString(order: ActivityOrderRow, a: ActivityRow, notifyUrl: string): string {
+/**
+ * A payment request in the payment service's key=value form: `method` names the kind of payment,
+ * `biz` its fields, `notifyUrl` where the service reports the payment.
+ */
+export function paymentRequestString(method: string, biz: Record<string, string>, notifyUrl: string): string {
+  return new URLSearchParams({
+    app_id: alipayDev.appId,
+    biz_content: JSON.stringify(biz),
+    charset: 'utf-8',
+    format: 'json',
+    method,
+    notify_url: notifyUrl,
+    sign_type: 'RSA2',
+    timestamp: localTimeText(),
+    version: '1.0',
+    sign: 'dev-unsigned',
+  }).toString();
+}
+
+/** The payment text of an order of activity `a` (a member's share or a group-buy purchase). */
+export function payOrderString(
+  order: { orderid: string; amount_cents: number; passback: string },
+  a: ActivityRow,
+  notifyUrl: string,
+): string {
   const biz = {
     out_trade_no: order.orderid,
     total_amount: amountText(order.amount_cents),
@@ -103,18 +125,7 @@ export function payOrderString(order: ActivityOrderRow, a: ActivityRow, notifyUr
     product_code: 'QUICK_MSECURITY_PAY',
     passback_params: order.passback,
   };
-  return new URLSearchParams({
-    app_id: alipayDev.appId,
-    biz_content: JSON.stringify(biz),
-    charset: 'utf-8',
-    format: 'json',
-    method: 'alipay.trade.app.pay',
-    notify_url: notifyUrl,
-    sign_type: 'RSA2',
-    timestamp: localTimeText(),
-    version: '1.0',
-    sign: 'dev-unsigned',
-  }).toString();
+  return paymentRequestString('alipay.trade.app.pay', biz, notifyUrl);
 }
 
 /** "12.50" as cents; undefined for anything that is not a plain amount. */

@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { ActivityRow } from '../activity/activities';
-import { activityJson, imageUrl, publicUser } from '../activity/activityJson';
+import { imageUrl } from '../activity/activityJson';
 import { ApiError } from '../core/apiError';
 import type { Db, Migration } from '../core/db';
 import { localTimeText } from '../core/localTime';
 import type { ServerContext } from '../core/serverContext';
+import { newOrderId, newPassback, orderRecordJson, type PaymentReport, recordPayment } from './orderSteps';
 
 /**
  * Members' payments of a paid activity. A member's order is made when they open the payment page,
@@ -36,9 +36,6 @@ export const OrderError = {
   notPaid: -9133,
   payeeNotLinked: -9134,
 } as const;
-
-/** How long an unpaid order is kept open, in minutes (the order record's `expirestime`). */
-const EXPIRES_MINUTES = 30;
 
 export const orderMigrations: readonly Migration[] = [
   {
@@ -73,11 +70,6 @@ export function findOrder(db: Db, orderid: string): ActivityOrderRow | undefined
     | undefined;
 }
 
-function newOrderId(): string {
-  const stamp = localTimeText().replace(/\D/g, '');
-  return `AO${stamp}${randomBytes(3).readUIntBE(0, 3).toString().padStart(8, '0')}`;
-}
-
 /**
  * The member's open order for the activity, made on first use. Refused when the activity asks for
  * no payment, or the member has paid already.
@@ -92,11 +84,11 @@ export function openOrder(db: Db, a: ActivityRow, uid: number): ActivityOrderRow
   const open = ordersOf(db, a.actid, uid, OrderState.unpaid);
   if (open) return open;
   const now = localTimeText();
-  const orderid = newOrderId();
+  const orderid = newOrderId('AO');
   db.prepare(
     `INSERT INTO activity_orders (orderid, actid, uid, amount_cents, state, passback, createtime, updatetime)
      VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
-  ).run(orderid, a.actid, uid, amount, randomBytes(16).toString('hex'), now, now);
+  ).run(orderid, a.actid, uid, amount, newPassback(), now, now);
   return findOrder(db, orderid) as ActivityOrderRow;
 }
 
@@ -123,21 +115,22 @@ export function hasHeldPayments(db: Db, actid: string): boolean {
  * Records the payment service's report of a payment. Only the order's own secret and its exact
  * amount count; a repeated report of a paid order is answered as done.
  */
-export function markOrderPaid(
-  db: Db,
-  report: { orderid: string; passback: string; amountCents: number; tradeNo: string },
-): boolean {
-  const order = findOrder(db, report.orderid);
-  if (!order || order.passback !== report.passback || order.amount_cents !== report.amountCents) return false;
-  if (order.state === OrderState.paid || order.state === OrderState.transferred) return true;
-  if (order.state !== OrderState.unpaid) return false;
-  db.prepare('UPDATE activity_orders SET state = ?, trade_no = ?, updatetime = ? WHERE orderid = ?').run(
-    OrderState.paid,
-    report.tradeNo,
-    localTimeText(),
-    order.orderid,
+export function markOrderPaid(db: Db, report: PaymentReport): boolean {
+  const settled = [OrderState.paid, OrderState.transferred];
+  return recordPayment(
+    findOrder(db, report.orderid),
+    report,
+    { unpaid: OrderState.unpaid, settled },
+    (order) => {
+      db.prepare('UPDATE activity_orders SET state = ?, trade_no = ?, updatetime = ? WHERE orderid = ?').run(
+        OrderState.paid,
+        report.tradeNo,
+        localTimeText(),
+        order.orderid,
+      );
+      return true;
+    },
   );
-  return true;
 }
 
 /** Hands the member's paid money to the publisher's linked account. */
@@ -156,26 +149,13 @@ export function orderJson(
   o: ActivityOrderRow,
   a: ActivityRow,
 ): Record<string, unknown> {
-  return {
-    orderid: o.orderid,
-    gpactid: a.actid,
-    gpprice: o.amount_cents / 100,
-    uid: o.uid,
-    createtime: o.createtime,
-    updatetime: o.updatetime,
-    paymenttype: 1,
+  return orderRecordJson(server, o, a, {
     productid: a.productid,
     productname: a.content,
     productpic: imageUrl(server, a.coverimg),
-    creategpuid: a.uid,
     specsid: a.specsid,
-    user: publicUser(server.db, a.uid),
-    activity: activityJson(server, a),
     ordertype: o.state === OrderState.unpaid ? 0 : 1,
-    orderstatus: o.state,
-    peoplenum: a.peoplenum,
-    expirestime: EXPIRES_MINUTES,
-  };
+  });
 }
 
 /**

@@ -5,7 +5,8 @@ import { localTimeText } from '../core/localTime';
 import type { ServerContext } from '../core/serverContext';
 import type { ChatKind } from '../im/messages';
 import { findUser } from '../user/users';
-import { alipayDev, amountText } from './alipayLinks';
+import { amountText, paymentRequestString } from './alipayLinks';
+import { newPassback, type PaymentReport, recordPayment } from './orderSteps';
 
 /**
  * Red packets. The sender first pays an order through the payment service (its notification is
@@ -134,7 +135,7 @@ export function createRedPacketOrder(
     o.redpacketnum,
     o.redpackettype,
     o.content,
-    randomBytes(16).toString('hex'),
+    newPassback(),
     localTimeText(),
   );
   return findRedPacketOrder(db, orderid) as RedPacketOrderRow;
@@ -161,37 +162,23 @@ export function redPacketOrderString(order: RedPacketOrderRow, notifyUrl: string
     order_title: order.content,
     passback_params: order.passback,
   };
-  return new URLSearchParams({
-    app_id: alipayDev.appId,
-    biz_content: JSON.stringify(biz),
-    charset: 'utf-8',
-    format: 'json',
-    method: 'alipay.fund.trans.app.pay',
-    notify_url: notifyUrl,
-    sign_type: 'RSA2',
-    timestamp: localTimeText(),
-    version: '1.0',
-    sign: 'dev-unsigned',
-  }).toString();
+  return paymentRequestString('alipay.fund.trans.app.pay', biz, notifyUrl);
 }
 
 /**
  * Records the payment service's report of a paid order. Only the order's own secret and its exact
  * amount count; a repeated report is answered as done.
  */
-export function markRedPacketOrderPaid(
-  db: Db,
-  report: { orderid: string; passback: string; amountCents: number; tradeNo: string },
-): boolean {
-  const order = findRedPacketOrder(db, report.orderid);
-  if (!order || order.passback !== report.passback || order.amount_cents !== report.amountCents) return false;
-  if (order.state !== RedPacketState.unpaid) return true;
-  db.prepare('UPDATE im_redpacket_orders SET state = ?, trade_no = ? WHERE orderid = ?').run(
-    RedPacketState.paid,
-    report.tradeNo,
-    order.orderid,
-  );
-  return true;
+export function markRedPacketOrderPaid(db: Db, report: PaymentReport): boolean {
+  const states = { unpaid: RedPacketState.unpaid, settled: [RedPacketState.paid, RedPacketState.sent] };
+  return recordPayment(findRedPacketOrder(db, report.orderid), report, states, (order) => {
+    db.prepare('UPDATE im_redpacket_orders SET state = ?, trade_no = ? WHERE orderid = ?').run(
+      RedPacketState.paid,
+      report.tradeNo,
+      order.orderid,
+    );
+    return true;
+  });
 }
 
 /** Makes the packet of a paid order; the caller announces it in the conversation. */
