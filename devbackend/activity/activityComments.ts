@@ -8,11 +8,14 @@ import {
   addLike,
   type CommentTables,
   commentsWithRepliesJson,
+  commentTableSql,
+  countedLikes,
   insertCounted,
-  type LikeTable,
-  likeCounter,
-  type ReplyTable,
+  likeTableSql,
+  migrationSql,
   removeLike,
+  replyTableOf,
+  replyTableSql,
   replyAddressee as threadAddressee,
 } from './commentThreads';
 
@@ -25,37 +28,24 @@ import {
  *   comment takes its replies with it. Only the writer deletes a comment or a reply.
  * - The activity's `commentnum` counts the live comments and replies.
  */
+const replyTable = replyTableOf('activity_comment_replies', 'activity_comments', 'commentid', {
+  softDeleted: true,
+});
+const commentTables: CommentTables = { comments: 'activity_comments', topic: 'actid', replyTable };
+/** Likes count into the user's `likecomment` (the app's cue to download the marks). */
+const likeTable = countedLikes('activity_comment_likes', 'activity_comments', 'commentid', 'likecomment');
+
 export const commentMigrations: readonly Migration[] = [
   {
     id: 'activity-comment-001-threads',
-    up: `CREATE TABLE activity_comments (
-      commentid INTEGER PRIMARY KEY AUTOINCREMENT,
-      actid TEXT NOT NULL REFERENCES activities(actid),
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      content TEXT NOT NULL,
-      likenum INTEGER NOT NULL DEFAULT 0,
-      createtime TEXT NOT NULL,
-      deleted INTEGER NOT NULL DEFAULT 0
-    );
-    CREATE INDEX activity_comments_actid ON activity_comments(actid);
-    CREATE TABLE activity_comment_replies (
-      replyid INTEGER PRIMARY KEY AUTOINCREMENT,
-      commentid INTEGER NOT NULL REFERENCES activity_comments(commentid),
-      actid TEXT NOT NULL,
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      touid INTEGER NOT NULL,
-      content TEXT NOT NULL,
-      createtime TEXT NOT NULL,
-      deleted INTEGER NOT NULL DEFAULT 0
-    );
-    CREATE INDEX activity_comment_replies_commentid ON activity_comment_replies(commentid);
-    CREATE TABLE activity_comment_likes (
-      commentid INTEGER NOT NULL REFERENCES activity_comments(commentid),
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      createtime TEXT NOT NULL,
-      PRIMARY KEY (commentid, uid)
-    );
-    CREATE INDEX activity_comment_likes_uid ON activity_comment_likes(uid)`,
+    up: migrationSql([
+      commentTableSql(commentTables, { topicTable: 'activities', index: 'activity_comments_actid' }),
+      replyTableSql(replyTable, {
+        topic: 'actid TEXT NOT NULL',
+        index: 'activity_comment_replies_commentid',
+      }),
+      likeTableSql(likeTable, { uidIndex: true }),
+    ]),
   },
 ];
 
@@ -111,8 +101,6 @@ export function insertComment(db: Db, actid: string, uid: number, content: strin
     bumpActivityCounter(db, actid, 'commentnum', 1),
   );
 }
-
-const replyTable: ReplyTable = { replies: 'activity_comment_replies', key: 'commentid', softDeleted: true };
 
 /**
  * Who a reply under `comment` speaks to: `wanted` when that user wrote the comment or one of its
@@ -174,16 +162,6 @@ export function recountComments(db: Db, actid: string): void {
   ).run(actid, actid, actid);
 }
 
-/** Keeps the user's `likecomment` counter (the app's cue to download the marks) in step. */
-const recountCommentLikes = likeCounter('likecomment', 'activity_comment_likes');
-
-const likeTable: LikeTable = {
-  likes: 'activity_comment_likes',
-  entries: 'activity_comments',
-  key: 'commentid',
-  recount: recountCommentLikes,
-};
-
 /** Likes the comment; true when the like is new (a repeated like changes nothing). */
 export function likeComment(db: Db, comment: CommentRow, uid: number, at = localTimeText()): boolean {
   return addLike(db, likeTable, comment.commentid, uid, at);
@@ -205,13 +183,6 @@ export function likedCommentIds(db: Db, uid: number): string[] {
     .all(uid) as { commentid: number }[];
   return rows.map((r) => String(r.commentid));
 }
-
-const commentTables: CommentTables = {
-  comments: 'activity_comments',
-  replies: 'activity_comment_replies',
-  topic: 'actid',
-  softDeleted: true,
-};
 
 /** The thread of an activity: comments newest first, each with its replies oldest first. */
 export function commentThreadJson(server: ServerContext, activity: ActivityRow): Record<string, unknown>[] {

@@ -38,9 +38,21 @@ export type ReplyTable = {
   replies: string;
   /** The column naming the entry a reply is under. */
   key: string;
+  /** The entries' table, which `key` points at. */
+  entries: string;
   /** Whether deleted replies stay as rows marked `deleted` = 1 (and so must be skipped). */
   softDeleted: boolean;
 };
+
+/** The replies table `replies` under the entries of `entries`, named by their column `key`. */
+export function replyTableOf(
+  replies: string,
+  entries: string,
+  key: string,
+  deletion: { softDeleted: boolean },
+): ReplyTable {
+  return { replies, key, entries, softDeleted: deletion.softDeleted };
+}
 
 /** Whether `uid` wrote the entry (`head`) or one of its live replies. */
 export function wroteInThread(
@@ -91,6 +103,11 @@ export function likeCounter(column: string, likes: string): (db: Db, uid: number
       `UPDATE users SET ${column} = (SELECT COUNT(*) FROM ${likes} WHERE uid = ?) WHERE uid = ?`,
     ).run(uid, uid);
   };
+}
+
+/** The likes of a kind whose likes all count into the liker's user column `counter`. */
+export function countedLikes(likes: string, entries: string, key: string, counter: string): LikeTable {
+  return { likes, entries, key, recount: likeCounter(counter, likes) };
 }
 
 /** Likes the entry; true when the like is new (a repeated like changes nothing). */
@@ -184,11 +201,10 @@ export function entryJson(
 /** Where the comments under one kind of topic live, with their replies. */
 export type CommentTables = {
   comments: string;
-  replies: string;
   /** The comments' column naming their topic. */
   topic: string;
-  /** Whether deleted comments and replies stay as rows marked `deleted` = 1. */
-  softDeleted: boolean;
+  /** The replies under the comments; comments are soft-deleted when their replies are. */
+  replyTable: ReplyTable;
 };
 
 /**
@@ -201,14 +217,14 @@ export function commentsWithRepliesJson(
   topic: ReplyTopic,
   likeuid: (commentid: number) => number,
 ): Record<string, unknown>[] {
-  const live = t.softDeleted ? ' AND deleted = 0' : '';
+  const live = t.replyTable.softDeleted ? ' AND deleted = 0' : '';
   const comments = db
     .prepare(
       `SELECT * FROM ${t.comments} WHERE ${t.topic} = ?${live} ORDER BY createtime DESC, commentid DESC`,
     )
     .all(topic.actid) as (EntryRow & { commentid: number })[];
   const replies = db.prepare(
-    `SELECT * FROM ${t.replies} WHERE commentid = ?${live} ORDER BY createtime, replyid`,
+    `SELECT * FROM ${t.replyTable.replies} WHERE commentid = ?${live} ORDER BY createtime, replyid`,
   );
   return comments.map((c) =>
     entryJson(
@@ -223,3 +239,81 @@ export function commentsWithRepliesJson(
     ),
   );
 }
+
+// --- tables ----------------------------------------------------------------------------------
+// The declarations of the tables the steps above read and write, so each kind's migration names
+// only what is its own. Each gives one statement or more joined by ";", as a migration's `up` takes.
+
+const joined = (statements: string[]) => statements.join(';\n    ');
+
+/**
+ * The comments table: the comment's id, its topic (`t.topic`, pointing at the same column of
+ * `topicTable`), its writer, whom it answers when `touid` (the topic's author), the text, its likes
+ * and time; `deleted` when its replies have one. `index` names the index of comments by topic.
+ */
+export function commentTableSql(
+  t: CommentTables,
+  o: { topicTable: string; touid?: boolean; index: string },
+): string {
+  const columns = [
+    'commentid INTEGER PRIMARY KEY AUTOINCREMENT',
+    `${t.topic} TEXT NOT NULL REFERENCES ${o.topicTable}(${t.topic})`,
+    'uid INTEGER NOT NULL REFERENCES users(uid)',
+    ...(o.touid ? ['touid INTEGER NOT NULL REFERENCES users(uid)'] : []),
+    'content TEXT NOT NULL',
+    'likenum INTEGER NOT NULL DEFAULT 0',
+    'createtime TEXT NOT NULL',
+    ...(t.replyTable.softDeleted ? ['deleted INTEGER NOT NULL DEFAULT 0'] : []),
+  ];
+  return joined([
+    `CREATE TABLE ${t.comments} (\n      ${columns.join(',\n      ')}\n    )`,
+    `CREATE INDEX ${o.index} ON ${t.comments}(${t.topic})`,
+  ]);
+}
+
+/**
+ * The replies table: the reply's id, the entry it is under (`t.key`, pointing at `t.entries`; its
+ * replies go with it when `cascade`), the `topic` column when the replies carry one, the writer,
+ * whom it answers (a user row when `touidChecked`), the text and time; `deleted` when
+ * `t.softDeleted`. `index` names the index of replies by entry.
+ */
+export function replyTableSql(
+  t: ReplyTable,
+  o: { cascade?: boolean; topic?: string; touidChecked?: boolean; index: string },
+): string {
+  const columns = [
+    'replyid INTEGER PRIMARY KEY AUTOINCREMENT',
+    `${t.key} INTEGER NOT NULL REFERENCES ${t.entries}(${t.key})${o.cascade ? ' ON DELETE CASCADE' : ''}`,
+    ...(o.topic ? [o.topic] : []),
+    'uid INTEGER NOT NULL REFERENCES users(uid)',
+    `touid INTEGER NOT NULL${o.touidChecked ? ' REFERENCES users(uid)' : ''}`,
+    'content TEXT NOT NULL',
+    'createtime TEXT NOT NULL',
+    ...(t.softDeleted ? ['deleted INTEGER NOT NULL DEFAULT 0'] : []),
+  ];
+  return joined([
+    `CREATE TABLE ${t.replies} (\n      ${columns.join(',\n      ')}\n    )`,
+    `CREATE INDEX ${o.index} ON ${t.replies}(${t.key})`,
+  ]);
+}
+
+/**
+ * The likes table: one row per liker of an entry (`t.key`, of type `keyType`, pointing at
+ * `t.entries`; the likes go with the entry when `cascade`), indexed by liker when `uidIndex`.
+ */
+export function likeTableSql(
+  t: Pick<LikeTable, 'likes' | 'entries' | 'key'>,
+  o: { keyType?: 'INTEGER' | 'TEXT'; cascade?: boolean; uidIndex?: boolean },
+): string {
+  const columns = [
+    `${t.key} ${o.keyType ?? 'INTEGER'} NOT NULL REFERENCES ${t.entries}(${t.key})${o.cascade ? ' ON DELETE CASCADE' : ''}`,
+    'uid INTEGER NOT NULL REFERENCES users(uid)',
+    'createtime TEXT NOT NULL',
+    `PRIMARY KEY (${t.key}, uid)`,
+  ];
+  const table = `CREATE TABLE ${t.likes} (\n      ${columns.join(',\n      ')}\n    )`;
+  return joined([table, ...(o.uidIndex ? [`CREATE INDEX ${t.likes}_uid ON ${t.likes}(uid)`] : [])]);
+}
+
+/** The statements of one migration, in order. */
+export const migrationSql = joined;

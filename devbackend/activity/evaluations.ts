@@ -6,14 +6,16 @@ import { type ActivityRow, activityStatus, findActivity, isActivityMember } from
 import { imageUrl, imageUrls } from './activityJson';
 import {
   addLike,
+  countedLikes,
   entryJson,
   insertCounted,
-  type LikeTable,
-  likeCounter,
-  type ReplyTable,
+  likeTableSql,
+  migrationSql,
   removeLike,
   replyAddressee,
   replyJson,
+  replyTableOf,
+  replyTableSql,
 } from './commentThreads';
 
 /**
@@ -24,10 +26,15 @@ import {
  * - `liketype`: 0 no verdict, 1 good, 2 bad. `imagepaths`: object keys joined by ",".
  * - A reply is addressed to the evaluation's writer or to the writer of a reply in the same thread.
  */
+const replyTable = replyTableOf('evaluation_replies', 'evaluations', 'evaluateid', { softDeleted: false });
+/** Likes count into the user's `likeevaluate` (the app's cue to download the marks). */
+const likeTable = countedLikes('evaluation_likes', 'evaluations', 'evaluateid', 'likeevaluate');
+
 export const evaluationMigrations: readonly Migration[] = [
   {
     id: 'evaluation-001-evaluations',
-    up: `CREATE TABLE evaluations (
+    up: migrationSql([
+      `CREATE TABLE evaluations (
       evaluateid INTEGER PRIMARY KEY AUTOINCREMENT,
       actid TEXT NOT NULL REFERENCES activities(actid),
       uid INTEGER NOT NULL REFERENCES users(uid),
@@ -40,24 +47,10 @@ export const evaluationMigrations: readonly Migration[] = [
       createtime TEXT NOT NULL,
       UNIQUE (actid, uid)
     );
-    CREATE INDEX evaluations_touid ON evaluations(touid);
-    CREATE TABLE evaluation_replies (
-      replyid INTEGER PRIMARY KEY AUTOINCREMENT,
-      evaluateid INTEGER NOT NULL REFERENCES evaluations(evaluateid),
-      actid TEXT NOT NULL,
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      touid INTEGER NOT NULL,
-      content TEXT NOT NULL,
-      createtime TEXT NOT NULL
-    );
-    CREATE INDEX evaluation_replies_evaluateid ON evaluation_replies(evaluateid);
-    CREATE TABLE evaluation_likes (
-      evaluateid INTEGER NOT NULL REFERENCES evaluations(evaluateid),
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      createtime TEXT NOT NULL,
-      PRIMARY KEY (evaluateid, uid)
-    );
-    CREATE INDEX evaluation_likes_uid ON evaluation_likes(uid)`,
+    CREATE INDEX evaluations_touid ON evaluations(touid)`,
+      replyTableSql(replyTable, { topic: 'actid TEXT NOT NULL', index: 'evaluation_replies_evaluateid' }),
+      likeTableSql(likeTable, { uidIndex: true }),
+    ]),
   },
 ];
 
@@ -161,8 +154,6 @@ export function insertEvaluation(
   );
 }
 
-const replyTable: ReplyTable = { replies: 'evaluation_replies', key: 'evaluateid', softDeleted: false };
-
 /** Who a reply speaks to: `wanted` when that user wrote the evaluation or a reply of it, else the writer. */
 export function evaluationReplyAddressee(db: Db, e: EvaluationRow, wanted: number | undefined): number {
   return replyAddressee(db, replyTable, { id: e.evaluateid, uid: e.uid }, wanted);
@@ -179,16 +170,6 @@ export function insertEvaluationReply(
   const { evaluateid, actid } = e;
   return insertCounted(db, 'evaluation_replies', { evaluateid, actid, uid, touid, content, createtime: at });
 }
-
-/** Keeps the user's `likeevaluate` counter (the app's cue to download the marks) in step. */
-const recountEvaluationLikes = likeCounter('likeevaluate', 'evaluation_likes');
-
-const likeTable: LikeTable = {
-  likes: 'evaluation_likes',
-  entries: 'evaluations',
-  key: 'evaluateid',
-  recount: recountEvaluationLikes,
-};
 
 /** Likes the evaluation; true when the like is new (a repeated like changes nothing). */
 export function likeEvaluation(db: Db, evaluateid: number, uid: number, at = localTimeText()): boolean {

@@ -3,12 +3,15 @@ import {
   addLike,
   type CommentTables,
   commentsWithRepliesJson,
+  commentTableSql,
+  countedLikes,
   insertCounted,
-  type LikeTable,
-  likeCounter,
   likersOf,
-  type ReplyTable,
+  likeTableSql,
+  migrationSql,
   removeLike,
+  replyTableOf,
+  replyTableSql,
   wroteInThread,
 } from '../activity/commentThreads';
 import { ApiError } from '../core/apiError';
@@ -49,36 +52,35 @@ export type GoodPriceReplyRow = {
   createtime: string;
 };
 
+const replyTable = replyTableOf('good_price_replies', 'good_price_comments', 'commentid', {
+  softDeleted: false,
+});
+const commentTables: CommentTables = { comments: 'good_price_comments', topic: 'goodpriceid', replyTable };
+/** The user's like counter of good-price comments follows their likes. */
+const likeTable = countedLikes(
+  'good_price_comment_likes',
+  'good_price_comments',
+  'commentid',
+  'likegoodpricecomment',
+);
+
 export const goodPriceCommentMigrations: readonly Migration[] = [
   {
     id: 'grouppurchase-003-comments',
-    up: `CREATE TABLE good_price_comments (
-      commentid INTEGER PRIMARY KEY AUTOINCREMENT,
-      goodpriceid TEXT NOT NULL REFERENCES good_prices(goodpriceid),
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      touid INTEGER NOT NULL REFERENCES users(uid),
-      content TEXT NOT NULL,
-      likenum INTEGER NOT NULL DEFAULT 0,
-      createtime TEXT NOT NULL
-    );
-    CREATE INDEX good_price_comments_post ON good_price_comments(goodpriceid);
-    CREATE TABLE good_price_replies (
-      replyid INTEGER PRIMARY KEY AUTOINCREMENT,
-      commentid INTEGER NOT NULL REFERENCES good_price_comments(commentid) ON DELETE CASCADE,
-      goodpriceid TEXT NOT NULL REFERENCES good_prices(goodpriceid),
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      touid INTEGER NOT NULL REFERENCES users(uid),
-      content TEXT NOT NULL,
-      createtime TEXT NOT NULL
-    );
-    CREATE INDEX good_price_replies_comment ON good_price_replies(commentid);
-    CREATE TABLE good_price_comment_likes (
-      commentid INTEGER NOT NULL REFERENCES good_price_comments(commentid) ON DELETE CASCADE,
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      createtime TEXT NOT NULL,
-      PRIMARY KEY (commentid, uid)
-    );
-    CREATE INDEX good_price_comment_likes_uid ON good_price_comment_likes(uid)`,
+    up: migrationSql([
+      commentTableSql(commentTables, {
+        topicTable: 'good_prices',
+        touid: true,
+        index: 'good_price_comments_post',
+      }),
+      replyTableSql(replyTable, {
+        cascade: true,
+        topic: 'goodpriceid TEXT NOT NULL REFERENCES good_prices(goodpriceid)',
+        touidChecked: true,
+        index: 'good_price_replies_comment',
+      }),
+      likeTableSql(likeTable, { cascade: true, uidIndex: true }),
+    ]),
   },
 ];
 
@@ -119,8 +121,6 @@ export function addComment(
   );
 }
 
-const replyTable: ReplyTable = { replies: 'good_price_replies', key: 'commentid', softDeleted: false };
-
 /** A reply under a comment to `touid`, who must have written in that thread. Gives the new id. */
 export function addReply(
   db: Db,
@@ -152,7 +152,7 @@ export function deleteComment(db: Db, goodpriceid: string, commentid: number, ui
   db.transaction(() => {
     db.prepare('DELETE FROM good_price_comments WHERE commentid = ?').run(commentid);
     bumpGoodPriceCounter(db, goodpriceid, 'commentnum', -1);
-    for (const liker of likers) recountLikes(db, liker);
+    for (const liker of likers) likeTable.recount(db, liker);
   })();
 }
 
@@ -170,16 +170,6 @@ export function likedCommentIds(db: Db, uid: number): number[] {
   return rows.map((r) => r.commentid);
 }
 
-/** The user's like counter of good-price comments follows their likes. */
-const recountLikes = likeCounter('likegoodpricecomment', 'good_price_comment_likes');
-
-const likeTable: LikeTable = {
-  likes: 'good_price_comment_likes',
-  entries: 'good_price_comments',
-  key: 'commentid',
-  recount: recountLikes,
-};
-
 export function likeComment(db: Db, comment: GoodPriceCommentRow, uid: number): void {
   if (!addLike(db, likeTable, comment.commentid, uid, localTimeText())) {
     throw new ApiError(CommentError.likeConflict, '你已经赞过这条评论了');
@@ -191,13 +181,6 @@ export function unlikeComment(db: Db, comment: GoodPriceCommentRow, uid: number)
     throw new ApiError(CommentError.likeConflict, '你还没有赞过这条评论');
   }
 }
-
-const commentTables: CommentTables = {
-  comments: 'good_price_comments',
-  replies: 'good_price_replies',
-  topic: 'goodpriceid',
-  softDeleted: false,
-};
 
 /**
  * The post's comments, newest first, each with its replies in the order written. `likeuid` is the

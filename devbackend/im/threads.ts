@@ -1,10 +1,15 @@
 import {
   addLike,
+  type CommentTables,
+  commentTableSql,
   insertCounted,
   type LikeTable,
   likersOf,
-  type ReplyTable,
+  likeTableSql,
+  migrationSql,
   removeLike,
+  replyTableOf,
+  replyTableSql,
   replyAddressee as threadAddressee,
 } from '../activity/commentThreads';
 import { ApiError } from '../core/apiError';
@@ -24,10 +29,28 @@ export const ThreadError = {
   notWriter: -9303,
 } as const;
 
+const replyTable = replyTableOf('thread_replies', 'thread_comments', 'commentid', { softDeleted: false });
+const commentTables: CommentTables = { comments: 'thread_comments', topic: 'threadid', replyTable };
+
+// The like counters follow through `recountLikes` (below).
+const threadLikes: LikeTable = {
+  likes: 'thread_likes',
+  entries: 'threads',
+  key: 'threadid',
+  recount: recountLikes,
+};
+const commentLikes: LikeTable = {
+  likes: 'thread_comment_likes',
+  entries: 'thread_comments',
+  key: 'commentid',
+  recount: recountLikes,
+};
+
 export const threadMigrations: readonly Migration[] = [
   {
     id: 'threads-001-posts-comments-likes',
-    up: `CREATE TABLE threads (
+    up: migrationSql([
+      `CREATE TABLE threads (
       seq INTEGER PRIMARY KEY AUTOINCREMENT,
       kind TEXT NOT NULL CHECK (kind IN ('bug', 'suggest')),
       threadid TEXT NOT NULL UNIQUE,
@@ -38,37 +61,16 @@ export const threadMigrations: readonly Migration[] = [
       likenum INTEGER NOT NULL DEFAULT 0,
       commentcount INTEGER NOT NULL DEFAULT 0
     );
-    CREATE INDEX threads_kind ON threads(kind, seq);
-    CREATE TABLE thread_comments (
-      commentid INTEGER PRIMARY KEY AUTOINCREMENT,
-      threadid TEXT NOT NULL REFERENCES threads(threadid),
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      content TEXT NOT NULL,
-      likenum INTEGER NOT NULL DEFAULT 0,
-      createtime TEXT NOT NULL
-    );
-    CREATE INDEX thread_comments_thread ON thread_comments(threadid);
-    CREATE TABLE thread_replies (
-      replyid INTEGER PRIMARY KEY AUTOINCREMENT,
-      commentid INTEGER NOT NULL REFERENCES thread_comments(commentid) ON DELETE CASCADE,
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      touid INTEGER NOT NULL REFERENCES users(uid),
-      content TEXT NOT NULL,
-      createtime TEXT NOT NULL
-    );
-    CREATE INDEX thread_replies_comment ON thread_replies(commentid);
-    CREATE TABLE thread_likes (
-      threadid TEXT NOT NULL REFERENCES threads(threadid),
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      createtime TEXT NOT NULL,
-      PRIMARY KEY (threadid, uid)
-    );
-    CREATE TABLE thread_comment_likes (
-      commentid INTEGER NOT NULL REFERENCES thread_comments(commentid) ON DELETE CASCADE,
-      uid INTEGER NOT NULL REFERENCES users(uid),
-      createtime TEXT NOT NULL,
-      PRIMARY KEY (commentid, uid)
-    )`,
+    CREATE INDEX threads_kind ON threads(kind, seq)`,
+      commentTableSql(commentTables, { topicTable: 'threads', index: 'thread_comments_thread' }),
+      replyTableSql(replyTable, {
+        cascade: true,
+        touidChecked: true,
+        index: 'thread_replies_comment',
+      }),
+      likeTableSql(threadLikes, { keyType: 'TEXT' }),
+      likeTableSql(commentLikes, { cascade: true }),
+    ]),
   },
 ];
 
@@ -194,8 +196,6 @@ export function insertComment(
   );
 }
 
-const replyTable: ReplyTable = { replies: 'thread_replies', key: 'commentid', softDeleted: false };
-
 /**
  * Who a reply under `comment` speaks to: `wanted` when that user wrote the comment or one of its
  * replies, otherwise the comment's writer; the form can only pick among the comment's own writers.
@@ -273,19 +273,6 @@ function recountLikes(db: Db, uid: number): void {
      WHERE uid = @uid`,
   ).run({ uid });
 }
-
-const threadLikes: LikeTable = {
-  likes: 'thread_likes',
-  entries: 'threads',
-  key: 'threadid',
-  recount: recountLikes,
-};
-const commentLikes: LikeTable = {
-  likes: 'thread_comment_likes',
-  entries: 'thread_comments',
-  key: 'commentid',
-  recount: recountLikes,
-};
 
 /** Likes a thread; true when the like is new. */
 export function likeThread(db: Db, threadid: string, uid: number): boolean {
