@@ -1,6 +1,6 @@
-import { parseInteger } from './form';
+import { parseInteger } from './core/form';
+import { devSettings } from './core/settings';
 import { startDevBackend } from './server';
-import { devSettings } from './settings';
 
 /** A port from the environment: a whole number 0–65535, or the default when unset. */
 function portSetting(name: string, fallback: number): number {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedUsers } from './seed';
 import type { DevBackend } from './server';
 import { postForm, startTestBackend } from './testServer';
+import { seedUsers } from './user/seed';
 
 let backend: DevBackend;
 let token: string;

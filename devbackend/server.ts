@@ -1,15 +1,15 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { coreMigrations, type Db, migrate, openDatabase } from './db';
-import { buildHttpApp } from './httpApp';
-import type { RouteGroup } from './routeGroup';
+import { coreMigrations, type Db, migrate, openDatabase } from './core/db';
+import { buildHttpApp } from './core/httpApp';
+import type { RouteGroup } from './core/routeGroup';
+import { createServerContext } from './core/serverContext';
+import { uidForToken } from './core/sessions';
+import { devSettings } from './core/settings';
+import { ImHub } from './core/ws';
+import { buildWsApp } from './core/wsApp';
 import { routeGroups } from './routes/index';
-import { seedDatabase } from './seed';
-import { createServerContext } from './serverContext';
-import { uidForToken } from './sessions';
-import { devSettings } from './settings';
-import { ImHub } from './ws';
-import { buildWsApp } from './wsApp';
+import { seedDatabase } from './user/seed';
 
 export type DevBackendOptions = {
   /** 0 picks a free port; the real one is in `httpUrl`. */
@@ -23,7 +23,7 @@ export type DevBackendOptions = {
   testMode?: boolean;
   /** Request and error log on stdout (default off). */
   log?: boolean;
-  /** The path groups; defaults to every group of routes/. */
+  /** The path groups; defaults to every group listed in routes/index.ts. */
   groups?: readonly RouteGroup[];
   pingIntervalMs?: number;
 };

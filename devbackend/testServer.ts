@@ -1,5 +1,5 @@
-import { ok } from './envelope';
-import type { RouteGroup } from './routeGroup';
+import { ok } from './core/envelope';
+import type { RouteGroup } from './core/routeGroup';
 import { routeGroups } from './routes/index';
 import { type DevBackend, type DevBackendOptions, startDevBackend } from './server';
 

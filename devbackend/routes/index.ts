@@ -1,33 +1,33 @@
-import type { RouteGroup } from '../routeGroup';
-import { activityRoutes } from './activity';
-import { activityCommentRoutes } from './activityComments';
-import { activityLikeRoutes } from './activityLikes';
-import { activityListRoutes } from './activityLists';
-import { activityOrderRoutes } from './activityOrders';
-import { activityReportRoutes } from './activityReports';
-import { amapRoutes } from './amap';
-import { captchaRoutes } from './captcha';
-import { communityRoutes } from './community';
-import { evaluationRoutes } from './evaluations';
-import { goodPriceCommentRoutes } from './goodPriceComments';
-import { groupPurchaseOrderRoutes } from './groupPurchaseOrders';
-import { groupPurchaseShopRoutes } from './groupPurchaseShops';
-import { goodPriceRoutes } from './grouppurchase';
-import { healthRoutes } from './health';
-import { imRoutes } from './im';
-import { imRedPacketRoutes } from './imRedPackets';
-import { imReportRoutes } from './imReports';
-import { imThreadRoutes } from './imThreads';
-import { noticeRoutes } from './notices';
-import { ossRoutes } from './oss';
-import { ossUploadRoutes } from './ossUpload';
-import { sysConfigRoutes } from './sysconfig';
-import { userRoutes } from './user';
-import { userRelationRoutes } from './userRelations';
+import { activityCommentRoutes } from '../activity/activityCommentRoutes';
+import { activityLikeRoutes } from '../activity/activityLikeRoutes';
+import { activityListRoutes } from '../activity/activityListRoutes';
+import { activityReportRoutes } from '../activity/activityReportRoutes';
+import { activityRoutes } from '../activity/activityRoutes';
+import { evaluationRoutes } from '../activity/evaluationRoutes';
+import { communityRoutes } from '../community/communityRoutes';
+import { amapRoutes } from '../core/amapRoutes';
+import { captchaRoutes } from '../core/captchaRoutes';
+import { healthRoutes } from '../core/healthRoutes';
+import { ossRoutes } from '../core/ossRoutes';
+import { ossUploadRoutes } from '../core/ossUploadRoutes';
+import type { RouteGroup } from '../core/routeGroup';
+import { goodPriceCommentRoutes } from '../grouppurchase/goodPriceCommentRoutes';
+import { goodPriceRoutes } from '../grouppurchase/goodPriceRoutes';
+import { groupPurchaseOrderRoutes } from '../grouppurchase/groupPurchaseOrderRoutes';
+import { groupPurchaseShopRoutes } from '../grouppurchase/groupPurchaseShopRoutes';
+import { imReportRoutes } from '../im/imReportRoutes';
+import { imRoutes } from '../im/imRoutes';
+import { imThreadRoutes } from '../im/imThreadRoutes';
+import { noticeRoutes } from '../im/noticeRoutes';
+import { activityOrderRoutes } from '../payment/activityOrderRoutes';
+import { imRedPacketRoutes } from '../payment/redPacketRoutes';
+import { sysConfigRoutes } from '../user/sysConfigRoutes';
+import { userRelationRoutes } from '../user/userRelationRoutes';
+import { userRoutes } from '../user/userRoutes';
 
 /**
- * Every path group of the dev back-end, in registration order. A new group is one file in this
- * folder exporting a `RouteGroup`, added to this list; its migrations run in this order too.
+ * Every path group of the dev back-end, in registration order. A new group is one file in its
+ * domain's folder exporting a `RouteGroup`, added to this list; its migrations run in this order too.
  */
 export const routeGroups: readonly RouteGroup[] = [
   healthRoutes,

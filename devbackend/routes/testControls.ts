@@ -1,12 +1,12 @@
-import { ApiError, Status } from '../apiError';
-import { issueCaptchaVerification } from '../captcha';
-import { demandCaptcha } from '../captchaDemands';
-import { failure, ok } from '../envelope';
-import type { ForcedReplies } from '../forcedReplies';
-import type { RouteGroup } from '../routeGroup';
-import { createSession } from '../sessions';
-import { pendingSmsCode } from '../smsCodes';
-import { findUser, selfUserJson } from '../users';
+import { ApiError, Status } from '../core/apiError';
+import { issueCaptchaVerification } from '../core/captcha';
+import { demandCaptcha } from '../core/captchaDemands';
+import { failure, ok } from '../core/envelope';
+import type { ForcedReplies } from '../core/forcedReplies';
+import type { RouteGroup } from '../core/routeGroup';
+import { createSession } from '../core/sessions';
+import { pendingSmsCode } from '../user/smsCodes';
+import { findUser, selfUserJson } from '../user/users';
 
 /** Prefix of the test controls; they exist only when the server runs in test mode. */
 export const testPrefix = '/__test/';

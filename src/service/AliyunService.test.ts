@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getObject } from '../../devbackend/ossStore';
-import { encodePng } from '../../devbackend/placeholderImage';
+import { getObject } from '../../devbackend/core/ossStore';
+import { encodePng } from '../../devbackend/core/placeholderImage';
 import type { SecurityToken } from '../model/aliyun/SecurityToken';
 import { type CommunityBackend, startCommunityBackend } from '../testing/community/communityTestBackend';
 import type { AliyunService as Service } from './AliyunService';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setActivityCommunity } from '../../devbackend/activities';
+import { setActivityCommunity } from '../../devbackend/activity/activities';
 import type { Community } from '../model/Community';
 import { type CommunityBackend, startCommunityBackend } from '../testing/community/communityTestBackend';
 import type { CommunityService as Service } from './CommunityService';

@@ -8,8 +8,8 @@
  * them after `startDevBackendFixture` has finished.
  */
 import { vi } from 'vitest';
-import type { Envelope } from '../../devbackend/envelope';
-import type { RouteGroup } from '../../devbackend/routeGroup';
+import type { Envelope } from '../../devbackend/core/envelope';
+import type { RouteGroup } from '../../devbackend/core/routeGroup';
 import type { DevBackend } from '../../devbackend/server';
 import type { User as UserRecord } from '../model/User';
 import type { ImHelper } from '../util/sqlite/ImHelper';

@@ -1,4 +1,4 @@
-import type { RouteGroup } from '../../devbackend/routeGroup';
+import type { RouteGroup } from '../../devbackend/core/routeGroup';
 
 /** A request as the back-end received it, its form already parsed. */
 export type ReceivedRequest = { method: string; path: string; query: unknown; body: unknown };

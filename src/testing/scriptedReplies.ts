@@ -1,5 +1,5 @@
-import type { Envelope } from '../../devbackend/envelope';
-import type { RouteGroup } from '../../devbackend/routeGroup';
+import type { Envelope } from '../../devbackend/core/envelope';
+import type { RouteGroup } from '../../devbackend/core/routeGroup';
 
 /**
  * Replies of a test's own, also ones no real back-end would send: the next call of a path gets

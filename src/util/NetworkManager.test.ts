@@ -1,8 +1,8 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seedUsers } from '../../devbackend/seed';
 import type { DevBackend } from '../../devbackend/server';
 import { postForm, startTestBackend } from '../../devbackend/testServer';
+import { seedUsers } from '../../devbackend/user/seed';
 import { Global } from '../global';
 import { Profile } from '../model/Profile';
 import { User } from '../model/User';

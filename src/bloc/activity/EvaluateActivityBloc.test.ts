@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findActivity } from '../../../devbackend/activities';
-import { insertEvaluation, likeEvaluation } from '../../../devbackend/evaluations';
-import { insertUser } from '../../../devbackend/users';
+import { findActivity } from '../../../devbackend/activity/activities';
+import { insertEvaluation, likeEvaluation } from '../../../devbackend/activity/evaluations';
+import { insertUser } from '../../../devbackend/user/users';
 import type { EvaluateActivity } from '../../model/EvaluateActivity';
 import { freshActivity } from '../../testing/activity/activityFixture';
 import { type StateBackend, startStateBackend, stateNames } from '../../testing/activity/stateTestBackend';

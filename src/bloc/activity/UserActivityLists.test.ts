@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { insertUser } from '../../../devbackend/users';
+import { insertUser } from '../../../devbackend/user/users';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
 import { freshActivity } from '../../testing/activity/activityFixture';

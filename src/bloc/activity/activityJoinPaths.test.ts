@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isActivityMember } from '../../../devbackend/activities';
-import { addMember, insertActivity, type NewActivity } from '../../../devbackend/activityWrites';
-import { insertUser } from '../../../devbackend/users';
+import { isActivityMember } from '../../../devbackend/activity/activities';
+import { addMember, insertActivity, type NewActivity } from '../../../devbackend/activity/activityWrites';
+import { insertUser } from '../../../devbackend/user/users';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
 import { freshActivity, seedActivityId } from '../../testing/activity/activityFixture';

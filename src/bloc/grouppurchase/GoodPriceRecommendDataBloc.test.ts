@@ -4,7 +4,7 @@ import {
   insertGoodPrice,
   ReviewState,
   setReview,
-} from '../../../devbackend/goodPrices';
+} from '../../../devbackend/grouppurchase/goodPrices';
 import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
 import type { CommonJSONService as Common } from '../../service/CommonJSONService';
 import type { GPService as Gp } from '../../service/GPService';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { insertGoodPrice, setReview } from '../../../devbackend/goodPrices';
+import { insertGoodPrice, setReview } from '../../../devbackend/grouppurchase/goodPrices';
 import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
 import { type StateBackend, startStateBackend, stateNames } from '../../testing/activity/stateTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';

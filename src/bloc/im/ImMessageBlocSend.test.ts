@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findMessage } from '../../../devbackend/messages';
-import { getObject } from '../../../devbackend/ossStore';
+import { getObject } from '../../../devbackend/core/ossStore';
+import { findMessage } from '../../../devbackend/im/messages';
 import type { User as UserRecord } from '../../model/User';
 import { type BlocBackend, startBlocBackend } from '../../testing/im/blocTestBackend';
 import { FakeClock } from '../../util/clock';

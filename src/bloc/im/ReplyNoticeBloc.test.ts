@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { insertActivity } from '../../../devbackend/activityWrites';
-import { insertUser } from '../../../devbackend/users';
+import { insertActivity } from '../../../devbackend/activity/activityWrites';
+import { insertUser } from '../../../devbackend/user/users';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import type { User } from '../../model/User';
 import { commentNotice } from '../../testing/activity/noticeFixtures';

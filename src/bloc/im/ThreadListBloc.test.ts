@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { insertThread, type ThreadKind } from '../../../devbackend/threads';
+import { insertThread, type ThreadKind } from '../../../devbackend/im/threads';
 import type { Bug } from '../../model/Bug';
 import { type StateBackend, startStateBackend, stateNames } from '../../testing/activity/stateTestBackend';
 import type { ImHelper } from '../../util/sqlite/ImHelper';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { insertUser } from '../../../devbackend/users';
+import { insertUser } from '../../../devbackend/user/users';
 import { type ActivityBackend, startActivityBackend } from '../../testing/activity/activityTestBackend';
 import type { ActivityService as Service } from '../ActivityService';
 

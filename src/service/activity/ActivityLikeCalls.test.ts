@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideLikedIds } from '../../../devbackend/likedIdSources';
+import { provideLikedIds } from '../../../devbackend/core/likedIdSources';
 import type { Activity } from '../../model/Activity';
 import {
   activityCounter,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setActivityCommunity } from '../../../devbackend/activities';
+import { setActivityCommunity } from '../../../devbackend/activity/activities';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
 import { type ActivityBackend, startActivityBackend } from '../../testing/activity/activityTestBackend';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { insertUser } from '../../../devbackend/users';
+import { insertUser } from '../../../devbackend/user/users';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import type { UserNotice } from '../../model/UserNotice';
 import { awaitingEvaluation, commentNotice, friendOf, shareOf } from '../../testing/activity/noticeFixtures';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addNotice } from '../../../devbackend/noticeFeed';
-import { acceptFriendship, requestFriendship } from '../../../devbackend/relations';
-import { insertUser } from '../../../devbackend/users';
+import { addNotice } from '../../../devbackend/im/noticeFeed';
+import { acceptFriendship, requestFriendship } from '../../../devbackend/user/relations';
+import { insertUser } from '../../../devbackend/user/users';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { awaitingEvaluation, friendOf, shareOf } from '../../testing/activity/noticeFixtures';
 import { type NoticeBackend, startNoticeBackend } from '../../testing/activity/noticeTestBackend';

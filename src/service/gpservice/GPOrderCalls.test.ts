@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addMember, insertActivity } from '../../../devbackend/activityWrites';
+import { addMember, insertActivity } from '../../../devbackend/activity/activityWrites';
 import { errorLog, type GpBackend, startGpBackend } from '../../testing/grouppurchase/gpTestBackend';
 import type { GPService as Service } from '../GPService';
 import { shopPictureKey, shopPictureKeys } from './shopPictureKey';

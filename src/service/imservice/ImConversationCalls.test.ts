@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memberState, privateChatId, requireConversation } from '../../../devbackend/conversations';
-import { appendMessage } from '../../../devbackend/messages';
+import { memberState, privateChatId, requireConversation } from '../../../devbackend/im/conversations';
+import { appendMessage } from '../../../devbackend/im/messages';
 import type { GroupRelation } from '../../model/im/GroupRelation';
 import { type ImBackend, startImBackend } from '../../testing/im/imTestBackend';
 import type { ImService as Service } from '../ImService';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { messagesAfter } from '../../../devbackend/messages';
+import { messagesAfter } from '../../../devbackend/im/messages';
 import { type ImBackend, startImBackend } from '../../testing/im/imTestBackend';
 import type { ImService as Service } from '../ImService';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hasBlocked, requireConversation } from '../../../devbackend/conversations';
-import { findMessage } from '../../../devbackend/messages';
+import { hasBlocked, requireConversation } from '../../../devbackend/im/conversations';
+import { findMessage } from '../../../devbackend/im/messages';
 import { type ImBackend, startImBackend } from '../../testing/im/imTestBackend';
 import type { ImService as Service } from '../ImService';
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { putObject } from '../../../devbackend/ossStore';
+import { putObject } from '../../../devbackend/core/ossStore';
 import {
   mobileOf,
   SEED_PASSWORD,

@@ -1,6 +1,6 @@
 /** Test support: activities made straight in the dev back-end's database, and lookups of its rows. */
-import { addMember, insertActivity, setActivityStatus } from '../../../devbackend/activityWrites';
-import type { Db } from '../../../devbackend/db';
+import { addMember, insertActivity, setActivityStatus } from '../../../devbackend/activity/activityWrites';
+import type { Db } from '../../../devbackend/core/db';
 
 /** A new activity of `publisher` with these members (besides the publisher) and status. */
 export function freshActivity(

@@ -6,7 +6,7 @@
  * out) and can answer the next call of a path with a reply of the test's own, also one that no
  * real back-end would send.
  */
-import type { ServerContext } from '../../../devbackend/serverContext';
+import type { ServerContext } from '../../../devbackend/core/serverContext';
 import { startDevBackendFixture } from '../devBackendFixture';
 
 export type NoticeBackend = Awaited<ReturnType<typeof startNoticeBackend>>;

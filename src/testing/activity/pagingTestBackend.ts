@@ -3,7 +3,7 @@
  * activity services' test set-up), the two paging components loaded after it, and activities
  * added to a city of the test's own so each case knows exactly how many there are.
  */
-import { insertActivity } from '../../../devbackend/activityWrites';
+import { insertActivity } from '../../../devbackend/activity/activityWrites';
 import { startActivityBackend } from './activityTestBackend';
 
 export type PagingBackend = Awaited<ReturnType<typeof startPagingBackend>>;

@@ -7,8 +7,8 @@
  * here, after the server listens; test files take the modules from the returned object.
  */
 import { createHash } from 'node:crypto';
-import { setPassword } from '../../../devbackend/accounts';
-import { endSession, uidForToken } from '../../../devbackend/sessions';
+import { endSession, uidForToken } from '../../../devbackend/core/sessions';
+import { setPassword } from '../../../devbackend/user/accounts';
 import { startDevBackendFixture } from '../devBackendFixture';
 
 export type AuthBackend = Awaited<ReturnType<typeof startAuthBackend>>;

@@ -7,9 +7,9 @@
  * The app reads its back-end address when its modules load, so the components are imported here,
  * after the server listens.
  */
-import { insertActivity } from '../../../devbackend/activityWrites';
-import { recordDynamic } from '../../../devbackend/dynamics';
-import { insertUser } from '../../../devbackend/users';
+import { insertActivity } from '../../../devbackend/activity/activityWrites';
+import { recordDynamic } from '../../../devbackend/user/dynamics';
+import { insertUser } from '../../../devbackend/user/users';
 import { startUserBackend } from './userTestBackend';
 
 export type UserListBackend = Awaited<ReturnType<typeof startUserListBackend>>;
