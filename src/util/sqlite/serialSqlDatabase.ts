@@ -8,8 +8,11 @@ export type BoundStatement = { sql: string; args: SqlValue[] };
 export interface SqlEngine {
   query(sql: string, args: SqlValue[]): Promise<SqlRow[]>;
   run(sql: string, args: SqlValue[]): Promise<RunResult>;
-  /** Runs the statements in one transaction of its own; rolls back on the first failure. */
-  batch(statements: BoundStatement[]): Promise<void>;
+  /**
+   * Runs the statements in one transaction of its own; rolls back on the first failure. Gives the
+   * rows each statement changed.
+   */
+  batch(statements: BoundStatement[]): Promise<number[]>;
   close(): Promise<void>;
 }
 
@@ -46,11 +49,13 @@ class Session implements SqlDatabase {
     });
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<void> {
+  batch(statements: readonly SqlStatement[]): Promise<number[]> {
     return this.runner(async () => {
       const bound = statements.map((s) => ({ sql: s.sql, args: bindArgs(s.args) }));
       if (!this.inTransaction) return this.engine.batch(bound);
-      for (const s of bound) await this.engine.run(s.sql, s.args);
+      const changes: number[] = [];
+      for (const s of bound) changes.push((await this.engine.run(s.sql, s.args)).changes);
+      return changes;
     });
   }
 
