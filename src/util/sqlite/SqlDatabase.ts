@@ -45,6 +45,11 @@ export interface SqlDatabase {
   close(): Promise<void>;
   /** False when the data lives in memory only and will not survive the process. */
   readonly persistent: boolean;
+  /**
+   * How many statements that may change rows (any but a SELECT) this connection has been given so
+   * far. While it stays the same, nothing was written, so a reader may keep what it read.
+   */
+  readonly writeCount: number;
 }
 
 /** The first column of the first row as an integer, or undefined when there is no row or no value. */

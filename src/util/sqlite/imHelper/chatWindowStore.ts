@@ -24,6 +24,8 @@ export class ChatWindow {
   db: SqlDatabase | undefined;
   /** The last entry of the change log taken into account. */
   cursor = 0;
+  /** The connection's write count when the window was last brought up to date. */
+  writes = -1;
   messages: readonly TimeLineSync[] = [];
   keys: Key[] = [];
   /** True when the window holds every row of the conversation. */
@@ -197,20 +199,21 @@ export const chatWindowOps = {
   ): Promise<readonly TimeLineSync[] | undefined> {
     if (window.db !== db || window.cursor < (cutThrough.get(db) ?? 0)) {
       await readAnew(db, window, count);
-    } else {
+    } else if (window.writes !== db.writeCount) {
       const entries = await db.rawQuery(
         'SELECT seq, row, uid = ? and timeline_id = ? AS mine FROM temp.message_changes WHERE seq > ? and ((uid = ? and timeline_id = ?) or seq = (SELECT MAX(seq) FROM temp.message_changes))',
         [window.uid, window.timelineId, window.cursor, window.uid, window.timelineId],
       );
       if (entries.length > 0) {
-        window.cursor = Math.max(...entries.map((e) => Number(e.seq)));
+        window.cursor = entries.reduce((max, e) => Math.max(max, Number(e.seq)), window.cursor);
         const changed = new Set(entries.filter((e) => e.mine === 1).map((e) => Number(e.row)));
         if (changed.size > MAX_CHANGED) await readAnew(db, window, count);
         else if (changed.size > 0) await applyChanges(db, window, changed);
       }
-      await extend(db, window, count);
     }
+    await extend(db, window, count);
     await prune(db, window.cursor);
+    window.writes = db.writeCount;
     const { messages } = window;
     if (messages.length === 0) return undefined;
     return count >= messages.length ? messages : messages.slice(0, count);
