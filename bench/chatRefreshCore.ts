@@ -85,6 +85,13 @@ export async function runChatRefreshBench(): Promise<{ fillMs: number; samples: 
   }
   const fillMs = performance.now() - fillStart;
   const samples: Record<string, Samples> = { older: [], idle: [], new: [] };
+  // Let the fill's garbage be collected and the file settle, and warm the code paths up, so the
+  // samples time the ticks and not what the fill left behind.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const warm = new ImMessageBloc({ clock: new FakeClock(0) });
+  warm.add(new ImMsgFetch({ user, timelineId: OPEN }));
+  for (let r = 0; r < 10; r++) await tick(warm, user);
+  warm.close();
 
   const fresh = new ImMessageBloc({ clock: new FakeClock(0) });
   fresh.add(new ImMsgFetch({ user, timelineId: OPEN }));
