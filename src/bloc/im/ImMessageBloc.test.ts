@@ -146,12 +146,14 @@ describe('paging the store', () => {
   it('refreshes every second over what is held plus 30, and not while paused', async () => {
     await storeIncoming(45);
     await run(fetch(), fetch());
-    const read = vi.spyOn(bloc.imHelper, 'getTimeLineSync');
+    const read = vi.spyOn(bloc.imHelper, 'readChatWindow');
     bloc.startRefresh(me, TL);
     await storeIncoming(46);
     clock.advance(1000);
     await bloc.idle();
-    expect(read.mock.calls).toEqual([[1001, 0, 75, TL]]);
+    expect(read.mock.calls.map(([window, count]) => [window.uid, window.timelineId, count])).toEqual([
+      [1001, TL, 75],
+    ]);
     expect(listOf(bloc.state)?.slice(0, 2)).toEqual(['第46条', '第45条']);
 
     bloc.pauseRefresh(true);

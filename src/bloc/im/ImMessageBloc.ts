@@ -11,6 +11,7 @@ import { getCustomTime } from '../../util/localTime';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { ShowMessage } from '../../util/ShowMessage';
 import { ImHelper } from '../../util/sqlite/ImHelper';
+import { ChatWindow } from '../../util/sqlite/imHelper/chatWindowStore';
 import { welcomeLineContent } from '../../util/sqlite/imHelper/timelineStore';
 import { Bloc } from '../core/Bloc';
 import { nextFailureStamp } from '../core/failureStamp';
@@ -80,7 +81,9 @@ export class ImMessageBloc extends Bloc<ImMsgEvent, ImMsgState> {
   error: string | undefined;
   code: string | undefined;
   /** The messages last read by a fetch or refresh. */
-  held: TimeLineSync[] | undefined;
+  held: readonly TimeLineSync[] | undefined;
+  /** What the refresh has read of the open conversation, so a tick reads only what changed. */
+  private window: ChatWindow | undefined;
 
   private readonly clock: Clock;
   private refreshTimer: TimerHandle | undefined;
@@ -209,8 +212,12 @@ export class ImMessageBloc extends Bloc<ImMsgEvent, ImMsgState> {
     const uid = event.user.uid;
     const shown = shownOf(current);
     if (uid === undefined || !shown) return;
+    // What is held plus one page, newest first, as a read from the top gives it.
     const count = (shown.timeLineSyncs?.length ?? 0) + PAGE;
-    this.held = await this.imHelper.getTimeLineSync(uid, 0, count, event.timelineId);
+    if (this.window?.uid !== uid || this.window.timelineId !== event.timelineId) {
+      this.window = new ChatWindow(uid, event.timelineId);
+    }
+    this.held = await this.imHelper.readChatWindow(this.window, count);
     yield new PostSuccess(this.held, false);
   }
 

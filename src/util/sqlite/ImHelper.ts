@@ -1,3 +1,4 @@
+import { chatWindowOps } from './imHelper/chatWindowStore';
 import { collectionOps } from './imHelper/collectionStore';
 import { conversationOps } from './imHelper/conversationStore';
 import { evaluationOps } from './imHelper/evaluationStore';
@@ -22,6 +23,7 @@ import { storeQueue, tableHelper } from './tableHelper';
 const families = [
   conversationOps,
   timelineOps,
+  chatWindowOps,
   messageRowOps,
   replyNoticeOps,
   likeNoticeOps,

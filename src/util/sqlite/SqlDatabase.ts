@@ -26,8 +26,11 @@ export interface SqlDatabase {
   rawDelete(sql: string, args?: readonly SqlArg[]): Promise<number>;
   /** Inserts one row from a column map (absent columns stay NULL) and returns its row id. */
   insert(table: string, values: Readonly<Record<string, unknown>>): Promise<number>;
-  /** Runs the statements in order inside one transaction: all of them take effect or none. */
-  batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * Runs the statements in order inside one transaction: all of them take effect or none. Completes
+   * with the number of rows each statement inserted, changed or deleted, in order.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<number[]>;
   /** Runs one statement and ignores its result. */
   execute(sql: string, args?: readonly SqlArg[]): Promise<void>;
   /**
@@ -42,6 +45,11 @@ export interface SqlDatabase {
   close(): Promise<void>;
   /** False when the data lives in memory only and will not survive the process. */
   readonly persistent: boolean;
+  /**
+   * How many statements that may change rows (any but a SELECT) this connection has been given so
+   * far. While it stays the same, nothing was written, so a reader may keep what it read.
+   */
+  readonly writeCount: number;
 }
 
 /** The first column of the first row as an integer, or undefined when there is no row or no value. */

@@ -134,14 +134,81 @@ export function creationBatch(): SqlStatement[] {
 }
 
 /**
- * Lookup indexes, created on every open when missing. They change no table, so files stay readable
- * by any build of the app; without them each de-duplicating message save scans the whole timeline.
+ * Lookup indexes, created on every open when missing, each on a table the file holds. They change
+ * no table, so files stay readable by any build of the app. Without them each de-duplicating save
+ * (a message, a notice of a downloaded list) scans its whole table, and the chat's page and refresh
+ * reads sort the whole conversation.
  */
-export const lookupIndexes: readonly SqlStatement[] = [
+export const lookupIndexes: ReadonlyArray<{ table: string; sql: string }> = [
   {
+    table: 'im_timeline_sync_relation',
     sql: 'CREATE INDEX IF NOT EXISTS idx_timeline_uid_timeline_seq ON im_timeline_sync_relation (uid, timeline_id, sequence_id)',
   },
-  { sql: 'CREATE INDEX IF NOT EXISTS idx_timeline_source ON im_timeline_sync_relation (source_id)' },
+  {
+    table: 'im_timeline_sync_relation',
+    sql: 'CREATE INDEX IF NOT EXISTS idx_timeline_source ON im_timeline_sync_relation (source_id)',
+  },
+  {
+    table: 'im_timeline_sync_relation',
+    sql: 'CREATE INDEX IF NOT EXISTS idx_timeline_uid_timeline_time ON im_timeline_sync_relation (uid, timeline_id, send_time, sequence_id)',
+  },
+  {
+    table: 'Comment_Reply_table',
+    sql: 'CREATE INDEX IF NOT EXISTS idx_reply_touid_type_replyid ON Comment_Reply_table (touid, type, replyid)',
+  },
+  {
+    table: 't_like',
+    sql: 'CREATE INDEX IF NOT EXISTS idx_like_touid_type_likeid ON t_like (touid, liketype, likeid)',
+  },
+  { table: 't_Follow', sql: 'CREATE INDEX IF NOT EXISTS idx_follow_uid_id ON t_Follow (uid, id)' },
+  {
+    table: 'user_member_state_table',
+    sql: 'CREATE INDEX IF NOT EXISTS idx_member_touid_id ON user_member_state_table (touid, id)',
+  },
+  {
+    table: 'user_friend_state_table',
+    sql: 'CREATE INDEX IF NOT EXISTS idx_friend_uid_id ON user_friend_state_table (uid, id)',
+  },
+  {
+    table: 'user_shared_state_table',
+    sql: 'CREATE INDEX IF NOT EXISTS idx_shared_uid_content ON user_shared_state_table (uid, contentid)',
+  },
+];
+
+/**
+ * How the connection writes, set on every open (neither setting is kept in the file). A rollback
+ * journal, since the browser's file system has no shared memory for a write-ahead log; TRUNCATE
+ * keeps the journal file between commits instead of deleting and creating it each time. With
+ * synchronous FULL each commit is on disk before it completes, so a crash loses no committed row
+ * and an interrupted transaction is rolled back whole on the next open. Temporary tables (the
+ * message change log) stay in memory.
+ */
+export const connectionSettings: readonly string[] = [
+  'PRAGMA journal_mode = TRUNCATE',
+  'PRAGMA synchronous = FULL',
+  'PRAGMA temp_store = MEMORY',
+];
+
+/**
+ * The change log of the message table, kept by the connection and never in the file: each row an
+ * insert, update or delete touched, with its owner and conversation, numbered in order. The open
+ * chat reads it to learn what changed since its last refresh (a recall, an opened red packet, a
+ * deletion, an arrival) without re-reading what it holds. Triggers fill it, so no write path can
+ * forget to.
+ */
+export const messageChangeLog: readonly SqlStatement[] = [
+  {
+    sql: 'CREATE TEMP TABLE IF NOT EXISTS message_changes (seq INTEGER PRIMARY KEY, uid INTEGER, timeline_id TEXT, row INTEGER)',
+  },
+  {
+    sql: 'CREATE TEMP TRIGGER IF NOT EXISTS message_changes_insert AFTER INSERT ON main.im_timeline_sync_relation BEGIN INSERT INTO message_changes (uid, timeline_id, row) VALUES (NEW.uid, NEW.timeline_id, NEW.rowid); END',
+  },
+  {
+    sql: 'CREATE TEMP TRIGGER IF NOT EXISTS message_changes_update AFTER UPDATE ON main.im_timeline_sync_relation BEGIN INSERT INTO message_changes (uid, timeline_id, row) SELECT OLD.uid, OLD.timeline_id, OLD.rowid WHERE OLD.uid IS NOT NEW.uid OR OLD.timeline_id IS NOT NEW.timeline_id OR OLD.rowid IS NOT NEW.rowid; INSERT INTO message_changes (uid, timeline_id, row) VALUES (NEW.uid, NEW.timeline_id, NEW.rowid); END',
+  },
+  {
+    sql: 'CREATE TEMP TRIGGER IF NOT EXISTS message_changes_delete AFTER DELETE ON main.im_timeline_sync_relation BEGIN INSERT INTO message_changes (uid, timeline_id, row) VALUES (OLD.uid, OLD.timeline_id, OLD.rowid); END',
+  },
 ];
 
 /** Where the console lines of opening go; tests replace it. */

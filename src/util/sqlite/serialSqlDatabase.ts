@@ -8,12 +8,20 @@ export type BoundStatement = { sql: string; args: SqlValue[] };
 export interface SqlEngine {
   query(sql: string, args: SqlValue[]): Promise<SqlRow[]>;
   run(sql: string, args: SqlValue[]): Promise<RunResult>;
-  /** Runs the statements in one transaction of its own; rolls back on the first failure. */
-  batch(statements: BoundStatement[]): Promise<void>;
+  /**
+   * Runs the statements in one transaction of its own; rolls back on the first failure. Gives the
+   * rows each statement changed.
+   */
+  batch(statements: BoundStatement[]): Promise<number[]>;
   close(): Promise<void>;
 }
 
 type Runner = <T>(job: () => Promise<T>) => Promise<T>;
+
+/** The write count of one connection, shared by its transactions' handles. */
+type Writes = { count: number };
+
+const readOnly = /^\s*select\b/i;
 
 /**
  * The statements of one caller: the top-level handle queues each call behind the previous one, a
@@ -25,13 +33,20 @@ class Session implements SqlDatabase {
     private readonly runner: Runner,
     private readonly inTransaction: boolean,
     readonly persistent: boolean,
+    private readonly writes: Writes = { count: 0 },
   ) {}
 
+  get writeCount(): number {
+    return this.writes.count;
+  }
+
   rawQuery(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
+    if (!readOnly.test(sql)) this.writes.count++;
     return this.runner(() => this.engine.query(sql, bindArgs(args)));
   }
 
   rawUpdate(sql: string, args?: readonly SqlArg[]): Promise<number> {
+    this.writes.count++;
     return this.runner(async () => (await this.engine.run(sql, bindArgs(args))).changes);
   }
 
@@ -40,21 +55,26 @@ class Session implements SqlDatabase {
   }
 
   insert(table: string, values: Readonly<Record<string, unknown>>): Promise<number> {
+    this.writes.count++;
     return this.runner(async () => {
       const { sql, args } = insertStatement(table, values);
       return (await this.engine.run(sql, args)).lastInsertRowid;
     });
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<void> {
+  batch(statements: readonly SqlStatement[]): Promise<number[]> {
+    this.writes.count++;
     return this.runner(async () => {
       const bound = statements.map((s) => ({ sql: s.sql, args: bindArgs(s.args) }));
       if (!this.inTransaction) return this.engine.batch(bound);
-      for (const s of bound) await this.engine.run(s.sql, s.args);
+      const changes: number[] = [];
+      for (const s of bound) changes.push((await this.engine.run(s.sql, s.args)).changes);
+      return changes;
     });
   }
 
   execute(sql: string, args?: readonly SqlArg[]): Promise<void> {
+    this.writes.count++;
     return this.runner(async () => {
       await this.engine.run(sql, bindArgs(args));
     });
@@ -66,7 +86,7 @@ class Session implements SqlDatabase {
       let open = true;
       const direct: Runner = (job) =>
         open ? job() : Promise.reject(new Error('The transaction has already ended'));
-      const tx = new Session(this.engine, direct, true, this.persistent);
+      const tx = new Session(this.engine, direct, true, this.persistent, this.writes);
       await this.engine.run('BEGIN', []);
       try {
         const result = await work(tx);

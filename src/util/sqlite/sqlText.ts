@@ -53,3 +53,25 @@ export function setUserVersionSql(version: number): string {
 }
 
 export const getUserVersionSql = 'PRAGMA user_version';
+
+/**
+ * An INSERT of the column map that adds nothing when a row matching `heldWhere` (a condition the
+ * app's code fixes, its values bound from `heldArgs`) is stored already. Checked and inserted in
+ * one statement, so a whole downloaded list can go to the store as one batch.
+ */
+export function insertUnlessHeldStatement(
+  table: string,
+  values: Readonly<Record<string, unknown>>,
+  heldWhere: string,
+  heldArgs: readonly unknown[],
+): { sql: string; args: SqlValue[] } {
+  const columns = Object.keys(values);
+  if (columns.length === 0) throw new Error('An insert unless held needs at least one column');
+  const target = checkedIdentifier(table, 'table');
+  const names = columns.map((c) => checkedIdentifier(c, 'column')).join(', ');
+  const marks = columns.map(() => '?').join(', ');
+  return {
+    sql: `INSERT INTO ${target} (${names}) SELECT ${marks} WHERE NOT EXISTS (SELECT 1 FROM ${target} WHERE ${heldWhere})`,
+    args: [...columns.map((c) => bindValue(values[c], `column ${c}`)), ...bindArgs(heldArgs)],
+  };
+}

@@ -1,6 +1,15 @@
 import { OperationQueue } from './operationQueue';
 import type { SqlDatabase } from './SqlDatabase';
-import { dbFileName, dbVersion, lookupIndexes, onCreate, onUpgrade, tableDefinitions } from './schema';
+import {
+  connectionSettings,
+  dbFileName,
+  dbVersion,
+  lookupIndexes,
+  messageChangeLog,
+  onCreate,
+  onUpgrade,
+  tableDefinitions,
+} from './schema';
 
 /** Opens the database file of the given name. */
 export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
@@ -41,10 +50,17 @@ async function prepare(db: SqlDatabase): Promise<void> {
     });
   }
   // A newer file is opened unchanged: there is no downgrade step.
-  const timeline = await db.rawQuery("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [
-    'im_timeline_sync_relation',
-  ]);
-  if (timeline.length > 0) await db.batch([...lookupIndexes]);
+  const held = new Set(
+    (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).map((row) => row.name),
+  );
+  const indexes = lookupIndexes.filter((index) => held.has(index.table));
+  const changeLog = held.has('im_timeline_sync_relation') ? messageChangeLog : [];
+  if (indexes.length + changeLog.length > 0) await db.batch([...indexes, ...changeLog]);
+}
+
+/** The settings of the connection; a setting the file system refuses leaves SQLite's default. */
+async function configure(db: SqlDatabase): Promise<void> {
+  for (const sql of connectionSettings) await db.rawQuery(sql);
 }
 
 function sharedDatabase(): Promise<SqlDatabase> {
@@ -52,6 +68,7 @@ function sharedDatabase(): Promise<SqlDatabase> {
     const opening = (async () => {
       const db = await shared.opener(dbFileName);
       try {
+        await configure(db);
         await prepare(db);
       } catch (err) {
         await db.close().catch(() => undefined);

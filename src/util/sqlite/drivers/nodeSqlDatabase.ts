@@ -42,11 +42,11 @@ class NodeEngine implements SqlEngine {
     return { changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
-  async batch(statements: BoundStatement[]): Promise<void> {
-    const runAll = this.db.transaction((list: BoundStatement[]) => {
-      for (const s of list) this.prepare(s.sql).run(...s.args);
-    });
-    runAll(statements);
+  async batch(statements: BoundStatement[]): Promise<number[]> {
+    const runAll = this.db.transaction((list: BoundStatement[]) =>
+      list.map((s) => this.prepare(s.sql).run(...s.args).changes),
+    );
+    return runAll(statements);
   }
 
   async close(): Promise<void> {

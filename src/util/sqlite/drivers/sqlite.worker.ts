@@ -4,7 +4,11 @@
  * across reloads. Requests are handled one at a time in arrival order, so statements run in the order
  * the page issued them.
  */
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from '../SqlDatabase';
 import type { BoundStatement, RunResult } from '../serialSqlDatabase';
 import type { OpenResult, WorkerMessage, WorkerReply, WorkerRequest } from './workerProtocol';
@@ -59,15 +63,56 @@ function handle(): Database {
   return db;
 }
 
-function query(sql: string, args: SqlValue[]): SqlRow[] {
+/** Statements the app runs again and again (its texts are fixed) are compiled once. */
+const CACHED_STATEMENTS = 128;
+const statements = new Map<string, PreparedStatement>();
+
+function prepared(sql: string): PreparedStatement {
+  const held = statements.get(sql);
+  if (held) {
+    // Most recently used last, so the oldest is the one to finalize when the cache is full.
+    statements.delete(sql);
+    statements.set(sql, held);
+    return held;
+  }
   const stmt = handle().prepare(sql);
+  if (statements.size >= CACHED_STATEMENTS) {
+    const [oldestSql, oldest] = statements.entries().next().value as [string, PreparedStatement];
+    statements.delete(oldestSql);
+    oldest.finalize();
+  }
+  statements.set(sql, stmt);
+  return stmt;
+}
+
+function finalizeAll(): void {
+  for (const stmt of statements.values()) stmt.finalize();
+  statements.clear();
+}
+
+/** Readies a cached statement for its next use; one that cannot be reset is compiled anew next time. */
+function release(sql: string, stmt: PreparedStatement): void {
+  try {
+    stmt.reset(true);
+  } catch {
+    statements.delete(sql);
+    try {
+      stmt.finalize();
+    } catch {
+      // already unusable; nothing else holds it
+    }
+  }
+}
+
+function query(sql: string, args: SqlValue[]): SqlRow[] {
+  const stmt = prepared(sql);
   try {
     if (args.length > 0) stmt.bind(args);
     const rows: SqlRow[] = [];
     while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
     return rows;
   } finally {
-    stmt.finalize();
+    release(sql, stmt);
   }
 }
 
@@ -80,11 +125,16 @@ function run(sql: string, args: SqlValue[]): RunResult {
   };
 }
 
-function batch(statements: BoundStatement[]): null {
+/** The whole list in one transaction and one message from the page. */
+function batch(list: BoundStatement[]): number[] {
   const d = handle();
   d.exec('BEGIN');
+  const changes: number[] = [];
   try {
-    for (const s of statements) query(s.sql, s.args);
+    for (const s of list) {
+      query(s.sql, s.args);
+      changes.push(Number(d.changes()));
+    }
     d.exec('COMMIT');
   } catch (err) {
     try {
@@ -94,7 +144,7 @@ function batch(statements: BoundStatement[]): null {
     }
     throw err;
   }
-  return null;
+  return changes;
 }
 
 async function perform(request: WorkerRequest): Promise<unknown> {
@@ -108,6 +158,7 @@ async function perform(request: WorkerRequest): Promise<unknown> {
     case 'batch':
       return batch(request.statements);
     case 'close':
+      finalizeAll();
       db?.close();
       db = undefined;
       return null;

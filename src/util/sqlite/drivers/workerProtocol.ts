@@ -16,7 +16,8 @@ export type WorkerResult = {
   open: OpenResult;
   query: SqlRow[];
   run: RunResult;
-  batch: null;
+  /** The rows each statement changed. */
+  batch: number[];
   close: null;
 };
 

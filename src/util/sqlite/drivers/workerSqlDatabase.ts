@@ -66,8 +66,8 @@ class WorkerEngine implements SqlEngine {
     return this.client.request({ kind: 'run', sql, args });
   }
 
-  async batch(statements: BoundStatement[]): Promise<void> {
-    await this.client.request({ kind: 'batch', statements });
+  batch(statements: BoundStatement[]): Promise<number[]> {
+    return this.client.request({ kind: 'batch', statements });
   }
 
   async close(): Promise<void> {

@@ -170,13 +170,13 @@ export const conversationOps = {
     const listed = new Set(relations.map((r) => r.timeline_id));
     const uid = currentUid();
     const stored = (await listByRelationtype(db, uid, 0)) ?? [];
-    for (const s of stored) {
-      if (listed.has(s.timeline_id)) continue;
-      await db.rawUpdate(`UPDATE ${T} SET isnotservice = 1 WHERE timeline_id = ? and uid = ?`, [
-        s.timeline_id,
-        uid,
-      ]);
-    }
+    const updates = stored
+      .filter((s) => !listed.has(s.timeline_id))
+      .map((s) => ({
+        sql: `UPDATE ${T} SET isnotservice = 1 WHERE timeline_id = ? and uid = ?`,
+        args: [s.timeline_id, uid],
+      }));
+    if (updates.length > 0) await db.batch(updates);
     return 0;
   },
 

@@ -2,6 +2,7 @@ import { Global } from '../../../global';
 import { ActivityEvaluate } from '../../../model/ActivityEvaluate';
 import type { SqlArg, SqlDatabase } from '../SqlDatabase';
 import { firstIntValue } from '../SqlDatabase';
+import { insertStatement } from '../sqlText';
 import { ownerArg } from './ownerArg';
 import { currentUid, listOrNone, type OwnerUid } from './storeOperations';
 
@@ -46,12 +47,10 @@ export const evaluationOps = {
     uid: OwnerUid,
   ): Promise<number> {
     const owner = ownerArg(uid);
-    const list = [...entries];
-    return db.transaction(async (tx) => {
-      let result = await tx.rawDelete(`delete from ${T}  WHERE  uid= ?`, [owner]);
-      for (const entry of list) result = await tx.insert(T, unevaluatedRow(entry, owner));
-      return result;
-    });
+    const inserts = entries.map((entry) => insertStatement(T, unevaluatedRow(entry, owner)));
+    const [deleted] = await db.batch([{ sql: `delete from ${T}  WHERE  uid= ?`, args: [owner] }, ...inserts]);
+    if (inserts.length === 0) return deleted ?? 0;
+    return firstIntValue(await db.rawQuery('SELECT last_insert_rowid()')) ?? 0;
   },
 
   /** Marks one activity rated once its evaluation is published. */

@@ -2,6 +2,7 @@ import { Global } from '../../../global';
 import { MyFollow } from '../../../model/MyFollow';
 import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
 import { currentUid, listOrNone } from './storeOperations';
+import { saveUnheld } from './unheldRows';
 
 const T = 't_Follow';
 
@@ -14,15 +15,14 @@ async function unreadCount(db: SqlDatabase, uid: number): Promise<number> {
 export const followNoticeOps = {
   /** Stores the notices the signed-in user does not hold yet (same id). Completes with the number stored. */
   async saveFollow(db: SqlDatabase, follows: readonly MyFollow[]): Promise<number> {
-    let count = 0;
-    for (const follow of [...follows]) {
-      const held = firstIntValue(
-        await db.rawQuery(`SELECT COUNT(*) FROM ${T} WHERE id = ? and uid = ?`, [follow.id, currentUid()]),
-      );
-      if (held !== undefined && held !== 0) continue;
-      if ((await db.insert(T, MyFollow.toMap(follow))) > 0) count++;
-    }
-    return count;
+    if (follows.length === 0) return 0;
+    const owner = currentUid();
+    return saveUnheld(
+      db,
+      T,
+      'id = ? and uid = ?',
+      follows.map((follow) => ({ values: MyFollow.toMap(follow), heldArgs: [follow.id, owner] })),
+    );
   },
 
   /** A page of follow notices, read and unread, newest first; none when the page is empty. */

@@ -2,6 +2,7 @@ import { Global } from '../../../global';
 import { MemberJoin } from '../../../model/MemberJoin';
 import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
 import { currentUid, listOrNone } from './storeOperations';
+import { saveUnheld } from './unheldRows';
 
 const T = 'user_member_state_table';
 
@@ -14,15 +15,14 @@ export const friendRequestOps = {
    * request keeps its status and read state. Completes with the number stored.
    */
   async saveUserMemberJoin(db: SqlDatabase, requests: readonly MemberJoin[]): Promise<number> {
-    let count = 0;
-    for (const request of [...requests]) {
-      const held = firstIntValue(
-        await db.rawQuery(`SELECT COUNT(*) FROM ${T} WHERE id = ? and touid = ?`, [request.id, currentUid()]),
-      );
-      if (held !== undefined && held !== 0) continue;
-      if ((await db.insert(T, MemberJoin.toMap(request))) > 0) count++;
-    }
-    return count;
+    if (requests.length === 0) return 0;
+    const owner = currentUid();
+    return saveUnheld(
+      db,
+      T,
+      'id = ? and touid = ?',
+      requests.map((request) => ({ values: MemberJoin.toMap(request), heldArgs: [request.id, owner] })),
+    );
   },
 
   /** Marks a request accepted once the back-end has accepted it. */

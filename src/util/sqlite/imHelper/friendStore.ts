@@ -3,6 +3,7 @@ import { MemberJoin } from '../../../model/MemberJoin';
 import type { User } from '../../../model/User';
 import { parseLocalTime } from '../../localTime';
 import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
+import { insertUnlessHeldStatement } from '../sqlText';
 import { currentUid, listOrNone } from './storeOperations';
 
 const T = 'user_friend_state_table';
@@ -34,29 +35,25 @@ export const friendOps = {
    * transaction, so a failure (a record without a readable time, say) leaves the list as it was.
    * Completes with the number stored.
    */
-  saveFriendMemberJoin(db: SqlDatabase, friends: readonly MemberJoin[]): Promise<number> {
-    const list = [...friends];
-    return db.transaction(async (tx) => {
-      const now = new Date();
-      const kept = new Set<number | null>();
-      let count = 0;
-      for (const friend of list) {
-        kept.add(friend.touid ?? null);
-        const held = await holds(tx, friend);
-        const record = ageInDays(friend, now) > NEW_FRIEND_DAYS ? { ...friend, isread: 1 } : friend;
-        if (held) continue;
-        if ((await tx.insert(T, MemberJoin.toFriendMap(record))) > 0) count++;
-      }
-      const uid = currentUid();
-      const rows = await tx.rawQuery(`SELECT touid FROM ${T} WHERE uid = ? ORDER BY rowid`, [uid]);
-      const gone = new Set(
-        rows.map((row) => (row.touid === null ? null : Number(row.touid))).filter((t) => !kept.has(t)),
-      );
-      for (const touid of gone) {
-        await tx.rawDelete(`delete from ${T}  WHERE  uid= ? and touid IS ?`, [uid, touid]);
-      }
-      return count;
-    });
+  async saveFriendMemberJoin(db: SqlDatabase, friends: readonly MemberJoin[]): Promise<number> {
+    const now = new Date();
+    const records = friends.map((friend) =>
+      ageInDays(friend, now) > NEW_FRIEND_DAYS ? { ...friend, isread: 1 } : friend,
+    );
+    const uid = currentUid();
+    const keptTouids = records.flatMap((f) => (f.touid == null ? [] : [f.touid]));
+    const keepsNoTouid = records.some((f) => f.touid == null);
+    const inserts = records.map((record) =>
+      insertUnlessHeldStatement(T, MemberJoin.toFriendMap(record), 'id = ? and uid = ?', [record.id, uid]),
+    );
+    const changes = await db.batch([
+      ...inserts,
+      {
+        sql: `DELETE FROM ${T} WHERE uid = ? and (CASE WHEN touid IS NULL THEN ? = 0 ELSE touid NOT IN (SELECT value FROM json_each(?)) END)`,
+        args: [uid, keepsNoTouid ? 1 : 0, JSON.stringify(keptTouids)],
+      },
+    ]);
+    return changes.slice(0, inserts.length).reduce((sum, n) => sum + n, 0);
   },
 
   /**
@@ -70,16 +67,15 @@ export const friendOps = {
 
   /** Takes the new names and head images of friends. Completes with the number of users given. */
   async updateFriendMember(db: SqlDatabase, users: readonly User[]): Promise<number> {
-    const list = [...users];
-    for (const user of list) {
-      await db.rawUpdate(`UPDATE ${T} SET username = ?, profilepicture = ? WHERE touid = ? and uid = ?`, [
-        user.username,
-        user.profilepicture,
-        user.uid,
-        currentUid(),
-      ]);
-    }
-    return list.length;
+    if (users.length === 0) return 0;
+    const uid = currentUid();
+    await db.batch(
+      users.map((user) => ({
+        sql: `UPDATE ${T} SET username = ?, profilepicture = ? WHERE touid = ? and uid = ?`,
+        args: [user.username, user.profilepicture, user.uid, uid],
+      })),
+    );
+    return users.length;
   },
 
   /** Removes one friend; true when a row was deleted. */

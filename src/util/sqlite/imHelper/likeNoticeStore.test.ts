@@ -45,11 +45,11 @@ describe('saveActivityLike', () => {
     expect(counts).toEqual([1, 0]);
   });
 
-  it('fails on a like without its user and keeps what was stored before it', async () => {
+  it('fails on a like without its user and stores none of that list', async () => {
     await expect(helper.saveActivityLike([like(1, 0), { ...like(2, 0), user: undefined }])).rejects.toThrow(
       /user/,
     );
-    expect(ids(await helper.getThumbUps(0, 30))).toEqual([[1, 0]]);
+    expect(await helper.getThumbUps(0, 30)).toBeUndefined();
   });
 });
 

@@ -2,6 +2,7 @@ import { Global } from '../../../global';
 import { Like } from '../../../model/Like';
 import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
 import { currentUid, listOrNone } from './storeOperations';
+import { saveUnheld } from './unheldRows';
 
 const T = 't_like';
 
@@ -12,19 +13,14 @@ export const likeNoticeOps = {
    * kind match. Completes with the number stored.
    */
   async saveActivityLike(db: SqlDatabase, likes: readonly Like[]): Promise<number> {
-    let count = 0;
-    for (const like of [...likes]) {
-      const held = firstIntValue(
-        await db.rawQuery(`SELECT COUNT(*) FROM ${T} WHERE likeid = ? and touid = ? and liketype = ?`, [
-          like.likeid,
-          currentUid(),
-          like.liketype,
-        ]),
-      );
-      if (held !== undefined && held !== 0) continue;
-      if ((await db.insert(T, Like.toMap(like))) > 0) count++;
-    }
-    return count;
+    if (likes.length === 0) return 0;
+    const owner = currentUid();
+    return saveUnheld(
+      db,
+      T,
+      'likeid = ? and touid = ? and liketype = ?',
+      likes.map((like) => ({ values: Like.toMap(like), heldArgs: [like.likeid, owner, like.liketype] })),
+    );
   },
 
   /** A page of likes of every kind, read and unread, newest first; none when the page is empty. */

@@ -3,6 +3,7 @@ import { CommentReply } from '../../../model/CommentReply';
 import { ReplyMsgType } from '../../../model/ReplyMsgType';
 import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
 import { currentUid, listOrNone } from './storeOperations';
+import { saveUnheld } from './unheldRows';
 
 const T = 'Comment_Reply_table';
 
@@ -30,19 +31,15 @@ export const replyNoticeOps = {
    * kind); a held notice keeps its read state. Completes with the number stored.
    */
   async saveReplys(db: SqlDatabase, replys: readonly CommentReply[], kind: ReplyMsgType): Promise<number> {
-    let count = 0;
-    for (const r of [...replys]) {
-      const held = firstIntValue(
-        await db.rawQuery(`SELECT COUNT(*) FROM ${T} WHERE replyid = ? and touid = ? and type = ?`, [
-          r.replyid,
-          currentUid(),
-          ReplyMsgType.text(kind),
-        ]),
-      );
-      if (held !== undefined && held !== 0) continue;
-      if ((await db.insert(T, CommentReply.toMap(r, kind))) > 0) count++;
-    }
-    return count;
+    if (replys.length === 0) return 0;
+    const owner = currentUid();
+    const type = ReplyMsgType.text(kind);
+    return saveUnheld(
+      db,
+      T,
+      'replyid = ? and touid = ? and type = ?',
+      replys.map((r) => ({ values: CommentReply.toMap(r, kind), heldArgs: [r.replyid, owner, type] })),
+    );
   },
 
   /** A page of reply notices, read and unread, newest first; none when the page is empty. */

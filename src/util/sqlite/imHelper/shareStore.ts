@@ -1,6 +1,7 @@
 import { UserShared } from '../../../model/UserShared';
 import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
 import { currentUid, listOrNone } from './storeOperations';
+import { saveUnheld } from './unheldRows';
 
 const T = 'user_shared_state_table';
 
@@ -11,18 +12,14 @@ export const shareOps = {
    * the same item adds nothing. Completes with the number stored.
    */
   async saveUserSharedJoin(db: SqlDatabase, shares: readonly UserShared[]): Promise<number> {
-    let count = 0;
-    for (const share of [...shares]) {
-      const held = firstIntValue(
-        await db.rawQuery(`SELECT COUNT(*) FROM ${T} WHERE contentid = ? and uid = ?`, [
-          share.contentid,
-          currentUid(),
-        ]),
-      );
-      if (held !== undefined && held !== 0) continue;
-      if ((await db.insert(T, UserShared.toMap(share))) > 0) count++;
-    }
-    return count;
+    if (shares.length === 0) return 0;
+    const owner = currentUid();
+    return saveUnheld(
+      db,
+      T,
+      'contentid = ? and uid = ?',
+      shares.map((share) => ({ values: UserShared.toMap(share), heldArgs: [share.contentid, owner] })),
+    );
   },
 
   /** Marks every share seen, for the shares list. */

@@ -118,7 +118,8 @@ export const timelineOps = {
 
   /**
    * One page of a timeline, newest first; messages with the same send time come newest sequence id
-   * first, so a page break never swaps or repeats them. None when the page is empty.
+   * first, and those alike in both the last stored first, so a page break never swaps or repeats
+   * them. None when the page is empty.
    */
   async getTimeLineSync(
     db: SqlDatabase,
@@ -128,7 +129,7 @@ export const timelineOps = {
     timelineId: string,
   ): Promise<TimeLineSync[] | undefined> {
     const rows = await db.rawQuery(
-      `SELECT * FROM ${T} WHERE uid = ? and timeline_id = ? ORDER BY send_time DESC, sequence_id DESC LIMIT ? OFFSET ?`,
+      `SELECT * FROM ${T} WHERE uid = ? and timeline_id = ? ORDER BY send_time DESC, sequence_id DESC, rowid DESC LIMIT ? OFFSET ?`,
       [uid, timelineId, count, offset],
     );
     return listOrNone(rows, TimeLineSync.fromMap);

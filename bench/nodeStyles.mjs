@@ -1,0 +1,3 @@
+import { register } from 'node:module';
+
+register('./nodeStyleHooks.mjs', import.meta.url);
