@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getObject } from '../../devbackend/ossStore';
 import { encodePng } from '../../devbackend/placeholderImage';
@@ -42,7 +42,7 @@ beforeEach(() => {
 
 const png = new Uint8Array(encodePng(4, 3, () => [200, 40, 40]));
 const wav = new Uint8Array([...Buffer.from('RIFF'), 36, 0, 0, 0, ...Buffer.from('WAVEfmt '), 16, 0, 0, 0]);
-const md5 = (data: Uint8Array) => SparkMD5.ArrayBuffer.hash(new Uint8Array(data).buffer);
+const md5 = (data: Uint8Array) => createHash('md5').update(data).digest('hex');
 
 describe('upload credentials', () => {
   it.each([
