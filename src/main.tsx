@@ -3,10 +3,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';
 import { installAntdRender } from './platform/antdRender';
-import { makeStatusBarTransparent } from './platform/statusBar';
 
 installAntdRender();
-void makeStatusBarTransparent();
 
 const container = document.getElementById('root');
 if (container) {
