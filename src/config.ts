@@ -7,27 +7,36 @@ type Env = Record<string, string | undefined>;
 const viteEnv: Env = (import.meta as { env?: Env }).env ?? {};
 const nodeEnv: Env = typeof process !== 'undefined' && process.env ? process.env : {};
 
-function setting(name: string, fallback: string): string {
-  const v = viteEnv[name] ?? nodeEnv[name];
-  return v === undefined || v === '' ? fallback : v;
+/** The settings as `env` gives them; the build's own (vite.config.ts) reads them through this too. */
+export function readConfig(env: (name: string) => string | undefined) {
+  const setting = (name: string, fallback: string): string => {
+    const v = env(name);
+    return v === undefined || v === '' ? fallback : v;
+  };
+  return {
+    /** Back-end API base; ends in "/". */
+    serviceUrl: setting('VITE_SERVICE_URL', 'http://127.0.0.1:8081/'),
+    /** IM WebSocket address. */
+    serviceIM: setting('VITE_SERVICE_IM', 'ws://127.0.0.1:8082/ws'),
+    /** Base of the shared web pages; ends in "/". */
+    appHost: setting('VITE_APP_HOST', 'http://127.0.0.1:8081/'),
+    /** App logo on the object store, the thumbnail of shares. */
+    appLogoUrl: setting('VITE_APP_LOGO_URL', 'http://127.0.0.1:8081/oss/appImage/logo.png'),
+    /**
+     * The object store's address. Uploads go to the host their credential names; only this origin is
+     * let through by the page's security policy.
+     */
+    ossUrl: setting('VITE_OSS_URL', 'http://127.0.0.1:8081/oss'),
+    /** The map vendor's web service (place search). */
+    mapWebUrl: setting('VITE_MAP_WEB_URL', 'http://127.0.0.1:8081/amap'),
+    /** Key of the map web service; no real key is committed. */
+    mapWebKey: setting('VITE_MAP_WEB_KEY', 'dev-map-key'),
+    /** Key of the map SDK on iOS; no real key is committed. */
+    mapIosKey: setting('VITE_MAP_IOS_KEY', ''),
+    /** WeChat application identifier and universal link. */
+    wechatAppId: setting('VITE_WECHAT_APPID', ''),
+    wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
+  } as const;
 }
 
-export const config = {
-  /** Back-end API base; ends in "/". */
-  serviceUrl: setting('VITE_SERVICE_URL', 'http://127.0.0.1:8081/'),
-  /** IM WebSocket address. */
-  serviceIM: setting('VITE_SERVICE_IM', 'ws://127.0.0.1:8082/ws'),
-  /** Base of the shared web pages; ends in "/". */
-  appHost: setting('VITE_APP_HOST', 'http://127.0.0.1:8081/'),
-  /** App logo on the object store, the thumbnail of shares. */
-  appLogoUrl: setting('VITE_APP_LOGO_URL', 'http://127.0.0.1:8081/oss/appImage/logo.png'),
-  /** The map vendor's web service (place search). */
-  mapWebUrl: setting('VITE_MAP_WEB_URL', 'http://127.0.0.1:8081/amap'),
-  /** Key of the map web service; no real key is committed. */
-  mapWebKey: setting('VITE_MAP_WEB_KEY', 'dev-map-key'),
-  /** Key of the map SDK on iOS; no real key is committed. */
-  mapIosKey: setting('VITE_MAP_IOS_KEY', ''),
-  /** WeChat application identifier and universal link. */
-  wechatAppId: setting('VITE_WECHAT_APPID', ''),
-  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', ''),
-} as const;
+export const config = readConfig((name) => viteEnv[name] ?? nodeEnv[name]);
