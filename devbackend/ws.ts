@@ -86,6 +86,16 @@ export class ImHub {
     return this.byUser.get(uid)?.size ?? 0;
   }
 
+  /**
+   * Cuts every socket of `uid` as a lost network would: no close frame, the client only sees the
+   * connection end. Returns how many were cut.
+   */
+  drop(uid: number): number {
+    const sockets = [...(this.byUser.get(uid) ?? [])];
+    for (const socket of sockets) socket.terminate();
+    return sockets.length;
+  }
+
   close(): void {
     clearInterval(this.timer);
     for (const socket of this.sockets) socket.terminate();

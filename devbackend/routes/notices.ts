@@ -1,4 +1,5 @@
 import { ApiError, Status } from '../apiError';
+import { unreadMessageCounters } from '../conversations';
 import type { Db } from '../db';
 import { ok } from '../envelope';
 import type { Form } from '../form';
@@ -81,7 +82,8 @@ export const noticeRoutes: RouteGroup = {
   register(api) {
     api.post('/Activity/syncUserNotice', (ctx) => {
       const { uid } = ctx.signedIn();
-      return ok(noticeCounters(ctx.db, uid));
+      // The unread messages are counted from the conversations themselves, in their keys' places.
+      return ok({ ...noticeCounters(ctx.db, uid), ...unreadMessageCounters(ctx.db, uid) });
     });
 
     for (const kind of itemKinds) {
