@@ -48,7 +48,8 @@ export function NetworkImage({ src, caching = 'cached', fallback, style, classNa
       <NetworkImage src={fallback.src} caching={fallback.caching} style={style} className={className} />
     ) : null;
   }
-  const classes = (loaded: boolean) => [className, loaded ? undefined : PLACEHOLDER].filter(Boolean).join(' ');
+  const classes = (loaded: boolean) =>
+    [className, loaded ? undefined : PLACEHOLDER].filter(Boolean).join(' ');
   if (shown === undefined) return <span className={classes(false)} style={style} />;
   return (
     <img
