@@ -28,8 +28,8 @@ function origin(name: string, address: string): string {
  * from the object store.
  *
  * `dev` is the policy of the dev server, which must also run the inline script that starts React's
- * hot reload and the CSS it injects as inline styles, and talk to its own hot-reload socket
- * (`devSocket`). The build the phones and the browser tests run never carries it.
+ * hot reload and talk to its own hot-reload socket (`devSocket`). The build the phones and the
+ * browser tests run never carries it.
  */
 export function contentSecurityPolicy(
   settings: PolicySettings,
