@@ -51,7 +51,10 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'npx vite preview --strictPort',
+      // The production build with the store check page added, in a folder of its own so that dist/
+      // stays what ships.
+      command:
+        'npx vite build --mode e2e --outDir .e2e-dist --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir .e2e-dist --strictPort',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,8 +1,49 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readConfig } from './src/config';
+import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy';
 
-export default defineConfig({
-  plugins: [react()],
+/** The build mode of the browser tests: the production build plus the store check page. */
+const E2E_MODE = 'e2e';
+
+/**
+ * Puts the security policy and the referrer policy at the top of every page, built from the same
+ * settings the app reads, so a changed back-end address is let through. The dev server gets the
+ * relaxed policy its hot reload needs.
+ */
+function pageSecurity(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings = readConfig((name) => env[name] ?? process.env[name]);
+  let policy = '';
+  return {
+    name: 'page-security',
+    configResolved(resolved) {
+      const dev = resolved.command === 'serve' && !resolved.isProduction;
+      const { host, port } = resolved.server;
+      const devSocket = `ws://${typeof host === 'string' ? host : 'localhost'}:${port ?? 5173}`;
+      policy = contentSecurityPolicy(settings, { dev, devSocket });
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+        { tag: 'meta', attrs: { name: 'referrer', content: REFERRER_POLICY }, injectTo: 'head-prepend' },
+      ];
+    },
+  };
+}
+
+function pages(mode: string): Record<string, string> {
+  const input: Record<string, string> = { main: 'index.html' };
+  if (mode === E2E_MODE) input.dbcheck = 'dbcheck.html';
+  return input;
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), pageSecurity(mode)],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -10,9 +51,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // dbcheck.html is a small page that proves the browser store survives a reload.
-    rollupOptions: { input: { main: 'index.html', dbcheck: 'dbcheck.html' } },
+    // dbcheck.html, a small page that proves the browser store survives a reload, is built for the
+    // browser tests only (and served by the dev server), never shipped.
+    rollupOptions: { input: pages(mode) },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from './fixtures';
 
 /** The dev back-end the Playwright config starts, with its test controls open. */
 export const backendUrl = `http://127.0.0.1:${process.env.DEV_HTTP_PORT ?? 8081}`;

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { latestActivities } from './devBackendControls';
+import { expect, test } from './fixtures';
 
 test('the home feed shows the newest activities and pages on scroll to the end', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 const bar = (page: Page) => page.locator('.convex-bar');
 const tab = (page: Page, title: string) => bar(page).getByRole('tab').filter({ hasText: title });

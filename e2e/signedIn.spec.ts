@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { comment, latestActivities, signIn, storeProfile } from './devBackendControls';
+import { expect, type Page, test } from './fixtures';
 
 const tab = (page: Page, title: string) =>
   page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });

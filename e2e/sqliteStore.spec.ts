@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the browser store keeps a row in read.db across a reload', async ({ page }) => {
   const token = `probe-${Date.now()}`;

@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { type AppBlocs, AppBlocsProvider } from './appBlocContexts';
 import { handleUncaughtError, installUncaughtErrorHandlers } from './appErrors';
@@ -8,16 +8,21 @@ import { installAutomationHooks } from './automationHooks';
 import { NavigatorHost } from './common/NavigatorHost';
 import { Global } from './global';
 import { ArgbColor } from './model/argbColor';
+import { OfflineBar } from './OfflineBar';
+import { capacitorConnectivity } from './platform/connectivity';
+import { imConnection } from './util/imConnection';
+import { NetworkReturn } from './util/networkReturn';
 import './App.css';
 
-/** The theme's colours as CSS variables, the primary one from the profile. */
-function themeVariables(): CSSProperties {
+/**
+ * The theme's colours as CSS variables on the document's root, the primary one from the profile:
+ * toasts, dialogs and popups are mounted on the body, outside the app's root element.
+ */
+function applyThemeVariables(root: HTMLElement): void {
   const primary = ArgbColor.toCss(Global.profile.themeColor);
-  return {
-    '--app-primary-color': primary,
-    '--adm-color-primary': primary,
-    '--app-accent-color': '#000000',
-  } as CSSProperties;
+  root.style.setProperty('--app-primary-color', primary);
+  root.style.setProperty('--adm-color-primary', primary);
+  root.style.setProperty('--app-accent-color', '#000000');
 }
 
 /**
@@ -27,6 +32,13 @@ function themeVariables(): CSSProperties {
 export function MyApp() {
   const [blocs, setBlocs] = useState<AppBlocs>();
   const [loadFailed, setLoadFailed] = useState(false);
+  // When the network returns or the app resumes, the IM client connects again at once.
+  const [network] = useState(
+    () => new NetworkReturn(capacitorConnectivity, () => imConnection().reconnectNow?.()),
+  );
+
+  useLayoutEffect(() => applyThemeVariables(document.documentElement));
+  useEffect(() => network.start(), [network]);
 
   useEffect(() => installUncaughtErrorHandlers(window), []);
   useEffect(() => installAutomationHooks(), []);
@@ -56,7 +68,8 @@ export function MyApp() {
 
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="app-root" data-testid="app-root" style={themeVariables()}>
+      <div className="app-root" data-testid="app-root">
+        <OfflineBar network={network} />
         <AppErrorBoundary>
           {blocs ? (
             <AppBlocsProvider blocs={blocs}>

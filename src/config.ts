@@ -11,7 +11,7 @@ const nodeEnv: Env = (globalThis as { process?: { env?: Env } }).process?.env ??
 /** A setting by name: the build's, else the process's; undefined when neither has one. */
 export type SettingSource = (name: string) => string | undefined;
 
-/** The app's settings as `source` gives them. */
+/** The app's settings as `source` gives them; the build's own (vite.config.ts) reads them through this too. */
 export function readConfig(source: SettingSource) {
   const setting = (name: string, fallback: string): string => {
     const v = source(name);
@@ -31,6 +31,11 @@ export function readConfig(source: SettingSource) {
     appHost: base('VITE_APP_HOST', 'http://127.0.0.1:8081/'),
     /** App logo on the object store, the thumbnail of shares. */
     appLogoUrl: setting('VITE_APP_LOGO_URL', 'http://127.0.0.1:8081/oss/appImage/logo.png'),
+    /**
+     * The object store's address. Uploads go to the host their credential names; only this origin is
+     * let through by the page's security policy.
+     */
+    ossUrl: setting('VITE_OSS_URL', 'http://127.0.0.1:8081/oss'),
     /** The map vendor's web service (place search). */
     mapWebUrl: setting('VITE_MAP_WEB_URL', 'http://127.0.0.1:8081/amap'),
     /** Key of the map web service; no real key is committed. */

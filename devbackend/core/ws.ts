@@ -83,9 +83,10 @@ export class ImHub {
 
   /**
    * Ends every socket of `uid` (tests of the app's reconnection): 'close' sends a close frame
-   * first, 'cut' drops the connection without one, as a lost network does. Returns how many.
+   * first, 'cut' (the default) drops the connection without one, as a lost network does. Returns
+   * how many.
    */
-  drop(uid: number, how: 'close' | 'cut'): number {
+  drop(uid: number, how: 'close' | 'cut' = 'cut'): number {
     const sockets = [...(this.byUser.get(uid) ?? [])];
     for (const socket of sockets) {
       if (how === 'close') socket.close(1001, 'going away');

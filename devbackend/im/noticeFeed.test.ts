@@ -94,6 +94,19 @@ describe('notice feed', () => {
     expect((await call(path, fields)).status).toBe(status);
   });
 
+  it('counts the unread messages of private chats from the chats themselves', async () => {
+    const before = (await call('/Activity/syncUserNotice', {})).data as Record<string, number>;
+    const sent = await call(
+      '/IM/sendSingleMessage',
+      { timeline_id: `${me}${other}`, content: '在吗', contenttype: '0' },
+      other,
+    );
+    expect(sent.status).toBe(0);
+    const after = (await call('/Activity/syncUserNotice', {})).data as Record<string, number>;
+    expect(after.unread_singlemsg).toBe(before.unread_singlemsg + 1);
+    expect(Object.keys(after)).toEqual(Object.keys(before));
+  });
+
   it('refuses a call without a valid sign-in, also one naming another uid', async () => {
     const forged = await postForm(`${backend.httpUrl}/Activity/syncUserNotice`, {
       token: tokens.get(me) ?? '',

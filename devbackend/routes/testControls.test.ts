@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import type { DevBackend } from '../server';
 import { postForm, startTestBackend } from '../testServer';
 import { seedUsers } from '../user/seed';
@@ -10,7 +11,7 @@ describe('test controls off (the default)', () => {
   });
   afterAll(() => backend.close());
 
-  it.each(['push', 'failNext', 'signIn'])('answers /__test/%s with 404', async (name) => {
+  it.each(['push', 'failNext', 'signIn', 'dropSockets'])('answers /__test/%s with 404', async (name) => {
     const { http, body } = await postForm(`${backend.httpUrl}/__test/${name}`, {
       uid: String(seedUsers[0].uid),
       path: '/health',
@@ -36,6 +37,25 @@ describe('test controls on', () => {
     expect(data.user).toMatchObject({ uid, username: seedUsers[2].username, token: data.token });
     const me = await postForm(`${backend.httpUrl}/probe/me`, { token: data.token, uid: String(uid) });
     expect(me.body.data).toEqual({ uid });
+  });
+
+  it("cuts the IM sockets of the user named and no one else's", async () => {
+    const connect = async (uid: number) => {
+      const { body } = await postForm(`${backend.httpUrl}/__test/signIn`, { uid: String(uid) });
+      const socket = new WebSocket(backend.wsUrl);
+      await new Promise((resolve) => socket.once('open', resolve));
+      socket.send(JSON.stringify({ uid, token: (body.data as { token: string }).token }));
+      await new Promise((resolve) => socket.once('message', resolve));
+      return socket;
+    };
+    const [a, b] = [seedUsers[0].uid, seedUsers[1].uid];
+    const sockets = [await connect(a), await connect(b)];
+    const closed = new Promise((resolve) => sockets[0].once('close', resolve));
+    const { body } = await postForm(`${backend.httpUrl}/__test/dropSockets`, { uid: String(a) });
+    expect(body.data).toEqual({ dropped: 1 });
+    await closed;
+    expect([backend.hub.connectionCount(a), backend.hub.connectionCount(b)]).toEqual([0, 1]);
+    sockets[1].close();
   });
 
   it('refuses to sign in a user that does not exist', async () => {

@@ -12,7 +12,7 @@ import { findUser, selfUserJson } from '../user/users';
 export const testPrefix = '/__test/';
 
 /**
- * Controls for tests: push an IM frame, make the next call of a path fail with a chosen status,
+ * Controls for tests: push an IM frame, cut a user's IM sockets as a lost network would, make the next call of a path fail with a chosen status,
  * sign a user in without a password, read the SMS code last sent to a number, make a
  * captcha-guarded path demand the captcha, hand out a verification as a solved captcha would.
  * Never registered outside test mode, so there they are 404.
@@ -26,6 +26,11 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
         const keyword = ctx.form.text('keyword');
         const payload = ctx.form.optText('payload');
         return ok({ sent: api.server.hub.push(uid, keyword, payload) });
+      });
+
+      api.post(`${testPrefix}dropSockets`, (ctx) => {
+        const uid = ctx.form.int('uid');
+        return ok({ dropped: api.server.hub.drop(uid) });
       });
 
       api.post(`${testPrefix}failNext`, (ctx) => {

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
+import gcoord from 'gcoord';
 
-/** One location fix: coordinates, and the city where the location service names it. */
+/** One location fix: GCJ-02 coordinates, and the city where the location service names it. */
 export type LocationFix = {
   readonly latitude: number;
   readonly longitude: number;
@@ -18,6 +19,16 @@ export interface LocationService {
 }
 
 const FIX_TIMEOUT_MS = 10_000;
+
+/**
+ * A browser's or the phone's own fix is WGS-84, while the map vendor's places and the back-end's
+ * activities are GCJ-02; inside China the two differ by a few hundred metres, so every fix is
+ * turned into GCJ-02 where it enters the app. Outside China the two agree and nothing changes.
+ */
+export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+  return { latitude: lat, longitude: lng };
+}
 
 /**
  * The phone's location through the Capacitor plugin. A browser asks for the permission with its
@@ -39,7 +50,7 @@ export const capacitorLocation: LocationService = {
       enableHighAccuracy: false,
       timeout: FIX_TIMEOUT_MS,
     });
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    return wgs84ToGcj02(position.coords.latitude, position.coords.longitude);
   },
 };
 

@@ -1,4 +1,6 @@
-import SparkMD5 from 'spark-md5';
+import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getObject } from '../../devbackend/core/ossStore';
 import { encodePng } from '../../devbackend/core/placeholderImage';
@@ -42,7 +44,7 @@ beforeEach(() => {
 
 const png = new Uint8Array(encodePng(4, 3, () => [200, 40, 40]));
 const wav = new Uint8Array([...Buffer.from('RIFF'), 36, 0, 0, 0, ...Buffer.from('WAVEfmt '), 16, 0, 0, 0]);
-const md5 = (data: Uint8Array) => SparkMD5.ArrayBuffer.hash(new Uint8Array(data).buffer);
+const md5 = (data: Uint8Array) => createHash('md5').update(data).digest('hex');
 
 describe('upload credentials', () => {
   it.each([
@@ -120,5 +122,58 @@ describe('uploads', () => {
       name: error,
     });
     expect(env.takeSeen()).toEqual([]);
+  });
+});
+
+describe('upload progress, abort and time-out', () => {
+  it('reports the bytes sent up to the whole body', async () => {
+    const credential = await service.getActivitySecurityToken(me.token, me.uid);
+    files.set('blob:picked-3', png);
+    const progress: [number, number][] = [];
+    await service.uploadImage(credential, 'blob:picked-3', 'p.png', me.uid, {
+      onProgress: (sent, total) => progress.push([sent, total]),
+    });
+    const [sent, total] = progress.at(-1) ?? [0, 0];
+    expect(total).toBeGreaterThan(png.length); // the form's text parts go too
+    expect(sent).toBe(total);
+  });
+
+  it('stops an aborted upload, says so and stores nothing', async () => {
+    const credential = await service.getActivitySecurityToken(me.token, me.uid);
+    files.set('blob:picked-4', png);
+    const abort = new AbortController();
+    abort.abort();
+    await expect(
+      service.uploadImage(credential, 'blob:picked-4', 'stopped.png', me.uid, { signal: abort.signal }),
+    ).rejects.toMatchObject({ name: 'CanceledError' });
+    expect(toasts).toEqual(['请求取消!']);
+    expect(getObject(env.backend.db, 'activity/1001/stopped.png')).toBeUndefined();
+  });
+
+  it('gives up on a store that does not answer within the time-out, with the app text', async () => {
+    const { NetUtil } = await import('../util/NetUtil');
+    // A store that takes the upload and never answers.
+    const silent = createServer((req) => req.resume());
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const credential = await service.getActivitySecurityToken(me.token, me.uid);
+    files.set('blob:picked-5', png);
+    const saved = NetUtil.uploadTimeoutMs;
+    NetUtil.uploadTimeoutMs = 200;
+    try {
+      await expect(
+        service.uploadImage(
+          { ...credential!, host: `http://127.0.0.1:${port}` },
+          'blob:picked-5',
+          'x.png',
+          1001,
+        ),
+      ).rejects.toMatchObject({ name: 'SendTimeoutError' });
+      expect(toasts).toEqual(['请求超时!']);
+    } finally {
+      NetUtil.uploadTimeoutMs = saved;
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 });

@@ -3,7 +3,8 @@ import { RecordReadError } from '../model/json/recordReader';
 import { localFiles } from '../platform/objectStore/localFiles';
 import { UploadRefusedError } from '../platform/objectStore/UploadRefusedError';
 import { objectKey, uploadForm } from '../platform/objectStore/uploadForm';
-import { NetUtil } from '../util/NetUtil';
+import { NetUtil, type UploadOptions } from '../util/NetUtil';
+import { isTransportFailure, transportFailureKind, transportFailureToasts } from '../util/netFailure';
 import { ShowMessage } from '../util/ShowMessage';
 
 /** An upload was asked for without a usable credential; nothing was sent. */
@@ -65,13 +66,16 @@ export class AliyunService {
   /**
    * Posts the local file to the store under `dir` + uid + "/" + `fileName` and gives the key. The
    * file part declares the type its bytes hold. A missing file or credential fails before anything
-   * is sent; a refusal by the store fails with `UploadRefusedError` and gives no key.
+   * is sent; a refusal by the store fails with `UploadRefusedError` and gives no key. An upload
+   * that breaks off, is aborted through `options.signal` or is not done within 60 s shows the
+   * app's text for it ("请求超时!" …) and fails with that failure.
    */
   private async upload(
     credential: SecurityToken | null | undefined,
     filePath: string,
     fileName: string,
     uid: number,
+    options?: UploadOptions,
   ): Promise<{ key: string; host: string }> {
     if (!credential) throw new MissingCredentialError('the credential call gave none');
     const host = credential.host;
@@ -84,9 +88,14 @@ export class AliyunService {
         host,
         () => {},
         (status, statusText) => this.errorResponse(String(status), statusText),
+        options,
       );
     } catch (error) {
-      throw UploadRefusedError.from(error) ?? error;
+      const refusal = UploadRefusedError.from(error);
+      if (refusal) throw refusal;
+      if (isTransportFailure(error))
+        ShowMessage.showToast(transportFailureToasts[transportFailureKind(error)]);
+      throw error;
     }
     return { key, host };
   }
@@ -97,8 +106,9 @@ export class AliyunService {
     filePath: string,
     fileName: string,
     uid: number,
+    options?: UploadOptions,
   ) {
-    return (await this.upload(credential, filePath, fileName, uid)).key;
+    return (await this.upload(credential, filePath, fileName, uid, options)).key;
   }
 
   /** Uploads a voice clip; gives its address: the host, "/" and the key. */
@@ -107,8 +117,9 @@ export class AliyunService {
     filePath: string,
     fileName: string,
     uid: number,
+    options?: UploadOptions,
   ) {
-    const { key, host } = await this.upload(credential, filePath, fileName, uid);
+    const { key, host } = await this.upload(credential, filePath, fileName, uid, options);
     return `${host}/${key}`;
   }
 }

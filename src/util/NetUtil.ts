@@ -7,6 +7,7 @@ import {
   ConnectTimeoutError,
   isTransportFailure,
   NetReplyError,
+  SendTimeoutError,
   transportFailureKind,
   transportFailureToasts,
 } from './netFailure';
@@ -84,9 +85,18 @@ function asText(value: unknown): string {
  * turns transport failures into toasts. A callback's promise is not awaited; its failure is
  * reported in the background.
  */
+/** What an upload's caller may follow and stop. */
+export type UploadOptions = {
+  /** The bytes sent so far and the size of the whole body. */
+  onProgress?: (sent: number, total: number) => void;
+  signal?: AbortSignal;
+};
+
 export class NetUtil {
   /** How long a request may wait for its reply to start; tests shorten it. */
   static connectTimeoutMs = 15_000;
+  /** How long an upload to the object store may take from start to reply; tests shorten it. */
+  static uploadTimeoutMs = 60_000;
 
   private static shared: NetUtil | undefined;
 
@@ -238,18 +248,44 @@ export class NetUtil {
   }
 
   /**
-   * The object store's form upload, on a client of its own without time-outs, to the absolute
-   * `url`. HTTP 200 hands the reply text to `callBack`; another success code gives `errorCallBack`
-   * the HTTP status and its text. A transport failure rejects the returned promise.
+   * The object store's form upload, on a client of its own, to the absolute `url`. HTTP 200 hands
+   * the reply text to `callBack`; another success code gives `errorCallBack` the HTTP status and
+   * its text. `onProgress` hears the bytes sent so far and the body's size; `signal` aborts the
+   * upload. A transport failure rejects the returned promise: an abort with axios' cancel, an
+   * upload not done within `uploadTimeoutMs` with `SendTimeoutError`.
    */
   static async aliyunOSSpost(
     formData: FormFields,
     url: string,
     callBack?: (text: string) => unknown,
     errorCallBack?: (status: number, statusText: string) => unknown,
+    options: UploadOptions = {},
   ): Promise<void> {
+    const { onProgress, signal } = options;
+    const controller = new AbortController();
+    const cancel = () => controller.abort(signal?.reason);
+    if (signal?.aborted) cancel();
+    else signal?.addEventListener('abort', cancel, { once: true });
+    let timedOut = false;
+    const timeoutMs = NetUtil.uploadTimeoutMs;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     const client = axios.create({ responseType: 'text', transformResponse: [(body: unknown) => body] });
-    const response = await client.post<unknown>(url, toFormData(formData));
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await client.post<unknown>(url, toFormData(formData), {
+        signal: controller.signal,
+        onUploadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? e.loaded) : undefined,
+      });
+    } catch (error) {
+      if (timedOut) throw new SendTimeoutError(url, timeoutMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
+    }
     if (response.status === 200) {
       if (callBack) runIfPromise(callBack(asText(response.data)));
     } else if (errorCallBack) {

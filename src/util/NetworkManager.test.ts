@@ -321,6 +321,37 @@ describe('with fake sockets', () => {
     expect(events.calls).toEqual([['getUserCommentReplyNotice']]);
   });
 
+  it('reconnects at once when the network returns, with its waits started over', () => {
+    Global.profile.user = user;
+    NetworkManager.connect();
+    // Three failed attempts: the next wait has grown to several seconds.
+    for (let i = 0; i < 3; i++) {
+      made.at(-1)!.handlers.onClose();
+      time.fake.advance(time.waits.at(-1)!);
+    }
+    made.at(-1)!.handlers.onClose();
+    expect(time.waits.at(-1)).toBeGreaterThan(4000);
+    const before = made.length;
+
+    NetworkManager.reconnectNow();
+    expect(made).toHaveLength(before + 1);
+    time.fake.advance(60_000); // the wait that was running opens nothing more
+    expect(made).toHaveLength(before + 1);
+    made.at(-1)!.handlers.onClose();
+    expect(time.waits.at(-1)).toBe(1000);
+  });
+
+  it('on a resume replaces a socket that is still open, and opens none when nobody is signed in', () => {
+    Global.profile.user = user;
+    NetworkManager.connect();
+    NetworkManager.reconnectNow();
+    expect(made.map((m) => m.closed)).toEqual([true, false]);
+    Global.profile.user = undefined;
+    void NetworkManager.onDone(true);
+    NetworkManager.reconnectNow();
+    expect(made).toHaveLength(2);
+  });
+
   it.each([
     ['without a token', { uid: 7, isFollow: false }],
     ['without a uid', { token: 'tk', isFollow: false }],

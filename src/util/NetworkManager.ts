@@ -130,6 +130,17 @@ export class NetworkManager {
     NetworkManager.open();
   }
 
+  /**
+   * The network came back or the app was resumed: the socket it had may be dead without having
+   * noticed, and a wait for the next attempt may have grown long while the network was gone. So
+   * the connection is made again at once, with the waits started over; its login confirmation runs
+   * the notice synchronisation. Nobody signed in: nothing is opened.
+   */
+  static reconnectNow(): void {
+    attempts = 0;
+    NetworkManager.connect();
+  }
+
   /** Handles one text frame of the open socket. */
   static onMessage(message: string): void {
     const action = frameAction(splitFrame(message));

@@ -6,6 +6,8 @@ export interface ImConnection {
   init(user: User, context?: unknown): void | Promise<void>;
   /** Ends the connection; with `isouted` (a sign-out) it is not reconnected. */
   onDone(isouted?: boolean): void | Promise<void>;
+  /** Connects again at once for the signed-in user (the network came back, the app resumed). */
+  reconnectNow?(): void;
 }
 
 const noConnection: ImConnection = {

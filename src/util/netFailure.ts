@@ -23,6 +23,17 @@ export class ConnectTimeoutError extends Error {
   }
 }
 
+/** A request that sends a body (an upload) did not end within its time-out. */
+export class SendTimeoutError extends Error {
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
+    super(`${url} did not finish within ${timeoutMs} ms`);
+    this.name = 'SendTimeoutError';
+  }
+}
+
 /** A reply arrived but is not the JSON object of the back-end's envelope. */
 export class NetReplyError extends Error {
   constructor(
@@ -36,12 +47,18 @@ export class NetReplyError extends Error {
 
 /** Whether `error` is a failure of the transport (including an HTTP error status). */
 export function isTransportFailure(error: unknown): boolean {
-  return error instanceof ConnectTimeoutError || axios.isCancel(error) || axios.isAxiosError(error);
+  return (
+    error instanceof ConnectTimeoutError ||
+    error instanceof SendTimeoutError ||
+    axios.isCancel(error) ||
+    axios.isAxiosError(error)
+  );
 }
 
 /** The kind of a transport failure; anything unknown counts as "other". */
 export function transportFailureKind(error: unknown): TransportFailureKind {
   if (error instanceof ConnectTimeoutError) return 'connectTimeout';
+  if (error instanceof SendTimeoutError) return 'sendTimeout';
   if (axios.isCancel(error)) return 'cancel';
   // The system's own connect time-out; the client itself is given no time-outs.
   if (axios.isAxiosError(error) && error.code === 'ETIMEDOUT') return 'connectTimeout';

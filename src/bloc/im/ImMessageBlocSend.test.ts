@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getObject } from '../../../devbackend/core/ossStore';
 import { findMessage } from '../../../devbackend/im/messages';
@@ -211,7 +211,7 @@ describe('voice clips', () => {
       tone,
       tone,
     ]);
-  const md5 = (data: Uint8Array) => SparkMD5.ArrayBuffer.hash(new Uint8Array(data).buffer);
+  const md5 = (data: Uint8Array) => createHash('md5').update(data).digest('hex');
 
   it('uploads under a name made from the bytes, then sends and stores the address', async () => {
     const path = '/tmp/record.wav';

@@ -1,5 +1,5 @@
-import SparkMD5 from 'spark-md5';
 import { localFiles } from '../../platform/objectStore/localFiles';
+import { md5Hex } from '../../util/md5';
 
 /**
  * The object name of a recorded clip: the MD5 hex of its bytes and ".wav". Recorders reuse one
@@ -8,5 +8,5 @@ import { localFiles } from '../../platform/objectStore/localFiles';
  */
 export async function voiceClipName(filePath: string): Promise<string> {
   const bytes = await localFiles().read(filePath);
-  return `${SparkMD5.ArrayBuffer.hash(new Uint8Array(bytes).buffer)}.wav`;
+  return `${md5Hex(bytes)}.wav`;
 }

@@ -1,9 +1,4 @@
-import AES from 'crypto-js/aes';
-import Base64 from 'crypto-js/enc-base64';
-import Latin1 from 'crypto-js/enc-latin1';
-import Utf8 from 'crypto-js/enc-utf8';
-import ECB from 'crypto-js/mode-ecb';
-import Pkcs7 from 'crypto-js/pad-pkcs7';
+import { ecb } from '@noble/ciphers/aes.js';
 
 /** AES takes keys of 16, 24 or 32 bytes only. */
 const KEY_LENGTHS: readonly number[] = [16, 24, 32];
@@ -21,6 +16,19 @@ export function isUsableKey(key: string): boolean {
   return KEY_LENGTHS.includes(key.length);
 }
 
+/** The low 8 bits of each character. */
+function latin1Bytes(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
+  return bytes;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
 export const EncryptUtil = {
   /**
    * AES-ECB with PKCS #7 padding of the UTF-8 bytes of `text`, as standard Base64. The key's bytes
@@ -28,7 +36,7 @@ export const EncryptUtil = {
    */
   aesEncode(text: string, key: string): string {
     if (!isUsableKey(key)) throw new CaptchaKeyError(key.length);
-    const cipher = AES.encrypt(Utf8.parse(text), Latin1.parse(key), { mode: ECB, padding: Pkcs7 });
-    return cipher.ciphertext.toString(Base64);
+    // The cipher pads with PKCS #7 unless told otherwise.
+    return base64(ecb(latin1Bytes(key)).encrypt(new TextEncoder().encode(text)));
   },
 };

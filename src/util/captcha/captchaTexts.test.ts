@@ -55,6 +55,17 @@ describe('with a key', () => {
     );
   });
 
+  // Cipher texts the app sent before its cipher library changed: the back-end must read the same.
+  it.each([
+    ['{"x":87.0,"y":5}', KEY16, 'W+J1N917aIPNW9wFgpL7A2jsGkXamTCM4kcG+hipZRw='],
+    ['tok-1---{"x":87.0,"y":5}', 'abcdefghijklmnopqrstuvwx', 'sqM4GnQlkEIU4cHMVaFMNsWb0v4VY1ln7xZl6vcKS84='],
+    ['验证abcdefghij', 'abcdefghijklmnopqrstuvwxyz012345', '+pzZLd34jJU5GOOS/1PCt4RDie4tUo1rMGrzdQrVFio='],
+    ['x', `中${KEY16.slice(1)}`, '1/YvOfKJ+s87pxcXsjOa8A=='],
+    ['', KEY16, 'aOwaRdqZMIziRwb6GKllHA=='],
+  ])('%j under %s gives the known cipher text', (text, key, cipher) => {
+    expect(EncryptUtil.aesEncode(text, key)).toBe(cipher);
+  });
+
   it.each([1, 15, 17, 33])('refuses a key of %i characters', (length) => {
     expect(() => pointJson(10, 'k'.repeat(length))).toThrow(CaptchaKeyError);
   });

@@ -1,3 +1,4 @@
+import { requestPersistentStorage } from '../../../platform/persistentStorage';
 import type { SqlDatabase, SqlRow, SqlValue } from '../SqlDatabase';
 import { type BoundStatement, type RunResult, SerialSqlDatabase, type SqlEngine } from '../serialSqlDatabase';
 import type { WorkerMessage, WorkerReply, WorkerRequest, WorkerResult } from './workerProtocol';
@@ -109,5 +110,7 @@ export async function openWorkerSqlDatabase(fileName: string): Promise<SqlDataba
       `The local store is kept in memory only; it will be empty after a reload (${opened.warning ?? 'no private file system'})`,
     );
   }
+  // The file is the offline copy: the browser is asked not to evict it when space runs low.
+  if (opened.persistent) void requestPersistentStorage();
   return new SerialSqlDatabase(new WorkerEngine(client), opened.persistent);
 }

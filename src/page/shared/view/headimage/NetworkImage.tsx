@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { shortCachedImage } from './shortImageCache';
+import './headImage.css';
 
 /** How a picture is kept: by the view only, by the browser's cache, or by the 12-hour cache of its own. */
 export type ImageCaching = 'uncached' | 'cached' | 'short';
@@ -30,12 +31,16 @@ function useImageSource(src: string, caching: ImageCaching): string | undefined 
   return resolved?.src === src ? resolved.shown : undefined;
 }
 
+const PLACEHOLDER = 'network-image-placeholder';
+
 /**
- * A picture from the network. It shows nothing while it loads; after a failure it shows the
- * fallback, or nothing.
+ * A picture from the network, loaded when it comes near the screen. Its place shows the
+ * placeholder colour until the picture has loaded; after a failure it shows the fallback, or
+ * nothing.
  */
 export function NetworkImage({ src, caching = 'cached', fallback, style, className }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const failed = failedSrc === src;
   const shown = useImageSource(src, caching);
   if (failed) {
@@ -43,14 +48,19 @@ export function NetworkImage({ src, caching = 'cached', fallback, style, classNa
       <NetworkImage src={fallback.src} caching={fallback.caching} style={style} className={className} />
     ) : null;
   }
-  if (shown === undefined) return null;
+  const classes = (loaded: boolean) =>
+    [className, loaded ? undefined : PLACEHOLDER].filter(Boolean).join(' ');
+  if (shown === undefined) return <span className={classes(false)} style={style} />;
   return (
     <img
       src={shown}
       alt=""
+      loading="lazy"
+      decoding="async"
       draggable={false}
-      className={className}
+      className={classes(loadedSrc === shown)}
       style={style}
+      onLoad={() => setLoadedSrc(shown)}
       onError={() => setFailedSrc(src)}
     />
   );

@@ -1,0 +1,81 @@
+import { backendUrl, signIn, storeProfile } from '../devBackendControls';
+import { expect, type Page, test } from '../fixtures';
+
+const tab = (page: Page, title: string) =>
+  page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
+
+/** The unread count on the "消息" tab; no badge counts 0. */
+async function unreadBadge(page: Page): Promise<number> {
+  const badge = tab(page, '消息').locator('.adm-badge-content');
+  if ((await badge.count()) === 0) return 0;
+  return Number(await badge.textContent());
+}
+
+test('offline and back: the bar shows and hides, the socket is back at once and a message sent meanwhile arrives', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  const me = await signIn(request, 1005);
+  const peer = await signIn(request, 1006);
+  // Every login confirmation the page receives, with its time.
+  const logins: number[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (frame) => {
+      if (frame.payload === 'success') logins.push(Date.now());
+    }),
+  );
+  await storeProfile(page, me);
+  await page.goto('/');
+  await expect.poll(() => logins.length, { timeout: 15_000 }).toBe(1);
+  await expect(tab(page, '消息')).toBeVisible();
+  // The notice synchronisation of the first login has settled the badge.
+  await page.waitForLoadState('networkidle');
+  const unreadBefore = await unreadBadge(page);
+
+  const bar = page.getByTestId('offline-bar');
+  await expect(bar).toBeHidden();
+  await context.setOffline(true);
+  await expect(bar).toBeVisible();
+  await expect(bar).toContainText('网络连接不可用');
+  // Going offline leaves an open WebSocket as it is; the back-end cuts it as a lost network would.
+  const dropped = await request.post(`${backendUrl}/__test/dropSockets`, {
+    form: { uid: String(me.user.uid) },
+  });
+  expect((await dropped.json()).data).toEqual({ dropped: 1 });
+
+  const sent = await request.post(`${backendUrl}/IM/sendSingleMessage`, {
+    form: {
+      token: peer.token,
+      uid: String(peer.user.uid),
+      timeline_id: '10051006',
+      content: '你还在吗？',
+      contenttype: '0',
+    },
+  });
+  expect((await sent.json()).status).toBe(0);
+  // Long enough for the first reconnection (after 1 s) to fail and the next wait to grow.
+  await page.waitForTimeout(2500);
+  expect(logins).toHaveLength(1);
+  await page.screenshot({ path: testInfo.outputPath('offline-bar.png') });
+
+  const back = Date.now();
+  await context.setOffline(false);
+  await expect(bar).toBeHidden();
+  await expect.poll(() => logins.length, { timeout: 2000 }).toBe(2);
+  expect(logins[1] - back).toBeLessThan(2000);
+  // The login's notice synchronisation brings the message in.
+  await expect.poll(() => unreadBadge(page), { timeout: 10_000 }).toBe(unreadBefore + 1);
+});
+
+test('toasts and dialogs mounted on the body get the app colours', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  const primary = await page.evaluate(() => {
+    const dialog = document.createElement('div');
+    document.body.append(dialog);
+    return getComputedStyle(dialog).getPropertyValue('--adm-color-primary').trim();
+  });
+  expect(primary).not.toBe('#1677ff'); // antd-mobile's own blue
+  expect(primary).toMatch(/^(#|rgb)/);
+});
