@@ -10,8 +10,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // dbcheck.html is a small page that proves the browser store survives a reload.
-    rollupOptions: { input: { main: 'index.html', dbcheck: 'dbcheck.html' } },
+    // dbcheck.html proves the browser store survives a reload; viewcheck.html hosts shared views for tests.
+    rollupOptions: { input: { main: 'index.html', dbcheck: 'dbcheck.html', viewcheck: 'viewcheck.html' } },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -1,5 +1,5 @@
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import './PhotoView.css';
 
@@ -20,11 +20,11 @@ export function CloseIcon() {
 
 /** A black full-screen page that keeps the viewer inside it (it stays under pages pushed later). */
 export function PhotoPage({ children }: { children: (container: () => HTMLElement) => ReactNode }) {
-  const root = useRef<HTMLDivElement>(null);
-  const [container] = useState(() => () => root.current ?? document.body);
+  // The viewer mounts into the page, so it waits until the page's element exists.
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={root} className="photo-view-page">
-      {children(container)}
+    <div ref={setRoot} className="photo-view-page">
+      {root && children(() => root)}
     </div>
   );
 }
