@@ -38,7 +38,10 @@ function pageSecurity(mode: string): Plugin {
 
 function pages(mode: string): Record<string, string> {
   const input: Record<string, string> = { main: 'index.html' };
-  if (mode === E2E_MODE) input.dbcheck = 'dbcheck.html';
+  if (mode === E2E_MODE) {
+    input.dbcheck = 'dbcheck.html';
+    input.viewcheck = 'viewcheck.html';
+  }
   return input;
 }
 
@@ -51,8 +54,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // dbcheck.html, a small page that proves the browser store survives a reload, is built for the
-    // browser tests only (and served by the dev server), never shipped.
+    // dbcheck.html (the browser store survives a reload) and viewcheck.html (shared views hosted for
+    // their tests) are built for the browser tests only (and served by the dev server), never shipped.
     rollupOptions: { input: pages(mode) },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -59,3 +59,12 @@ export function comment(
     content,
   });
 }
+
+/** Stores a configuration text (an HTML page, a JSON document) under `parameterkey`. */
+export function storeFileContent(
+  request: APIRequestContext,
+  parameterkey: string,
+  value: string,
+): Promise<unknown> {
+  return post(request, '/__test/fileContent', { parameterkey, value });
+}

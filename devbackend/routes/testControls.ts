@@ -3,6 +3,7 @@ import { issueCaptchaVerification } from '../core/captcha';
 import { demandCaptcha } from '../core/captchaDemands';
 import { failure, ok } from '../core/envelope';
 import type { ForcedReplies } from '../core/forcedReplies';
+import { localTimeText } from '../core/localTime';
 import type { RouteGroup } from '../core/routeGroup';
 import { createSession } from '../core/sessions';
 import { pendingSmsCode } from '../user/smsCodes';
@@ -14,7 +15,8 @@ export const testPrefix = '/__test/';
 /**
  * Controls for tests: push an IM frame, cut a user's IM sockets as a lost network would, make the next call of a path fail with a chosen status,
  * sign a user in without a password, read the SMS code last sent to a number, make a
- * captcha-guarded path demand the captcha, hand out a verification as a solved captcha would.
+ * captcha-guarded path demand the captcha, hand out a verification as a solved captcha would,
+ * store a configuration text (an HTML page) under a key.
  * Never registered outside test mode, so there they are 404.
  */
 export function testControlRoutes(forced: ForcedReplies): RouteGroup {
@@ -62,6 +64,18 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
         if (!path.startsWith('/')) throw new ApiError(Status.badField, '参数格式不正确：path');
         demandCaptcha(ctx.db, path);
         return ok({ path });
+      });
+
+      api.post(`${testPrefix}fileContent`, (ctx) => {
+        const key = ctx.form.text('parameterkey', { max: 50 });
+        const value = ctx.form.text('value', { allowEmpty: true });
+        ctx.db
+          .prepare(
+            `INSERT INTO sys_file_contents (parameterkey, value, createtime) VALUES (?, ?, ?)
+             ON CONFLICT(parameterkey) DO UPDATE SET value = excluded.value, createtime = excluded.createtime`,
+          )
+          .run(key, value, localTimeText());
+        return ok({ parameterkey: key });
       });
 
       api.post(`${testPrefix}captchaVerification`, (ctx) =>

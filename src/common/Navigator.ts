@@ -111,6 +111,17 @@ export class Navigator implements AppNavigator {
     });
   }
 
+  /**
+   * Opens a page that has no name in the route table (a gallery over the items it is given); the
+   * promise settles when it closes, like a named push.
+   */
+  pushRoute<T = unknown>(route: GeneratedRoute): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.openRoute(route, resolve as (r: unknown) => void);
+      this.emit();
+    });
+  }
+
   /** For code outside pages (`appNavigator()`); the promise settles when the page closes. */
   pushNamed(route: string, args?: RouteArgs): Promise<unknown> {
     return this.push(route, args);
@@ -248,7 +259,11 @@ export class Navigator implements AppNavigator {
   }
 
   private open(settings: RouteSettings, complete: (r: unknown) => void): Slot {
-    const slot = this.makeSlot(this.generate(settings), complete);
+    return this.openRoute(this.generate(settings), complete);
+  }
+
+  private openRoute(route: GeneratedRoute, complete: (r: unknown) => void): Slot {
+    const slot = this.makeSlot(route, complete);
     this.slots.push(slot);
     slot.timer = this.clock.after(slot.route.pageRoute.forwardMs, () => {
       slot.timer = undefined;

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { LoginCodeSender } from '../page/user/LoginPageModel';
+import { CommonJSONService } from '../service/CommonJSONService';
 import { UserService } from '../service/UserService';
 
 /**
@@ -9,11 +10,20 @@ import { UserService } from '../service/UserService';
  */
 export type PageServices = {
   readonly loginCodeSender: () => LoginCodeSender;
+  readonly htmlContentSource: () => HtmlContentSource;
+  readonly phoneCodeSource: () => PhoneCodeSource;
 };
+
+/** Loads a configuration page's HTML by its key. */
+export type HtmlContentSource = Pick<CommonJSONService, 'getHtmlContent'>;
+/** Loads the calling-code list. */
+export type PhoneCodeSource = Pick<CommonJSONService, 'getPhoneCode'>;
 
 /** The app's own services behind the ports. */
 export const appPageServices: PageServices = {
   loginCodeSender: () => new UserService(),
+  htmlContentSource: () => new CommonJSONService(),
+  phoneCodeSource: () => new CommonJSONService(),
 };
 
 export const PageServicesContext = createContext<PageServices>(appPageServices);

@@ -43,13 +43,13 @@ describe('region table', () => {
     expect(nameOf('350100', '350102')).toBe('鼓楼区');
   });
 
-  it('hangs Hong Kong and Macau districts under one city each, and gives Taiwan no cities', () => {
-    expect(codesOf('810000')).toEqual(['810100']);
+  it('lists Hong Kong, Macau and Taiwan as their own one city, and hangs the districts under 8x0100', () => {
+    expect([...regionChildren('810000')!].map(([c, e]) => [c, e.name])).toEqual([['810000', '香港']]);
+    expect([...regionChildren('820000')!].map(([c, e]) => [c, e.name])).toEqual([['820000', '澳门']]);
+    expect([...regionChildren('710000')!].map(([c, e]) => [c, e.name])).toEqual([['710000', '台湾']]);
     expect(codesOf('810100')).toEqual(Array.from({ length: 18 }, (_, i) => String(810101 + i)));
-    expect(codesOf('820000')).toEqual(['820100']);
     expect(codesOf('820100')).toEqual(Array.from({ length: 8 }, (_, i) => String(820101 + i)));
     expect(nameOf('810100', '810101')).toBe('中西区');
-    expect(regionChildren('710000')?.size).toBe(0);
     expect(regionChildren('710100')).toBeUndefined();
   });
 

@@ -25,9 +25,10 @@ const MUNICIPALITY_CITIES: Readonly<Record<string, string>> = {
 };
 
 /**
- * Hong Kong and Macau hang their districts under one city-level unit (810100, 820100) with codes
- * 8x0101…, where the source lists them straight under the province as 8x0001…; names simplified
- * like the rest of the table.
+ * Hong Kong and Macau list themselves as their one city-level entry (810000 → 810000 "香港"), so a
+ * place chosen there carries the province's own code; their districts hang under 810100 and 820100
+ * with codes 8x0101… (the source lists them straight under the province as 8x0001…), names
+ * simplified like the rest of the table.
  */
 const SPECIAL_REGIONS: ReadonlyArray<{ province: string; city: string; name: string; districts: string[] }> =
   [
@@ -73,8 +74,8 @@ const SPECIAL_REGIONS: ReadonlyArray<{ province: string; city: string; name: str
     },
   ];
 
-/** Taiwan is listed as a province without city-level units. */
-const PROVINCES_WITHOUT_CITIES: readonly string[] = ['710000'];
+/** Taiwan is listed with itself as its one city-level entry, without cities of its own. */
+const PROVINCES_WITHOUT_CITIES: Readonly<Record<string, string>> = { '710000': '台湾' };
 
 /** City-level names are written short ("福州", not "福州市"), except where a municipality says otherwise. */
 function cityName(code: string, name: string): string {
@@ -114,13 +115,13 @@ function mendedNames(): NameTable {
       ? Object.fromEntries(Object.entries(children).map(([code, name]) => [code, cityName(code, name)]))
       : { ...children };
   }
-  for (const province of PROVINCES_WITHOUT_CITIES) {
+  for (const [province, name] of Object.entries(PROVINCES_WITHOUT_CITIES)) {
     for (const city of Object.keys(table[province] ?? {})) delete table[city];
-    table[province] = {};
+    table[province] = { [province]: name };
   }
   for (const region of SPECIAL_REGIONS) {
     const prefix = region.city.slice(0, 4);
-    table[region.province] = { [region.city]: region.name };
+    table[region.province] = { [region.province]: region.name };
     table[region.city] = Object.fromEntries(
       region.districts.map((name, i) => [`${prefix}${String(i + 1).padStart(2, '0')}`, name]),
     );

@@ -1,0 +1,78 @@
+import Button from 'antd-mobile/es/components/button';
+import IndexBar from 'antd-mobile/es/components/index-bar';
+import Skeleton from 'antd-mobile/es/components/skeleton';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../../common/navigatorHooks';
+import { type PhoneCodeSource, usePageServices } from '../../../../common/pageServices';
+import { MyAppBar } from '../MyAppBar';
+import { PhoneCountryCodeViewModel } from './PhoneCountryCodeViewModel';
+import './PhoneCountryCodeView.css';
+
+export type PhoneCountryCodeViewProps = {
+  /** The configuration reader; the app's own unless a test gives another. */
+  service?: PhoneCodeSource;
+};
+
+/** The calling codes under their index letters; a tap closes the page with the code, without "+". */
+export function PhoneCountryCodeView() {
+  return <PhoneCountryCodeList />;
+}
+
+/** The picker with its configuration reader open to tests. */
+export function PhoneCountryCodeList({ service }: PhoneCountryCodeViewProps) {
+  const navigator = useNavigator();
+  const services = usePageServices();
+  const [model] = useState(() => new PhoneCountryCodeViewModel(service ?? services.phoneCodeSource()));
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  useEffect(() => {
+    void model.getPhoneCodeDataList();
+  }, [model]);
+  useEffect(() => () => model.dispose(), [model]);
+
+  return (
+    <div className="phone-code-view">
+      <MyAppBar title="国家和地区" />
+      <div className="phone-code-view-body">
+        {state.kind === 'loading' && (
+          <div className="phone-code-view-skeleton">
+            <Skeleton.Paragraph lineCount={8} animated />
+          </div>
+        )}
+        {state.kind === 'failed' && (
+          <div className="phone-code-view-failed">
+            <div>加载失败</div>
+            <Button size="small" onClick={() => void model.getPhoneCodeDataList()}>
+              重试
+            </Button>
+          </div>
+        )}
+        {state.kind === 'loaded' && (
+          <IndexBar className="phone-code-view-list" sticky={false}>
+            {state.groups.map((group, i) => (
+              <IndexBar.Panel
+                // biome-ignore lint/suspicious/noArrayIndexKey: two groups may share a letter; the place tells them apart
+                key={i}
+                index={String(i)}
+                title={group.title}
+                brief={group.title}
+              >
+                {group.entries.map((entry, j) => (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: entries are known by their place in the group
+                    key={j}
+                    type="button"
+                    className="phone-code-view-entry"
+                    onClick={() => navigator.pop(entry.code)}
+                  >
+                    <span className="phone-code-view-name">{entry.name}</span>
+                    <span className="phone-code-view-code">{`+${entry.code}`}</span>
+                  </button>
+                ))}
+              </IndexBar.Panel>
+            ))}
+          </IndexBar>
+        )}
+      </div>
+    </div>
+  );
+}
