@@ -14,12 +14,24 @@ import {
   PostUninitialized,
 } from './state/ActivityDataState';
 
+/** A first page the back-end refused, or that the network lost. */
+class FirstPageFailed extends Error {
+  constructor(
+    readonly code: string,
+    msg: string,
+  ) {
+    super(msg);
+    this.name = 'FirstPageFailed';
+  }
+}
+
 /**
  * The home page's recommended activities: the latest of the profile's city, without those of the
  * users the signed-in user marked as not interesting. It pages by the number of items the back-end
  * sent, hidden ones included, so a hidden activity never comes back on the next page. A next page
  * that fails (refused or in error) keeps the list and is marked `error`, with `isRebuild` flipped so
- * that each such failure is emitted.
+ * that each such failure is emitted. A first page (or a refresh) that is refused or lost on the
+ * network is the error state, never an empty list.
  */
 export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState> {
   private readonly refusals = new RefusalRecorder();
@@ -91,7 +103,8 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
   }
 
   private async firstPage(): Promise<PostLoaded> {
-    const { items } = await this.page(0);
+    const { items, failure } = await this.page(0);
+    if (failure) throw new FirstPageFailed(failure.code, failure.msg);
     this.received = items.length;
     await this.reloadNotInterested();
     return new PostLoaded({
