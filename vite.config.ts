@@ -1,8 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { preloadStartChunks } from './scripts/preloadStartChunks';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    preloadStartChunks([
+      'src/appBlocs.ts',
+      'src/page/index/IndexPage.tsx',
+      '@capacitor/preferences/dist/esm/web.js',
+      '@capacitor/geolocation/dist/esm/web.js',
+    ]),
+  ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

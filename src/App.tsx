@@ -8,6 +8,7 @@ import { installAutomationHooks } from './automationHooks';
 import { NavigatorHost } from './common/NavigatorHost';
 import { Global } from './global';
 import { ArgbColor } from './model/argbColor';
+import { RootShell } from './page/RootTabBar';
 import './App.css';
 
 /** The theme's colours as CSS variables, the primary one from the profile. */
@@ -20,6 +21,11 @@ function themeVariables(): CSSProperties {
   } as CSSProperties;
 }
 
+// The components' code loads from the start, beside this module's (its files are preloaded).
+const appBlocsModule = import('./appBlocs');
+// A failed load is shown by the app object below.
+appBlocsModule.catch(() => {});
+
 /**
  * The app object: the four app-wide components for every page, the IM client's events wired to
  * them, the Chinese labels, the theme and the page stack that opens on the root page.
@@ -31,13 +37,14 @@ export function MyApp() {
   useEffect(() => installUncaughtErrorHandlers(window), []);
   useEffect(() => installAutomationHooks(), []);
 
-  // The components, their services and records load after the first paint.
+  // The components start once their code is there; the start screen shows until then.
   useEffect(() => {
     let live = true;
     let made: AppBlocs | undefined;
     let stop: ((blocs: AppBlocs) => void) | undefined;
-    import('./appBlocs').then(
-      (m) => {
+    appBlocsModule.then(
+      async (m) => {
+        await m.prepareStart();
         if (!live) return;
         made = m.startAppBlocs();
         stop = m.stopAppBlocs;
@@ -63,20 +70,10 @@ export function MyApp() {
               <NavigatorHost />
             </AppBlocsProvider>
           ) : (
-            <StartScreen failed={loadFailed} />
+            <RootShell hint={loadFailed ? '网络不给力，请再试一下!' : undefined} />
           )}
         </AppErrorBoundary>
       </div>
     </ConfigProvider>
-  );
-}
-
-/** What shows while the app's components load: the name, or a hint when they could not. */
-function StartScreen({ failed }: { failed: boolean }) {
-  return (
-    <div className="app-start" data-testid="app-start">
-      <span className="app-start-name">拼单</span>
-      {failed ? <span className="app-start-hint">网络不给力，请再试一下!</span> : null}
-    </div>
   );
 }

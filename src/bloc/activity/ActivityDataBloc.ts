@@ -4,6 +4,7 @@ import { ActivityService } from '../../service/ActivityService';
 import { ImHelper } from '../../util/sqlite/ImHelper';
 import { Bloc } from '../core/Bloc';
 import { type ActivityDataEvent, Fetch, Refresh } from './event/ActivityDataEvent';
+import { feedCityCode, takeFirstFeedPage } from './firstFeedPage';
 import { firstPageHasReachedMax, nextPageStep } from './listPaging';
 import { type FetchedPage, RefusalRecorder } from './refusalRecorder';
 import {
@@ -31,7 +32,8 @@ class FirstPageFailed extends Error {
  * sent, hidden ones included, so a hidden activity never comes back on the next page. A next page
  * that fails (refused or in error) keeps the list and is marked `error`, with `isRebuild` flipped so
  * that each such failure is emitted. A first page (or a refresh) that is refused or lost on the
- * network is the error state, never an empty list.
+ * network is the error state, never an empty list. The first page asked for at start-up, if any,
+ * stands in for the first request.
  */
 export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState> {
   private readonly refusals = new RefusalRecorder();
@@ -103,7 +105,8 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
   }
 
   private async firstPage(): Promise<PostLoaded> {
-    const { items, failure } = await this.page(0);
+    const early = takeFirstFeedPage(feedCityCode(Global.profile.locationCode));
+    const { items, failure } = await (early ?? this.page(0));
     if (failure) throw new FirstPageFailed(failure.code, failure.msg);
     this.received = items.length;
     await this.reloadNotInterested();

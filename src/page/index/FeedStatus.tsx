@@ -1,15 +1,11 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import type { CSSProperties } from 'react';
+import { StartIndicator } from '../RootTabBar';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 
 /** The feed's first page on its way: a circular progress indicator in the theme colour, centred. */
 export function FeedLoading() {
   return (
     <div className="home-centre" data-testid="home-loading">
-      <SpinLoading
-        aria-label="加载中"
-        style={{ '--color': 'var(--app-primary-color)', '--size': '36px' } as CSSProperties}
-      />
+      <StartIndicator />
     </div>
   );
 }

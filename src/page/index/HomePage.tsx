@@ -2,6 +2,7 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../appBlocContexts';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
+import { feedCityCode } from '../../bloc/activity/firstFeedPage';
 import {
   type ActivityDataState,
   PostLoaded,
@@ -45,18 +46,20 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   const state = useBlocState(bloc);
   const notice = useBlocState(replyNotice, (_, next) => next instanceof newReplyCount);
 
-  const cityCode = useRef(Global.profile.locationCode);
+  // The city the feed shows; an empty code is the whole country.
+  const cityCode = useRef(feedCityCode(Global.profile.locationCode));
   const isLoading = useRef(false);
   const lastPixels = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
   const [showBackTop, setShowBackTop] = useState(false);
 
+  // The first load starts with the page (the stored city), not once the city is settled.
   useEffect(() => {
-    if (refreshOnStart) bloc.add(new Refresh());
+    bloc.add(refreshOnStart ? new Refresh() : new Fetch());
   }, [bloc, refreshOnStart]);
 
   // Every drawing that sees another chosen city asks for a reload once.
-  const locationCode = Global.profile.locationCode;
+  const locationCode = feedCityCode(Global.profile.locationCode);
   useEffect(() => {
     if (locationCode === cityCode.current) return;
     cityCode.current = locationCode;
