@@ -137,6 +137,8 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
   }
 
   private page(currentIndex: number): Promise<FetchedPage<Activity>> {
-    return this.refusals.fetch(() => this.service.getActivityListByUpdateTime(currentIndex));
+    // An empty chosen city (the profile not settled yet) is the whole country, as at start-up.
+    const city = feedCityCode(Global.profile.locationCode);
+    return this.refusals.fetch(() => this.service.getActivityListByUpdateTime(currentIndex, city));
   }
 }
