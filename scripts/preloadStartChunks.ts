@@ -24,7 +24,7 @@ export function preloadStartChunks(modules: readonly string[]): Plugin {
         const wanted = new Set<string>();
         const add = (fileName: string) => {
           const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || wanted.has(fileName)) return;
+          if (chunk?.type !== 'chunk' || wanted.has(fileName)) return;
           wanted.add(fileName);
           for (const imported of chunk.imports) add(imported);
         };
