@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { preloadStartChunks } from './scripts/preloadStartChunks';
 import { readConfig } from './src/config';
 import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy';
 
@@ -46,7 +47,16 @@ function pages(mode: string): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pageSecurity(mode)],
+  plugins: [
+    react(),
+    pageSecurity(mode),
+    preloadStartChunks([
+      'src/appBlocs.ts',
+      'src/page/index/IndexPage.tsx',
+      '@capacitor/preferences/dist/esm/web.js',
+      '@capacitor/geolocation/dist/esm/web.js',
+    ]),
+  ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -9,6 +9,7 @@ import { NavigatorHost } from './common/NavigatorHost';
 import { Global } from './global';
 import { ArgbColor } from './model/argbColor';
 import { OfflineBar } from './OfflineBar';
+import { RootShell } from './page/RootTabBar';
 import { capacitorConnectivity } from './platform/connectivity';
 import { imConnection } from './util/imConnection';
 import { NetworkReturn } from './util/networkReturn';
@@ -24,6 +25,11 @@ function applyThemeVariables(root: HTMLElement): void {
   root.style.setProperty('--adm-color-primary', primary);
   root.style.setProperty('--app-accent-color', '#000000');
 }
+
+// The components' code loads from the start, beside this module's (its files are preloaded).
+const appBlocsModule = import('./appBlocs');
+// A failed load is shown by the app object below.
+appBlocsModule.catch(() => {});
 
 /**
  * The app object: the four app-wide components for every page, the IM client's events wired to
@@ -43,13 +49,14 @@ export function MyApp() {
   useEffect(() => installUncaughtErrorHandlers(window), []);
   useEffect(() => installAutomationHooks(), []);
 
-  // The components, their services and records load after the first paint.
+  // The components start once their code is there; the start screen shows until then.
   useEffect(() => {
     let live = true;
     let made: AppBlocs | undefined;
     let stop: ((blocs: AppBlocs) => void) | undefined;
-    import('./appBlocs').then(
-      (m) => {
+    appBlocsModule.then(
+      async (m) => {
+        await m.prepareStart();
         if (!live) return;
         made = m.startAppBlocs();
         stop = m.stopAppBlocs;
@@ -76,20 +83,10 @@ export function MyApp() {
               <NavigatorHost />
             </AppBlocsProvider>
           ) : (
-            <StartScreen failed={loadFailed} />
+            <RootShell hint={loadFailed ? '网络不给力，请再试一下!' : undefined} />
           )}
         </AppErrorBoundary>
       </div>
     </ConfigProvider>
-  );
-}
-
-/** What shows while the app's components load: the name, or a hint when they could not. */
-function StartScreen({ failed }: { failed: boolean }) {
-  return (
-    <div className="app-start" data-testid="app-start">
-      <span className="app-start-name">拼单</span>
-      {failed ? <span className="app-start-hint">网络不给力，请再试一下!</span> : null}
-    </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { AppBlocs } from './appBlocContexts';
 import { CityActivityDataBloc } from './bloc/activity/CityActivityDataBloc';
+import { startFirstFeed } from './bloc/activity/firstFeedPage';
 import {
   getUserRelationAndMessage,
   NEWCOMMUNITYIMMESSAGE,
@@ -16,6 +17,9 @@ import { ActivityService } from './service/ActivityService';
 import { ImService } from './service/ImService';
 import type { ImEventSink } from './util/imEventSink';
 import { NetworkManager } from './util/NetworkManager';
+
+/** Before the pages: the stored city, and its first feed page asked for. */
+export const prepareStart = startFirstFeed;
 
 /**
  * Makes the four components and points the IM client's events at them; the login component looks

@@ -1,4 +1,3 @@
-import './platform/pageSecurity/noEval';
 import 'antd-mobile/es/global';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { activityFromCollectionItem, activityFromRow } from './activityRows';
 import { blankUser } from './blankUser';
 import { nestedListWithKey } from './json/nestedListWithKey';
-import { bool, int, nested, readRecord, real, text } from './json/recordReader';
+import { after, bool, int, nested, readRecord, real, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -107,17 +107,16 @@ const isObject = (v: unknown): v is object => typeof v === 'object' && v !== nul
 /** The writer's form: nested values are already records and are taken over without a copy. */
 const objectSchema = z.object({
   ...flatKeys,
-  user: z
-    .custom<User>(isObject, 'expected a user record')
-    .nullish()
-    .transform((v) => v ?? undefined),
-  members: z
-    .custom<(User | undefined)[]>(
-      (v) => Array.isArray(v) && v.every((m) => m == null || isObject(m)),
-      'expected a list of user records',
-    )
-    .nullish()
-    .transform((v) => v ?? undefined),
+  user: after(z.nullish(z.custom<User>(isObject, 'expected a user record')), (v) => v ?? undefined),
+  members: after(
+    z.nullish(
+      z.custom<(User | undefined)[]>(
+        (v) => Array.isArray(v) && v.every((m) => m == null || isObject(m)),
+        'expected a list of user records',
+      ),
+    ),
+    (v) => v ?? undefined,
+  ),
 });
 
 const writtenKeys = [

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Activity } from './Activity';
 import { actsexFlag } from './activityRows';
 import { blankUser } from './blankUser';

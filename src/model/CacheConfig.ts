@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, int, readRecord } from './json/recordReader';
 
 /** Cache settings nested in the profile; kept and written back, read by nothing. */

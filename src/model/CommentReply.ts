@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { bool, int, nested, readRecord, text } from './json/recordReader';
+import { z } from 'zod/mini';
+import { after, bool, int, nested, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { ReplyMsgType } from './ReplyMsgType';
 import { signedInUid } from './signedInUid';
@@ -38,21 +38,17 @@ const schema = z.object({
   actid: text(),
   actcontent: text(),
   coverimg: text(),
-  commentid: int().transform(orZero),
-  evaluateid: int().transform(orZero),
+  commentid: after(int(), orZero),
+  evaluateid: after(int(), orZero),
   replyuser: nested(User.fromJson),
   touser: nested(User.fromJson),
   isread: bool(),
   ismaster: bool(),
-  imagepaths: text().transform((v) => v ?? ''),
+  imagepaths: after(text(), (v) => v ?? ''),
 });
 
 /** Stored flags are the integer 1 for true; anything else (0, null, the text "1") reads as false. */
-const storedFlag = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => v === 1);
+const storedFlag = () => after(z.optional(z.unknown()), (v) => v === 1);
 
 const rowSchema = z.object({
   actid: text(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { EvaluateActivityReply } from './EvaluateActivityReply';
 import { nestedListWithKey } from './json/nestedListWithKey';
 import { int, nested, readRecord, text } from './json/recordReader';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, readRecord, text } from './json/recordReader';
 
 /** One entry of the user's own search history (a row of history_search_table). */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, readRecord, text } from './json/recordReader';
 
 /** A report the user filed against a chat, with the platform's reply. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Activity } from './Activity';
 import { GoodPiceModel } from './grouppurchase/GoodPiceModel';
 import { int, nested, readRecord, text } from './json/recordReader';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { ArgbColor } from './argbColor';
 import { CacheConfig } from './CacheConfig';
 import { ImageSource, imageAssets } from './imageSource';

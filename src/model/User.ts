@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { anyValue, int, readRecord, text, valueAsText } from './json/recordReader';
+import { z } from 'zod/mini';
+import { after, anyValue, int, readRecord, text, valueAsText } from './json/recordReader';
 
 /** One user as the back-end sends it; inside the profile, the signed-in user with its token. */
 export type User = {
@@ -44,17 +44,10 @@ export type User = {
 };
 
 /** Any JSON number, truncated toward zero; absent or null gives none. */
-const truncatedInt = () =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => (v == null ? undefined : Math.trunc(v) + 0));
+const truncatedInt = () => after(z.nullish(z.number()), (v) => (v == null ? undefined : Math.trunc(v) + 0));
 
 /** Any JSON value as its text; absent or null gives the four letters "null". */
-const anyAsText = (key: string) =>
-  anyValue()
-    .optional()
-    .transform((v): string => valueAsText('User', key, v));
+const anyAsText = (key: string) => after(z.optional(anyValue()), (v): string => valueAsText('User', key, v));
 
 const schema = z.object({
   uid: int(),
@@ -63,7 +56,7 @@ const schema = z.object({
   country: text(),
   province: text(),
   city: text(),
-  signature: text().transform((v) => v ?? ''),
+  signature: after(text(), (v) => v ?? ''),
   profilepicture: text(),
   pwerrorcount: int(),
   birthday: text(),

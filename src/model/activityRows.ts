@@ -1,17 +1,13 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { Activity } from './Activity';
 import { blankUser } from './blankUser';
-import { int, readRecord, real, text } from './json/recordReader';
+import { after, int, readRecord, real, text } from './json/recordReader';
 
 /**
  * The store keeps the flag as the text "1" or "0"; only the text "1" means separate quotas, so an
  * integer 1, "0" or no value all read as false.
  */
-export const actsexFlag = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => v === '1');
+export const actsexFlag = () => after(z.optional(z.unknown()), (v) => v === '1');
 
 /** The display subset that the flat readers fill; every other field of the activity stays empty. */
 const subset = {

@@ -1,5 +1,3 @@
-import Badge from 'antd-mobile/es/components/badge';
-import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../appBlocContexts';
 import { useBlocListener, useBlocState, useProvidedBloc } from '../bloc/core/hooks';
@@ -9,25 +7,13 @@ import { Refresh } from '../bloc/user/event/AuthenticationEvent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
 import { Global } from '../global';
-import { ArgbColor } from '../model/argbColor';
-import { AppIcon, type AppIconName } from './appIcons';
+import { CENTRE, HOME, MESSAGES, MINE, RootTabBar, StartIndicator } from './RootTabBar';
 import { tabBadgeText, unreadMessages } from './rootBadges';
-import { ConvexAppBar } from './shared/view/bottombar/ConvexAppBar';
-import { MyStyle, StyleProvider, type TabItem, TabStyle } from './shared/view/bottombar/tabStyle';
-import { MyTextStyle } from './shared/view/MyTextStyle';
 import { TabPlaceholder } from './TabPlaceholder';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
 const IndexPage = lazy(async () => ({ default: (await import('./index/IndexPage')).IndexPage }));
-
-const ACTIVE_COLOR = 0xffff5252;
-const INACTIVE_COLOR = ArgbColor.toCss(0x73000000);
-
-const HOME = 0;
-const CENTRE = 2;
-const MESSAGES = 3;
-const MINE = 4;
 
 /** Tabs that show nothing without a signed-in user. */
 const needsUser = (index: number) => index === MESSAGES || index === MINE;
@@ -36,32 +22,6 @@ export type RootPageProps = {
   /** Handed to the index page: the home feed reloads when it starts. */
   refreshOnStart: boolean;
 };
-
-function tabIcon(
-  name: AppIconName,
-  size: number,
-  active: boolean,
-  badge?: string,
-  topRight = false,
-): ReactNode {
-  const icon = (
-    <span
-      className="root-tab-icon"
-      style={{ color: active ? ArgbColor.toCss(ACTIVE_COLOR) : INACTIVE_COLOR }}
-    >
-      <AppIcon name={name} size={size} outline={!active} />
-    </span>
-  );
-  if (badge === undefined) return icon;
-  return (
-    <Badge
-      className={topRight ? 'root-tab-badge root-tab-badge-top-right' : 'root-tab-badge'}
-      content={<span style={MyTextStyle.badgeTextStyle}>{badge}</span>}
-    >
-      {icon}
-    </Badge>
-  );
-}
 
 /** The unread counts on the three tabs; each follows its own component and filter. */
 function useTabBadges() {
@@ -138,26 +98,6 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
   }, [navigator]);
 
   const badges = useTabBadges();
-  const items: TabItem[] = [
-    {
-      title: '首页',
-      icon: tabIcon('home', 23, false, badges.home, true),
-      selectedIcon: tabIcon('home', 23, true),
-    },
-    { title: '优惠', icon: tabIcon('offer', 17, false), selectedIcon: tabIcon('offer', 17, true) },
-    { icon: null },
-    {
-      title: '消息',
-      icon: tabIcon('chat', 21, false, badges.messages),
-      selectedIcon: tabIcon('chat', 21, true),
-    },
-    {
-      title: '我的',
-      icon: tabIcon('person', 20, false, badges.mine),
-      selectedIcon: tabIcon('person', 20, true),
-    },
-  ];
-
   const pages: Record<number, ReactNode> = {
     [HOME]: (
       <Suspense fallback={<TabLoading />}>
@@ -186,23 +126,14 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
           ) : null,
         )}
       </div>
-      <StyleProvider value={MyStyle}>
-        <ConvexAppBar
-          items={items}
-          newindex={current}
-          onTap={(index) => {
-            if (index !== CENTRE) pageJump(index);
-          }}
-          fun={centreAction}
-          activeColor={ACTIVE_COLOR}
-          color={0x8a000000}
-          backgroundColor={0xffffffff}
-          height={47}
-          top={0}
-          elevation={0}
-          style={TabStyle.fixedCircle}
-        />
-      </StyleProvider>
+      <RootTabBar
+        current={current}
+        badges={badges}
+        onTap={(index) => {
+          if (index !== CENTRE) pageJump(index);
+        }}
+        onCentre={centreAction}
+      />
     </div>
   );
 }
@@ -210,7 +141,7 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
 function TabLoading() {
   return (
     <div className="root-page-loading">
-      <DotLoading />
+      <StartIndicator />
     </div>
   );
 }

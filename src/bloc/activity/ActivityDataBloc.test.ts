@@ -151,6 +151,25 @@ describe('next pages and refresh', () => {
     },
   );
 
+  it.each([
+    ['refused', async () => env.failNext(LATEST_PATH, -9500)],
+    [
+      'lost on the network',
+      async (c: ReturnType<typeof start>) => {
+        const { NetUtil } = await import('../../util/NetUtil');
+        c.calls.mockImplementationOnce(async () => {
+          NetUtil.getInstance().resultError(new Error('unreachable'));
+          return [];
+        });
+      },
+    ],
+  ])('gives the error state, not an empty list, when the first page is %s', async (_, fail) => {
+    const c = start(env.addCity(Array(6).fill(1005)));
+    await fail(c);
+    await run(c.bloc, new Fetch());
+    expect(c.states.map((s) => s.constructor)).toEqual([PostUninitialized, PostLoading, PostUninitedError]);
+  });
+
   it('stays in the error state on Fetch after a failed first load; Refresh recovers', async () => {
     const c = start(env.addCity(Array(6).fill(1005)));
     c.calls.mockRejectedValueOnce(new RecordReadError('Activity', 'status', 'expected an integer'));

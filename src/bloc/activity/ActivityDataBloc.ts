@@ -6,6 +6,7 @@ import { Bloc } from '../core/Bloc';
 import { firstPageHasReachedMax, nextPageStep } from '../core/listPaging';
 import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { type ActivityDataEvent, Fetch, Refresh } from './event/ActivityDataEvent';
+import { feedCityCode, takeFirstFeedPage } from './firstFeedPage';
 import {
   type ActivityDataState,
   PostLoaded,
@@ -14,12 +15,25 @@ import {
   PostUninitialized,
 } from './state/ActivityDataState';
 
+/** A first page the back-end refused, or that the network lost. */
+class FirstPageFailed extends Error {
+  constructor(
+    readonly code: string,
+    msg: string,
+  ) {
+    super(msg);
+    this.name = 'FirstPageFailed';
+  }
+}
+
 /**
  * The home page's recommended activities: the latest of the profile's city, without those of the
  * users the signed-in user marked as not interesting. It pages by the number of items the back-end
  * sent, hidden ones included, so a hidden activity never comes back on the next page. A next page
  * that fails (refused or in error) keeps the list and is marked `error`, with `isRebuild` flipped so
- * that each such failure is emitted.
+ * that each such failure is emitted. A first page (or a refresh) that is refused or lost on the
+ * network is the error state, never an empty list. The first page asked for at start-up, if any,
+ * stands in for the first request.
  */
 export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState> {
   private readonly refusals = new RefusalRecorder();
@@ -91,7 +105,9 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
   }
 
   private async firstPage(): Promise<PostLoaded> {
-    const { items } = await this.page(0);
+    const early = takeFirstFeedPage(feedCityCode(Global.profile.locationCode));
+    const { items, failure } = await (early ?? this.page(0));
+    if (failure) throw new FirstPageFailed(failure.code, failure.msg);
     this.received = items.length;
     await this.reloadNotInterested();
     return new PostLoaded({
@@ -121,6 +137,8 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
   }
 
   private page(currentIndex: number): Promise<FetchedPage<Activity>> {
-    return this.refusals.fetch(() => this.service.getActivityListByUpdateTime(currentIndex));
+    // An empty chosen city (the profile not settled yet) is the whole country, as at start-up.
+    const city = feedCityCode(Global.profile.locationCode);
+    return this.refusals.fetch(() => this.service.getActivityListByUpdateTime(currentIndex, city));
   }
 }

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { int, readRecord, real, text } from '../json/recordReader';
+import { z } from 'zod/mini';
+import { after, int, readRecord, real, text } from '../json/recordReader';
 import { signedInUid } from '../signedInUid';
 
 /** A good-price post: a deal a user found, posted for review and open to votes and comments. */
@@ -62,24 +62,25 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
  * "purchasechannels" of a stored row sits in a text column (and a report's nested post may carry it
  * either way): absent or empty gives 0, any other text form must be a decimal integer.
  */
+function channelValue(v: unknown): number | undefined {
+  if (v === undefined || v === null) return 0;
+  const form = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+  if (form === '') return 0;
+  if (form !== undefined && DECIMAL_INTEGER.test(form)) {
+    const n = Number(form);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  return undefined;
+}
+
 const channelFromRow = () =>
-  z
-    .unknown()
-    .optional()
-    .transform((v, ctx) => {
-      if (v === undefined || v === null) return 0;
-      const form = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
-      if (form === '') return 0;
-      if (form !== undefined && DECIMAL_INTEGER.test(form)) {
-        const n = Number(form);
-        if (Number.isSafeInteger(n)) return n;
-      }
-      ctx.addIssue({ code: 'custom', message: 'expected a decimal integer' });
-      return z.NEVER;
-    });
+  after(
+    z.optional(z.custom<unknown>((v) => channelValue(v) !== undefined, 'expected a decimal integer')),
+    (v) => channelValue(v) ?? 0,
+  );
 
 /** The keys in reading order; "starttime" and "ordernum" are type-checked but not kept. */
-function postSchema(purchasechannels: z.ZodType<number | undefined>, withMsg: boolean) {
+function postSchema(purchasechannels: z.ZodMiniType<number | undefined>, withMsg: boolean) {
   return z.object({
     goodpriceid: text(),
     title: text(),
@@ -123,7 +124,7 @@ function postSchema(purchasechannels: z.ZodType<number | undefined>, withMsg: bo
 const jsonSchema = postSchema(int(), true);
 const rowSchema = postSchema(channelFromRow(), false);
 
-function read(schema: z.ZodType, json: unknown): GoodPiceModel {
+function read(schema: z.ZodMiniType, json: unknown): GoodPiceModel {
   const { starttime, ordernum, ...kept } = readRecord('GoodPiceModel', schema, json) as GoodPiceModel & {
     starttime?: string;
     ordernum?: number;

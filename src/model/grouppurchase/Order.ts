@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Activity } from '../Activity';
 import { int, nested, readRecord, real, text } from '../json/recordReader';
 import { User } from '../User';

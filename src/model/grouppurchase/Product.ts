@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, readRecord, real, text } from '../json/recordReader';
 
 /** A shop's product that can be bought, alone or in a group. */

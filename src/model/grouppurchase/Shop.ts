@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, readRecord, real, text } from '../json/recordReader';
 
 /** The shop that sells a product. */

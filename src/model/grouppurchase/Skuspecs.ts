@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { int, num, readRecord, text } from '../json/recordReader';
 
 /** One SKU of a product. */

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { int, readRecord, real, text } from '../json/recordReader';
+import { z } from 'zod/mini';
+import { after, int, readRecord, real, text } from '../json/recordReader';
 import { writeKeys } from '../json/writeKeys';
 import { signedInUid } from '../signedInUid';
 
@@ -81,7 +81,7 @@ const rowSchema = z.object({
   timelineType: int(),
   istop: int(),
   relationtype: int(),
-  totalcost: real().transform((v) => v ?? 0),
+  totalcost: after(real(), (v) => v ?? 0),
   status: int(),
   locked: int(),
   memberupdatetime: text(),

@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { int, readRecord, text } from '../json/recordReader';
+import { z } from 'zod/mini';
+import { after, int, object, readRecord, text } from '../json/recordReader';
 import { signedInUid } from '../signedInUid';
 import { User } from '../User';
 
@@ -52,7 +52,7 @@ const serverSchema = z.object({
   conversation: int(),
   send_time: text(),
   // A server message always names its sender; one without a sender object is refused.
-  sender: z.record(z.string(), z.unknown()).transform((v) => User.fromJson(v)),
+  sender: after(object(), (v) => User.fromJson(v)),
   content: text(),
   contenttype: int(),
   source_id: text(),

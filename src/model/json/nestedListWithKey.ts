@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { list } from './recordReader';
+import { after, list, object } from './recordReader';
 
 /**
  * A list of nested records in which an element that is null, or whose `key` is null or absent, stays
@@ -7,5 +6,5 @@ import { list } from './recordReader';
  * `fromJson`. The list keeps the length and order of the JSON array.
  */
 export function nestedListWithKey<T>(key: string, fromJson: (json: Record<string, unknown>) => T) {
-  return list(z.record(z.string(), z.unknown()).transform((v) => (v[key] == null ? undefined : fromJson(v))));
+  return list(after(object(), (v) => (v[key] == null ? undefined : fromJson(v))));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, int, list, nested, nestedList, RecordReadError, readRecord, real, text } from './recordReader';
 
 const Inner = (json: unknown) => readRecord('Inner', z.object({ n: int() }), json);

@@ -1,4 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
+
+// zod compiles its object parsers with `new Function` when it may, and probes for that when a
+// schema is built; the page's security policy forbids it. Every record module imports this one
+// before it builds its schemas, so the switch is in place before the first probe could run. The
+// parsers zod uses instead give the same results.
+z.config({ jitless: true });
 
 /**
  * Shared reading rules of every record: a wrong JSON type fails the whole read with an error that
@@ -18,19 +24,24 @@ export class RecordReadError extends Error {
 
 const absentToUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
+/** `schema`, its value then mapped by `map` (zod's transform, in the tree-shakable form). */
+export function after<S extends z.ZodMiniType, T>(schema: S, map: (value: z.output<S>) => T) {
+  return z.pipe(schema, z.transform(map));
+}
+
 /** A text field: only a JSON string. */
-export const text = () => z.string().nullish().transform(absentToUndefined);
+export const text = () => after(z.nullish(z.string()), absentToUndefined);
 /** A whole-number field: only an integral JSON number. */
-export const int = () => z.number().int().nullish().transform(absentToUndefined);
+export const int = () => after(z.nullish(z.int()), absentToUndefined);
 /**
  * A real field: any JSON number. JavaScript cannot tell 12 from 12.0, so refusing integers
  * would fail whole replies that carry valid numbers.
  */
-export const real = () => z.number().nullish().transform(absentToUndefined);
+export const real = () => after(z.nullish(z.number()), absentToUndefined);
 /** A number field of either form. */
 export const num = real;
 /** A truth-value field: only true or false. */
-export const bool = () => z.boolean().nullish().transform(absentToUndefined);
+export const bool = () => after(z.nullish(z.boolean()), absentToUndefined);
 /** A field whose value is kept whatever its JSON type. */
 export const anyValue = () => z.unknown();
 
@@ -50,28 +61,32 @@ export function valueAsText(record: string, key: string, v: unknown): string {
   }
 }
 
+/** A JSON object, any keys. */
+export const object = () => z.record(z.string(), z.unknown());
+
 /** A nested record: only a JSON object, read with that record's own reader. */
 export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
-  return z
-    .record(z.string(), z.unknown())
-    .nullish()
-    .transform((v) => (v == null ? undefined : fromJson(v)));
+  return after(z.nullish(object()), (v) => (v == null ? undefined : fromJson(v)));
 }
 
 /** A list: only a JSON array; null elements stay in place as entries without a value. */
-export function list<T extends z.ZodType>(element: T) {
-  return z
-    .array(z.union([z.null().transform(() => undefined), element]))
-    .nullish()
-    .transform(absentToUndefined);
+export function list<T extends z.ZodMiniType>(element: T) {
+  return after(z.nullish(z.array(z.union([after(z.null(), () => undefined), element]))), absentToUndefined);
 }
 
 /** A list of nested records; null elements stay in place as `undefined`. */
 export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
-  return list(z.record(z.string(), z.unknown()).transform((v) => fromJson(v)));
+  return list(after(object(), (v) => fromJson(v)));
 }
 
+/**
+ * The text of an issue. The small build of the schema library carries no message texts, so the
+ * common ones are written here.
+ */
 function describe(issue: z.core.$ZodIssue): string {
+  if (issue.code === 'invalid_type') return `expected ${issue.expected}`;
+  if (issue.code === 'invalid_union') return 'no form of the value matched';
+  if (issue.code === 'too_big' || issue.code === 'too_small') return 'expected a safe integer';
   return issue.message;
 }
 
@@ -79,11 +94,11 @@ function describe(issue: z.core.$ZodIssue): string {
  * Reads `json` against `schema`, or throws a `RecordReadError` naming `record` and the first bad key.
  * A `RecordReadError` of a nested record passes through unchanged, so it names the innermost record.
  */
-export function readRecord<S extends z.ZodType>(record: string, schema: S, json: unknown): z.output<S> {
+export function readRecord<S extends z.ZodMiniType>(record: string, schema: S, json: unknown): z.output<S> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new RecordReadError(record, '', 'expected a JSON object');
   }
-  const result = schema.safeParse(json);
+  const result = z.safeParse(schema, json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   throw new RecordReadError(record, issue ? issue.path.join('.') : '', issue ? describe(issue) : 'invalid');

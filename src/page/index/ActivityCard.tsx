@@ -1,6 +1,6 @@
 import { Global } from '../../global';
 import type { Activity } from '../../model/Activity';
-import { CommonUtil } from '../../util/CommonUtil';
+import { getTextDistance } from '../../util/distance';
 import { AppIcon } from '../appIcons';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { NetworkImage } from '../shared/view/headimage/NetworkImage';
@@ -40,12 +40,7 @@ function PeopleNum({ activity }: { activity: Activity }) {
 /** One card of the home feed: cover, title, price and distance, publisher and people count. */
 export function ActivityCard({ activity, itemWidth, coverHeight, screen, onTap }: ActivityCardProps) {
   const user = activity.user;
-  const distance = CommonUtil.getTextDistance(
-    activity.lat,
-    activity.lng,
-    Global.profile.lat,
-    Global.profile.lng,
-  );
+  const distance = getTextDistance(activity.lat, activity.lng, Global.profile.lat, Global.profile.lng);
   const cost = activity.cost ?? 0;
   return (
     <button type="button" className="home-card" onClick={() => onTap(activity)}>

@@ -1,8 +1,8 @@
-import DotLoading from 'antd-mobile/es/components/dot-loading';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../appBlocContexts';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
+import { feedCityCode } from '../../bloc/activity/firstFeedPage';
 import {
   type ActivityDataState,
   PostLoaded,
@@ -20,16 +20,18 @@ import { useScreenSize } from '../useScreenSize';
 import { ActivityCard } from './ActivityCard';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { FeedSearchBox } from './FeedSearchBox';
-import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
+import { FeedFailed, FeedLoading } from './FeedStatus';
+import { columnWidth, coverHeight, type GridLayout, gridLayout, scrollStep } from './homeFeedLayout';
 import { NoticeButton } from './NoticeButton';
+import { useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
 
-/** Cards this far outside the visible part of the feed are not drawn. */
-const DRAW_MARGIN = 800;
 /** A tap on the end-of-list text reloads when the list is this short. */
 const SHORT_LIST = 4;
 
 export type HomePageProps = { refreshOnStart?: boolean };
+
+const NO_ACTIVITIES: readonly Activity[] = [];
 
 /**
  * The "推荐" feed: the chosen city's activities as a two-column grid that pages on scroll and
@@ -45,19 +47,20 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   const notice = useBlocState(replyNotice, (_, next) => next instanceof newReplyCount);
 
   const profile = useGlobalProfile();
-  const cityCode = useRef(profile.locationCode);
+  // The city the feed shows; an empty code is the whole country.
+  const cityCode = useRef(feedCityCode(profile.locationCode));
   const isLoading = useRef(false);
   const lastPixels = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
   const [showBackTop, setShowBackTop] = useState(false);
-  const [viewport, setViewport] = useState({ top: 0, height: screen.height });
 
+  // The first load starts with the page (the stored city), not once the city is settled.
   useEffect(() => {
-    if (refreshOnStart) bloc.add(new Refresh());
+    bloc.add(refreshOnStart ? new Refresh() : new Fetch());
   }, [bloc, refreshOnStart]);
 
   // Another chosen city asks for a reload once.
-  const locationCode = profile.locationCode;
+  const locationCode = feedCityCode(profile.locationCode);
   useEffect(() => {
     if (locationCode === cityCode.current) return;
     cityCode.current = locationCode;
@@ -82,19 +85,39 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     }
   }, [state]);
 
-  const onScroll = useCallback(() => {
+  // A list that does not fill the screen cannot be scrolled to its end: ask for more at once.
+  useEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    const p = el.scrollTop;
-    const step = scrollStep(p, el.scrollHeight - el.clientHeight, lastPixels.current, isLoading.current);
-    setShowBackTop(step.showBackTop);
-    setViewport({ top: p, height: el.clientHeight });
-    lastPixels.current = p;
-    if (step.fetch) {
+    if (!el || !(state instanceof PostLoaded) || state.hasReachedMax || state.error) return;
+    if (scrollStep(el.scrollTop, el.scrollHeight - el.clientHeight, 0, isLoading.current).fetch) {
       isLoading.current = true;
       bloc.add(new Fetch());
     }
-  }, [bloc]);
+  }, [state, bloc]);
+
+  const itemWidth = columnWidth(screen);
+  const activitys = state instanceof PostLoaded ? state.activitys : NO_ACTIVITIES;
+  const covers = useMemo(
+    () => activitys.map((a) => coverHeight(a.coverimgwh, itemWidth, screen)),
+    [activitys, itemWidth, screen],
+  );
+  const layout = useMemo(() => gridLayout(covers), [covers]);
+
+  // Once per animation frame of scrolling: the arrow, and the next page near the end.
+  const onScrollFrame = useCallback(
+    (el: HTMLDivElement) => {
+      const p = el.scrollTop;
+      const step = scrollStep(p, el.scrollHeight - el.clientHeight, lastPixels.current, isLoading.current);
+      setShowBackTop(step.showBackTop);
+      lastPixels.current = p;
+      if (step.fetch) {
+        isLoading.current = true;
+        bloc.add(new Fetch());
+      }
+    },
+    [bloc],
+  );
+  const { drawn, onScroll } = useFeedWindow(scroller, layout.places, screen.height, onScrollFrame);
 
   const toTop = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });
@@ -112,9 +135,8 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     <div className="home-page">
       <Body
         state={state}
-        screen={screen}
+        grid={{ screen, itemWidth, covers, layout, drawn }}
         scroller={scroller}
-        viewport={viewport}
         onScroll={onScroll}
         onRefresh={() => bloc.add(new Refresh())}
         onEndTap={(held) => {
@@ -135,32 +157,28 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   );
 }
 
+/** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
+type GridView = {
+  screen: { width: number; height: number };
+  itemWidth: number;
+  covers: readonly number[];
+  layout: GridLayout;
+  drawn: readonly number[];
+};
+
 type BodyProps = {
   state: ActivityDataState;
-  screen: { width: number; height: number };
+  grid: GridView;
   scroller: RefObject<HTMLDivElement | null>;
-  viewport: { top: number; height: number };
   onScroll: () => void;
   onRefresh: () => void;
   onEndTap: (held: number) => void;
   onOpen: (activity: Activity) => void;
 };
 
-function Body({ state, screen, scroller, viewport, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {
-  if (state instanceof PostUninitedError) {
-    return (
-      <button type="button" className="home-centre home-retry" onClick={onRefresh}>
-        <span style={MyTextStyle.titleTiShiContentTextStyle}>轻触重试</span>
-      </button>
-    );
-  }
-  if (!(state instanceof PostLoaded)) {
-    return (
-      <div className="home-centre" data-testid="home-loading">
-        <DotLoading color="primary" />
-      </div>
-    );
-  }
+function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {
+  if (state instanceof PostUninitedError) return <FeedFailed onRetry={onRefresh} />;
+  if (!(state instanceof PostLoaded)) return <FeedLoading />;
   if (state.activitys.length === 0) {
     return (
       <div className="home-feed">
@@ -181,7 +199,7 @@ function Body({ state, screen, scroller, viewport, onScroll, onRefresh, onEndTap
             onRefresh();
           }}
         >
-          <Grid state={state} screen={screen} viewport={viewport} onOpen={onOpen} />
+          <Grid state={state} grid={grid} onOpen={onOpen} />
           {state.hasReachedMax ? (
             <button type="button" className="home-end" onClick={() => onEndTap(state.activitys.length)}>
               已经到底了，刷新一下试试吧!
@@ -195,28 +213,20 @@ function Body({ state, screen, scroller, viewport, onScroll, onRefresh, onEndTap
 
 function Grid({
   state,
-  screen,
-  viewport,
+  grid,
   onOpen,
 }: {
   state: PostLoaded;
-  screen: { width: number; height: number };
-  viewport: { top: number; height: number };
+  grid: GridView;
   onOpen: (activity: Activity) => void;
 }) {
-  const itemWidth = columnWidth(screen);
-  const covers = useMemo(
-    () => state.activitys.map((a) => coverHeight(a.coverimgwh, itemWidth, screen)),
-    [state.activitys, itemWidth, screen],
-  );
-  const layout = useMemo(() => gridLayout(covers), [covers]);
-  const from = viewport.top - DRAW_MARGIN;
-  const to = viewport.top + viewport.height + DRAW_MARGIN;
+  const { screen, itemWidth, covers, layout, drawn } = grid;
   return (
     <div className="home-grid" style={{ height: layout.contentHeight }} data-testid="home-grid">
-      {state.activitys.map((activity, i) => {
+      {drawn.map((i) => {
+        const activity = state.activitys[i];
         const place = layout.places[i];
-        if (place.top > to || place.top + place.height < from) return null;
+        if (!activity || !place) return null;
         return (
           <div
             key={activity.actid ?? `index-${i}`}

@@ -97,3 +97,18 @@ export function scrollStep(
     fetch: maxExtent - offset <= FETCH_DISTANCE && !isLoading,
   };
 }
+
+/** The cards that meet the band from `from` to `to` (grid offsets), by index in list order. */
+export function drawnCards(places: readonly CardPlace[], from: number, to: number): number[] {
+  const drawn: number[] = [];
+  for (let i = 0; i < places.length; i++) {
+    const place = places[i];
+    if (place.top <= to && place.top + place.height >= from) drawn.push(i);
+  }
+  return drawn;
+}
+
+/** Two drawn windows hold the same cards. */
+export function sameCards(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}

@@ -59,11 +59,15 @@ export class ActivityListCalls {
     });
   }
 
-  /** The latest activities of the city chosen in the profile at the time of the call. */
-  async getActivityListByUpdateTime(this: ActivityService, currentIndex: number): Promise<Activity[]> {
+  /** The latest activities of a city, by default the one chosen in the profile at the time of the call. */
+  async getActivityListByUpdateTime(
+    this: ActivityService,
+    currentIndex: number,
+    citycode: string | undefined = Global.profile.locationCode,
+  ): Promise<Activity[]> {
     return activities(this, '/Activity/getActivityListByUpdateTime', {
       currentIndex: String(currentIndex),
-      citycode: Global.profile.locationCode,
+      citycode,
     });
   }
 

@@ -1,0 +1,45 @@
+import type { Plugin } from 'vite';
+
+type Chunk = { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null };
+
+/**
+ * Adds `<link rel="modulepreload">` to index.html for the chunks of modules the start page imports
+ * dynamically but always needs at once (the app's components, the home tab, the web side of the
+ * plugins it calls at start), with the chunks those import: the browser fetches them beside the
+ * main script instead of one after another.
+ */
+export function preloadStartChunks(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || !ctx.path.endsWith('/index.html')) return;
+        const bundle = ctx.bundle as unknown as Record<string, Chunk | { type: 'asset' }>;
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunk.imports) add(imported);
+        };
+        for (const chunk of Object.values(bundle)) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId?.replaceAll('\\', '/') : undefined;
+          if (id && modules.some((m) => id.endsWith(m))) add((chunk as Chunk).fileName);
+        }
+        return [...wanted]
+          .filter((fileName) => !html.includes(fileName))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import { Global } from '../../global';
+import type { Activity } from '../../model/Activity';
+import { preferences } from '../../platform/preferences';
+import { ActivityService } from '../../service/ActivityService';
+import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
+
+/** The city code the feed asks for when none is chosen: the whole country. */
+export const WHOLE_COUNTRY = 'allCode';
+
+/** The city code a feed request carries for a profile's chosen code: an empty one is the whole country. */
+export function feedCityCode(locationCode: string | undefined): string {
+  return locationCode ? locationCode : WHOLE_COUNTRY;
+}
+
+let headStart: { cityCode: string; page: Promise<FetchedPage<Activity>> } | undefined;
+
+/**
+ * Asks for the home feed's first page for `cityCode` while the pages' code is still loading, so
+ * the answer is on its way by the time the feed is drawn. The feed's component takes it once.
+ */
+export function startFirstFeedPage(cityCode: string, service: ActivityService = new ActivityService()): void {
+  const refusals = new RefusalRecorder();
+  const reporting = refusals.reporting(service);
+  const page = refusals.fetch(() => reporting.getActivityListByUpdateTime(0, cityCode));
+  // Nobody may take it (the city changed first); a failure is the feed's to show, if it takes it.
+  page.catch(() => {});
+  headStart = { cityCode, page };
+}
+
+/**
+ * The first page asked for at start-up, once, if it was asked for `cityCode`; afterwards, for
+ * another city or without one, nothing.
+ */
+export function takeFirstFeedPage(cityCode: string): Promise<FetchedPage<Activity>> | undefined {
+  const taken = headStart;
+  headStart = undefined;
+  return taken?.cityCode === cityCode ? taken.page : undefined;
+}
+
+/** The chosen city code of a stored profile text, read by hand; none when the text holds none. */
+export function storedCityCode(stored: string | undefined): string | undefined {
+  if (stored === undefined) return undefined;
+  try {
+    const json: unknown = JSON.parse(stored);
+    if (json === null || typeof json !== 'object') return undefined;
+    const code = (json as Record<string, unknown>).locationCode;
+    return typeof code === 'string' ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Start-up: reads the stored profile's city without the records' readers (they load with the
+ * pages), puts it into the profile in memory while the full profile is not loaded yet, so the feed
+ * starts with the city it will find there, and asks for that city's first page.
+ */
+export async function startFirstFeed(): Promise<void> {
+  let code: string | undefined;
+  try {
+    code = storedCityCode(await preferences().get('profile'));
+  } catch {
+    code = undefined;
+  }
+  if (Global._prefs === undefined && code !== undefined) Global.profile.locationCode = code;
+  startFirstFeedPage(feedCityCode(Global.profile.locationCode));
+}

@@ -1,0 +1,122 @@
+import Badge from 'antd-mobile/es/components/badge';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import type { CSSProperties, ReactNode } from 'react';
+import { ArgbColor } from '../model/argbColor';
+import { AppIcon, type AppIconName } from './appIcons';
+import { ConvexAppBar } from './shared/view/bottombar/ConvexAppBar';
+import { MyStyle, StyleProvider, type TabItem, TabStyle } from './shared/view/bottombar/tabStyle';
+import { MyTextStyle } from './shared/view/MyTextStyle';
+import './RootPage.css';
+
+const ACTIVE_COLOR = 0xffff5252;
+const INACTIVE_COLOR = ArgbColor.toCss(0x73000000);
+
+export const HOME = 0;
+export const CENTRE = 2;
+export const MESSAGES = 3;
+export const MINE = 4;
+
+/** The badge texts of the three tabs that carry one; none without a signed-in user. */
+export type TabBadges = { home?: string; messages?: string; mine?: string };
+
+function tabIcon(
+  name: AppIconName,
+  size: number,
+  active: boolean,
+  badge?: string,
+  topRight = false,
+): ReactNode {
+  const icon = (
+    <span
+      className="root-tab-icon"
+      style={{ color: active ? ArgbColor.toCss(ACTIVE_COLOR) : INACTIVE_COLOR }}
+    >
+      <AppIcon name={name} size={size} outline={!active} />
+    </span>
+  );
+  if (badge === undefined) return icon;
+  return (
+    <Badge
+      className={topRight ? 'root-tab-badge root-tab-badge-top-right' : 'root-tab-badge'}
+      content={<span style={MyTextStyle.badgeTextStyle}>{badge}</span>}
+    >
+      {icon}
+    </Badge>
+  );
+}
+
+export type RootTabBarProps = {
+  current: number;
+  badges: TabBadges;
+  onTap: (index: number) => void;
+  onCentre: () => void;
+};
+
+/** The root page's bottom bar: four tabs and the "拼单" button in its middle. */
+export function RootTabBar({ current, badges, onTap, onCentre }: RootTabBarProps) {
+  const items: TabItem[] = [
+    {
+      title: '首页',
+      icon: tabIcon('home', 23, false, badges.home, true),
+      selectedIcon: tabIcon('home', 23, true),
+    },
+    { title: '优惠', icon: tabIcon('offer', 17, false), selectedIcon: tabIcon('offer', 17, true) },
+    { icon: null },
+    {
+      title: '消息',
+      icon: tabIcon('chat', 21, false, badges.messages),
+      selectedIcon: tabIcon('chat', 21, true),
+    },
+    {
+      title: '我的',
+      icon: tabIcon('person', 20, false, badges.mine),
+      selectedIcon: tabIcon('person', 20, true),
+    },
+  ];
+  return (
+    <StyleProvider value={MyStyle}>
+      <ConvexAppBar
+        items={items}
+        newindex={current}
+        onTap={onTap}
+        fun={onCentre}
+        activeColor={ACTIVE_COLOR}
+        color={0x8a000000}
+        backgroundColor={0xffffffff}
+        height={47}
+        top={0}
+        elevation={0}
+        style={TabStyle.fixedCircle}
+      />
+    </StyleProvider>
+  );
+}
+
+/** The circular progress indicator of a page on its way, in the theme colour. */
+export function StartIndicator() {
+  return (
+    <SpinLoading
+      aria-label="加载中"
+      style={{ '--color': 'var(--app-primary-color)', '--size': '36px' } as CSSProperties}
+    />
+  );
+}
+
+const ignore = () => {};
+
+/**
+ * The root page as it is drawn before the app's components have loaded: the bottom bar on the home
+ * tab and the indicator where the feed will be; `hint` replaces the indicator when they cannot load.
+ */
+export function RootShell({ hint }: { hint?: string }) {
+  return (
+    <div className="root-page" data-testid="app-start">
+      <div className="root-page-body">
+        <div className="root-page-loading">
+          {hint ? <span className="app-start-hint">{hint}</span> : <StartIndicator />}
+        </div>
+      </div>
+      <RootTabBar current={HOME} badges={{}} onTap={ignore} onCentre={ignore} />
+    </div>
+  );
+}

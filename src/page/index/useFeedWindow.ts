@@ -1,0 +1,61 @@
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type CardPlace, drawnCards, sameCards } from './homeFeedLayout';
+
+/** Cards this far outside the visible part of the feed are still drawn. */
+export const DRAW_MARGIN = 800;
+
+/**
+ * The cards of the feed worth drawing, kept up to date as the feed scrolls: the scroll position is
+ * read once per animation frame, and the page redraws only when a card enters or leaves the drawn
+ * band. `onFrame` runs in the same frame with the scroll element, for the page's own scroll rules.
+ */
+export function useFeedWindow(
+  scroller: RefObject<HTMLDivElement | null>,
+  places: readonly CardPlace[],
+  viewportHeight: number,
+  onFrame: (el: HTMLDivElement) => void,
+): { drawn: readonly number[]; onScroll: () => void } {
+  const [drawn, setDrawn] = useState<readonly number[]>(() =>
+    drawnCards(places, -DRAW_MARGIN, viewportHeight + DRAW_MARGIN),
+  );
+  const frame = useRef<number | undefined>(undefined);
+  const latest = useRef({ places, viewportHeight, onFrame });
+  latest.current = { places, viewportHeight, onFrame };
+
+  const redraw = useCallback(
+    (places: readonly CardPlace[]) => {
+      const el = scroller.current;
+      const { viewportHeight } = latest.current;
+      const top = el ? el.scrollTop : 0;
+      const height = el ? el.clientHeight : viewportHeight;
+      const next = drawnCards(places, top - DRAW_MARGIN, top + height + DRAW_MARGIN);
+      setDrawn((was) => (sameCards(was, next) ? was : next));
+    },
+    [scroller],
+  );
+
+  const update = useCallback(() => {
+    frame.current = undefined;
+    redraw(latest.current.places);
+    const el = scroller.current;
+    if (el) latest.current.onFrame(el);
+  }, [scroller, redraw]);
+
+  // A new list (another page, a refresh) lays the cards out anew.
+  useEffect(() => {
+    redraw(places);
+  }, [places, redraw]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const onScroll = useCallback(() => {
+    frame.current ??= requestAnimationFrame(update);
+  }, [update]);
+
+  return { drawn, onScroll };
+}
