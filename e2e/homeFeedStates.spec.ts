@@ -1,5 +1,5 @@
-import { expect, type Page, test } from './fixtures';
 import { latestActivities } from './devBackendControls';
+import { expect, type Page, test } from './fixtures';
 
 const FEED = '**/Activity/getActivityListByUpdateTime**';
 

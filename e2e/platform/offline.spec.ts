@@ -29,9 +29,21 @@ test('offline and back: the bar shows and hides, the socket is back at once and 
   await page.goto('/');
   await expect.poll(() => logins.length, { timeout: 15_000 }).toBe(1);
   await expect(tab(page, '消息')).toBeVisible();
-  // The notice synchronisation of the first login has settled the badge.
+  // The first login's catch-up brings the seed conversations' unread messages in; wait until the
+  // badge stops moving.
   await page.waitForLoadState('networkidle');
-  const unreadBefore = await unreadBadge(page);
+  let unreadBefore = -1;
+  await expect
+    .poll(
+      async () => {
+        const seen = await unreadBadge(page);
+        const settled = seen === unreadBefore;
+        unreadBefore = seen;
+        return settled;
+      },
+      { timeout: 15_000, intervals: [1000] },
+    )
+    .toBe(true);
 
   const bar = page.getByTestId('offline-bar');
   await expect(bar).toBeHidden();

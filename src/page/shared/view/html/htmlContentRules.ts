@@ -5,7 +5,17 @@ import DOMPurify from 'dompurify';
  * their text but are never followed (the page swallows their taps).
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  const purify = DOMPurify();
+  // DOMPurify leaves style attributes alone; one that reaches for a script address or an old
+  // CSS expression goes, so nothing of it is ever requested.
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    const value = data.attrValue.replace(/[\\\s]/g, '').toLowerCase();
+    if (value.includes('javascript:') || value.includes('expression(') || value.includes('vbscript:')) {
+      data.keepAttr = false;
+    }
+  });
+  return purify.sanitize(html, {
     FORBID_TAGS: [
       'style',
       'form',
