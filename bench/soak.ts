@@ -5,31 +5,13 @@
  * Run: npm run soak
  */
 import { writeFileSync } from 'node:fs';
-import { register } from 'node:module';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-/** A free loopback port: the app reads the back-end's address when it loads, before it listens. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** The app's modules import style sheets for the browser; here they load as nothing. */
-const styleSheetsAsNothing = `export async function load(url, context, next) {
-  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
-  return next(url, context);
-}`;
+// The app's modules import style sheets for the browser; here they load as nothing.
+import './nodeStyles.mjs';
+import { freePort } from '../src/testing/freePort';
 
 async function main(): Promise<void> {
-  register(`data:text/javascript,${encodeURIComponent(styleSheetsAsNothing)}`);
   const httpPort = await freePort();
   process.env.VITE_SERVICE_URL = `http://127.0.0.1:${httpPort}/`;
   const { startDevBackend } = await import('../devbackend/server');

@@ -1,4 +1,3 @@
-import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevBackend } from '../../devbackend/server';
 import { postForm, startTestBackend } from '../../devbackend/testServer';
@@ -7,6 +6,7 @@ import { Global } from '../global';
 import { Profile } from '../model/Profile';
 import { User } from '../model/User';
 import type { UserNotice } from '../model/UserNotice';
+import { freePort } from '../testing/freePort';
 import { recordingSink } from '../testing/im/imRecordingSink';
 import { setBackgroundErrorHandler, whenBackgroundIdle } from './backgroundErrors';
 import { type Clock, FakeClock } from './clock';
@@ -214,18 +214,6 @@ describe('against the dev back-end', () => {
     expect(backend.hub.connectionCount(a.uid)).toBe(1);
   });
 });
-
-/** A port nothing listens on: taken from the system and given back. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 describe('with fake sockets', () => {
   type Fake = {
