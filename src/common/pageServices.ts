@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { AvatarUploader } from '../page/user/avatarFlow';
 import type { LoginCodeSender } from '../page/user/LoginPageModel';
+import { AliyunService } from '../service/AliyunService';
 import { UserService } from '../service/UserService';
 
 /**
@@ -9,11 +11,14 @@ import { UserService } from '../service/UserService';
  */
 export type PageServices = {
   readonly loginCodeSender: () => LoginCodeSender;
+  /** The avatar's upload grant and form upload. */
+  readonly avatarUploader: () => AvatarUploader;
 };
 
 /** The app's own services behind the ports. */
 export const appPageServices: PageServices = {
   loginCodeSender: () => new UserService(),
+  avatarUploader: () => new AliyunService(),
 };
 
 export const PageServicesContext = createContext<PageServices>(appPageServices);

@@ -20,6 +20,7 @@ import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
 const IndexPage = lazy(async () => ({ default: (await import('./index/IndexPage')).IndexPage }));
+const MyHome = lazy(async () => ({ default: (await import('./user/MyHome')).MyHome }));
 
 const ACTIVE_COLOR = 0xffff5252;
 const INACTIVE_COLOR = ArgbColor.toCss(0x73000000);
@@ -166,7 +167,11 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
     ),
     1: <TabPlaceholder title="优惠" />,
     [MESSAGES]: <TabPlaceholder title="消息" />,
-    [MINE]: <TabPlaceholder key={mineGeneration} title="我的" />,
+    [MINE]: (
+      <Suspense key={mineGeneration} fallback={<TabLoading />}>
+        <MyHome />
+      </Suspense>
+    ),
   };
 
   return (
