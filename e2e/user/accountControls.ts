@@ -1,0 +1,70 @@
+import { createHash } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { backendUrl, type SignedIn, signIn } from '../devBackendControls';
+
+type Envelope<T> = { status: number; msg: string; data: T };
+
+export async function post<T>(
+  request: APIRequestContext,
+  path: string,
+  form: Record<string, string>,
+): Promise<T> {
+  const reply = await request.post(`${backendUrl}${path}`, { form });
+  const body = (await reply.json()) as Envelope<T>;
+  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
+  return body.data;
+}
+
+let made = 0;
+
+/** A new account of its own, signed in by SMS code as the app would sign in a first-time user. */
+export async function newUser(request: APIRequestContext): Promise<SignedIn & { mobile: string }> {
+  made += 1;
+  const mobile = `17${String(Date.now() % 1e7).padStart(7, '0')}${made % 10}${Math.floor(Math.random() * 10)}`;
+  await request.get(`${backendUrl}/user/sendVCode`, { params: { mobile: `86${mobile}` } });
+  const { code } = await post<{ code: string }>(request, '/__test/smsCode', { mobile });
+  const session = await post<SignedIn>(request, '/user/loginmobile', { mobile, vcode: code });
+  return { ...session, mobile };
+}
+
+/** The user as stored now, signed in afresh (its counters as the back-end holds them). */
+export function fresh(request: APIRequestContext, user: SignedIn): Promise<SignedIn> {
+  return signIn(request, user.user.uid);
+}
+
+const credentials = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
+
+export function follow(request: APIRequestContext, by: SignedIn, followed: SignedIn): Promise<unknown> {
+  return post(request, '/user/follwerCommunity', { ...credentials(by), followed: String(followed.user.uid) });
+}
+
+export function askFriend(request: APIRequestContext, by: SignedIn, to: SignedIn): Promise<unknown> {
+  return post(request, '/user/updateMemberJoin', {
+    ...credentials(by),
+    touid: String(to.user.uid),
+    content: '加个好友',
+  });
+}
+
+export function rename(request: APIRequestContext, user: SignedIn, username: string): Promise<unknown> {
+  return post(request, '/user/updateUserName', { ...credentials(user), username });
+}
+
+export function userInfo(request: APIRequestContext, uid: number): Promise<Record<string, unknown>> {
+  return post(request, '/user/getuserinfo', { uid: String(uid) });
+}
+
+export function followedIds(request: APIRequestContext, uid: number): Promise<unknown> {
+  return post(request, '/user/getFollow', { uid: String(uid) });
+}
+
+export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** The app's bottom tab with the given title. */
+export const tab = (page: Page, title: string) =>
+  page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
+
+/** The page on top of the stack, by its route. */
+export const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
+
+export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
