@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { backendUrl, type SignedIn, signIn } from '../devBackendControls';
+import { backendUrl, type SignedIn, signIn, storeProfile } from '../devBackendControls';
 
 type Envelope<T> = { status: number; msg: string; data: T };
 
@@ -68,3 +68,11 @@ export const tab = (page: Page, title: string) =>
 export const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 
 export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+/** Opens the app with `session` stored, once the stored profile is loaded (its IM socket opens then). */
+export async function openSignedIn(page: Page, session: SignedIn): Promise<void> {
+  await storeProfile(page, session);
+  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
+  await page.goto('/');
+  await socket;
+}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { signIn, storeProfile } from '../devBackendControls';
-import { askFriend, follow, fresh, newUser, rename, route, tab } from './accountControls';
+import { signIn } from '../devBackendControls';
+import { askFriend, follow, fresh, newUser, openSignedIn, rename, route, tab } from './accountControls';
 
 test('the 我的 tab shows the stored user and the badges read from the local store after the notice sync', async ({
   page,
@@ -13,8 +13,7 @@ test('the 我的 tab shows the stored user and the badges read from the local st
     await follow(request, fan, me);
     await askFriend(request, fan, me);
   }
-  await storeProfile(page, await fresh(request, me));
-  await page.goto('/');
+  await openSignedIn(page, await fresh(request, me));
   await tab(page, '我的').click();
 
   const home = page.locator('.my-home');
@@ -46,8 +45,7 @@ test('the settings icon and the header lead to their pages; the index avatar ope
   request,
 }) => {
   const me = await signIn(request, 1004);
-  await storeProfile(page, me);
-  await page.goto('/');
+  await openSignedIn(page, me);
   await page.locator('.profile-picture-show').click();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await page.locator('.my-home').getByRole('button', { name: '个人主页' }).click();
