@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { backendUrl, type SignedIn, signIn, storeProfile } from '../devBackendControls';
 
 type Envelope<T> = { status: number; msg: string; data: T };
@@ -75,4 +75,27 @@ export async function openSignedIn(page: Page, session: SignedIn): Promise<void>
   const socket = page.waitForEvent('websocket', { timeout: 15_000 });
   await page.goto('/');
   await socket;
+}
+
+/**
+ * Signs `user` in through the app's own login page by password, as a person would: the sign-in
+ * fills the phone's follow table, which the follow lists read. Ends on the "我的" tab.
+ */
+export async function loginThroughApp(
+  page: Page,
+  request: APIRequestContext,
+  user: SignedIn & { mobile: string },
+): Promise<void> {
+  const password = 'pass-1234';
+  await post(request, '/user/updatePassWord', { ...credentials(user), password: md5(password) });
+  await page.goto('/');
+  await tab(page, '我的').click();
+  const login = route(page, '/Login');
+  await login.getByRole('button', { name: '账号密码登录' }).click();
+  await login.getByLabel('手机号', { exact: true }).fill(user.mobile);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByLabel('同意隐私政策和用户协议').click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(login).toHaveCount(0);
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
 }

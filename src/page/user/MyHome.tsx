@@ -4,6 +4,7 @@ import { useProvidedBloc } from '../../bloc/core/hooks';
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import { ImHelper } from '../../util/sqlite/ImHelper';
+import { useGlobalProfile } from '../globalHooks';
 import { usePageModel } from '../pageModel';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
@@ -41,7 +42,8 @@ export function MyHome({ counts }: MyHomeProps) {
         user: () => Global.profile.user,
       }),
   );
-  const user = Global.profile.user;
+  // A follow from a list changes the stored counts: the header follows the profile.
+  const user = useGlobalProfile().user;
   if (!user) return <div className="my-home" />;
   const badge = (count: number) => (view.read ? badgeText(count) : undefined);
 

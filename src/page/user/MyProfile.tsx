@@ -5,6 +5,7 @@ import { type AuthenticationState, LoginOuted } from '../../bloc/user/state/Auth
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import { CommonUtil } from '../../util/CommonUtil';
+import { useGlobalProfile } from '../globalHooks';
 import { NetworkImage } from '../shared/view/headimage/NetworkImage';
 import { MessageDialog } from '../shared/view/MessageDialog';
 import { showModal } from '../shared/view/modalLayer';
@@ -44,7 +45,8 @@ export function MyProfile() {
     setCollapsed(isCollapsed(offset));
   }, []);
 
-  const user = Global.profile.user;
+  // A follow from a list changes the stored counts: the header follows the profile.
+  const user = useGlobalProfile().user;
   if (!user) return <div className="my-profile" />;
   const infoText = personalLine(user);
   const toggle = () => {
