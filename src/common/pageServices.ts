@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
+import type { AvatarUploader } from '../page/user/avatarFlow';
 import type { LoginCodeSender } from '../page/user/LoginPageModel';
+import { AliyunService } from '../service/AliyunService';
 import { CommonJSONService } from '../service/CommonJSONService';
 import { UserService } from '../service/UserService';
 
@@ -12,6 +14,8 @@ export type PageServices = {
   readonly loginCodeSender: () => LoginCodeSender;
   readonly htmlContentSource: () => HtmlContentSource;
   readonly phoneCodeSource: () => PhoneCodeSource;
+  /** The avatar's upload grant and form upload. */
+  readonly avatarUploader: () => AvatarUploader;
 };
 
 /** Loads a configuration page's HTML by its key. */
@@ -24,6 +28,7 @@ export const appPageServices: PageServices = {
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),
+  avatarUploader: () => new AliyunService(),
 };
 
 export const PageServicesContext = createContext<PageServices>(appPageServices);

@@ -14,6 +14,7 @@ import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
 const IndexPage = lazy(async () => ({ default: (await import('./index/IndexPage')).IndexPage }));
+const MyHome = lazy(async () => ({ default: (await import('./user/MyHome')).MyHome }));
 
 /** Tabs that show nothing without a signed-in user. */
 const needsUser = (index: number) => index === MESSAGES || index === MINE;
@@ -106,7 +107,11 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
     ),
     1: <TabPlaceholder title="优惠" />,
     [MESSAGES]: <TabPlaceholder title="消息" />,
-    [MINE]: <TabPlaceholder key={mineGeneration} title="我的" />,
+    [MINE]: (
+      <Suspense key={mineGeneration} fallback={<TabLoading />}>
+        <MyHome />
+      </Suspense>
+    ),
   };
 
   return (

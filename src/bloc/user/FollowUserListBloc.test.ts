@@ -187,6 +187,26 @@ describe('follow marks of the fans list', () => {
   });
 });
 
+describe("follow marks of another user's follows", () => {
+  it('marks only the users the signed-in user follows, not every user the owner follows', async () => {
+    const { owner, others } = await people(3);
+    const [listOwner, ...listed] = others;
+    env.addFollows(listOwner, [...listed, owner]);
+    await env.helper.saveFollowState(listed[0], owner);
+    const bloc = new env.OtherFollowUsersBloc();
+    const states = recordStates<OtherState.OtherFollowUserState>(bloc);
+    await run(bloc, new OtherEvent.PostFetched(listOwner));
+    const marks = new Map(usersOf(states.at(-1)).map((u) => [u.uid, u.isFollow]));
+    expect(marks).toEqual(
+      new Map([
+        [listed[0], true],
+        [listed[1], false],
+        [owner, false],
+      ]),
+    );
+  });
+});
+
 describe('follow and unfollow from a list', () => {
   it('yields Followed for each of two follows, marks the users, counts each once; paging waits for a refresh', async () => {
     const { owner, others } = await people(2);

@@ -7,7 +7,6 @@ import { UpdateLocation } from '../../bloc/user/event/AuthenticationEvent';
 import { UpdateLocationed } from '../../bloc/user/state/AuthenticationState';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
-import { ImageSource } from '../../model/imageSource';
 import { exitApp } from '../../platform/appExit';
 import { locationService } from '../../platform/geolocation';
 import { reportBackgroundError } from '../../util/backgroundErrors';
@@ -15,6 +14,7 @@ import { systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
 import { AppIcon } from '../appIcons';
 import { TabPlaceholder } from '../TabPlaceholder';
+import { ProfilePictureShow } from '../user/ProfilePictureShow';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { BackPressExit } from './backPressExit';
 import { cityLabel } from './cityLabel';
@@ -33,7 +33,6 @@ export type IndexPageProps = {
 const FOLLOW = 0;
 const RECOMMEND = 1;
 const CITY = 2;
-const MINE_TAB = 4;
 
 /** What the city chooser hands back: the chosen city's code and name. */
 function chosenCity(result: unknown): { code: string; name: string } | undefined {
@@ -113,21 +112,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
     redraw((n) => n + 1);
   }, [navigator]);
 
-  const onAvatar = () => {
-    if (Global.profile.user === undefined) void navigator.pushNamed('/Login');
-    else onPageJump?.(MINE_TAB);
-  };
-
-  const headImage = Global.profile.headImage;
   return (
     <div className="index-page">
       <div className="index-bar">
         <div className="index-bar-side">
-          {headImage ? (
-            <button type="button" className="index-avatar" aria-label="我的" onClick={onAvatar}>
-              <img src={ImageSource.src(headImage)} alt="" draggable={false} />
-            </button>
-          ) : null}
+          <ProfilePictureShow pageJump={onPageJump} />
         </div>
         <div className="index-tabs" role="tablist">
           <TabBarItem

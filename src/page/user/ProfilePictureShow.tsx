@@ -1,0 +1,59 @@
+import { AuthenticationBlocContext } from '../../appBlocContexts';
+import { useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
+import {
+  AuthenticationAuthenticated,
+  type AuthenticationState,
+  LoginOuted,
+} from '../../bloc/user/state/AuthenticationState';
+import { useNavigator } from '../../common/navigatorHooks';
+import { Global } from '../../global';
+import { ImageSource } from '../../model/imageSource';
+import { MessageDialog } from '../shared/view/MessageDialog';
+import { showModal } from '../shared/view/modalLayer';
+import './ProfilePictureShow.css';
+
+const MINE_TAB = 4;
+
+const rebuildsOn = (_: AuthenticationState, next: AuthenticationState) =>
+  next instanceof AuthenticationAuthenticated || next instanceof LoginOuted;
+
+/**
+ * The round avatar at the left of the index page's bar: the way into "我的", or into the login
+ * page for a visitor; after a login made through it, a one-time hint to publish an activity.
+ */
+export function ProfilePictureShow({ pageJump }: { pageJump?: (index: number) => void }) {
+  const bloc = useProvidedBloc(AuthenticationBlocContext);
+  const navigator = useNavigator();
+  const state = useBlocState(bloc, rebuildsOn);
+  const headImage = Global.profile.headImage;
+  if (!headImage) return null;
+
+  const onTap = async () => {
+    if (!(state instanceof AuthenticationAuthenticated) && Global.profile.user === undefined) {
+      await navigator.pushNamed('/Login');
+      if (!Global.profile.isLogGuided || Global.profile.user === undefined) return;
+      Global.profile.isLogGuided = false;
+      showModal((close) => (
+        <MessageDialog
+          title="提示"
+          message="快发布活动和朋友们聚一聚吧"
+          negativeText="不在提示"
+          positiveText="发布活动"
+          onCloseEvent={close}
+          onPositivePressEvent={() => {
+            close();
+            void navigator.pushNamed('/IssuedActivity');
+          }}
+        />
+      ));
+      return;
+    }
+    pageJump?.(MINE_TAB);
+  };
+
+  return (
+    <button type="button" className="profile-picture-show" aria-label="我的" onClick={() => void onTap()}>
+      <img src={ImageSource.src(headImage)} alt="" draggable={false} />
+    </button>
+  );
+}
