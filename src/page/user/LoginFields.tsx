@@ -10,6 +10,7 @@ export function PhoneRow(props: {
   inputRef: RefObject<HTMLInputElement | null>;
   onPickCallingCode: () => void;
   onPhoneChange: (typed: string) => void;
+  onPhonePaste: (selection: { start: number; end: number }, pasted: string) => void;
   onFocusChange: (focused: boolean) => void;
   onClear: () => void;
 }) {
@@ -29,6 +30,14 @@ export function PhoneRow(props: {
         aria-label="手机号"
         value={props.phone}
         onChange={(e) => props.onPhoneChange(e.target.value)}
+        onPaste={(e) => {
+          // A pasted number is trimmed to fit by the page; the browser's own insertion would be
+          // refused whole once it makes the text too long.
+          e.preventDefault();
+          const input = e.currentTarget;
+          const start = input.selectionStart ?? input.value.length;
+          props.onPhonePaste({ start, end: input.selectionEnd ?? start }, e.clipboardData.getData('text'));
+        }}
         onFocus={() => props.onFocusChange(true)}
         onBlur={() => props.onFocusChange(false)}
       />

@@ -70,6 +70,7 @@ export function LoginPageView({ clock = systemClock, codeSender }: LoginPageProp
           inputRef={phoneInput}
           onPickCallingCode={() => void model.pickCallingCode().catch(reportBackgroundError)}
           onPhoneChange={(typed) => model.phoneTyped(typed)}
+          onPhonePaste={(selection, pasted) => model.phonePasted(selection, pasted)}
           onFocusChange={(focused) => model.phoneFocusChanged(focused)}
           onClear={() => model.clearPhone()}
         />

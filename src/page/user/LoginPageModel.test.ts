@@ -117,6 +117,18 @@ describe('the SMS code', () => {
   });
 });
 
+describe('the phone field', () => {
+  it('takes a paste cut to fit, by the calling code shown, and shows the clear button', async () => {
+    const model = started();
+    model.phonePasted({ start: 0, end: 0 }, '+8613800000006');
+    expect(model.getSnapshot()).toMatchObject({ showClear: true, form: { phone: '13800000006' } });
+    navigator.pushNamed.mockResolvedValueOnce('852');
+    await model.pickCallingCode();
+    model.phonePasted({ start: 0, end: 11 }, '+852 6123 4567');
+    expect(model.getSnapshot().form.phone).toBe('61234567');
+  });
+});
+
 describe('the mode switch', () => {
   it('counts only the secret of the current mode as filled', () => {
     const model = started();

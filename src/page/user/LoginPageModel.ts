@@ -18,6 +18,8 @@ import {
   loginDecision,
   loginFilled,
   loginTexts,
+  type PhoneSelection,
+  pastedPhone,
 } from './loginRules';
 
 /** The back-end's answer that asks for the slider captcha first. */
@@ -105,6 +107,13 @@ export class LoginPageModel extends PageModel<LoginPageSnapshot> {
     this.update({ showClear: true });
     const phone = acceptedPhone(typed);
     if (phone !== null) this.changeForm({ phone });
+  }
+
+  /** A paste into the phone field: cut to fit rather than refused whole, as a typed edit is. */
+  phonePasted(selection: PhoneSelection, pasted: string): void {
+    const { form } = this.getSnapshot();
+    this.update({ showClear: true });
+    this.changeForm({ phone: pastedPhone(form.phone, selection, pasted, form.callingCode) });
   }
 
   phoneFocusChanged(focused: boolean): void {
