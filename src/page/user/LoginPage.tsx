@@ -44,6 +44,7 @@ export function LoginPageView({ clock = systemClock, codeSender }: LoginPageProp
         codeSender: codeSender ?? services.loginCodeSender(),
         captcha: () => showBlockPuzzleCaptcha(),
         toast: (text) => ShowMessage.showToast(text),
+        clearToast: () => ShowMessage.clearToast(),
       }),
   );
   useKeyboardHeightMemory();

@@ -41,6 +41,8 @@ export type LoginPageDeps = {
   /** Shows the slider captcha; its verification text, or undefined when it was closed. */
   readonly captcha: () => Promise<string | undefined>;
   readonly toast: (text: string) => void;
+  /** Takes away the toast of an earlier failure once an attempt succeeds. */
+  readonly clearToast: () => void;
 };
 
 export type LoginPageSnapshot = {
@@ -174,7 +176,10 @@ export class LoginPageModel extends PageModel<LoginPageSnapshot> {
     // service) can be sent again at once.
     this.requestingCode = true;
     try {
-      if (await this.deps.codeSender.sendVCode(decision.mobile)) this.startCountdown();
+      if (await this.deps.codeSender.sendVCode(decision.mobile)) {
+        this.deps.clearToast();
+        this.startCountdown();
+      }
     } catch (error) {
       reportBackgroundError(error);
     } finally {
@@ -263,6 +268,7 @@ export class LoginPageModel extends PageModel<LoginPageSnapshot> {
       }
     } else if (state instanceof AuthenticationAuthenticated) {
       this.closed = true;
+      this.deps.clearToast();
       this.deps.navigator.pop();
     }
   }
