@@ -114,4 +114,10 @@ function cancel(): void {
   }
 }
 
-export const ShowMessage = { showToast, showCenterToast, cancel, clearToast, clearToastOfEarlierTask } as const;
+export const ShowMessage = {
+  showToast,
+  showCenterToast,
+  cancel,
+  clearToast,
+  clearToastOfEarlierTask,
+} as const;

@@ -3,10 +3,10 @@ import {
   acceptedPhone,
   acceptedSmsCode,
   codeRequestDecision,
-  pastedPhone,
   type LoginForm,
   loginDecision,
   loginTexts,
+  pastedPhone,
 } from './loginRules';
 
 const form = (change: Partial<LoginForm> = {}): LoginForm => ({
