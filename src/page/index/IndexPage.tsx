@@ -131,7 +131,7 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
       <div className="index-bar">
         <div className="index-bar-side">
           {headImage ? (
-            <button type="button" className="index-avatar" aria-label="我的" onClick={onAvatar}>
+            <button type="button" className="index-avatar hit-area" aria-label="我的" onClick={onAvatar}>
               <img src={ImageSource.src(headImage)} alt="" draggable={false} />
             </button>
           ) : null}
@@ -162,7 +162,7 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
         <div className="index-bar-side index-bar-side-end">
           <button
             type="button"
-            className="index-scan"
+            className="index-scan hit-area"
             aria-label="扫一扫"
             onClick={() => void navigator.pushNamed('/ScanView')}
           >

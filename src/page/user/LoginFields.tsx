@@ -16,7 +16,7 @@ export function PhoneRow(props: {
 }) {
   return (
     <div className="login-row login-phone-row">
-      <button type="button" className="login-calling-code" onClick={props.onPickCallingCode}>
+      <button type="button" className="login-calling-code hit-area" onClick={props.onPickCallingCode}>
         {`+ ${props.callingCode}`}
         <LoginIcon name="arrowDown" />
       </button>
@@ -44,7 +44,7 @@ export function PhoneRow(props: {
       {props.showClear ? (
         <button
           type="button"
-          className="login-icon-button"
+          className="login-icon-button hit-area"
           aria-label="清除手机号"
           // Keeps the focus in the field, so the button is still there when the tap lands.
           onMouseDown={(e) => e.preventDefault()}
@@ -78,7 +78,7 @@ export function PasswordRow(props: {
       />
       <button
         type="button"
-        className="login-icon-button"
+        className="login-icon-button hit-area"
         aria-label={props.visible ? '隐藏密码' : '显示密码'}
         onClick={props.onToggleVisible}
       >
@@ -114,7 +114,7 @@ export function SmsCodeRow(props: {
       {/* Never disabled as a control: while the countdown runs a tap simply does nothing. */}
       <button
         type="button"
-        className={`login-send-code${props.sendReady ? '' : ' login-send-code-waiting'}`}
+        className={`login-send-code hit-area${props.sendReady ? '' : ' login-send-code-waiting'}`}
         onClick={props.onSend}
       >
         {props.sendLabel}
