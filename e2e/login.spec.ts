@@ -126,3 +126,64 @@ test('the field rules and their toasts', async ({ page }) => {
   await expect(page.getByText('手机号或密码错误')).toBeVisible();
   await expect(login.getByRole('button', { name: '登录', exact: true })).toBeEnabled();
 });
+
+test('a pasted number keeps its digits: "+86" and the digits past 11 drop, and the code goes to it', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openLoginFromMine(page);
+  const login = loginPage(page);
+  const phone = login.getByLabel('手机号', { exact: true });
+  const paste = async (text: string) => {
+    await phone.fill('');
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await phone.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+  };
+
+  await paste('138001380001');
+  await expect(phone).toHaveValue('13800138000');
+  await paste('+8613800000006');
+  await expect(phone).toHaveValue('13800000006');
+
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(login.getByRole('button', { name: /^\d+秒后重试$/ })).toBeVisible();
+  await control(page, '/__test/smsCode', { mobile: '13800000006' });
+});
+
+test("a failure's toast goes with the next success: a code taken on the page, a sign-in over the next page", async ({
+  page,
+}) => {
+  const mobile = '13800000007';
+  await openLoginFromMine(page);
+  const login = loginPage(page);
+  const toast = page.locator('.app-toast-bottom');
+  // A toast lasts 3 s by itself: it must be gone well before, and because of the success.
+  const goneBeforeItsTime = async (text: string, action: () => Promise<void>) => {
+    await expect(toast.getByText(text)).toBeVisible();
+    const shownAt = Date.now();
+    await action();
+    await expect(toast).toBeHidden({ timeout: 2500 });
+    expect(Date.now() - shownAt).toBeLessThan(2500);
+  };
+
+  await login.getByLabel('手机号', { exact: true }).fill('1380000');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await goneBeforeItsTime('请输入11位手机号!', async () => {
+    await login.getByLabel('手机号', { exact: true }).fill(mobile);
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await expect(login.getByRole('button', { name: /^\d+秒后重试$|^获取验证码$/ })).toBeVisible();
+  });
+
+  const { code } = await control<{ code: string }>(page, '/__test/smsCode', { mobile });
+  await agree(page);
+  await login.getByLabel('验证码', { exact: true }).fill(code === '000000' ? '111111' : '000000');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await goneBeforeItsTime('验证码错误或已过期', async () => {
+    await login.getByLabel('验证码', { exact: true }).fill(code);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(loginPage(page)).toHaveCount(0);
+  });
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+});

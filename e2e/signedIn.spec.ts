@@ -1,5 +1,6 @@
 import { comment, latestActivities, signIn, storeProfile } from './devBackendControls';
-import { expect, type Page, test } from './fixtures';
+import { type DevServer, startDevServer } from './devServer';
+import { expect, type Page, test, type WebSocket } from './fixtures';
 
 const tab = (page: Page, title: string) =>
   page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
@@ -54,4 +55,43 @@ test('a reload keeps the signed-in profile', async ({ page, request }) => {
   await tab(page, '我的').click();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('.nav-page[data-route="/Login"]')).toHaveCount(0);
+});
+
+test.describe('one IM socket per start', () => {
+  let devServer: DevServer | undefined;
+  test.afterAll(() => devServer?.stop());
+
+  for (const app of ['built app', 'dev server'] as const) {
+    test(`a reload of the ${app} opens the IM socket once and keeps it`, async ({ page, request }) => {
+      let base = '/';
+      if (app === 'dev server') {
+        devServer ??= await startDevServer();
+        base = devServer.url;
+      }
+      const session = await signIn(request, 1004);
+      await storeProfile(page, session);
+      const sockets: { ws: WebSocket; signedIn: boolean }[] = [];
+      page.on('websocket', (ws) => {
+        if (!ws.url().startsWith('ws://127.0.0.1:8082/')) return;
+        const socket = { ws, signedIn: false };
+        sockets.push(socket);
+        ws.on('framesent', () => {
+          socket.signedIn = true;
+        });
+      });
+      const signedInSocket = async () => {
+        await expect.poll(() => sockets.some((s) => s.signedIn), { timeout: 15_000 }).toBe(true);
+        // A second opening followed the first within milliseconds; wait well past that.
+        await page.waitForTimeout(1500);
+      };
+
+      await page.goto(base);
+      await signedInSocket();
+      sockets.length = 0;
+      await page.reload();
+      await signedInSocket();
+      expect(sockets).toHaveLength(1);
+      expect(sockets[0].ws.isClosed()).toBe(false);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import 'antd-mobile/es/global';
+import './page/hitArea.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './App';

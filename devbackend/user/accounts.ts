@@ -3,7 +3,7 @@ import { ApiError } from '../core/apiError';
 import type { Db, Migration } from '../core/db';
 import { localTimeText } from '../core/localTime';
 import { seedUsers } from './seed';
-import { insertUser } from './users';
+import { findUser, insertUser } from './users';
 
 /**
  * Sign-in by password: the app sends the MD5 hex of the password, and only a salted scrypt hash of
@@ -131,23 +131,19 @@ export function accountForMobile(db: Db, mobile: string): { uid: number; created
 const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 /**
- * Passwords of the seed users. The setting DEV_SEED_PASSWORD gives them all that password on every
- * start; without it, users that have none get a random one, printed once, when it is made.
+ * Passwords of the seed users, set on every start and told in the log's own plain line (never in a
+ * reply): the setting DEV_SEED_PASSWORD, or else a fresh random one. Only its hash is stored, so a
+ * password made at an earlier start could not be told again; a new one each start can.
  */
-export function seedPasswords(db: Db, setting = process.env.DEV_SEED_PASSWORD): void {
-  const uids = seedUsers.map((u) => u.uid);
-  if (setting) {
-    for (const uid of uids) setPassword(db, uid, md5Hex(setting));
-    return;
-  }
-  const without = uids.filter((uid) => {
-    const row = db.prepare('SELECT password_hash FROM users WHERE uid = ?').get(uid) as
-      | { password_hash: string | null }
-      | undefined;
-    return row !== undefined && row.password_hash === null;
-  });
-  if (without.length === 0) return;
-  const password = randomBytes(9).toString('base64url');
-  for (const uid of without) setPassword(db, uid, md5Hex(password));
-  console.log(`dev back-end: seed users ${without.join(', ')} sign in with the password ${password}`);
+export function seedPasswords(
+  db: Db,
+  setting = process.env.DEV_SEED_PASSWORD,
+  log: (line: string) => void = console.log,
+): void {
+  const uids = seedUsers.map((u) => u.uid).filter((uid) => findUser(db, uid));
+  if (uids.length === 0) return;
+  const password = setting || randomBytes(9).toString('base64url');
+  for (const uid of uids) setPassword(db, uid, md5Hex(password));
+  const told = setting ? 'the password set in DEV_SEED_PASSWORD' : `the password ${password}`;
+  log(`dev back-end: seed users ${uids.join(', ')} sign in with ${told}`);
 }

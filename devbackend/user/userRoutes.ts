@@ -146,8 +146,9 @@ export const userRoutes: RouteGroup = {
     api.get('/user/sendVCode', (ctx) => {
       const mobile = codeRequestMobile(ctx.form);
       const code = issueSmsCode(ctx.db, mobile);
-      // The stand-in sends no SMS: the code goes to its own log only, never into a reply.
-      ctx.req.log.info(`SMS code for ${mobile}: ${code}`);
+      // The stand-in sends no SMS: the code goes to its own log only, on a plain line of its own
+      // that stands out from the request log, and never into a reply.
+      console.log(`dev back-end: SMS code for ${mobile}: ${code}`);
       return ok();
     });
 

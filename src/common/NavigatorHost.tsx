@@ -7,6 +7,7 @@ import { attachHardwareBack } from './hardwareBack';
 import { Navigator, type RouteEntry } from './Navigator';
 import { NavigatorContext } from './navigatorHooks';
 import { PageLayer } from './PageLayer';
+import { clearToastsOnPageChange } from './pageChangeToasts';
 import { currentPlatform, Routes } from './Routes';
 import type { RouteArgs, RouteGenerator } from './routeTypes';
 import './NavigatorHost.css';
@@ -57,6 +58,7 @@ export function NavigatorHost({
   }, [navigator]);
   useEffect(() => attachBrowserHistory(navigator), [navigator]);
   useEffect(() => attachHardwareBack(navigator), [navigator]);
+  useEffect(() => clearToastsOnPageChange(navigator), [navigator]);
 
   // An entering page is first drawn at its start look; once that is laid out it may move in.
   useLayoutEffect(() => {

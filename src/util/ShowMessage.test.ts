@@ -88,6 +88,34 @@ describe('ShowMessage', () => {
     expect(onScreen()).toBeNull();
   });
 
+  it('clearToast hides a bottom toast on screen only: not a busy toast, not a later one', () => {
+    ShowMessage.showToast('验证码错误');
+    vi.advanceTimersByTime(1000);
+    ShowMessage.clearToast();
+    expect(onScreen()).toBeNull();
+
+    ShowMessage.showCenterToast('转账中');
+    ShowMessage.clearToast();
+    expect(onScreen()).toEqual(['转账中', 'center']);
+    vi.advanceTimersByTime(3000);
+
+    // Its 3 s are over: whatever shows next is not its to clear.
+    ShowMessage.showToast('验证码错误');
+    vi.advanceTimersByTime(3000);
+    toast.clear.mockClear();
+    ShowMessage.clearToast();
+    expect(toast.clear).not.toHaveBeenCalled();
+  });
+
+  it('a page change clears a toast shown before it, not one shown with it', () => {
+    ShowMessage.showToast('登录已失效');
+    ShowMessage.clearToastOfEarlierTask();
+    expect(onScreen()).toEqual(['登录已失效', 'bottom']);
+    vi.advanceTimersByTime(1);
+    ShowMessage.clearToastOfEarlierTask();
+    expect(onScreen()).toBeNull();
+  });
+
   it('an error toast over a busy toast stays when the busy toast’s turn ends', () => {
     ShowMessage.showCenterToast('退出活动');
     vi.advanceTimersByTime(500);

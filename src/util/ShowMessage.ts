@@ -2,6 +2,8 @@
  * Short feedback for the user: a bottom toast for results and errors, and a centred busy toast
  * (spinner and label) while a request the user waits for runs. The screen shows one toast at a
  * time, so a bottom toast covers a centre one; the centre toasts still keep their 3 s turns.
+ * A bottom toast speaks of the moment it was shown: a later success or another page takes it
+ * away (`clearToast`, `clearToastOfEarlierTask`) rather than letting it stand over what follows.
  */
 const BOTTOM_TOAST_MS = 3000;
 const CENTER_TOAST_MS = 3000;
@@ -13,6 +15,10 @@ let turn: ReturnType<typeof setTimeout> | undefined;
 /** The id of the centre toast actually on screen (not covered by a bottom toast). */
 let onScreen: number | undefined;
 let lastId = 0;
+/** Ends the bottom toast on screen, if one is. */
+let bottomEnd: ReturnType<typeof setTimeout> | undefined;
+/** The bottom toast on screen was shown in the task now running. */
+let bottomShownNow = false;
 
 /** What a toast asks of the screen; `durationMs` 0 keeps it until it is cleared. */
 export type ToastRequest = { content: string; position: 'bottom' | 'center'; durationMs: number };
@@ -41,6 +47,7 @@ function showNextCenter(): void {
   const text = waiting.shift();
   if (text === undefined) return;
   const id = ++lastId;
+  endBottom();
   draw({ content: text, position: 'center', durationMs: 0 });
   onScreen = id;
   turn = setTimeout(() => {
@@ -57,7 +64,35 @@ function showNextCenter(): void {
 function showToast(text?: string | null): void {
   if (!text) return;
   onScreen = undefined;
+  endBottom();
   draw({ content: text, position: 'bottom', durationMs: BOTTOM_TOAST_MS });
+  bottomEnd = setTimeout(endBottom, BOTTOM_TOAST_MS);
+  bottomShownNow = true;
+  setTimeout(() => {
+    bottomShownNow = false;
+  }, 0);
+}
+
+function endBottom(): void {
+  if (bottomEnd) clearTimeout(bottomEnd);
+  bottomEnd = undefined;
+  bottomShownNow = false;
+}
+
+/** Hides the bottom toast on screen, if one is (after a success that answers an earlier failure). */
+function clearToast(): void {
+  if (!bottomEnd) return;
+  endBottom();
+  erase();
+}
+
+/**
+ * Hides the bottom toast on screen unless it was shown in the task now running. A page change
+ * calls it: a toast shown together with the change announces it ("登录已失效" as the login page
+ * opens) and stays; one shown before belongs to the page that was left.
+ */
+function clearToastOfEarlierTask(): void {
+  if (!bottomShownNow) clearToast();
 }
 
 /** Queues a centred busy toast for 3 s; nothing for an empty or missing text. */
@@ -69,6 +104,7 @@ function showCenterToast(text?: string | null): void {
 
 /** Hides the toast on screen and ends the current centre toast's turn; the next queued one then shows. */
 function cancel(): void {
+  endBottom();
   erase();
   onScreen = undefined;
   if (turn) {
@@ -78,4 +114,10 @@ function cancel(): void {
   }
 }
 
-export const ShowMessage = { showToast, showCenterToast, cancel } as const;
+export const ShowMessage = {
+  showToast,
+  showCenterToast,
+  cancel,
+  clearToast,
+  clearToastOfEarlierTask,
+} as const;

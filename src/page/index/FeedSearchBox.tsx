@@ -8,7 +8,7 @@ export function FeedSearchBox() {
     <div className="home-search">
       <button
         type="button"
-        className="home-search-box"
+        className="home-search-box hit-area"
         onClick={() => void navigator.pushNamed('/SearchActivity')}
       >
         <AppIcon name="search" size={16} />

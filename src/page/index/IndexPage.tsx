@@ -68,24 +68,31 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   // The city tab follows the located city as the login component hands it back.
   useBlocState(auth, (_, next) => next instanceof UpdateLocationed);
 
+  // The start-up runs once per page. StrictMode runs a page's effects twice on the same page, and
+  // a second run would load the profile again and open the IM socket, close it and open it again.
+  const startedUp = useRef(false);
+  const mounted = useRef(false);
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        await Global.init(navigator);
-      } catch (error) {
-        reportBackgroundError(error);
-        return;
-      }
-      await locationCity(Global.profile, {
-        location: locationService(),
-        updateLocation: (code, name) => auth.add(new UpdateLocation(code ?? '', name ?? '')),
-        saveProfile: () => Global.saveProfile(),
-      });
-      if (live) redraw((n) => n + 1);
-    })();
+    mounted.current = true;
+    if (!startedUp.current) {
+      startedUp.current = true;
+      void (async () => {
+        try {
+          await Global.init(navigator);
+        } catch (error) {
+          reportBackgroundError(error);
+          return;
+        }
+        await locationCity(Global.profile, {
+          location: locationService(),
+          updateLocation: (code, name) => auth.add(new UpdateLocation(code ?? '', name ?? '')),
+          saveProfile: () => Global.saveProfile(),
+        });
+        if (mounted.current) redraw((n) => n + 1);
+      })();
+    }
     return () => {
-      live = false;
+      mounted.current = false;
     };
   }, [auth, navigator]);
 
@@ -144,7 +151,7 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
         <div className="index-bar-side index-bar-side-end">
           <button
             type="button"
-            className="index-scan"
+            className="index-scan hit-area"
             aria-label="扫一扫"
             onClick={() => void navigator.pushNamed('/ScanView')}
           >

@@ -17,7 +17,7 @@ export type NoticeButtonProps = {
 export function NoticeButton({ count, showBackTop, onBackTop, onNotices }: NoticeButtonProps) {
   if (showBackTop) {
     return (
-      <button type="button" className="home-notice-button" aria-label="回到顶部" onClick={onBackTop}>
+      <button type="button" className="home-notice-button hit-area" aria-label="回到顶部" onClick={onBackTop}>
         <AppIcon name="arrowUp" size={22} />
       </button>
     );
@@ -35,7 +35,7 @@ export function NoticeButton({ count, showBackTop, onBackTop, onNotices }: Notic
       mail
     );
   return (
-    <button type="button" className="home-notice-button" aria-label="消息通知" onClick={onNotices}>
+    <button type="button" className="home-notice-button hit-area" aria-label="消息通知" onClick={onNotices}>
       {badged}
     </button>
   );

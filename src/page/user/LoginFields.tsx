@@ -10,12 +10,13 @@ export function PhoneRow(props: {
   inputRef: RefObject<HTMLInputElement | null>;
   onPickCallingCode: () => void;
   onPhoneChange: (typed: string) => void;
+  onPhonePaste: (selection: { start: number; end: number }, pasted: string) => void;
   onFocusChange: (focused: boolean) => void;
   onClear: () => void;
 }) {
   return (
     <div className="login-row login-phone-row">
-      <button type="button" className="login-calling-code" onClick={props.onPickCallingCode}>
+      <button type="button" className="login-calling-code hit-area" onClick={props.onPickCallingCode}>
         {`+ ${props.callingCode}`}
         <LoginIcon name="arrowDown" />
       </button>
@@ -29,13 +30,21 @@ export function PhoneRow(props: {
         aria-label="手机号"
         value={props.phone}
         onChange={(e) => props.onPhoneChange(e.target.value)}
+        onPaste={(e) => {
+          // A pasted number is trimmed to fit by the page; the browser's own insertion would be
+          // refused whole once it makes the text too long.
+          e.preventDefault();
+          const input = e.currentTarget;
+          const start = input.selectionStart ?? input.value.length;
+          props.onPhonePaste({ start, end: input.selectionEnd ?? start }, e.clipboardData.getData('text'));
+        }}
         onFocus={() => props.onFocusChange(true)}
         onBlur={() => props.onFocusChange(false)}
       />
       {props.showClear ? (
         <button
           type="button"
-          className="login-icon-button"
+          className="login-icon-button hit-area"
           aria-label="清除手机号"
           // Keeps the focus in the field, so the button is still there when the tap lands.
           onMouseDown={(e) => e.preventDefault()}
@@ -69,7 +78,7 @@ export function PasswordRow(props: {
       />
       <button
         type="button"
-        className="login-icon-button"
+        className="login-icon-button hit-area"
         aria-label={props.visible ? '隐藏密码' : '显示密码'}
         onClick={props.onToggleVisible}
       >
@@ -105,7 +114,7 @@ export function SmsCodeRow(props: {
       {/* Never disabled as a control: while the countdown runs a tap simply does nothing. */}
       <button
         type="button"
-        className={`login-send-code${props.sendReady ? '' : ' login-send-code-waiting'}`}
+        className={`login-send-code hit-area${props.sendReady ? '' : ' login-send-code-waiting'}`}
         onClick={props.onSend}
       >
         {props.sendLabel}

@@ -20,7 +20,7 @@ const toasts = vi.hoisted(() => [] as string[]);
 const captcha = vi.hoisted(() => ({ open: vi.fn<() => Promise<string | undefined>>() }));
 
 vi.mock('../../util/ShowMessage', () => ({
-  ShowMessage: { showToast: (text: string) => toasts.push(text), cancel: () => {} },
+  ShowMessage: { showToast: (text: string) => toasts.push(text), cancel: () => {}, clearToast: () => {} },
 }));
 vi.mock('../shared/view/captcha/showBlockPuzzleCaptcha', () => ({
   showBlockPuzzleCaptcha: () => captcha.open(),

@@ -44,6 +44,7 @@ export function LoginPageView({ clock = systemClock, codeSender }: LoginPageProp
         codeSender: codeSender ?? services.loginCodeSender(),
         captcha: () => showBlockPuzzleCaptcha(),
         toast: (text) => ShowMessage.showToast(text),
+        clearToast: () => ShowMessage.clearToast(),
       }),
   );
   useKeyboardHeightMemory();
@@ -70,6 +71,7 @@ export function LoginPageView({ clock = systemClock, codeSender }: LoginPageProp
           inputRef={phoneInput}
           onPickCallingCode={() => void model.pickCallingCode().catch(reportBackgroundError)}
           onPhoneChange={(typed) => model.phoneTyped(typed)}
+          onPhonePaste={(selection, pasted) => model.phonePasted(selection, pasted)}
           onFocusChange={(focused) => model.phoneFocusChanged(focused)}
           onClear={() => model.clearPhone()}
         />

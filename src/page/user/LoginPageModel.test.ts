@@ -34,6 +34,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let clock: FakeClock;
 let bloc: FakeAuthentication;
 let toasts: string[];
+/** How often the model took an earlier failure's toast away. */
+let cleared: number;
 let sendVCode: ReturnType<typeof vi.fn<(mobile: string) => Promise<boolean>>>;
 let captcha: ReturnType<typeof vi.fn<() => Promise<string | undefined>>>;
 let navigator: { pop: ReturnType<typeof vi.fn>; pushNamed: ReturnType<typeof vi.fn> };
@@ -46,6 +48,9 @@ function started(): LoginPageModel {
     codeSender: { sendVCode },
     captcha,
     toast: (text) => toasts.push(text),
+    clearToast: () => {
+      cleared += 1;
+    },
   });
   model.start();
   return model;
@@ -57,6 +62,7 @@ beforeEach(() => {
   clock = new FakeClock();
   bloc = new FakeAuthentication();
   toasts = [];
+  cleared = 0;
   sendVCode = vi.fn(async () => true);
   captcha = vi.fn(async () => undefined);
   navigator = { pop: vi.fn(() => true), pushNamed: vi.fn(async () => undefined) };
@@ -69,6 +75,7 @@ describe('the SMS code', () => {
     await model.sendCode();
     expect(sendVCode).toHaveBeenCalledWith('8613800000001');
     expect(model.getSnapshot()).toMatchObject({ sendLabel: '获取验证码', sendReady: false });
+    expect(cleared).toBe(1);
     clock.advance(1000);
     expect(model.getSnapshot().sendLabel).toBe('59秒后重试');
     await model.sendCode();
@@ -91,6 +98,8 @@ describe('the SMS code', () => {
     answer(false);
     await first;
     expect(model.getSnapshot().sendReady).toBe(true);
+    // The refusal's own toast (the service's) stays.
+    expect(cleared).toBe(0);
     await model.sendCode();
     expect(sendVCode).toHaveBeenCalledTimes(2);
   });
@@ -114,6 +123,18 @@ describe('the SMS code', () => {
     await request;
     clock.advance(1000);
     expect(late.getSnapshot().sendLabel).toBe('获取验证码');
+  });
+});
+
+describe('the phone field', () => {
+  it('takes a paste cut to fit, by the calling code shown, and shows the clear button', async () => {
+    const model = started();
+    model.phonePasted({ start: 0, end: 0 }, '+8613800000006');
+    expect(model.getSnapshot()).toMatchObject({ showClear: true, form: { phone: '13800000006' } });
+    navigator.pushNamed.mockResolvedValueOnce('852');
+    await model.pickCallingCode();
+    model.phonePasted({ start: 0, end: 11 }, '+852 6123 4567');
+    expect(model.getSnapshot().form.phone).toBe('61234567');
   });
 });
 
@@ -157,6 +178,7 @@ describe('the login', () => {
     bloc.set(new AuthenticationAuthenticated());
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
+    expect(cleared).toBe(1);
   });
 
   it('after "-1008" puts the captcha before each password login and repeats it with the pass', async () => {

@@ -18,6 +18,8 @@ import {
   loginDecision,
   loginFilled,
   loginTexts,
+  type PhoneSelection,
+  pastedPhone,
 } from './loginRules';
 
 /** The back-end's answer that asks for the slider captcha first. */
@@ -39,6 +41,8 @@ export type LoginPageDeps = {
   /** Shows the slider captcha; its verification text, or undefined when it was closed. */
   readonly captcha: () => Promise<string | undefined>;
   readonly toast: (text: string) => void;
+  /** Takes away the toast of an earlier failure once an attempt succeeds. */
+  readonly clearToast: () => void;
 };
 
 export type LoginPageSnapshot = {
@@ -107,6 +111,13 @@ export class LoginPageModel extends PageModel<LoginPageSnapshot> {
     if (phone !== null) this.changeForm({ phone });
   }
 
+  /** A paste into the phone field: cut to fit rather than refused whole, as a typed edit is. */
+  phonePasted(selection: PhoneSelection, pasted: string): void {
+    const { form } = this.getSnapshot();
+    this.update({ showClear: true });
+    this.changeForm({ phone: pastedPhone(form.phone, selection, pasted, form.callingCode) });
+  }
+
   phoneFocusChanged(focused: boolean): void {
     this.update({ showClear: focused && this.getSnapshot().form.phone !== '' });
   }
@@ -165,7 +176,10 @@ export class LoginPageModel extends PageModel<LoginPageSnapshot> {
     // service) can be sent again at once.
     this.requestingCode = true;
     try {
-      if (await this.deps.codeSender.sendVCode(decision.mobile)) this.startCountdown();
+      if (await this.deps.codeSender.sendVCode(decision.mobile)) {
+        this.deps.clearToast();
+        this.startCountdown();
+      }
     } catch (error) {
       reportBackgroundError(error);
     } finally {
@@ -254,6 +268,7 @@ export class LoginPageModel extends PageModel<LoginPageSnapshot> {
       }
     } else if (state instanceof AuthenticationAuthenticated) {
       this.closed = true;
+      this.deps.clearToast();
       this.deps.navigator.pop();
     }
   }

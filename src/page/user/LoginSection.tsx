@@ -43,23 +43,23 @@ export function LoginSection(props: {
       </button>
       <div className="login-remind">
         <span style={MyTextStyle.minNameTextStyle12Grey200}>未注册手机验证后自动登录</span>
-        <button type="button" className="login-link" onClick={props.onSwitchMode}>
+        <button type="button" className="login-link hit-area" onClick={props.onSwitchMode}>
           {props.modeSwitchText}
         </button>
       </div>
       <div className="login-agree">
         <Checkbox
-          className="login-agree-box"
+          className="login-agree-box hit-area"
           checked={props.agreed}
           onChange={props.onAgreedChange}
           aria-label="同意隐私政策和用户协议"
         />
         <span>我已阅读并同意</span>
-        <button type="button" className="login-link" onClick={props.onOpenPrivacy}>
+        <button type="button" className="login-link hit-area" onClick={props.onOpenPrivacy}>
           《隐私政策》
         </button>
         <span>和</span>
-        <button type="button" className="login-link" onClick={props.onOpenAgreement}>
+        <button type="button" className="login-link hit-area" onClick={props.onOpenAgreement}>
           《用户协议》
         </button>
       </div>

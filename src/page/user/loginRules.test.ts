@@ -6,6 +6,7 @@ import {
   type LoginForm,
   loginDecision,
   loginTexts,
+  pastedPhone,
 } from './loginRules';
 
 const form = (change: Partial<LoginForm> = {}): LoginForm => ({
@@ -27,6 +28,29 @@ describe('field edits', () => {
     ['', ''],
   ])('the phone field typed as %j stores %j', (typed, stored) => {
     expect(acceptedPhone(typed)).toBe(stored);
+  });
+
+  const all = (text: string) => ({ start: 0, end: text.length });
+  it.each([
+    // into the empty field, calling code "86"
+    ['', all(''), '+8613800000006', '86', '13800000006'],
+    ['', all(''), '138001380001', '86', '13800138000'],
+    ['', all(''), '+86 138-0000-0006', '86', '13800000006'],
+    ['', all(''), ' +86 13800000006', '86', '13800000006'],
+    // without "+" a leading 86 is part of the number
+    ['', all(''), '8613800000006', '86', '86138000000'],
+    // "+" with another code than the one shown drops only the "+"
+    ['', all(''), '+85261234567', '86', '85261234567'],
+    ['', all(''), '+85261234567', '852', '61234567'],
+    ['', all(''), 'tel: 138 0000 0006', '86', '13800000006'],
+    ['', all(''), '电话', '86', ''],
+    // into a filled field: replaces the selection, the rest stays, cut at 11
+    ['1380000', { start: 7, end: 7 }, '0006', '86', '13800000006'],
+    ['1380000', { start: 3, end: 3 }, '99999', '86', '13899999000'],
+    ['13811112222', all('13811112222'), '+8613800000006', '86', '13800000006'],
+    ['13811112222', { start: 11, end: 11 }, '5', '86', '13811112222'],
+  ])('%j with %j replaced by the paste %j (code %s) keeps %j', (current, selection, pasted, code, kept) => {
+    expect(pastedPhone(current, selection, pasted, code)).toBe(kept);
   });
 
   it.each([

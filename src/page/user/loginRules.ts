@@ -24,6 +24,30 @@ export function acceptedPhone(typed: string): string | null {
   return digits.length <= MAX_PHONE_LENGTH ? digits : null;
 }
 
+/** Where a paste lands in the phone field's text: the selection it replaces. */
+export type PhoneSelection = { readonly start: number; readonly end: number };
+
+/**
+ * The phone text after `pasted` replaced `selection` of `current`. A pasted number keeps its
+ * digits; one written with a leading "+" loses it, and with it the calling code the selector
+ * shows ("+86 138…" with "86" shown leaves the 11 digits after it). The result is cut to the
+ * length typing allows, rather than refused whole as a typed 12th digit is.
+ */
+export function pastedPhone(
+  current: string,
+  selection: PhoneSelection,
+  pasted: string,
+  callingCode: string,
+): string {
+  let digits = pasted.replace(nonDigits, '');
+  if (pasted.trimStart().startsWith('+') && digits.startsWith(callingCode)) {
+    digits = digits.slice(callingCode.length);
+  }
+  const before = current.slice(0, selection.start).replace(nonDigits, '');
+  const after = current.slice(selection.end).replace(nonDigits, '');
+  return (before + digits + after).slice(0, MAX_PHONE_LENGTH);
+}
+
 /** The code text to store after an edit: digits only, at most six. */
 export function acceptedSmsCode(typed: string): string {
   return typed.replace(nonDigits, '').slice(0, MAX_SMS_CODE_LENGTH);
