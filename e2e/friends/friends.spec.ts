@@ -1,6 +1,5 @@
-import type { Browser, BrowserContext } from '@playwright/test';
 import { backendUrl } from '../devBackendControls';
-import { type CspViolation, expect, type Page, test } from '../fixtures';
+import { type Browser, type BrowserContext, type CspViolation, expect, type Page, test } from '../fixtures';
 import { loginThroughApp, newUser, post, route, tab, toast } from '../user/accountControls';
 
 /** A second person's phone: its own context, with the same security-policy watch as the first. */
