@@ -23,6 +23,12 @@ async function secondPhone(
   return { context, page: await context.newPage(), violations };
 }
 
+/** One field of a sent form, urlencoded or multipart. */
+function formField(body: string | null, name: string): string | null {
+  const multipart = new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body ?? '');
+  return multipart ? multipart[1] : new URLSearchParams(body ?? '').get(name);
+}
+
 async function openProfile(page: Page, uid: number): Promise<void> {
   await page.evaluate((id) => window.__pindanPushNamed?.('/OtherProfile', { uid: id }), uid);
   await expect(route(page, '/OtherProfile').getByText('获赞')).toBeVisible();
@@ -113,9 +119,8 @@ test('two users follow, befriend, chat, blacklist and share through the friend p
   // The private chat opens with the conversation named by both uids, smaller first.
   const joined = page.waitForRequest((r) => r.url().endsWith('/user/joinSingle'));
   await profile.getByRole('button', { name: '发消息' }).click();
-  const form2 = new URLSearchParams((await joined).postData() ?? '');
   const [low, high] = [a.user.uid, b.user.uid].sort((x, y) => x - y);
-  expect(form2.get('timeline_id')).toBe(`${low}${high}`);
+  expect(formField((await joined).postData(), 'timeline_id')).toBe(`${low}${high}`);
   await expect(route(page, '/MyMessage')).toHaveCount(1);
   await page.goBack();
 
@@ -164,7 +169,7 @@ test('two users follow, befriend, chat, blacklist and share through the friend p
   await chooser.getByText(bName).click();
   await expect(chooser.getByRole('checkbox')).toBeChecked();
   await chooser.getByRole('button', { name: '分享' }).click();
-  expect(new URLSearchParams((await shared).postData() ?? '').get('touids')).toBe(String(b.user.uid));
+  expect(formField((await shared).postData(), 'touids')).toBe(String(b.user.uid));
   await expect(toast(page, '分享成功')).toBeVisible();
   await expect(chooser).toHaveCount(0);
 
