@@ -167,6 +167,11 @@ export const userRoutes: RouteGroup = {
     api.post('/user/getuserinfo', (ctx) => {
       const row = findUser(ctx.db, ctx.form.int('uid'));
       if (!row) throw new ApiError(AccountError.noUser, '用户不存在');
+      // Asked with the session of that very user, the record carries the private lists too.
+      if (ctx.form.optText('token') !== undefined) {
+        const { uid, token } = ctx.signedIn();
+        if (uid === row.uid) return ok(selfUserJson(row, token));
+      }
       return ok(publicUserJson(row));
     });
 

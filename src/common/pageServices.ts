@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AvatarUploader } from '../page/user/avatarFlow';
+import type { FriendCalls } from '../page/user/friends/friendPorts';
 import type { LoginCodeSender } from '../page/user/LoginPageModel';
 import { AliyunService } from '../service/AliyunService';
 import { CommonJSONService } from '../service/CommonJSONService';
@@ -16,6 +17,8 @@ export type PageServices = {
   readonly phoneCodeSource: () => PhoneCodeSource;
   /** The avatar's upload grant and form upload. */
   readonly avatarUploader: () => AvatarUploader;
+  /** Friends, friend requests, the blacklist and sharing with friends. */
+  readonly friendCalls: () => FriendCalls;
 };
 
 /** Loads a configuration page's HTML by its key. */
@@ -29,6 +32,7 @@ export const appPageServices: PageServices = {
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),
   avatarUploader: () => new AliyunService(),
+  friendCalls: () => new UserService(),
 };
 
 export const PageServicesContext = createContext<PageServices>(appPageServices);

@@ -141,6 +141,31 @@ export class UserAccountCalls {
     return result;
   }
 
+  /**
+   * The signed-in user's blacklist as the back-end holds it: the own record, asked for with the
+   * session so the private lists come back. Null when the back-end gives no readable record.
+   */
+  async getOwnBlacklist(token: string, uid: number): Promise<number[] | null> {
+    let result: number[] | null = null;
+    await NetUtil.getInstance().post(
+      { token, uid },
+      USER_INFO_PATH,
+      (reply) => {
+        const user = recordOrNull(USER_INFO_PATH, reply, User.fromJson);
+        const text = user?.blacklist;
+        if (text === undefined || text === null) return;
+        const ids = String(text)
+          .split(',')
+          .map((part) => part.trim())
+          .filter((part) => /^\d+$/.test(part))
+          .map(Number);
+        result = ids;
+      },
+      this.errorResponse,
+    );
+    return result;
+  }
+
   /** Reads any user's profile; nothing is stored. */
   async getOtherUser(uid: number): Promise<User | null> {
     let result: User | null = null;
