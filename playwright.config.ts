@@ -14,7 +14,25 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
+/**
+ * E2E_PORT_OFFSET moves the dev back-end, its WebSocket and the preview server off their usual
+ * ports (8081, 8082, 4173), so two checkouts on one machine can run their browser suites at once.
+ * The app is built against the moved addresses; the test workers read them from the environment.
+ */
+const portOffset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+if (portOffset) {
+  const http = `http://127.0.0.1:${8081 + portOffset}`;
+  process.env.DEV_HTTP_PORT ??= String(8081 + portOffset);
+  process.env.DEV_WS_PORT ??= String(8082 + portOffset);
+  process.env.VITE_SERVICE_URL ??= `${http}/`;
+  process.env.VITE_SERVICE_IM ??= `ws://127.0.0.1:${8082 + portOffset}/ws`;
+  process.env.VITE_APP_HOST ??= `${http}/`;
+  process.env.VITE_APP_LOGO_URL ??= `${http}/oss/appImage/logo.png`;
+  process.env.VITE_MAP_WEB_URL ??= `${http}/amap`;
+  process.env.VITE_OSS_URL ??= `${http}/oss`;
+}
 const httpPort = Number(process.env.DEV_HTTP_PORT ?? 8081);
+const previewPort = 4173 + portOffset;
 
 /** The seed users' password in browser runs; the test workers read it from the environment too. */
 process.env.DEV_SEED_PASSWORD ??= 'e2e-seed-password';
@@ -26,7 +44,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -54,8 +72,9 @@ export default defineConfig({
       // The production build with the store check page added, in a folder of its own so that dist/
       // stays what ships.
       command:
-        'npx vite build --mode e2e --outDir .e2e-dist --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir .e2e-dist --strictPort',
-      url: 'http://127.0.0.1:4173',
+        'npx vite build --mode e2e --outDir .e2e-dist --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir .e2e-dist --strictPort --port ' +
+        previewPort,
+      url: `http://127.0.0.1:${previewPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -2,6 +2,8 @@ import type { APIRequestContext, Page } from './fixtures';
 
 /** The dev back-end the Playwright config starts, with its test controls open. */
 export const backendUrl = `http://127.0.0.1:${process.env.DEV_HTTP_PORT ?? 8081}`;
+/** The dev back-end's IM WebSocket address. */
+export const imUrl = `ws://127.0.0.1:${process.env.DEV_WS_PORT ?? 8082}/ws`;
 
 type Envelope<T> = { status: number; msg: string; data: T };
 

@@ -1,4 +1,4 @@
-import { comment, latestActivities, signIn, storeProfile } from './devBackendControls';
+import { comment, imUrl, latestActivities, signIn, storeProfile } from './devBackendControls';
 import { type DevServer, startDevServer } from './devServer';
 import { expect, type Page, test, type WebSocket } from './fixtures';
 
@@ -72,7 +72,7 @@ test.describe('one IM socket per start', () => {
       await storeProfile(page, session);
       const sockets: { ws: WebSocket; signedIn: boolean }[] = [];
       page.on('websocket', (ws) => {
-        if (!ws.url().startsWith('ws://127.0.0.1:8082/')) return;
+        if (!ws.url().startsWith(imUrl)) return;
         const socket = { ws, signedIn: false };
         sockets.push(socket);
         ws.on('framesent', () => {

@@ -1,6 +1,6 @@
 import jsQR from 'jsqr';
 import QRCode from 'qrcode';
-import { signIn, storeProfile } from '../devBackendControls';
+import { backendUrl, signIn, storeProfile } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 
 const scanner = (page: Page) => page.locator('.nav-page[data-route="/ScanView"]');
@@ -20,7 +20,7 @@ test.describe('scanner', () => {
   });
 
   test('another user’s card opens that user’s profile in place of the scanner', async ({ page }) => {
-    await scanPicture(page, 'http://127.0.0.1:8081//userinfo?uid=1002');
+    await scanPicture(page, `${backendUrl}//userinfo?uid=1002`);
     await expect(page.locator('.nav-page[data-route="/OtherProfile"]')).toBeVisible();
     await expect(scanner(page)).toHaveCount(0);
     await page.goBack();
@@ -28,7 +28,7 @@ test.describe('scanner', () => {
   });
 
   test('a plain web address, or a user code with junk for a uid, is only shown', async ({ page }) => {
-    for (const text of ['https://example.com/活动', 'http://127.0.0.1:8081//userinfo?uid=12ab']) {
+    for (const text of ['https://example.com/活动', `${backendUrl}//userinfo?uid=12ab`]) {
       await scanPicture(page, text);
       const alert = page.locator('.adm-dialog');
       await expect(alert.getByText('扫码结果')).toBeVisible();
@@ -64,7 +64,7 @@ test('the QR card shows the signed-in user and encodes the user address', async 
     };
   });
   const found = jsQR(new Uint8ClampedArray(pixels.data), pixels.width, pixels.height);
-  expect(found?.data).toBe(`http://127.0.0.1:8081//userinfo?uid=${me.user.uid}`);
+  expect(found?.data).toBe(`${backendUrl}//userinfo?uid=${me.user.uid}`);
 });
 
 test('the long-press menu reports the entry and closes on a tap beside it', async ({ page }) => {
