@@ -11,7 +11,7 @@ test('every control of the root page and the login page takes taps on a 44×44 s
   await expect(page.locator('.home-card').first()).toBeVisible();
   await expectHitAreas(page, ['我的', '扫一扫', '搜索拼单', '消息通知', '拼单', '关注', '全国', '首页']);
   await expectDrawnSizes(page, {
-    '.index-avatar img': [30, 30],
+    '.profile-picture-show img': [45, 45],
     '.index-scan svg': [25, 25],
     '.home-search-box': [370, 31],
     '.home-notice-button': [40, 40],

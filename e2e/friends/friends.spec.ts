@@ -1,4 +1,4 @@
-import { backendUrl } from '../devBackendControls';
+import { backendUrl, latestActivities } from '../devBackendControls';
 import { type Browser, type BrowserContext, type CspViolation, expect, type Page, test } from '../fixtures';
 import { loginThroughApp, newUser, post, route, tab, toast } from '../user/accountControls';
 
@@ -153,14 +153,18 @@ test('two users follow, befriend, chat, blacklist and share through the friend p
   await expect(profile.getByRole('menuitem', { name: '加入黑名单' })).toBeVisible();
   await profile.getByRole('button', { name: '取 消' }).click();
 
-  await page.evaluate(() =>
-    window.__pindanPushNamed?.('/ShardeFriendList', {
-      content: '周末西湖骑行',
-      contentid: 'act-e2e-1',
-      image: '',
-      sharedtype: '0',
-      localimg: '',
-    }),
+  // The back-end keeps shares of activities it holds only.
+  const [activity] = await latestActivities(request);
+  await page.evaluate(
+    (actid) =>
+      window.__pindanPushNamed?.('/ShardeFriendList', {
+        content: '周末西湖骑行',
+        contentid: actid,
+        image: '',
+        sharedtype: '0',
+        localimg: '',
+      }),
+    String(activity.actid),
   );
   const chooser = route(page, '/ShardeFriendList');
   await chooser.getByRole('button', { name: '分享' }).click();
