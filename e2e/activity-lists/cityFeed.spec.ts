@@ -56,13 +56,15 @@ test('a city without activities shows its empty text, and a tap there reloads', 
   const city = testCity();
   await startWith(page, undefined, { code: city, name: '空空城' });
   await openCityTab(page, '空空城');
-  const empty = page.getByText('没有推荐的拼单,快去发布吧');
+  const empty = page.locator('.city-activity').getByText('没有推荐的拼单,快去发布吧');
   await expect(empty).toBeVisible({ timeout: 20_000 });
 
   const me = await newUser(request, '同城乙');
   await seedActivities(request, me, { count: 2, citycode: city, content: '新来的活动' });
   await empty.click();
-  await expect(page.getByText('新来的活动2', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('city-activity-list').getByText('新来的活动2', { exact: true }),
+  ).toBeVisible();
 });
 
 test('a refused city feed shows the toast and "轻触重试", which loads the list', async ({
@@ -79,11 +81,11 @@ test('a refused city feed shows the toast and "轻触重试", which loads the li
   const retry = page.getByRole('button', { name: '轻触重试' });
   await expect(retry).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('请检查网络，再试一下!')).toBeVisible();
-  await expect(page.getByText('没有推荐的拼单,快去发布吧')).toHaveCount(0);
+  await expect(page.locator('.city-activity').getByText('没有推荐的拼单,快去发布吧')).toHaveCount(0);
   const box = await retry.boundingBox();
   expect(box?.height).toBeGreaterThanOrEqual(44);
   await retry.click();
-  await expect(page.getByText('重试活动3', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('city-activity-list').getByText('重试活动3', { exact: true })).toBeVisible();
 });
 
 test('a feed of 1,000 cards keeps the page under 1,400 elements while it scrolls', async ({

@@ -78,3 +78,8 @@ export async function openRoute(page: Page, route: string, args?: Record<string,
 export function testCity(): string {
   return `99${String(Date.now() % 100000).padStart(5, '0')}${Math.floor(Math.random() * 90 + 10)}`;
 }
+
+/** Opens the app as the stored user; resolves once the stored profile is read (the IM socket opens with it). */
+export async function gotoSignedIn(page: Page): Promise<void> {
+  await Promise.all([page.waitForEvent('websocket'), page.goto('/')]);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { joinActivity, newUser, openRoute, seedActivities, startWith } from './listControls';
+import { gotoSignedIn, joinActivity, newUser, openRoute, seedActivities, startWith } from './listControls';
 
 test('my activities: own and joined in progress, finished ones with 查看评价, in two tabs', async ({
   page,
@@ -17,7 +17,7 @@ test('my activities: own and joined in progress, finished ones with 查看评价
   await joinActivity(request, me, joined);
   await seedActivities(request, me, { count: 1, citycode: 'allCode', content: `已结束${tag}-`, status: 2 });
   await startWith(page, me, { code: 'allCode', name: '全国' });
-  await page.goto('/');
+  await gotoSignedIn(page);
   await openRoute(page, '/MyActivityAll');
 
   const progress = page.getByTestId('progress-activity');
@@ -40,7 +40,7 @@ test('a user with nothing sees the empty texts of my activities and of the joine
 }) => {
   const me = await newUser(request, '空空丙');
   await startWith(page, me, { code: 'allCode', name: '全国' });
-  await page.goto('/');
+  await gotoSignedIn(page);
   await openRoute(page, '/MyActivityAll');
   await expect(page.getByText('还没有任何拼单哦~').first()).toBeVisible({ timeout: 15_000 });
   await page.goBack();
@@ -65,7 +65,7 @@ test('the joined list pages through everything joined; a like on a card counts a
   });
   for (const actid of actids) await joinActivity(request, me, actid);
   await startWith(page, me, { code: 'allCode', name: '全国' });
-  await page.goto('/');
+  await gotoSignedIn(page);
   await openRoute(page, '/MyJoinActivity');
 
   const list = page.getByTestId('join-activity-list');
@@ -87,7 +87,7 @@ test("a community's activity list shows its activities as cards", async ({ page,
   const cid = `e2e-${Date.now()}`;
   await seedActivities(request, me, { count: 3, citycode: 'allCode', content: '社团的活动', cid });
   await startWith(page, me, { code: 'allCode', name: '全国' });
-  await page.goto('/');
+  await gotoSignedIn(page);
   await openRoute(page, '/CommunityActivity', { cid });
   await expect(page.getByText('社团活动', { exact: true })).toBeVisible({ timeout: 15_000 });
   const list = page.getByTestId('community-activity-list');

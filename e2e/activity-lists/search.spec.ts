@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { newUser, openRoute, seedActivities, startWith } from './listControls';
+import { gotoSignedIn, newUser, openRoute, seedActivities, startWith } from './listControls';
 
 const SUGGEST = '/Activity/getRecommendSearchActivity';
 
@@ -50,7 +50,7 @@ test('typing quickly asks for one suggestion; 搜索 shows two columns of result
 test('a search without matches says so', async ({ page, request }) => {
   const me = await newUser(request, '搜索乙');
   await startWith(page, me, { code: 'allCode', name: '全国' });
-  await page.goto('/');
+  await gotoSignedIn(page);
   await openRoute(page, '/SearchActivityResultPage', { content: `查无此活动${Date.now()}` });
   await expect(page.getByText('暂无相关拼单')).toBeVisible({ timeout: 15_000 });
 });
@@ -58,7 +58,7 @@ test('a search without matches says so', async ({ page, request }) => {
 test('搜索 on an empty field opened without a preset does nothing', async ({ page, request }) => {
   const me = await newUser(request, '搜索丙');
   await startWith(page, me, { code: 'allCode', name: '全国' });
-  await page.goto('/');
+  await gotoSignedIn(page);
   await openRoute(page, '/SearchActivity');
   await page.getByRole('button', { name: '搜索' }).click();
   await page.waitForTimeout(500);
