@@ -1,3 +1,4 @@
+import { insertActivity } from '../activity/activityWrites';
 import { ApiError, Status } from '../core/apiError';
 import { issueCaptchaVerification } from '../core/captcha';
 import { demandCaptcha } from '../core/captchaDemands';
@@ -7,7 +8,10 @@ import { localTimeText } from '../core/localTime';
 import type { RouteGroup } from '../core/routeGroup';
 import { createSession } from '../core/sessions';
 import { pendingSmsCode } from '../user/smsCodes';
-import { findUser, selfUserJson } from '../user/users';
+import { findUser, insertUser, selfUserJson } from '../user/users';
+
+/** Most activities one seeding call makes. */
+const MAX_SEEDED = 2000;
 
 /** Prefix of the test controls; they exist only when the server runs in test mode. */
 export const testPrefix = '/__test/';
@@ -16,7 +20,8 @@ export const testPrefix = '/__test/';
  * Controls for tests: push an IM frame, cut a user's IM sockets as a lost network would, make the next call of a path fail with a chosen status,
  * sign a user in without a password, read the SMS code last sent to a number, make a
  * captcha-guarded path demand the captcha, hand out a verification as a solved captcha would,
- * store a configuration text (an HTML page) under a key.
+ * store a configuration text (an HTML page) under a key, make a fresh signed-in user, and seed a
+ * number of activities of one publisher in one city (or a community).
  * Never registered outside test mode, so there they are 404.
  */
 export function testControlRoutes(forced: ForcedReplies): RouteGroup {
@@ -76,6 +81,77 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
           )
           .run(key, value, localTimeText());
         return ok({ parameterkey: key });
+      });
+
+      api.post(`${testPrefix}newUser`, (ctx) => {
+        const username = ctx.form.text('username', { max: 30 });
+        const sex = ctx.form.optText('sex') || '1';
+        const birthday = ctx.form.optText('birthday') || '1995-06-15';
+        const uid = insertUser(ctx.db, {
+          username,
+          sex,
+          birthday,
+          signature: '',
+          updatetime: localTimeText(),
+        });
+        const user = findUser(ctx.db, uid);
+        if (!user) throw new ApiError(Status.badField, `用户不存在：${uid}`);
+        const token = createSession(ctx.db, uid);
+        return ok({ user: selfUserJson(user, token), token });
+      });
+
+      api.post(`${testPrefix}seedActivities`, (ctx) => {
+        const uid = ctx.form.int('uid');
+        if (!findUser(ctx.db, uid)) throw new ApiError(Status.badField, `用户不存在：${uid}`);
+        const count = ctx.form.int('count');
+        if (count < 1 || count > MAX_SEEDED) throw new ApiError(Status.badField, '参数超出范围：count');
+        const citycode = ctx.form.text('citycode', { max: 20 });
+        const prefix = ctx.form.text('content', { max: 50 });
+        const status = ctx.form.optText('status') === '2' ? 2 : 0;
+        const cid = ctx.form.optText('cid') || undefined;
+        const actids: string[] = [];
+        ctx.db.transaction(() => {
+          for (let i = 0; i < count; i++) {
+            actids.push(
+              insertActivity(
+                ctx.db,
+                {
+                  uid,
+                  content: `${prefix}${i + 1}`,
+                  actimagespath: '',
+                  peoplenum: 4,
+                  femalenum: 2,
+                  malenum: 2,
+                  acttype: '',
+                  actsex: 0,
+                  actprovince: '',
+                  actcity: citycode,
+                  coverimg: '',
+                  coverimgwh: '',
+                  startyear: 0,
+                  endyear: 0,
+                  totalcost: 0,
+                  cost: 0,
+                  ispublic: 1,
+                  address: '',
+                  addresstitle: '',
+                  lat: 0,
+                  lng: 0,
+                  productid: 0,
+                  specsid: 0,
+                  paytype: 0,
+                  productnum: 1,
+                  goodpriceid: '',
+                  status,
+                  cid,
+                },
+                // Older first, so the newest is the last one made.
+                localTimeText(new Date(Date.now() - (count - i) * 1000)),
+              ),
+            );
+          }
+        })();
+        return ok({ actids });
       });
 
       api.post(`${testPrefix}captchaVerification`, (ctx) =>

@@ -321,19 +321,19 @@ describe('NavigatorHost', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       // A first page that needs no app-wide blocs: the real root page does.
-      const nav = mount({ real: true, initialRoute: '/MyActivityAll' });
+      const nav = mount({ real: true, initialRoute: '/RedPacketList' });
       act(() => {
         void nav.push('/OtherProfile', { uid: 'not a number' });
       });
       expect(screen.getAllByText('页面没找到')).toHaveLength(2);
-      expect(screen.getByText('MyActivityAll')).toBeTruthy();
+      expect(screen.getByText('RedPacketList')).toBeTruthy();
     } finally {
       errors.mockRestore();
     }
   });
 
   it('lets the fallback page’s back arrow close it', async () => {
-    const nav = mount({ real: true, initialRoute: '/MyActivityAll' });
+    const nav = mount({ real: true, initialRoute: '/RedPacketList' });
     let pushed!: Promise<unknown>;
     act(() => {
       pushed = nav.push('/UserProfile', { uid: '5' });

@@ -22,6 +22,9 @@ export class ActivityJoinDataBloc extends UserActivityListBloc<
 
   protected override page(event: JoinActivityEvent, index: number): Promise<FetchedPage<Activity>> {
     const { uid, token } = credentialsOf(event.user);
-    return this.refusals.fetch(() => this.service.getJoinActivityListByUser(index, uid, token));
+    return this.checked(
+      index,
+      this.refusals.fetch(() => this.service.getJoinActivityListByUser(index, uid, token)),
+    );
   }
 }

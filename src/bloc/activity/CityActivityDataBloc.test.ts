@@ -153,6 +153,19 @@ describe('refresh and errors', () => {
     expect(indexes()).toEqual([0, 0]);
   });
 
+  it('gives PostFailure for a refused first page and for a refused refresh, not an empty city', async () => {
+    const city = env.addCity(Array(3).fill(1005));
+    const { bloc, states } = start();
+    await env.failNext(CITY_PATH, -9500, '服务器开小差了');
+    await run(bloc, new PostFetched(city));
+    expect(states.map((s) => s.constructor)).toEqual([PostInitial, PostLoading, PostFailure]);
+    await run(bloc, new PostFetched(city));
+    expect(success(states.at(-1)).posts).toHaveLength(3);
+    await env.failNext(CITY_PATH, -9500, '服务器开小差了');
+    await run(bloc, new Refreshed(city));
+    expect(states.at(-1)).toBeInstanceOf(PostFailure);
+  });
+
   it('turns an error into PostFailure, from which a fetch starts at the first page again', async () => {
     const city = env.addCity(Array(6).fill(1005));
     const { bloc, calls, states, indexes } = start();

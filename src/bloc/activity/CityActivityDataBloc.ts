@@ -14,7 +14,7 @@ import {
 
 /**
  * The activities of the chosen city, paged by the number of items held. App-wide: the app makes
- * one at start-up. A first page or refresh shorter than a full page is the whole list; an empty
+ * one at start-up. A refused first page or refresh gives `PostFailure`; one shorter than a full page is the whole list; an empty
  * next page ends it; a refused next page keeps the list open. An error in a load gives
  * `PostFailure`, from which the next fetch starts again at the first page.
  */
@@ -62,8 +62,10 @@ export class CityActivityDataBloc extends Bloc<CityActivityDataEvent, CityActivi
     }
   }
 
-  private async firstPage(citycode: string): Promise<PostSuccess> {
-    const { items } = await this.page(0, citycode);
+  /** A refused or unreachable first page is a failure, not an empty city. */
+  private async firstPage(citycode: string): Promise<PostSuccess | PostFailure> {
+    const { items, failure } = await this.page(0, citycode);
+    if (failure) return new PostFailure();
     return new PostSuccess(items, firstPageHasReachedMax(items), true);
   }
 

@@ -19,6 +19,9 @@ export class UserActivityDataBloc extends UserActivityListBloc<PostEvent, MyStat
 
   protected override page(event: PostEvent, index: number): Promise<FetchedPage<Activity>> {
     const uid = uidOf(event.user);
-    return this.refusals.fetch(() => this.service.getActivityListByUser(index, uid));
+    return this.checked(
+      index,
+      this.refusals.fetch(() => this.service.getActivityListByUser(index, uid)),
+    );
   }
 }

@@ -59,4 +59,22 @@ export abstract class UserActivityListBloc<
   }
 
   protected abstract override page(event: E, index: number): Promise<FetchedPage<Activity>>;
+
+  /** A refused or unreachable first page is a failure of the load, not an empty list. */
+  protected async checked(
+    index: number,
+    fetched: Promise<FetchedPage<Activity>>,
+  ): Promise<FetchedPage<Activity>> {
+    const page = await fetched;
+    if (index === 0 && page.failure) throw new FirstPageRefused(page.failure.code);
+    return page;
+  }
+}
+
+/** The first page of a list was refused; the list shows its failure view. */
+export class FirstPageRefused extends Error {
+  constructor(readonly code: string) {
+    super(`The first page was refused (${code})`);
+    this.name = 'FirstPageRefused';
+  }
 }

@@ -128,6 +128,16 @@ describe.each(['joined', 'published'] as const)('the list of the activities a us
     expect((next as ListState).failure).toBeUndefined();
   });
 
+  it('a refused first page is a failure, not an empty list; the next fetch loads it', async () => {
+    const { uid } = list().owner(3);
+    const user = await env.signIn(uid);
+    const bloc = list().make();
+    await env.failNext(list().path, -9500, '服务器开小差了');
+    expect(stateNames(await env.run(bloc, list().fetched(user)))).toEqual(['PostLoading', 'PostFailure']);
+    const again = await env.run(bloc, list().fetched(user));
+    expect((again[1] as ListState).posts).toHaveLength(3);
+  });
+
   it('without a user the load fails, and the next fetch starts again at the first page', async () => {
     const { uid } = list().owner(2);
     const bloc = list().make();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthenticationBlocContext, CityActivityDataBlocContext } from '../../appBlocContexts';
 import { ActivityDataBloc } from '../../bloc/activity/ActivityDataBloc';
 import { Refreshed } from '../../bloc/activity/event/CityActivityDataEvent';
@@ -30,6 +30,11 @@ export type IndexPageProps = {
   refreshOnStart: boolean;
 };
 
+// The city feed loads on first use, so it stays out of the start-up bundle.
+const CityActivity = lazy(async () => ({
+  default: (await import('../activity/list/CityActivity')).CityActivity,
+}));
+
 const FOLLOW = 0;
 const RECOMMEND = 1;
 const CITY = 2;
@@ -53,6 +58,9 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   const cityActivityData = useProvidedBloc(CityActivityDataBlocContext);
   const [, redraw] = useState(0);
   const [tab, setTab] = useState(RECOMMEND);
+  // Once shown, the city feed stays mounted with its list and scroll position.
+  const [cityShown, setCityShown] = useState(false);
+  if (tab === CITY && !cityShown) setCityShown(true);
   const [activityData, setActivityData] = useState<ActivityDataBloc>();
   const [backPress] = useState(() => new BackPressExit(systemClock));
   // The city code the city feed was last told to reload for.
@@ -171,7 +179,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
           )}
         </div>
         <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
-          <TabPlaceholder title={cityLabel(Global.profile.locationName) || '同城'} />
+          {cityShown ? (
+            <Suspense fallback={null}>
+              <CityActivity />
+            </Suspense>
+          ) : null}
         </div>
       </div>
     </div>

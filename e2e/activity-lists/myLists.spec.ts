@@ -1,0 +1,96 @@
+import { expect, test } from '../fixtures';
+import { gotoSignedIn, joinActivity, newUser, openRoute, seedActivities, startWith } from './listControls';
+
+test('my activities: own and joined in progress, finished ones with 查看评价, in two tabs', async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, '我的甲');
+  const other = await newUser(request, '别人乙');
+  const tag = `${Date.now() % 100000}`;
+  await seedActivities(request, me, { count: 2, citycode: 'allCode', content: `我发的${tag}-` });
+  const [joined] = await seedActivities(request, other, {
+    count: 1,
+    citycode: 'allCode',
+    content: `我参加的${tag}-`,
+  });
+  await joinActivity(request, me, joined);
+  await seedActivities(request, me, { count: 1, citycode: 'allCode', content: `已结束${tag}-`, status: 2 });
+  await startWith(page, me, { code: 'allCode', name: '全国' });
+  await gotoSignedIn(page);
+  await openRoute(page, '/MyActivityAll');
+
+  const progress = page.getByTestId('progress-activity');
+  await expect(progress.getByText(`我参加的${tag}-1`)).toBeVisible({ timeout: 15_000 });
+  await expect(progress.getByText(`我发的${tag}-2`)).toBeVisible();
+  await expect(progress.getByText(`已结束${tag}-1`)).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/my-activities.png' });
+
+  await page.getByRole('tab', { name: '已完成' }).click();
+  const finished = page.getByTestId('finish-activity');
+  await expect(finished.getByText(`已结束${tag}-1`)).toBeVisible();
+  await expect(finished.getByRole('button', { name: '查看评价' })).toBeVisible();
+  await expect(finished.getByRole('button', { name: '评价', exact: true })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/screens/my-activities-finished.png' });
+});
+
+test('a user with nothing sees the empty texts of my activities and of the joined list', async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, '空空丙');
+  await startWith(page, me, { code: 'allCode', name: '全国' });
+  await gotoSignedIn(page);
+  await openRoute(page, '/MyActivityAll');
+  await expect(page.getByText('还没有任何拼单哦~').first()).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await openRoute(page, '/MyJoinActivity');
+  await expect(page.getByText('还没有参加任何活动')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await openRoute(page, '/MyCollectionActivity');
+  await expect(page.getByText('没有收藏的活动')).toBeVisible({ timeout: 15_000 });
+});
+
+test('the joined list pages through everything joined; a like on a card counts at once', async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, '参加丁');
+  const other = await newUser(request, '发布戊');
+  const tag = `${Date.now() % 100000}`;
+  const actids = await seedActivities(request, other, {
+    count: 12,
+    citycode: 'allCode',
+    content: `参加${tag}-`,
+  });
+  for (const actid of actids) await joinActivity(request, me, actid);
+  await startWith(page, me, { code: 'allCode', name: '全国' });
+  await gotoSignedIn(page);
+  await openRoute(page, '/MyJoinActivity');
+
+  const list = page.getByTestId('join-activity-list');
+  await expect(list.getByText(`参加${tag}-12`, { exact: true })).toBeVisible({ timeout: 15_000 });
+  for (let i = 0; i < 30 && !(await list.getByText(`参加${tag}-1`, { exact: true }).isVisible()); i++) {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(100);
+  }
+  await expect(list.getByText(`参加${tag}-1`, { exact: true })).toBeVisible();
+
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const card = list.getByTestId('activity-card').first();
+  await card.getByRole('button', { name: '点赞' }).click();
+  await expect(card.getByRole('button', { name: '取消点赞' })).toContainText('1');
+});
+
+test("a community's activity list shows its activities as cards", async ({ page, request }) => {
+  const me = await newUser(request, '社团己');
+  const cid = `e2e-${Date.now()}`;
+  await seedActivities(request, me, { count: 3, citycode: 'allCode', content: '社团的活动', cid });
+  await startWith(page, me, { code: 'allCode', name: '全国' });
+  await gotoSignedIn(page);
+  await openRoute(page, '/CommunityActivity', { cid });
+  await expect(page.getByText('社团活动', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const list = page.getByTestId('community-activity-list');
+  await expect(list.getByTestId('activity-card')).toHaveCount(3);
+  await expect(list.getByText('社团的活动3')).toBeVisible();
+});

@@ -1,0 +1,67 @@
+import { expect, test } from '../fixtures';
+import { gotoSignedIn, newUser, openRoute, seedActivities, startWith } from './listControls';
+
+const SUGGEST = '/Activity/getRecommendSearchActivity';
+
+test('typing quickly asks for one suggestion; 搜索 shows two columns of results and goes into the history', async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, '搜索甲');
+  const word = `羽毛球${Date.now() % 100000}`;
+  await seedActivities(request, me, { count: 5, citycode: 'allCode', content: `${word}第` });
+  await startWith(page, me, { code: 'allCode', name: '全国' });
+  const suggested: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(SUGGEST)) suggested.push(r.postData() ?? '');
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '搜索拼单' }).first().click();
+
+  const field = page.getByPlaceholder('活动内容');
+  await expect(field).toBeFocused();
+  await expect(page.getByText('历史搜索')).toBeVisible();
+  await expect(page.getByText('热门搜索')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/search-page.png' });
+
+  await field.pressSequentially('羽', { delay: 0 });
+  await field.fill('羽毛球');
+  await expect.poll(() => suggested.length).toBe(1);
+  await page.waitForTimeout(700);
+  expect(suggested).toHaveLength(1);
+  expect(decodeURIComponent(suggested[0])).toContain('羽毛球');
+
+  await field.fill(word);
+  await page.getByRole('button', { name: '搜索' }).click();
+  const grid = page.getByTestId('search-result-grid');
+  await expect(grid.getByText(`${word}第5`)).toBeVisible({ timeout: 15_000 });
+  const first = await grid.getByText(`${word}第5`).boundingBox();
+  const second = await grid.getByText(`${word}第4`).boundingBox();
+  expect(first && second && Math.abs(first.x - second.x)).toBeGreaterThan(150);
+  await page.screenshot({ path: 'test-results/screens/search-results.png' });
+
+  // The history survives a reload, the last search first.
+  await page.reload();
+  await page.getByRole('button', { name: '搜索拼单' }).first().click();
+  const history = page.getByTestId('search-history');
+  await expect(history.getByRole('button').first()).toHaveText(word);
+});
+
+test('a search without matches says so', async ({ page, request }) => {
+  const me = await newUser(request, '搜索乙');
+  await startWith(page, me, { code: 'allCode', name: '全国' });
+  await gotoSignedIn(page);
+  await openRoute(page, '/SearchActivityResultPage', { content: `查无此活动${Date.now()}` });
+  await expect(page.getByText('暂无相关拼单')).toBeVisible({ timeout: 15_000 });
+});
+
+test('搜索 on an empty field opened without a preset does nothing', async ({ page, request }) => {
+  const me = await newUser(request, '搜索丙');
+  await startWith(page, me, { code: 'allCode', name: '全国' });
+  await gotoSignedIn(page);
+  await openRoute(page, '/SearchActivity');
+  await page.getByRole('button', { name: '搜索' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('历史搜索')).toBeVisible();
+  await expect(page.getByText('暂无相关拼单')).toHaveCount(0);
+});

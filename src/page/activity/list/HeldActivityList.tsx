@@ -1,0 +1,65 @@
+import { useEffect, useRef } from 'react';
+import type { Activity } from '../../../model/Activity';
+import { ShowMessage } from '../../../util/ShowMessage';
+import { ActivityWidget } from './ActivityWidget';
+import { ListHint, ListLoading, ListRetry } from './ListStatus';
+import { useNextPage, VirtualCardList } from './VirtualCardList';
+
+/** The list states as a page of one user's activities reads them. */
+export type HeldListView =
+  | { kind: 'loading' }
+  | { kind: 'failure' }
+  | { kind: 'list'; posts: readonly Activity[]; hasReachedMax: boolean; refused: boolean; state: unknown };
+
+const keyOf = (a: Activity, i: number) => a.actid ?? `index-${i}`;
+const renderCard = (a: Activity) => <ActivityWidget activity={a} />;
+
+/**
+ * A paged list of feed cards: the spinner, the failure toast with "轻触重试", the empty text, and
+ * the cards, asking for the next page near the end.
+ */
+export function HeldActivityList({
+  view,
+  emptyText,
+  onFetch,
+  onRefresh,
+  testId,
+}: {
+  view: HeldListView;
+  emptyText: string;
+  onFetch: () => void;
+  onRefresh: () => void;
+  testId?: string;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = view.kind === 'list' ? view : undefined;
+  const paging = useNextPage({
+    scroller,
+    listState: list?.state,
+    canFetch: list !== undefined && !list.hasReachedMax,
+    fillScreen: list !== undefined && !list.hasReachedMax && !list.refused,
+    fetch: onFetch,
+  });
+
+  // Once for each failure state the list is given.
+  const failure = view.kind === 'failure' ? view : undefined;
+  useEffect(() => {
+    if (failure) ShowMessage.showToast('请检查网络，再试一下!');
+  }, [failure]);
+
+  if (view.kind === 'failure') return <ListRetry onRetry={onFetch} />;
+  if (view.kind === 'loading') return <ListLoading />;
+  if (view.posts.length === 0) return <ListHint text={emptyText} />;
+  return (
+    <VirtualCardList
+      items={view.posts}
+      keyOf={keyOf}
+      render={renderCard}
+      scrollerRef={scroller}
+      onScrollFrame={paging.onNearEnd}
+      onRefresh={onRefresh}
+      testId={testId}
+      footer={view.hasReachedMax ? null : <div className="held-list-more" />}
+    />
+  );
+}

@@ -1,0 +1,60 @@
+import { useEffect, useMemo, useState } from 'react';
+import { PostFetched, Refreshed } from '../../../bloc/activity/event/UserActivityDataEvent';
+import { PostFailure, PostSuccess } from '../../../bloc/activity/state/UserActivityDataState';
+import { UserActivityDataBloc } from '../../../bloc/activity/UserActivityDataBloc';
+import { useBlocState } from '../../../bloc/core/hooks';
+import type { User } from '../../../model/User';
+import { MyAppBar } from '../../shared/view/MyAppBar';
+import { HeldActivityList, type HeldListView } from './HeldActivityList';
+import './VirtualCardList.css';
+
+export type MyActivityProps = {
+  /** The user whose published activities are listed. */
+  user: User | undefined;
+  /** With its own title bar (the route), or bare (a profile tab). */
+  isAppbar: boolean;
+};
+
+/** The activities one user published, page by page, as feed cards. */
+export function MyActivity({ user, isAppbar }: MyActivityProps) {
+  const [bloc] = useState(() => new UserActivityDataBloc());
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    bloc.add(new PostFetched(user));
+    return () => void bloc.close();
+  }, [bloc, user]);
+
+  // One view per state, so a failure toasts once.
+  const view = useMemo<HeldListView>(
+    () =>
+      state instanceof PostFailure
+        ? { kind: 'failure' }
+        : state instanceof PostSuccess
+          ? {
+              kind: 'list',
+              posts: state.posts,
+              hasReachedMax: state.hasReachedMax,
+              refused: state.failure !== undefined,
+              state,
+            }
+          : { kind: 'loading' },
+    [state],
+  );
+
+  const list = (
+    <HeldActivityList
+      view={view}
+      emptyText="没有活动！"
+      onFetch={() => bloc.add(new PostFetched(user))}
+      onRefresh={() => bloc.add(new Refreshed(user))}
+      testId="my-activity-list"
+    />
+  );
+  if (!isAppbar) return <div className="list-page">{list}</div>;
+  return (
+    <div className="list-page">
+      <MyAppBar title="我的拼单" />
+      <div className="list-page-body">{list}</div>
+    </div>
+  );
+}

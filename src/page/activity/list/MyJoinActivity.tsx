@@ -1,0 +1,52 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityJoinDataBloc } from '../../../bloc/activity/ActivityJoinDataBloc';
+import { PostFetched, Refreshed } from '../../../bloc/activity/event/ActivityJoinDataEvent';
+import { PostFailure, PostSuccess } from '../../../bloc/activity/state/ActivityJoinDataState';
+import { useBlocState } from '../../../bloc/core/hooks';
+import { Global } from '../../../global';
+import { MyAppBar } from '../../shared/view/MyAppBar';
+import { HeldActivityList, type HeldListView } from './HeldActivityList';
+import './VirtualCardList.css';
+
+/** "参加的活动": the activities the signed-in user joined, page by page. */
+export function MyJoinActivity() {
+  const [user] = useState(() => Global.profile.user);
+  const [bloc] = useState(() => new ActivityJoinDataBloc());
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    bloc.add(new PostFetched(user));
+    return () => void bloc.close();
+  }, [bloc, user]);
+
+  // One view per state, so a failure toasts once.
+  const view = useMemo<HeldListView>(
+    () =>
+      state instanceof PostFailure
+        ? { kind: 'failure' }
+        : state instanceof PostSuccess
+          ? {
+              kind: 'list',
+              posts: state.posts,
+              hasReachedMax: state.hasReachedMax,
+              refused: state.failure !== undefined,
+              state,
+            }
+          : { kind: 'loading' },
+    [state],
+  );
+
+  return (
+    <div className="list-page">
+      <MyAppBar title="参加的活动" />
+      <div className="list-page-body">
+        <HeldActivityList
+          view={view}
+          emptyText="还没有参加任何活动"
+          onFetch={() => bloc.add(new PostFetched(user))}
+          onRefresh={() => bloc.add(new Refreshed(user))}
+          testId="join-activity-list"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { shouldFetchNext } from './activityListRules';
+import './VirtualCardList.css';
+
+export type VirtualCardListProps<T> = {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  render: (item: T, index: number) => ReactNode;
+  /** Drawn after the last card (the end notice, an empty item). */
+  footer?: ReactNode;
+  /** Each scroll frame, with the scroll element. */
+  onScrollFrame?: (el: HTMLDivElement) => void;
+  /** Pull-to-refresh; the indicator goes away at once. */
+  onRefresh?: () => void;
+  scrollerRef?: RefObject<HTMLDivElement | null>;
+  estimateSize?: number;
+  testId?: string;
+};
+
+/**
+ * A vertical list of cards of any height that draws only the cards near the screen, measuring each
+ * as it is drawn.
+ */
+export function VirtualCardList<T>({
+  items,
+  keyOf,
+  render,
+  footer,
+  onScrollFrame,
+  onRefresh,
+  scrollerRef,
+  estimateSize = 220,
+  testId,
+}: VirtualCardListProps<T>) {
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? own;
+  const frame = useRef<number | undefined>(undefined);
+  const latest = useRef(onScrollFrame);
+  latest.current = onScrollFrame;
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    overscan: 4,
+    getItemKey: (index) => keyOf(items[index] as T, index),
+  });
+
+  const onScroll = useCallback(() => {
+    frame.current ??= requestAnimationFrame(() => {
+      frame.current = undefined;
+      const el = scroller.current;
+      if (el) latest.current?.(el);
+    });
+  }, [scroller]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const body = (
+    <>
+      <div className="virtual-card-list" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="virtual-card-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {render(items[row.index] as T, row.index)}
+          </div>
+        ))}
+      </div>
+      {footer}
+    </>
+  );
+
+  return (
+    <div className="virtual-card-scroll" ref={scroller} onScroll={onScroll} data-testid={testId}>
+      {onRefresh ? (
+        <PullToRefresh
+          onRefresh={async () => {
+            onRefresh();
+          }}
+        >
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}
+
+/**
+ * Paging for a list drawn by `VirtualCardList`: the next page is asked for once when the end is
+ * near, and again only after the next list state has been drawn. A list too short to scroll asks
+ * at once.
+ */
+export function useNextPage(args: {
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Changes with every list state (the list object itself). */
+  listState: unknown;
+  canFetch: boolean;
+  /** Ask at once, without a scroll, when the list does not fill the screen (not after a refusal). */
+  fillScreen: boolean;
+  fetch: () => void;
+}): { onNearEnd: (el: HTMLDivElement) => void } {
+  const loading = useRef(false);
+  const latest = useRef(args);
+  latest.current = args;
+
+  const onNearEnd = useCallback((el: HTMLDivElement) => {
+    const { canFetch, fetch } = latest.current;
+    if (!canFetch) return;
+    if (shouldFetchNext(el.scrollHeight - el.clientHeight, el.scrollTop, loading.current)) {
+      loading.current = true;
+      fetch();
+    }
+  }, []);
+
+  // Each list drawn lets the list ask again; one that does not fill the screen asks at once.
+  const { listState, scroller, fillScreen } = args;
+  useEffect(() => {
+    loading.current = false;
+    if (listState === undefined || !fillScreen) return;
+    const id = requestAnimationFrame(() => {
+      const el = scroller.current;
+      if (el) onNearEnd(el);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [listState, scroller, onNearEnd, fillScreen]);
+
+  return { onNearEnd };
+}

@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivitySearchBloc } from '../../../bloc/activity/ActivitySearchBloc';
+import { PostFetched } from '../../../bloc/activity/event/ActivitySearchEvent';
+import { PostFailure, PostSuccess } from '../../../bloc/activity/state/ActivitySearchState';
+import { useBlocListener, useBlocState } from '../../../bloc/core/hooks';
+import { useNavigator } from '../../../common/navigatorHooks';
+import { usePageServices } from '../../../common/pageServices';
+import { Global } from '../../../global';
+import type { Activity } from '../../../model/Activity';
+import { ShowMessage } from '../../../util/ShowMessage';
+import { AppIcon } from '../../appIcons';
+import { useFeedWindow } from '../../index/useFeedWindow';
+import { MyTextStyle } from '../../shared/view/MyTextStyle';
+import { useScreenSize } from '../../useScreenSize';
+import {
+  cardColumnWidth,
+  RESULT_BODY,
+  resultCoverHeight,
+  shouldFetchNext,
+  twoColumnLayout,
+} from '../list/activityListRules';
+import { ListHint, ListLoading } from '../list/ListStatus';
+import { ShareView } from '../list/ShareView';
+import { CoverCard } from './CoverCard';
+import './SearchActivityResultPage.css';
+
+export type SearchActivityResultPageProps = { content: string | undefined };
+
+const ORDER = 'time';
+
+/** The matches of one search text as cover cards in two columns, paging near the end. */
+export function SearchActivityResultPage({ content: given }: SearchActivityResultPageProps) {
+  const content = given ?? '';
+  const navigator = useNavigator();
+  const services = usePageServices();
+  const [share] = useState(() => services.shareSheet());
+  const [bloc] = useState(() => new ActivitySearchBloc());
+  const screen = useScreenSize();
+  const citycode = useRef(Global.profile.locationCode || 'allCode');
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
+  // A failure leaves on screen what was drawn before it.
+  const state = useBlocState(bloc, (_, next) => !(next instanceof PostFailure));
+
+  const fetchEvent = useCallback(
+    () =>
+      new PostFetched({
+        content,
+        ordertype: ORDER,
+        citycode: citycode.current,
+        isAllCity: false,
+        user: Global.profile.user,
+      }),
+    [content],
+  );
+
+  useEffect(() => {
+    bloc.add(fetchEvent());
+    void services
+      .activitySearch()
+      .saveSearchHistory(content)
+      .catch(() => {});
+    return () => void bloc.close();
+  }, [bloc, fetchEvent, content, services]);
+
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s instanceof PostFailure && s.error !== '') ShowMessage.showToast(s.error);
+    },
+    (_, next) => next instanceof PostFailure,
+  );
+
+  const list = state instanceof PostSuccess ? state : undefined;
+  const shown = useMemo(
+    () => (list ? list.activitys.filter((a) => a.user?.uid === undefined || !hidden.has(a.user.uid)) : []),
+    [list, hidden],
+  );
+  const W = cardColumnWidth(screen);
+  const covers = useMemo(
+    () => shown.map((a) => resultCoverHeight(a.coverimgwh, W, screen)),
+    [shown, W, screen],
+  );
+  const layout = useMemo(() => twoColumnLayout(covers.map((h) => h + RESULT_BODY)), [covers]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const loading = useRef(false);
+  // Each list drawn lets paging ask again.
+  const drawnList = useRef(list);
+  if (drawnList.current !== list) {
+    drawnList.current = list;
+    loading.current = false;
+  }
+  const onFrame = useCallback(
+    (el: HTMLDivElement) => {
+      if (!list || list.hasReachedMax) return;
+      if (shouldFetchNext(el.scrollHeight - el.clientHeight, el.scrollTop, loading.current)) {
+        loading.current = true;
+        bloc.add(fetchEvent());
+      }
+    },
+    [list, bloc, fetchEvent],
+  );
+  const { drawn, onScroll } = useFeedWindow(scroller, layout.places, screen.height, onFrame);
+
+  const onHidden = useCallback(async () => {
+    const uid = Global.profile.user?.uid;
+    if (uid === undefined) return;
+    try {
+      setHidden(new Set(await share.getNotInteresteduids(uid)));
+    } catch {
+      // The list stays as it is; the next page is filtered by the component.
+    }
+  }, [share]);
+
+  return (
+    <div className="search-result">
+      <div className="search-result-bar">
+        <button
+          type="button"
+          className="search-result-back"
+          aria-label="返回"
+          onClick={() => navigator.pop()}
+        >
+          <span className="search-result-chevron" aria-hidden="true" />
+        </button>
+        <button type="button" className="search-result-box" onClick={() => navigator.pop()}>
+          <AppIcon name="search" size={20} />
+          <span className="search-result-text" style={MyTextStyle.titleBlackSmallTextStyle}>
+            {content}
+          </span>
+        </button>
+        <button type="button" className="search-result-cancel" onClick={() => navigator.pop()}>
+          <span style={MyTextStyle.titleBlackSmallTextStyle}>取消</span>
+        </button>
+      </div>
+      <div className="search-result-strip" />
+      {!list ? (
+        <ListLoading />
+      ) : shown.length === 0 ? (
+        <ListHint text="暂无相关拼单" />
+      ) : (
+        <div
+          className="search-result-scroll"
+          ref={scroller}
+          onScroll={onScroll}
+          data-testid="search-result-grid"
+        >
+          <div className="search-result-grid" style={{ height: layout.height }}>
+            {drawn.map((i) => {
+              const activity = shown[i];
+              const place = layout.places[i];
+              if (!activity || !place) return null;
+              return (
+                <div
+                  key={activity.actid ?? `index-${i}`}
+                  className="search-result-cell"
+                  style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
+                >
+                  <ResultCard
+                    activity={activity}
+                    W={W}
+                    coverHeight={covers[i] ?? 0}
+                    screenWidth={screen.width}
+                    onOpen={() => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid })}
+                    onHidden={() => void onHidden()}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ResultCard({
+  activity,
+  W,
+  coverHeight,
+  screenWidth,
+  onOpen,
+  onHidden,
+}: {
+  activity: Activity;
+  W: number;
+  coverHeight: number;
+  screenWidth: number;
+  onOpen: () => void;
+  onHidden: () => void;
+}) {
+  return (
+    <ShareView
+      actid={activity.actid ?? ''}
+      contentid={activity.actid ?? ''}
+      content={activity.content ?? ''}
+      touid={activity.user?.uid}
+      image={activity.coverimg}
+      type="0"
+      className="search-result-card"
+      activityHomeOnTap={onOpen}
+      activityHomeLongPress={onHidden}
+      icon={
+        <CoverCard
+          activity={activity}
+          width={W}
+          coverHeight={coverHeight}
+          screenWidth={screenWidth}
+          contentHeight={42}
+        />
+      }
+    />
+  );
+}

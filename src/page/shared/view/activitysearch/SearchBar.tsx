@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../../common/navigatorHooks';
+import { usePageServices } from '../../../../common/pageServices';
+import { type Clock, systemClock } from '../../../../util/clock';
+import { AppIcon } from '../../../appIcons';
+import {
+  DEFAULT_LINES,
+  hotWordLines,
+  LINE_HEIGHT,
+  maxRollOffset,
+  ROLL_MS,
+  rollStep,
+} from './activitySearchBarRules';
+import './SearchBar.css';
+
+export type ActivitySearchBarProps = {
+  /** Kept for the feeds that pass one; the bar never calls it. */
+  authorityChanged?: () => void;
+  /** The inner box's colour. */
+  innerCol?: string;
+  clock?: Clock;
+};
+
+/**
+ * The feeds' search entry: hot search words roll up one line every five seconds in a rounded box,
+ * and a tap anywhere opens the activity search.
+ */
+export function SearchBar({ innerCol = 'rgba(0, 0, 0, 0.04)', clock = systemClock }: ActivitySearchBarProps) {
+  const navigator = useNavigator();
+  const services = usePageServices();
+  const [port] = useState(() => services.activitySearch());
+  const [lines, setLines] = useState<readonly string[]>(DEFAULT_LINES);
+  const [roll, setRoll] = useState({ offset: 0, animate: false });
+  const linesRef = useRef(lines);
+  linesRef.current = lines;
+
+  useEffect(() => {
+    let live = true;
+    port
+      .hotsearchActivity()
+      .then((found) => {
+        const words = found.map((w) => w.content ?? '');
+        if (live && words.length > 0) setLines(hotWordLines(words));
+      })
+      .catch(() => {
+        // The built-in lines keep rolling.
+      });
+    const timer = clock.every(ROLL_MS, () => {
+      setRoll((was) => {
+        const step = rollStep(was.offset, maxRollOffset(linesRef.current.length));
+        return { offset: step.to, animate: step.animate };
+      });
+    });
+    return () => {
+      live = false;
+      timer.cancel();
+    };
+  }, [port, clock]);
+
+  return (
+    <button
+      type="button"
+      className="activity-search-bar"
+      aria-label="搜索拼单"
+      onClick={() => void navigator.pushNamed('/SearchActivity')}
+    >
+      <span className="activity-search-bar-inner" style={{ background: innerCol }}>
+        <span
+          className="activity-search-bar-lines"
+          style={{
+            transform: `translateY(${-roll.offset}px)`,
+            transition: roll.animate ? 'transform 100ms ease-out' : 'none',
+          }}
+        >
+          {lines.map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines are replaced as a whole
+            <span key={i} className="activity-search-bar-line" style={{ height: LINE_HEIGHT }}>
+              <span className="activity-search-bar-icon">
+                <AppIcon name="search" size={19} />
+              </span>
+              <span className="activity-search-bar-text">{line}</span>
+            </span>
+          ))}
+        </span>
+      </span>
+    </button>
+  );
+}
