@@ -1,4 +1,4 @@
-import { insertActivity } from '../activity/activityWrites';
+import { deleteActivity, insertActivity } from '../activity/activityWrites';
 import { ApiError, Status } from '../core/apiError';
 import { issueCaptchaVerification } from '../core/captcha';
 import { demandCaptcha } from '../core/captchaDemands';
@@ -152,6 +152,19 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
           }
         })();
         return ok({ actids });
+      });
+
+      // Takes seeded activities away again, so a test that made many leaves the shared feeds as it
+      // found them.
+      api.post(`${testPrefix}removeActivities`, (ctx) => {
+        const actids = ctx.form
+          .text('actids', { max: MAX_SEEDED * 40 })
+          .split(',')
+          .filter(Boolean);
+        ctx.db.transaction(() => {
+          for (const actid of actids) deleteActivity(ctx.db, actid);
+        })();
+        return ok({ removed: actids.length });
       });
 
       api.post(`${testPrefix}captchaVerification`, (ctx) =>

@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '../fixtures';
-import { failNext, newUser, seedActivities, startWith, testCity } from './listControls';
+import { failNext, newUser, removeActivities, seedActivities, startWith, testCity } from './listControls';
+
+/** Activities the test made in bulk, taken away when it ends. */
+const removeAfter: string[] = [];
+test.afterEach(async ({ request }) => {
+  if (removeAfter.length) await removeActivities(request, removeAfter.splice(0));
+});
 
 const CITY_PATH = '/Activity/getActivityListByCity';
 
@@ -95,7 +101,9 @@ test('a feed of 1,000 cards keeps the page under 1,400 elements while it scrolls
   test.setTimeout(240_000);
   const me = await newUser(request, '千张卡');
   const city = testCity();
-  await seedActivities(request, me, { count: 1000, citycode: city, content: '千卡活动' });
+  const seeded = await seedActivities(request, me, { count: 1000, citycode: city, content: '千卡活动' });
+  // A thousand cards would stand in every later test's "all cities" feed.
+  removeAfter.push(...seeded);
   await startWith(page, me, { code: city, name: '千卡城' });
   await openCityTab(page, '千卡城');
   const list = page.getByTestId('city-activity-list');

@@ -31,6 +31,11 @@ export async function seedActivities(
   return actids;
 }
 
+/** Takes activities made by `seedActivities` away again. */
+export async function removeActivities(request: APIRequestContext, actids: readonly string[]): Promise<void> {
+  await post(request, '/__test/removeActivities', { actids: actids.join(',') });
+}
+
 export function joinActivity(request: APIRequestContext, by: SignedIn, actid: string): Promise<unknown> {
   return post(request, '/Activity/joinActivity', {
     token: by.token,
