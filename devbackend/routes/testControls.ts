@@ -6,7 +6,8 @@ import type { ForcedReplies } from '../core/forcedReplies';
 import type { RouteGroup } from '../core/routeGroup';
 import { createSession } from '../core/sessions';
 import { pendingSmsCode } from '../user/smsCodes';
-import { findUser, selfUserJson } from '../user/users';
+import { aliUserIdOf } from '../payment/alipayLinks';
+import { findUser, insertUser, selfUserJson } from '../user/users';
 
 /** Prefix of the test controls; they exist only when the server runs in test mode. */
 export const testPrefix = '/__test/';
@@ -14,7 +15,8 @@ export const testPrefix = '/__test/';
 /**
  * Controls for tests: push an IM frame, make the next call of a path fail with a chosen status,
  * sign a user in without a password, read the SMS code last sent to a number, make a
- * captcha-guarded path demand the captcha, hand out a verification as a solved captcha would.
+ * captcha-guarded path demand the captcha, hand out a verification as a solved captcha would,
+ * make a fresh user of a test's own (signed in; Alipay linked unless "alipay" is "0").
  * Never registered outside test mode, so there they are 404.
  */
 export function testControlRoutes(forced: ForcedReplies): RouteGroup {
@@ -39,6 +41,17 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
 
       api.post(`${testPrefix}signIn`, (ctx) => {
         const uid = ctx.form.int('uid');
+        const user = findUser(ctx.db, uid);
+        if (!user) throw new ApiError(Status.badField, `用户不存在：${uid}`);
+        const token = createSession(ctx.db, uid);
+        return ok({ user: selfUserJson(user, token), token });
+      });
+
+      api.post(`${testPrefix}newUser`, (ctx) => {
+        const username = ctx.form.optText('username', { max: 20 }) || '测试用户';
+        const linked = ctx.form.optText('alipay') !== '0';
+        const uid = insertUser(ctx.db, { username, sex: '1', birthday: '1995-05-05' });
+        if (linked) ctx.db.prepare('UPDATE users SET aliuserid = ? WHERE uid = ?').run(aliUserIdOf(uid), uid);
         const user = findUser(ctx.db, uid);
         if (!user) throw new ApiError(Status.badField, `用户不存在：${uid}`);
         const token = createSession(ctx.db, uid);
