@@ -101,6 +101,10 @@ export function IssuedActivity(props: RouteProps<'/IssuedActivity'>) {
         previewUrl: (file) => URL.createObjectURL(file),
         releasePreview: (url) => URL.revokeObjectURL(url),
         location: locationService(),
+        chosenCityCode: () => {
+          const code = Global.profile.locationCode;
+          return code && code !== 'allCode' ? code : '';
+        },
         keypad: showPeoperNum,
         captcha: () => showBlockPuzzleCaptcha(),
         linkDialog: showLinkDialog,

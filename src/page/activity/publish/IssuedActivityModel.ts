@@ -118,6 +118,8 @@ export type IssuedActivityDeps = {
   readonly previewUrl: (file: Blob) => string;
   readonly releasePreview: (url: string) => void;
   readonly location: Pick<LocationService, 'requestPermission' | 'currentFix'>;
+  /** The city the user chose for the lists; the place search keeps to it when the fix names none. */
+  readonly chosenCityCode: () => string;
   /** Opens the number keypad; the typed text, or undefined when it was closed without one. */
   readonly keypad: (title: string, note: string) => Promise<string | undefined>;
   readonly captcha: () => Promise<string | undefined>;
@@ -242,7 +244,8 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
       const result = await this.deps.navigator.pushNamed('/MapLocationPicker', {
         lat: fix.latitude,
         lng: fix.longitude,
-        citycode: fix.cityCode ?? '',
+        // The fix names its city only where the location service knows it; else the chosen city.
+        citycode: fix.cityCode ?? this.deps.chosenCityCode(),
         isMapImage: false,
       });
       const place = placeOfResult(result);
@@ -375,9 +378,9 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
 
   /** The signed-in user, read again at every use: linking changes it while the form is open. */
   private publisherNow(): Publisher | undefined {
-    const user = this.publisherNow();
+    const user = this.deps.user();
     if (!user || user.uid == null) return undefined;
-    return { uid: user.uid, token: user.token, aliuserid: user.aliuserid };
+    return { uid: user.uid, token: user.token ?? '', aliuserid: user.aliuserid };
   }
 
   private hasImage(id: string): boolean {

@@ -127,9 +127,6 @@ export function MapLocationPicker(props: RouteProps<'/MapLocationPicker'>) {
           height={pinIcon.height}
           aria-hidden="true"
         />
-        <button type="button" className="map-picker-back" aria-label="返回" onClick={() => navigator.pop()}>
-          <BackIcon color="#424242" />
-        </button>
         <button
           type="button"
           className="map-picker-send"
@@ -149,6 +146,9 @@ export function MapLocationPicker(props: RouteProps<'/MapLocationPicker'>) {
           <GpsFixedIcon color="#1677ff" />
         </button>
       </div>
+      <button type="button" className="map-picker-back" aria-label="返回" onClick={() => navigator.pop()}>
+        <BackIcon color="#424242" />
+      </button>
       <div className="map-picker-panel" style={{ height: view.panelOpen ? open : closed }}>
         <button
           type="button"

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { newUser, storeProfile } from '../devBackendControls';
+
+test('explore', async ({ page, request, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.2587, longitude: 120.1524 });
+  page.on('console', (m) => console.log('console:', m.type(), m.text()));
+  const user = await newUser(request);
+  await storeProfile(page, user);
+  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
+  await page.goto('/');
+  await socket;
+  await page.locator('.convex-bar').getByRole('button').click();
+  await expect(page.getByText('发布拼单')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/shots/form.png' });
+  await page.getByRole('button', { name: /费用/ }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/shots/keypad.png' });
+  for (const k of ['1', '0', '0']) await page.getByRole('button', { name: k, exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: /活动人数/ }).click();
+  await page.getByRole('button', { name: '3', exact: true }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/shots/form2.png' });
+  await page.getByRole('button', { name: /位置/ }).click();
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: '/tmp/shots/picker.png' });
+  await page.getByLabel('搜索地点').fill('体育');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/shots/picker-search.png' });
+});
