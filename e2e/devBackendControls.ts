@@ -72,7 +72,10 @@ export function newUser(
 }
 
 /** The activity as the back-end stores and answers it. */
-export async function storedActivity(request: APIRequestContext, actid: string): Promise<Record<string, unknown>> {
+export async function storedActivity(
+  request: APIRequestContext,
+  actid: string,
+): Promise<Record<string, unknown>> {
   const reply = await request.get(`${backendUrl}/Activity/getActivity`, { params: { actid, uid: '0' } });
   return ((await reply.json()) as Envelope<Record<string, unknown>>).data;
 }

@@ -5,8 +5,8 @@ import { failure, ok } from '../core/envelope';
 import type { ForcedReplies } from '../core/forcedReplies';
 import type { RouteGroup } from '../core/routeGroup';
 import { createSession } from '../core/sessions';
-import { pendingSmsCode } from '../user/smsCodes';
 import { aliUserIdOf } from '../payment/alipayLinks';
+import { pendingSmsCode } from '../user/smsCodes';
 import { findUser, insertUser, selfUserJson } from '../user/users';
 
 /** Prefix of the test controls; they exist only when the server runs in test mode. */
