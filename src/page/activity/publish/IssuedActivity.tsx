@@ -1,6 +1,6 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import TextArea from 'antd-mobile/es/components/text-area';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
@@ -24,32 +24,27 @@ import { showPeoperNum } from './PeoperNum';
 import { ChevronIcon, CostIcon, DashboardIcon, PeopleIcon, PinIcon } from './publishIcons';
 import './IssuedActivity.css';
 
-type LinkDialogProps = { readonly link: () => Promise<void>; readonly close: () => void };
-
-/** The dialog that asks for a linked Alipay account; its button waits for the linking to end. */
-function LinkAlipayDialog({ link, close }: LinkDialogProps) {
-  const [linking, setLinking] = useState(false);
-  return (
+/**
+ * The dialog that asks for a linked Alipay account. "关联支付宝" closes it and starts the linking:
+ * the payment app's own screen must come on top, not under this dialog. The form takes no publish
+ * tap until the linking has ended.
+ */
+function showLinkDialog(link: () => Promise<void>): Promise<void> {
+  let linking: Promise<void> = Promise.resolve();
+  const modal = showModal((close) => (
     <MessageDialog
       title={<span className="issued-activity-dialog-title">{publishTexts.linkTitle}</span>}
       message={<div className="issued-activity-dialog-message">{publishTexts.linkMessage}</div>}
       negativeText={publishTexts.linkLater}
-      positiveText={linking ? `${publishTexts.linkNow}…` : publishTexts.linkNow}
-      onCloseEvent={linking ? undefined : close}
-      onPositivePressEvent={
-        linking
-          ? undefined
-          : () => {
-              setLinking(true);
-              link().finally(close);
-            }
-      }
+      positiveText={publishTexts.linkNow}
+      onCloseEvent={close}
+      onPositivePressEvent={() => {
+        linking = link().catch(() => {});
+        close();
+      }}
     />
-  );
-}
-
-function showLinkDialog(link: () => Promise<void>): Promise<void> {
-  return showModal((close) => <LinkAlipayDialog link={link} close={close} />).closed;
+  ));
+  return modal.closed.then(() => linking);
 }
 
 /** Takes the focus from the content field, so the system keyboard goes before a sheet or page opens. */
