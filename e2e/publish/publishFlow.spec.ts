@@ -54,6 +54,7 @@ test('two pictures, a place by keyword and by the map, and a publish the back-en
   await expect(cells.nth(0).getByRole('button', { name: '封面', exact: true })).toBeVisible();
   await cells.nth(1).getByRole('button', { name: '设为封面' }).click();
   await expect(cells.nth(1).getByRole('button', { name: '封面', exact: true })).toBeVisible();
+  await shot(page, 'form-pictures');
 
   // A place by keyword.
   await f.getByRole('button', { name: /位置/ }).click();
