@@ -70,3 +70,23 @@ export function storeFileContent(
 ): Promise<unknown> {
   return post(request, '/__test/fileContent', { parameterkey, value });
 }
+
+/** A fresh user of the calling test's own, signed in; its Alipay account is linked unless told not to. */
+export function newUser(
+  request: APIRequestContext,
+  options: { alipay?: boolean; username?: string } = {},
+): Promise<SignedIn> {
+  return post<SignedIn>(request, '/__test/newUser', {
+    alipay: options.alipay === false ? '0' : '1',
+    username: options.username ?? '测试用户',
+  });
+}
+
+/** The activity as the back-end stores and answers it. */
+export async function storedActivity(
+  request: APIRequestContext,
+  actid: string,
+): Promise<Record<string, unknown>> {
+  const reply = await request.get(`${backendUrl}/Activity/getActivity`, { params: { actid, uid: '0' } });
+  return ((await reply.json()) as Envelope<Record<string, unknown>>).data;
+}

@@ -40,6 +40,8 @@ export function readConfig(source: SettingSource) {
     mapWebUrl: setting('VITE_MAP_WEB_URL', 'http://127.0.0.1:8081/amap'),
     /** Key of the map web service; no real key is committed. */
     mapWebKey: setting('VITE_MAP_WEB_KEY', 'dev-map-key'),
+    /** Map tiles in the z/x/y scheme ("{z}", "{x}", "{y}" are filled in); the dev back-end draws plain ones. */
+    mapTileUrl: setting('VITE_MAP_TILE_URL', 'http://127.0.0.1:8081/maptiles/{z}/{x}/{y}.png'),
     /** Key of the map SDK on iOS; no real key is committed. */
     mapIosKey: setting('VITE_MAP_IOS_KEY', ''),
     /** WeChat application identifier and universal link. */

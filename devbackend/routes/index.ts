@@ -8,6 +8,7 @@ import { communityRoutes } from '../community/communityRoutes';
 import { amapRoutes } from '../core/amapRoutes';
 import { captchaRoutes } from '../core/captchaRoutes';
 import { healthRoutes } from '../core/healthRoutes';
+import { mapTileRoutes } from '../core/mapTiles';
 import { ossRoutes } from '../core/ossRoutes';
 import { ossUploadRoutes } from '../core/ossUploadRoutes';
 import type { RouteGroup } from '../core/routeGroup';
@@ -44,6 +45,7 @@ export const routeGroups: readonly RouteGroup[] = [
   communityRoutes,
   sysConfigRoutes,
   amapRoutes,
+  mapTileRoutes,
   imRoutes,
   imRedPacketRoutes,
   imReportRoutes,

@@ -7,6 +7,7 @@ import type { ForcedReplies } from '../core/forcedReplies';
 import { localTimeText } from '../core/localTime';
 import type { RouteGroup } from '../core/routeGroup';
 import { createSession } from '../core/sessions';
+import { aliUserIdOf } from '../payment/alipayLinks';
 import { pendingSmsCode } from '../user/smsCodes';
 import { findUser, insertUser, selfUserJson } from '../user/users';
 
@@ -20,8 +21,9 @@ export const testPrefix = '/__test/';
  * Controls for tests: push an IM frame, cut a user's IM sockets as a lost network would, make the next call of a path fail with a chosen status,
  * sign a user in without a password, read the SMS code last sent to a number, make a
  * captcha-guarded path demand the captcha, hand out a verification as a solved captcha would,
- * store a configuration text (an HTML page) under a key, make a fresh signed-in user, and seed a
- * number of activities of one publisher in one city (or a community).
+ * store a configuration text (an HTML page) under a key, make a fresh user of a test's own
+ * (signed in; Alipay linked unless "alipay" is "0"), and seed a number of activities of one
+ * publisher in one city (or a community).
  * Never registered outside test mode, so there they are 404.
  */
 export function testControlRoutes(forced: ForcedReplies): RouteGroup {
@@ -83,8 +85,9 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
         return ok({ parameterkey: key });
       });
 
+      // A user of the calling test's own; its Alipay account is linked unless "alipay" is "0".
       api.post(`${testPrefix}newUser`, (ctx) => {
-        const username = ctx.form.text('username', { max: 30 });
+        const username = ctx.form.optText('username', { max: 30 }) || '测试用户';
         const sex = ctx.form.optText('sex') || '1';
         const birthday = ctx.form.optText('birthday') || '1995-06-15';
         const uid = insertUser(ctx.db, {
@@ -94,6 +97,9 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
           signature: '',
           updatetime: localTimeText(),
         });
+        if (ctx.form.optText('alipay') !== '0') {
+          ctx.db.prepare('UPDATE users SET aliuserid = ? WHERE uid = ?').run(aliUserIdOf(uid), uid);
+        }
         const user = findUser(ctx.db, uid);
         if (!user) throw new ApiError(Status.badField, `用户不存在：${uid}`);
         const token = createSession(ctx.db, uid);

@@ -192,7 +192,14 @@ export const routeConversions = {
     reporttype: r.int('reporttype'),
     totalcost: r.real('totalcost') ?? 0,
   })),
-  '/MapLocationPicker': needsMap((r) => ({ isMapImage: r.bool('isMapImage') })),
+  // Callers give their fix as "LatLng", or (the publishing form) as the two reals "lat" and "lng".
+  '/MapLocationPicker': needsMap((r) => ({
+    isMapImage: r.bool('isMapImage'),
+    LatLng: r.latLng('LatLng'),
+    lat: r.real('lat'),
+    lng: r.real('lng'),
+    citycode: r.text('citycode'),
+  })),
   '/MapLocationShowNav': needsMap((r) => ({
     LatLng: r.latLng('LatLng'),
     title: r.text('title'),

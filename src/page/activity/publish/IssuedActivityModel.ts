@@ -1,0 +1,504 @@
+import type { Navigator } from '../../../common/Navigator';
+import type { LocationService } from '../../../platform/geolocation';
+import { PageModel } from '../../pageModel';
+import {
+  appendImages,
+  emptyGrid,
+  type GridImage,
+  gridFields,
+  type ImageGrid,
+  isUploading,
+  prefilledGrid,
+  removeImage,
+  roomLeft,
+  setCover,
+  uploaded,
+} from './activityImages';
+import { imageNames, type PreparedImage } from './imagePrep';
+import {
+  amountCents,
+  costRowTexts,
+  MAX_CONTENT,
+  type MoreInfo,
+  moreInfoOfResult,
+  placeOfResult,
+  prefillImages,
+  publishDecision,
+  publishTexts,
+  quotaOf,
+  wholeCount,
+} from './issuedActivityRules';
+
+/** The values of one publish request, in the order `ActivityService.createActivity` takes them. */
+export type PublishValues = {
+  readonly token: string;
+  readonly province: string;
+  readonly city: string;
+  readonly uid: number;
+  readonly content: string;
+  readonly actimagespath: readonly string[];
+  readonly peoplenum: number;
+  readonly femalenum: number;
+  readonly malenum: number;
+  readonly acttype: string;
+  readonly actsex: boolean;
+  readonly coverimg: string;
+  readonly coverimgWH: string;
+  readonly startyear: number;
+  readonly endyear: number;
+  /** In yuan, as the request carries it. */
+  readonly totalcost: number;
+  readonly ispublic: boolean;
+  readonly address: string;
+  readonly addresstitle: string;
+  readonly lat: number;
+  readonly lng: number;
+  readonly goodpriceid: string;
+};
+
+/** The publish call and the Alipay linking, as the form needs them. */
+export type ActivityPublisher = {
+  /** The new activity's id, or null when none came back; refusals go to `onError` first. */
+  createActivity(
+    values: PublishValues,
+    captchaVerification: string,
+    onError: (code: string, msg: string) => void,
+  ): Promise<{ readonly actid: string } | null>;
+  /** Links the user's Alipay account; the linked id lands in the profile. */
+  linkAlipay(uid: number, token: string): Promise<void>;
+};
+
+/** The upload credential and the upload itself; the credential is the service's own record. */
+export type ActivityImageStore<C = unknown> = {
+  /** A credential, or null when the back-end gave none (the service has said why). */
+  credential(token: string, uid: number): Promise<C | null>;
+  /** Uploads the local file and gives its object key; rejects when the store refused it. */
+  upload(credential: C, filePath: string, fileName: string, uid: number): Promise<string>;
+};
+
+/** What the form reads of the signed-in user. */
+export type SignedInUser = {
+  readonly uid?: number;
+  readonly token?: string;
+  readonly aliuserid?: string;
+};
+
+type Publisher = { readonly uid: number; readonly token: string; readonly aliuserid?: string };
+
+/** One picture from the picker, with the identifier that tells a repeated pick. */
+export type PickedImage = { readonly id: string; readonly file: Blob };
+
+/** The route's arguments as the route table reads them; absent keys keep the defaults. */
+export type IssuedActivityArgs = {
+  readonly peoplenum?: number;
+  readonly totalcost?: number;
+  readonly provinceCode?: string;
+  readonly city?: string;
+  readonly lat?: number;
+  readonly lng?: number;
+  readonly cost?: number;
+  readonly address?: string;
+  readonly addresstitle?: string;
+  readonly content?: string;
+  readonly actimagespath?: string;
+  readonly goodpriceid?: string;
+};
+
+export type IssuedActivityDeps = {
+  readonly args: IssuedActivityArgs;
+  readonly navigator: Pick<Navigator, 'pushNamed' | 'replace'>;
+  /** The signed-in user as the profile holds it now. */
+  readonly user: () => SignedInUser | undefined;
+  readonly publisher: ActivityPublisher;
+  readonly imageStore: ActivityImageStore;
+  readonly prepareImage: (file: Blob) => Promise<PreparedImage>;
+  /** Writes the local copy of an upload; gives its path. */
+  readonly writeTemp: (path: string, bytes: Uint8Array) => Promise<string>;
+  /** A local address that shows a picked file; `release` gives it back. */
+  readonly previewUrl: (file: Blob) => string;
+  readonly releasePreview: (url: string) => void;
+  readonly location: Pick<LocationService, 'requestPermission' | 'currentFix'>;
+  /** The city the user chose for the lists; the place search keeps to it when the fix names none. */
+  readonly chosenCityCode: () => string;
+  /** Opens the number keypad; the typed text, or undefined when it was closed without one. */
+  readonly keypad: (title: string, note: string) => Promise<string | undefined>;
+  readonly captcha: () => Promise<string | undefined>;
+  /** Shows the linking dialog; its positive button runs `link` and the dialog closes after it. */
+  readonly linkDialog: (link: () => Promise<void>) => Promise<void>;
+  readonly toast: (text: string) => void;
+};
+
+export type IssuedActivitySnapshot = {
+  readonly content: string;
+  readonly peoplenum: number;
+  readonly malenum: number;
+  readonly femalenum: number;
+  readonly province: string;
+  readonly city: string;
+  readonly more: MoreInfo;
+  /** The total in cents; the request carries it in yuan. */
+  readonly totalCents: number;
+  readonly address: string;
+  readonly addresstitle: string;
+  readonly lat: number;
+  readonly lng: number;
+  readonly grid: ImageGrid;
+  readonly placeText: string;
+  readonly totalText: string;
+  readonly shareText: string;
+  readonly canAddImage: boolean;
+  /** A publish is on its way: the button is disabled and reads "发布中". */
+  readonly sending: boolean;
+  /** The overlay over the form, with its text; undefined when none shows. */
+  readonly overlay: string | undefined;
+};
+
+const CAPTCHA_CODE = '-1008';
+/** Refusals that mean the profile lacks what the activity needs (sex, birthday). */
+const PROFILE_CODES = new Set(['-9400', '-9403']);
+const UPLOAD_FAILED = '图片上传失败，请重新选择';
+const TOO_MANY_IMAGES = '最多只能选择8张图片';
+
+const defaultMore = (): MoreInfo => ({
+  acttype: '',
+  ispublic: true,
+  startyear: 0,
+  endyear: 0,
+  malenum: 2,
+  femalenum: 2,
+  isgenderconstraint: false,
+});
+
+type Refusal = { code: string; msg: string };
+
+/**
+ * The publishing form: content, pictures, place, cost, people and the more-information values,
+ * sent in one request. One request at a time, whatever is tapped; a publish waits for pictures
+ * still uploading; a reply that arrives after the page was left changes nothing.
+ */
+export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
+  private sendingNow = false;
+  private linking = false;
+  private uploads: Promise<void> = Promise.resolve();
+  private readonly previews = new Set<string>();
+  private readonly goodpriceid: string;
+
+  constructor(private readonly deps: IssuedActivityDeps) {
+    const a = deps.args;
+    const peoplenum = a.peoplenum ?? 4;
+    const quota = a.peoplenum !== undefined ? quotaOf(peoplenum) : 2;
+    const totalCents =
+      a.totalcost !== undefined && Number.isFinite(a.totalcost) ? Math.round(a.totalcost * 100) : 0;
+    const content = Array.from(a.content ?? '')
+      .slice(0, MAX_CONTENT)
+      .join('');
+    const grid = a.actimagespath ? prefilledGrid(prefillImages(a.actimagespath)) : emptyGrid;
+    const addresstitle = a.addresstitle ?? '';
+    super({
+      content,
+      peoplenum,
+      malenum: quota,
+      femalenum: quota,
+      province: a.provinceCode ?? 'allCode',
+      city: a.city ?? 'allCode',
+      more: { ...defaultMore(), malenum: quota, femalenum: quota },
+      totalCents: Math.max(0, totalCents),
+      address: a.address ?? '',
+      addresstitle,
+      lat: a.lat ?? 0,
+      lng: a.lng ?? 0,
+      grid,
+      placeText: addresstitle === '' ? publishTexts.placeDefault : addresstitle,
+      ...textsOf(Math.max(0, totalCents), peoplenum),
+      canAddImage: roomLeft(grid) > 0,
+      sending: false,
+      overlay: undefined,
+    });
+    this.goodpriceid = a.goodpriceid ?? '';
+  }
+
+  protected override onStart(): void {
+    this.own(() => {
+      for (const url of this.previews) this.deps.releasePreview(url);
+      this.previews.clear();
+    });
+  }
+
+  /** The page is still on screen: replies for a page that was left are dropped. */
+  private get live(): boolean {
+    return this.isStarted;
+  }
+
+  // --- the fields ---
+
+  contentTyped(text: string): void {
+    // The field refuses what goes past the limit rather than cutting what was there.
+    if (Array.from(text).length > MAX_CONTENT) return;
+    this.update({ content: text });
+  }
+
+  async pickPlace(): Promise<void> {
+    try {
+      if (!(await this.deps.location.requestPermission())) return;
+      const fix = await this.deps.location.currentFix();
+      const result = await this.deps.navigator.pushNamed('/MapLocationPicker', {
+        lat: fix.latitude,
+        lng: fix.longitude,
+        // The fix names its city only where the location service knows it; else the chosen city.
+        citycode: fix.cityCode ?? this.deps.chosenCityCode(),
+        isMapImage: false,
+      });
+      const place = placeOfResult(result);
+      if (!place || !this.live) return;
+      this.update({
+        addresstitle: place.title,
+        address: place.address,
+        city: place.cityCode,
+        province: place.provinceCode,
+        lat: place.latitude,
+        lng: place.longitude,
+        placeText: place.title === '' ? publishTexts.placeDefault : place.title,
+      });
+    } catch {
+      // No permission, no fix: the place stays as it was, as the user sees it.
+    }
+  }
+
+  async enterCost(): Promise<void> {
+    const { title, note } = publishTexts.costKeypad;
+    const text = await this.deps.keypad(title, note);
+    if (text === undefined || text === '' || !this.live) return;
+    const cents = amountCents(text);
+    if (cents === undefined) return;
+    this.update({ totalCents: cents, ...textsOf(cents, this.getSnapshot().peoplenum) });
+  }
+
+  async enterPeople(): Promise<void> {
+    const { title, note } = publishTexts.peopleKeypad;
+    const text = await this.deps.keypad(title, note);
+    if (text === undefined || !this.live) return;
+    const count = wholeCount(text);
+    if (count === undefined) return;
+    const quota = quotaOf(count);
+    this.update({
+      peoplenum: count,
+      malenum: quota,
+      femalenum: quota,
+      more: { ...this.getSnapshot().more, malenum: quota, femalenum: quota },
+      ...textsOf(this.getSnapshot().totalCents, count),
+    });
+  }
+
+  async openMoreInfo(): Promise<void> {
+    const s = this.getSnapshot();
+    const current: MoreInfo = { ...s.more, malenum: s.malenum, femalenum: s.femalenum };
+    const result = await this.deps.navigator.pushNamed('/MoreInfo', {
+      acttype: current.acttype,
+      ispublic: current.ispublic,
+      startyear: current.startyear,
+      endyear: current.endyear,
+      malenum: current.malenum,
+      femalenum: current.femalenum,
+      isgenderconstraint: current.isgenderconstraint,
+    });
+    const more = moreInfoOfResult(result, current);
+    if (!more || !this.live) return;
+    const peoplenum = more.malenum + more.femalenum;
+    this.update({
+      more,
+      malenum: more.malenum,
+      femalenum: more.femalenum,
+      peoplenum,
+      ...textsOf(this.getSnapshot().totalCents, peoplenum),
+    });
+  }
+
+  // --- the pictures ---
+
+  removeImage(id: string): void {
+    const image = this.getSnapshot().grid.images.find((i) => i.id === id);
+    if (image && !image.prefilled) this.releasePreview(image.url);
+    this.setGrid(removeImage(this.getSnapshot().grid, id));
+  }
+
+  chooseCover(index: number): void {
+    this.setGrid(setCover(this.getSnapshot().grid, index));
+  }
+
+  /**
+   * Adds picked pictures and uploads them one at a time, after any still running. A picture
+   * already in the grid is not taken again; what does not fit in the grid is left out.
+   */
+  addImages(picked: readonly PickedImage[]): Promise<void> {
+    const user = this.publisherNow();
+    if (!user || picked.length === 0) return this.uploads;
+    const grid = this.getSnapshot().grid;
+    const known = new Set(grid.images.map((i) => i.id));
+    const fresh = picked.filter((p, i) => !known.has(p.id) && picked.findIndex((q) => q.id === p.id) === i);
+    const room = roomLeft(grid);
+    if (fresh.length > room) this.deps.toast(TOO_MANY_IMAGES);
+    const taken = fresh.slice(0, room);
+    if (taken.length === 0) return this.uploads;
+    const cells: GridImage[] = taken.map((p) => {
+      const url = this.deps.previewUrl(p.file);
+      this.previews.add(url);
+      return { id: p.id, prefilled: false, url, key: '', size: '', uploading: true };
+    });
+    this.setGrid(appendImages(grid, cells));
+    const run = this.uploads.then(() => this.uploadAll(user, taken));
+    this.uploads = run.catch(() => {});
+    return this.uploads;
+  }
+
+  private async uploadAll(user: Publisher, picked: readonly PickedImage[]): Promise<void> {
+    const stillShown = () => picked.filter((p) => this.hasImage(p.id));
+    if (stillShown().length === 0) return;
+    const credential = await this.deps.imageStore.credential(user.token, user.uid).catch(() => null);
+    if (credential === null) {
+      // The service has said why; the pictures cannot go up, so they leave the grid.
+      for (const p of stillShown()) this.removeImage(p.id);
+      return;
+    }
+    let failed = false;
+    for (const p of picked) {
+      if (!this.hasImage(p.id)) continue;
+      try {
+        const image = await this.deps.prepareImage(p.file);
+        const { tempPath, fileName } = imageNames(image.digest);
+        const path = await this.deps.writeTemp(tempPath, image.bytes);
+        const key = await this.deps.imageStore.upload(credential, path, fileName, user.uid);
+        this.setGrid(uploaded(this.getSnapshot().grid, p.id, key, `${image.width},${image.height}`));
+      } catch {
+        failed = true;
+        this.removeImage(p.id);
+      }
+    }
+    if (failed && this.live) this.deps.toast(UPLOAD_FAILED);
+  }
+
+  /** The signed-in user, read again at every use: linking changes it while the form is open. */
+  private publisherNow(): Publisher | undefined {
+    const user = this.deps.user();
+    if (!user || user.uid == null) return undefined;
+    return { uid: user.uid, token: user.token ?? '', aliuserid: user.aliuserid };
+  }
+
+  private hasImage(id: string): boolean {
+    return this.getSnapshot().grid.images.some((i) => i.id === id);
+  }
+
+  private setGrid(grid: ImageGrid): void {
+    this.update({ grid, canAddImage: roomLeft(grid) > 0 });
+  }
+
+  private releasePreview(url: string): void {
+    if (!this.previews.delete(url)) return;
+    this.deps.releasePreview(url);
+  }
+
+  // --- publishing ---
+
+  async publish(): Promise<void> {
+    if (this.sendingNow || this.linking) return;
+    const s = this.getSnapshot();
+    const user = this.publisherNow();
+    const decision = publishDecision({
+      content: s.content,
+      peoplenum: s.peoplenum,
+      totalCents: s.totalCents,
+      aliuserid: user?.aliuserid,
+    });
+    if (decision.kind === 'toast') {
+      this.deps.toast(decision.text);
+      return;
+    }
+    if (!user) return;
+    if (decision.kind === 'link') {
+      this.linking = true;
+      try {
+        await this.deps.linkDialog(() => this.deps.publisher.linkAlipay(user.uid, user.token));
+      } finally {
+        this.linking = false;
+      }
+      return;
+    }
+    this.sendingNow = true;
+    try {
+      if (isUploading(s.grid)) {
+        this.update({ sending: true, overlay: publishTexts.waitingForImages });
+        await this.uploads;
+        if (!this.live) return;
+      }
+      this.update({ sending: true, overlay: publishTexts.publishing });
+      await this.send(user);
+    } catch {
+      if (this.live) this.deps.toast(publishTexts.netFailure);
+    } finally {
+      this.sendingNow = false;
+      this.update({ sending: false, overlay: undefined });
+    }
+  }
+
+  /** The request, and once more with the captcha's text after "-1008". */
+  private async send(user: Publisher): Promise<void> {
+    let refusal: Refusal | undefined;
+    const onError = (code: string, msg: string) => {
+      refusal = { code, msg };
+    };
+    let activity = await this.deps.publisher.createActivity(this.values(user), '', onError);
+    if (!this.live) return;
+    const first = refusal as Refusal | undefined;
+    if (!activity && first?.code === CAPTCHA_CODE) {
+      refusal = undefined;
+      this.update({ overlay: undefined });
+      const verification = await this.deps.captcha();
+      if (verification === undefined || !this.live) return;
+      this.update({ overlay: publishTexts.publishing });
+      activity = await this.deps.publisher.createActivity(this.values(user), verification, onError);
+      if (!this.live) return;
+    }
+    if (activity) {
+      void this.deps.navigator.replace('/ActivityInfo', { actid: activity.actid });
+      return;
+    }
+    const last = refusal as Refusal | undefined;
+    if (!last) return;
+    if (last.msg !== '') this.deps.toast(last.msg);
+    if (PROFILE_CODES.has(last.code)) void this.deps.navigator.pushNamed('/MyProfileEdit');
+  }
+
+  /** The form as the request sends it. */
+  private values(user: Publisher): PublishValues {
+    const s = this.getSnapshot();
+    const images = gridFields(s.grid);
+    return {
+      token: user.token,
+      province: s.province,
+      city: s.city,
+      uid: user.uid,
+      content: s.content,
+      actimagespath: images.keys,
+      peoplenum: s.peoplenum,
+      femalenum: s.femalenum,
+      malenum: s.malenum,
+      acttype: s.more.acttype,
+      actsex: s.more.isgenderconstraint,
+      coverimg: images.coverimg,
+      coverimgWH: images.coverimgWH,
+      startyear: s.more.startyear,
+      endyear: s.more.endyear,
+      totalcost: s.totalCents / 100,
+      ispublic: s.more.ispublic,
+      address: s.address,
+      addresstitle: s.addresstitle,
+      lat: s.lat,
+      lng: s.lng,
+      goodpriceid: this.goodpriceid,
+    };
+  }
+}
+
+function textsOf(totalCents: number, peoplenum: number): { totalText: string; shareText: string } {
+  const { total, share } = costRowTexts(totalCents, peoplenum);
+  return { totalText: total, shareText: share };
+}
