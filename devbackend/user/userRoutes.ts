@@ -7,7 +7,7 @@ import { getObject } from '../core/ossStore';
 import type { RequestContext } from '../core/requestContext';
 import type { RouteGroup } from '../core/routeGroup';
 import type { ServerContext } from '../core/serverContext';
-import { createSession, endSession } from '../core/sessions';
+import { createSession, endSession, uidForToken } from '../core/sessions';
 import { bumpNoticeCount } from '../im/noticeFeed';
 import {
   AccountError,
@@ -166,6 +166,9 @@ export const userRoutes: RouteGroup = {
     api.post('/user/getuserinfo', (ctx) => {
       const row = findUser(ctx.db, ctx.form.int('uid'));
       if (!row) throw new ApiError(AccountError.noUser, '用户不存在');
+      // The user asking about themselves, with their session, also gets their private lists.
+      const token = ctx.form.optText('token');
+      if (token && uidForToken(ctx.db, token) === row.uid) return ok(selfUserJson(row, token));
       return ok(publicUserJson(row));
     });
 

@@ -141,6 +141,23 @@ export class UserAccountCalls {
     return result;
   }
 
+  /**
+   * The signed-in user's own record as the back-end keeps it, with its private lists (hidden
+   * authors, blacklist); null when it could not be read. Nothing is stored.
+   */
+  async getOwnUser(uid: number, token: string): Promise<User | null> {
+    let result: User | null = null;
+    await NetUtil.getInstance().post(
+      { uid, token },
+      USER_INFO_PATH,
+      (reply) => {
+        result = recordOrNull(USER_INFO_PATH, reply, User.fromJson);
+      },
+      () => undefined,
+    );
+    return result;
+  }
+
   /** Reads any user's profile; nothing is stored. */
   async getOtherUser(uid: number): Promise<User | null> {
     let result: User | null = null;
