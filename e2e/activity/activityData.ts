@@ -62,6 +62,7 @@ export type NewActivity = {
   peoplenum?: number;
   paytype?: number;
   productid?: number;
+  specsid?: number;
   acttype?: string;
   actimagespath?: string;
   coverimg?: string;
@@ -95,7 +96,7 @@ export async function publish(request: APIRequestContext, by: SignedIn, a: NewAc
     lat: '30.27',
     lng: '120.15',
     productid: String(a.productid ?? 0),
-    specsid: '0',
+    specsid: String(a.specsid ?? 0),
     paytype: String(a.paytype ?? (totalcost > 0 ? 1 : 0)),
     productnum: '1',
   });
@@ -143,7 +144,10 @@ export const topRoute = (page: Page) => page.locator('.nav-page').last();
 /** Opens the app (signed in as `as`, or signed out) and the detail page of `actid` on top of it. */
 export async function openDetail(page: Page, actid: string, as?: SignedIn): Promise<void> {
   if (as) await storeProfile(page, as);
+  // A stored profile is loaded once the IM socket opens for it.
+  const socket = as ? page.waitForEvent('websocket', { timeout: 15_000 }) : undefined;
   await page.goto('/');
+  await socket;
   await expect(page.locator('.convex-bar')).toBeVisible();
   await page.waitForFunction(() => typeof window.__pindanPushNamed === 'function');
   await page.evaluate((id) => window.__pindanPushNamed?.('/ActivityInfo', { actid: id }), actid);

@@ -92,6 +92,7 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
           isFinishGPActivity: args.isFinishGPActivity ?? false,
         },
         user: () => Global.profile.user ?? null,
+        subscribeUser: Global.subscribeProfile,
         toast: (text) => ShowMessage.showToast(text),
         captcha: () => showBlockPuzzleCaptcha(),
         alipay: services.alipayLinker(),

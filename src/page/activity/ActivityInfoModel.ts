@@ -87,6 +87,8 @@ export type ActivityInfoDeps = {
   readonly args: ActivityInfoArgs;
   /** The signed-in user now, or null. */
   readonly user: () => User | null;
+  /** Tells when the signed-in user may have changed (a sign-in, a sign-out, the profile loaded). */
+  readonly subscribeUser: (listener: () => void) => () => void;
   readonly toast: (text: string) => void;
   /** Shows the slider captcha; its verification text, or undefined when it was closed. */
   readonly captcha: () => Promise<string | undefined>;
@@ -189,6 +191,7 @@ export class ActivityInfoModel extends PageModel<ActivityInfoSnapshot> {
 
   protected override onStart(): void {
     this.own(this.deps.bloc.subscribe((state) => this.onState(state)));
+    this.own(this.deps.subscribeUser(() => this.onUserChanged()));
     if (this.getSnapshot().activity === undefined && !this.loading) {
       this.load(this.deps.args.isFinishGPActivity);
     }
@@ -255,6 +258,14 @@ export class ActivityInfoModel extends PageModel<ActivityInfoSnapshot> {
     } else if (state instanceof InfoPostUninitedError) {
       this.onError(state);
     }
+  }
+
+  /** The bar follows the signed-in user: the main button's text depends on who is looking. */
+  private onUserChanged(): void {
+    this.update({ signedIn: this.deps.user() !== null });
+    const { activity, bar } = this.getSnapshot();
+    if (!activity || !bar) return;
+    this.update({ bar: { ...bar, button: mainButton(activity, this.deps.user(), bar.button.text) } });
   }
 
   /** A comment or similar-activity state without an activity: the body offers a reload. */
