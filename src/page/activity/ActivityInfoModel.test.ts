@@ -59,8 +59,8 @@ let stamp = 0;
 const error = (statusCode: string, extra: Partial<InfoPostUninitedError> = {}) =>
   new InfoPostUninitedError({ error: `msg ${statusCode}`, statusCode, stamp: ++stamp, ...extra });
 
-const me: User = { uid: 2, token: 't', aliuserid: '2088', username: '我' };
-const publisher: User = { uid: 1, username: '发起人' };
+const me = { uid: 2, token: 't', aliuserid: '2088', username: '我' } as User;
+const publisher = { uid: 1, username: '发起人' } as User;
 const activity = (extra: Partial<Activity> = {}): Activity => ({
   actid: 'a1',
   status: 0,
