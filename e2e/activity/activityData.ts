@@ -71,7 +71,7 @@ export type NewActivity = {
   address?: string;
 };
 
-/** Publishes an activity as `by`; gives its id. */
+/** Publishes an activity as `by`, reachable by its id only; gives the id. */
 export async function publish(request: APIRequestContext, by: SignedIn, a: NewActivity): Promise<string> {
   const totalcost = a.totalcost ?? 0;
   const created = await post<{ actid: string }>(request, '/Activity/createActivity', {
@@ -90,7 +90,8 @@ export async function publish(request: APIRequestContext, by: SignedIn, a: NewAc
     startyear: '0',
     endyear: '0',
     totalcost: totalcost.toFixed(1),
-    ispublic: 'true',
+    // Kept out of the public feeds, which other suites read from the same back-end.
+    ispublic: 'false',
     address: a.address ?? '',
     addresstitle: a.addresstitle ?? '',
     lat: '30.27',

@@ -59,6 +59,8 @@ test.describe('a free activity, signed out', () => {
     await expect(detail.locator('.activity-info-main')).toHaveText('我想参加');
     await detail.locator('.activity-info-body').evaluate((b) => b.scrollTo(0, 0));
     await page.screenshot({ path: 'test-results/screens/detail-free.png' });
+    await detail.locator('.activity-info-members').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/screens/detail-free-lower.png' });
 
     // "更多..." opens the whole member list, in the record's order, the first with the badge.
     await detail.getByRole('button', { name: '更多...' }).click();

@@ -1,3 +1,4 @@
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { EvaluateActivityBloc } from '../../../../bloc/activity/EvaluateActivityBloc';
@@ -167,10 +168,16 @@ function EvaluatePhotoStrip({ imagepaths }: { imagepaths: string | undefined }) 
   return (
     <div className="evaluate-photos">
       {photos.map((url, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: photos are drawn in their stored order
-        <span key={i} className="evaluate-photo">
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: photos are drawn in their stored order
+          key={i}
+          type="button"
+          className="evaluate-photo"
+          aria-label={`图片${i + 1}`}
+          onClick={() => ImageViewer.Multi.show({ images: photos, defaultIndex: i })}
+        >
           <NetworkImage src={resizedImageUrl(url, 200, 'content')} className="evaluate-photo-image" />
-        </span>
+        </button>
       ))}
     </div>
   );
