@@ -1,4 +1,5 @@
 import { ApiError, Status } from '../core/apiError';
+import { checkCaptcha } from '../core/captchaDemands';
 import { ok } from '../core/envelope';
 import type { RouteGroup } from '../core/routeGroup';
 import { requireActivity } from './activities';
@@ -47,7 +48,7 @@ export const activityCommentRoutes: RouteGroup = {
       const actid = ctx.form.text('actid', { max: ACTID_MAX });
       const touid = ctx.form.optInt('touid');
       const content = ctx.form.text('content', { max: COMMENT_MAX_CHARS });
-      ctx.form.optText('captchaVerification');
+      checkCaptcha(ctx.db, '/Activity/updatecomment', ctx.form);
       const activity = requireActivity(ctx.db, actid);
       if (commentid === 0) {
         const id = insertComment(ctx.db, actid, uid, content);

@@ -7,7 +7,7 @@ import { getObject } from '../core/ossStore';
 import type { RequestContext } from '../core/requestContext';
 import type { RouteGroup } from '../core/routeGroup';
 import type { ServerContext } from '../core/serverContext';
-import { createSession, endSession } from '../core/sessions';
+import { createSession, endSession, uidForToken } from '../core/sessions';
 import { bumpNoticeCount } from '../im/noticeFeed';
 import {
   AccountError,
@@ -167,11 +167,10 @@ export const userRoutes: RouteGroup = {
     api.post('/user/getuserinfo', (ctx) => {
       const row = findUser(ctx.db, ctx.form.int('uid'));
       if (!row) throw new ApiError(AccountError.noUser, '用户不存在');
-      // Asked with the session of that very user, the record carries the private lists too.
-      if (ctx.form.optText('token') !== undefined) {
-        const { uid, token } = ctx.signedIn();
-        if (uid === row.uid) return ok(selfUserJson(row, token));
-      }
+      // The user asking about themselves, with their session, also gets their private lists;
+      // anyone else (another session, an unknown one, none) gets the public record.
+      const token = ctx.form.optText('token');
+      if (token && uidForToken(ctx.db, token) === row.uid) return ok(selfUserJson(row, token));
       return ok(publicUserJson(row));
     });
 

@@ -311,9 +311,9 @@ describe('NavigatorHost', () => {
     const nav = mount({ real: true, initialRoute: '/nowhere' });
     expect(screen.getAllByText('页面没找到')).toHaveLength(2);
     act(() => {
-      void nav.push('/ActivityInfo', { actid: 'a1' });
+      void nav.push('/RedPacketList');
     });
-    expect(screen.getByText('ActivityInfo')).toBeTruthy();
+    expect(screen.getByText('RedPacketList')).toBeTruthy();
     expect(screen.getByText('此页面尚未开放')).toBeTruthy();
   });
 

@@ -68,9 +68,9 @@ const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> | Placeholde
     () => import('../page/shared/view/phonecode/PhoneCountryCodeView'),
     'PhoneCountryCodeView',
   ),
-  '/EvaluateInfo': soon('EvaluateInfo'),
-  '/ActivityInfo': soon('ActivityInfo'),
-  '/ActivityMember': soon('ActivityMember'),
+  '/EvaluateInfo': lazyPage(() => import('../page/shared/view/evaluate/EvaluateInfo'), 'EvaluateInfo'),
+  '/ActivityInfo': lazyPage(() => import('../page/activity/ActivityInfo'), 'ActivityInfo'),
+  '/ActivityMember': lazyPage(() => import('../page/activity/ActivityMember'), 'ActivityMember'),
   '/MoreInfo': soon('MoreInfo'),
   '/CommunityActivity': lazyPage(
     () => import('../page/activity/list/CommunityActivity'),

@@ -17,13 +17,14 @@ import { AliyunService } from '../service/AliyunService';
 import { CommonJSONService } from '../service/CommonJSONService';
 import { UserService } from '../service/UserService';
 import { ImHelper } from '../util/sqlite/ImHelper';
+import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailPorts';
 
 /**
  * The services a page calls itself, outside its bloc's queue, each as the small port the page's
  * model declares. A page never imports a service: it takes its port from here and hands it to its
  * model, and a test provides its own through `PageServicesContext`. Each factory runs once per page.
  */
-export type PageServices = {
+export type PageServices = ActivityDetailPorts & {
   readonly loginCodeSender: () => LoginCodeSender;
   readonly htmlContentSource: () => HtmlContentSource;
   readonly phoneCodeSource: () => PhoneCodeSource;
@@ -182,6 +183,7 @@ function placeSearch(): PlaceSearch {
 
 /** The app's own services behind the ports. */
 export const appPageServices: PageServices = {
+  ...activityDetailPorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import {
   amountText,
   countText,
+  nearestShareCents,
   perPersonCents,
   perPersonPriceText,
   priceText,
   realText,
+  twoDecimalsText,
   yuanToCents,
 } from './format';
 
@@ -97,5 +99,22 @@ describe('countText', () => {
   it('refuses a count that is not whole', () => {
     expect(() => countText(1.5)).toThrow(RangeError);
     expect(() => countText(Number.NaN)).toThrow(RangeError);
+  });
+});
+
+describe('a share to the nearest cent', () => {
+  it.each([
+    [10000, 3, 3333, '33.33'],
+    [20000, 3, 6667, '66.67'],
+    [10000, 4, 2500, '25.00'],
+    [5, 2, 3, '0.03'],
+    [1, 3, 0, '0.00'],
+  ])('%i cents among %i people is %i cents, written "%s"', (total, people, share, text) => {
+    expect(nearestShareCents(total, people)).toBe(share);
+    expect(twoDecimalsText(share)).toBe(text);
+  });
+
+  it('refuses nobody to share with', () => {
+    expect(() => nearestShareCents(100, 0)).toThrow(RangeError);
   });
 });

@@ -23,6 +23,25 @@ export function perPersonCents(totalCents: number, people: number): number {
   return totalCents - share * people > 0 ? share + 1 : share;
 }
 
+/**
+ * Each person's share of a total to the nearest cent, halves away from zero: the amount written out
+ * with two decimals, as the detail page shows a total over its people (10000 among 3 → 3333).
+ */
+export function nearestShareCents(totalCents: number, people: number): number {
+  requireInteger(totalCents, 'The total in cents');
+  requireInteger(people, 'The number of people');
+  if (people <= 0) throw new RangeError(`The number of people must be positive, got ${people}`);
+  const abs = Math.abs(totalCents);
+  const share = Math.floor((2 * abs + people) / (2 * people));
+  return totalCents < 0 ? -share : share;
+}
+
+/** An amount with exactly two decimals and no sign of currency: 3333 → "33.33". */
+export function twoDecimalsText(cents: number): string {
+  const { sign, whole, fraction } = splitCents(cents);
+  return `${sign}${whole}.${fraction}`;
+}
+
 function splitCents(cents: number): { sign: string; whole: string; fraction: string } {
   requireInteger(cents, 'An amount in cents');
   const abs = Math.abs(cents);

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 
 /** What the stand-in asks the user before it pays or authorises. */
 export type ConfirmRequest = {
-  kind: 'pay' | 'auth';
+  kind: 'pay' | 'auth' | 'share';
   title: string;
   /** Plain texts, one per line; shown as text, never as markup. */
   lines: string[];

@@ -142,28 +142,36 @@ export class UserAccountCalls {
   }
 
   /**
-   * The signed-in user's blacklist as the back-end holds it: the own record, asked for with the
-   * session so the private lists come back. Null when the back-end gives no readable record.
+   * The signed-in user's own record as the back-end keeps it, with its private lists (hidden
+   * authors, blacklist); null when it could not be read. Nothing is stored.
    */
-  async getOwnBlacklist(token: string, uid: number): Promise<number[] | null> {
-    let result: number[] | null = null;
+  async getOwnUser(uid: number, token: string): Promise<User | null> {
+    let result: User | null = null;
     await NetUtil.getInstance().post(
-      { token, uid },
+      { uid, token },
       USER_INFO_PATH,
       (reply) => {
-        const user = recordOrNull(USER_INFO_PATH, reply, User.fromJson);
-        const text = user?.blacklist;
-        if (text === undefined || text === null) return;
-        const ids = String(text)
-          .split(',')
-          .map((part) => part.trim())
-          .filter((part) => /^\d+$/.test(part))
-          .map(Number);
-        result = ids;
+        result = recordOrNull(USER_INFO_PATH, reply, User.fromJson);
       },
       this.errorResponse,
     );
     return result;
+  }
+
+  /**
+   * The signed-in user's blacklist as the back-end holds it, from the own record. Null when the
+   * back-end gives no readable record.
+   */
+  async getOwnBlacklist(token: string, uid: number): Promise<number[] | null> {
+    const user = await this.getOwnUser(uid, token);
+    if (!user) return null;
+    const text = user.blacklist;
+    if (text === undefined || text === null) return [];
+    return String(text)
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => /^\d+$/.test(part))
+      .map(Number);
   }
 
   /** Reads any user's profile; nothing is stored. */

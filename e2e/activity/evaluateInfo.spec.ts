@@ -1,0 +1,78 @@
+import type { SignedIn } from '../devBackendControls';
+import { storeProfile } from '../devBackendControls';
+import { expect, test } from '../fixtures';
+import { join, post, publish, readyUser } from './activityData';
+
+const session = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
+
+type StoredEvaluation = Record<string, unknown> & { evaluateid: number; likenum: number; replynum: number };
+
+test('one evaluation: its text and good mark, a reply to its author and a like, as the back-end stores them', async ({
+  page,
+  request,
+}) => {
+  const publisher = await readyUser(request, '组织者老王');
+  const member = await readyUser(request, '评价人');
+  const actid = await publish(request, publisher, { content: '露营一晚' });
+  await join(request, member, actid);
+  await post(request, '/Activity/updateActivityStatus', { ...session(publisher), actid, status: '2' });
+  await post(request, '/Activity/saveEvaluateInActivity', {
+    ...session(member),
+    actid,
+    content: '组织得很好，下次还来！',
+    imagepaths: '',
+    liketype: '1',
+    touid: String(publisher.user.uid),
+  });
+  const list = () =>
+    post<StoredEvaluation[]>(request, '/Activity/getEvaluateActivity', {
+      actid,
+      uid: '0',
+      currentIndex: '0',
+    });
+  const [evaluation] = await list();
+
+  // The publisher reads it and answers.
+  await storeProfile(page, publisher);
+  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
+  await page.goto('/');
+  await socket;
+  await page.evaluate(
+    (record) => window.__pindanPushNamed?.('/EvaluateInfo', { evaluateActivity: record }),
+    evaluation,
+  );
+  const info = page.locator('.nav-page[data-route="/EvaluateInfo"]');
+  await expect(info.getByText('评价详情')).toBeVisible();
+  await expect(info.getByText('组织得很好，下次还来！')).toBeVisible();
+  await expect(info.getByText('评价人')).toBeVisible();
+  await expect(info.getByRole('img', { name: '好评' })).toBeVisible();
+  await expect(info.getByText('还没有任何留言')).toBeVisible();
+  await expect(info.locator('.evaluate-info-count')).toHaveText(' 0 条回复');
+
+  await info.getByRole('button', { name: '回复', exact: true }).click();
+  const sheet = page.locator('.evaluate-info-sheet');
+  await expect(sheet.locator('textarea:not([readonly])')).toHaveAttribute(
+    'placeholder',
+    '留言问问活动细节吧~',
+  );
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('输入评论内容!')).toBeVisible();
+  await sheet.locator('textarea:not([readonly])').fill('谢谢参加 🙏');
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(info.locator('.evaluate-info-count')).toHaveText(' 1 条回复');
+  await expect(info.locator('.evaluate-info-reply-text')).toHaveText(['谢谢参加 🙏']);
+
+  await info.getByRole('button', { name: '点赞' }).click();
+  await expect(info.getByRole('button', { name: '取消点赞' })).toHaveText('1');
+  await page.screenshot({ path: 'test-results/screens/evaluate-info.png' });
+
+  const [stored] = await list();
+  expect(stored.likenum).toBe(1);
+  expect(stored.replynum).toBe(1);
+  const replies = await post<{ replycontent: string; touser: { uid: number } }[]>(
+    request,
+    '/Activity/getEvaluateReplyList',
+    { evaluateid: String(evaluation.evaluateid) },
+  );
+  expect(replies.map((r) => [r.replycontent, r.touser.uid])).toEqual([['谢谢参加 🙏', member.user.uid]]);
+});

@@ -1,0 +1,182 @@
+import Skeleton from 'antd-mobile/es/components/skeleton';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityInfoBloc } from '../../bloc/activity/ActivityInfoBloc';
+import { useNavigator } from '../../common/navigatorHooks';
+import { usePageServices } from '../../common/pageServices';
+import { Global } from '../../global';
+import { ShowMessage } from '../../util/ShowMessage';
+import { useGlobalProfile } from '../globalHooks';
+import { usePageModel } from '../pageModel';
+import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
+import { circleHeadTarget } from '../shared/view/headimage/headImageRules';
+import { ShareView } from '../shared/view/share/ShareView';
+import { useScreenSize } from '../useScreenSize';
+import { ActivityBottomBar } from './ActivityBottomBar';
+import { ActivityComments } from './ActivityComments';
+import { ActivityInfoHead } from './ActivityInfoHead';
+import { type ActivityInfoArgs, ActivityInfoModel } from './ActivityInfoModel';
+import { ActivityInfoSheets } from './ActivityInfoSheets';
+import { ActivityMembersStrip } from './ActivityMembersStrip';
+import { ActivityIcon } from './activityIcons';
+import { SimilarActivities } from './SimilarActivities';
+import './ActivityInfo.css';
+
+/** The activity detail page ("/ActivityInfo"); it owns its `ActivityInfoBloc` for its whole life. */
+export function ActivityInfo(props: ActivityInfoArgs) {
+  const [owned, setOwned] = useState<{ bloc: ActivityInfoBloc; id: number }>();
+  useEffect(() => {
+    const bloc = new ActivityInfoBloc();
+    setOwned({ bloc, id: ++blocCount });
+    return () => bloc.close();
+  }, []);
+  if (!owned) return <ActivityInfoFrame />;
+  // A new component (StrictMode mounts twice) gets a new view with a model of its own.
+  return <ActivityInfoView key={owned.id} bloc={owned.bloc} args={props} />;
+}
+
+let blocCount = 0;
+
+function TitleBar({ actions }: { actions?: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <header className="activity-info-appbar">
+      <button type="button" className="activity-info-back" aria-label="返回" onClick={() => navigator.pop()}>
+        <ActivityIcon name="back" size={20} />
+      </button>
+      <div className="activity-info-appbar-actions">{actions}</div>
+    </header>
+  );
+}
+
+/** The page's frame while its component is made: the bar and skeletons where the activity will be. */
+function ActivityInfoFrame() {
+  return (
+    <div className="activity-info">
+      <TitleBar />
+      <div className="activity-info-body">
+        <LoadingBody />
+      </div>
+    </div>
+  );
+}
+
+function LoadingBody() {
+  return (
+    <div className="activity-info-loading" aria-busy="true">
+      <section className="activity-info-block">
+        <Skeleton.Title animated />
+        <Skeleton.Paragraph lineCount={4} animated />
+      </section>
+      <div className="activity-info-spinner">
+        <SpinLoading color="#ff5252" style={{ '--size': '28px' }} />
+      </div>
+    </div>
+  );
+}
+
+function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: ActivityInfoArgs }) {
+  const navigator = useNavigator();
+  const services = usePageServices();
+  const profile = useGlobalProfile();
+  const screen = useScreenSize();
+  const [view, model] = usePageModel(
+    () =>
+      new ActivityInfoModel({
+        bloc,
+        navigator,
+        args: {
+          actid: args.actid ?? '',
+          isShowComment: args.isShowComment ?? false,
+          commentid: args.commentid ?? 0,
+          isFinishGPActivity: args.isFinishGPActivity ?? false,
+        },
+        user: () => Global.profile.user ?? null,
+        subscribeUser: Global.subscribeProfile,
+        toast: (text) => ShowMessage.showToast(text),
+        captcha: () => showBlockPuzzleCaptcha(),
+        alipay: services.alipayLinker(),
+        goodPrice: services.goodPriceLink(),
+      }),
+  );
+  const pageWidth = screen.width - 28;
+  const viewer = profile.user ?? null;
+  const openProfile = (uid: number | undefined) => {
+    const target = circleHeadTarget(uid);
+    if (target) void navigator.pushNamed(target.route, target.args);
+  };
+  const { activity } = view;
+
+  const actions = !activity ? null : viewer ? (
+    <ShareView
+      actid={activity.actid ?? ''}
+      contentid={activity.actid ?? ''}
+      content={activity.content ?? ''}
+      touid={activity.user?.uid}
+      image={activity.coverimg}
+      type="0"
+      label="更多"
+      icon={<ActivityIcon name="more" size={24} />}
+    />
+  ) : (
+    <button type="button" className="activity-info-more" aria-label="更多" onClick={() => void model.login()}>
+      <ActivityIcon name="more" size={24} />
+    </button>
+  );
+
+  return (
+    <div className="activity-info">
+      <TitleBar actions={actions} />
+      <div className="activity-info-body">
+        {view.body === 'loading' && <LoadingBody />}
+        {view.body === 'notFound' && <div className="activity-info-notice">拼单不存在</div>}
+        {view.body === 'reload' && (
+          <button
+            type="button"
+            className="activity-info-notice activity-info-reload"
+            onClick={() => model.reload()}
+          >
+            点击屏幕，重新加载
+          </button>
+        )}
+        {view.body === 'content' && view.head && (
+          <div className="activity-info-list">
+            <ActivityInfoHead
+              activity={view.head.activity}
+              version={view.head.version}
+              pageWidth={pageWidth}
+              screen={screen}
+              now={Date.now()}
+              onGoodPrice={() => void model.tapGoodPrice()}
+              onPlace={() => model.openPlace()}
+            />
+            <ActivityMembersStrip
+              members={view.head.activity.members}
+              pageWidth={pageWidth}
+              onMore={() => model.openMembers()}
+            />
+            {view.comments && (
+              <ActivityComments
+                block={view.comments}
+                sortLabel={view.sortLabel}
+                viewer={viewer}
+                model={model}
+                openProfile={openProfile}
+              />
+            )}
+            {view.similar && (
+              <SimilarActivities
+                activities={view.similar}
+                pageWidth={pageWidth}
+                screen={screen}
+                onOpen={(actid) => model.openActivity(actid)}
+              />
+            )}
+          </div>
+        )}
+      </div>
+      <ActivityBottomBar bar={view.bar} model={model} />
+      <ActivityInfoSheets view={view} model={model} />
+    </div>
+  );
+}
