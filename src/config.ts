@@ -31,6 +31,8 @@ export function readConfig(source: SettingSource) {
     appHost: base('VITE_APP_HOST', 'http://127.0.0.1:8081/'),
     /** App logo on the object store, the thumbnail of shares. */
     appLogoUrl: setting('VITE_APP_LOGO_URL', 'http://127.0.0.1:8081/oss/appImage/logo.png'),
+    /** The object store's address; message pictures named by object key load only from it. */
+    ossHost: setting('VITE_OSS_HOST', 'http://127.0.0.1:8081/oss'),
     /** The map vendor's web service (place search). */
     mapWebUrl: setting('VITE_MAP_WEB_URL', 'http://127.0.0.1:8081/amap'),
     /** Key of the map web service; no real key is committed. */

@@ -1,6 +1,12 @@
 import { createContext, useContext } from 'react';
+import type { ChatPagePort, PurchaseChannel } from '../page/im/chatPorts';
 import type { LoginCodeSender } from '../page/user/LoginPageModel';
+import { ActivityService } from '../service/ActivityService';
+import { CommonJSONService } from '../service/CommonJSONService';
+import { GPService } from '../service/GPService';
+import { ImService } from '../service/ImService';
 import { UserService } from '../service/UserService';
+import { ImHelper } from '../util/sqlite/ImHelper';
 
 /**
  * The services a page calls itself, outside its bloc's queue, each as the small port the page's
@@ -9,11 +15,52 @@ import { UserService } from '../service/UserService';
  */
 export type PageServices = {
   readonly loginCodeSender: () => LoginCodeSender;
+  readonly chatPage: () => ChatPagePort;
 };
+
+/** The channels of the good-price configuration reply; entries without a name and value are skipped. */
+function readChannels(reply: Record<string, unknown>): PurchaseChannel[] | undefined {
+  const data = reply.data;
+  if (!Array.isArray(data)) return undefined;
+  const channels: PurchaseChannel[] = [];
+  for (const item of data) {
+    if (item === null || typeof item !== 'object') continue;
+    const { name, value } = item as Record<string, unknown>;
+    const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+    if (typeof name === 'string' && Number.isSafeInteger(number)) channels.push({ name, value: number });
+  }
+  return channels;
+}
+
+function chatPage(): ChatPagePort {
+  const imHelper = new ImHelper();
+  const imService = new ImService();
+  const activityService = new ActivityService();
+  const configService = new CommonJSONService();
+  const gpService = new GPService();
+  return {
+    conversationRow: (uid, timelineId) => imHelper.getGroupRelationByGroupid(uid, timelineId),
+    groupMembers: (timelineId) => imHelper.getGroupMemberRelation(timelineId),
+    markRedPacketOpened: (content, timelineId) => imHelper.updateReceiveRedPacket(content, timelineId),
+    getRedPacket: (uid, token, id, onError) => imService.getRedPacket(uid, token, id, onError),
+    receiveRedPacket: (uid, token, id, onError) => imService.receiveRedPacket(uid, token, id, onError),
+    getActivityPendingOrder: (uid, token, actid, onError) =>
+      activityService.getActivityPendingOrder(uid, token, actid, onError),
+    async purchaseChannels() {
+      let channels: PurchaseChannel[] | undefined;
+      await configService.getPurchaseChannelsConfig((reply) => {
+        channels = readChannels(reply);
+      });
+      return channels;
+    },
+    getGoodPriceInfo: (id) => gpService.getGoodPriceInfo(id),
+  };
+}
 
 /** The app's own services behind the ports. */
 export const appPageServices: PageServices = {
   loginCodeSender: () => new UserService(),
+  chatPage,
 };
 
 export const PageServicesContext = createContext<PageServices>(appPageServices);
