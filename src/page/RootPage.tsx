@@ -20,6 +20,7 @@ import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
 const IndexPage = lazy(async () => ({ default: (await import('./index/IndexPage')).IndexPage }));
+const RelationList = lazy(async () => ({ default: (await import('./im/RelationList')).RelationList }));
 
 const ACTIVE_COLOR = 0xffff5252;
 const INACTIVE_COLOR = ArgbColor.toCss(0x73000000);
@@ -165,7 +166,11 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
       </Suspense>
     ),
     1: <TabPlaceholder title="优惠" />,
-    [MESSAGES]: <TabPlaceholder title="消息" />,
+    [MESSAGES]: (
+      <Suspense fallback={<TabLoading />}>
+        <RelationList />
+      </Suspense>
+    ),
     [MINE]: <TabPlaceholder key={mineGeneration} title="我的" />,
   };
 

@@ -17,9 +17,19 @@ export type ChatPagePort = {
   conversationRow(uid: number, timelineId: string): Promise<GroupRelation | undefined>;
   groupMembers(timelineId: string): Promise<User[] | undefined>;
   markRedPacketOpened(content: string, timelineId: string): Promise<number>;
-  getRedPacket(uid: number, token: string, id: string, onError: NetErrorCallBack): Promise<RedPacketModel | null>;
+  getRedPacket(
+    uid: number,
+    token: string,
+    id: string,
+    onError: NetErrorCallBack,
+  ): Promise<RedPacketModel | null>;
   receiveRedPacket(uid: number, token: string, id: string, onError: NetErrorCallBack): Promise<number | null>;
-  getActivityPendingOrder(uid: number, token: string, actid: number, onError: NetErrorCallBack): Promise<Order | null>;
+  getActivityPendingOrder(
+    uid: number,
+    token: string,
+    actid: number,
+    onError: NetErrorCallBack,
+  ): Promise<Order | null>;
   /** The purchase channels; none when the reply holds no list. */
   purchaseChannels(): Promise<PurchaseChannel[] | undefined>;
   getGoodPriceInfo(goodpriceid: string): Promise<GoodPiceModel | null>;

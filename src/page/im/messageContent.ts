@@ -44,8 +44,21 @@ export type Span =
       latitude: number | undefined;
       longitude: number | undefined;
     }
-  | { kind: 'shared'; text: string; sharedtype: string; contentid: string; body: string; url: string | undefined }
-  | { kind: 'redpacket'; text: string; greeting: string; redpacketid: string | undefined; packetKind: string };
+  | {
+      kind: 'shared';
+      text: string;
+      sharedtype: string;
+      contentid: string;
+      body: string;
+      url: string | undefined;
+    }
+  | {
+      kind: 'redpacket';
+      text: string;
+      greeting: string;
+      redpacketid: string | undefined;
+      packetKind: string;
+    };
 
 type Marker = { kind: 'emoji' | 'mention' | CardKind; start: string; end: string };
 
@@ -102,7 +115,10 @@ const objectKey = /^(?!.*\.\.)[\w\-.][\w\-./]*$/;
  * Where a picture or clip named in a message loads from: a full address only over http(s), an
  * object key only from the configured object store; anything else loads nothing.
  */
-export function contentAddress(field: string | undefined, ossHost: string = config.ossHost): string | undefined {
+export function contentAddress(
+  field: string | undefined,
+  ossHost: string = config.ossHost,
+): string | undefined {
   if (field === undefined || field === '') return undefined;
   const absolute = absoluteAddress(field);
   if (absolute) return absolute;
