@@ -7,6 +7,7 @@ import type { RouteGroup } from '../core/routeGroup';
 import { createSession } from '../core/sessions';
 import { pendingSmsCode } from '../user/smsCodes';
 import { findUser, selfUserJson } from '../user/users';
+import { registerChatTestControls } from './chatTestControls';
 
 /** Prefix of the test controls; they exist only when the server runs in test mode. */
 export const testPrefix = '/__test/';
@@ -62,6 +63,8 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
       api.post(`${testPrefix}captchaVerification`, (ctx) =>
         ok({ captchaVerification: issueCaptchaVerification(ctx.db) }),
       );
+
+      registerChatTestControls(api, testPrefix);
     },
   };
 }
