@@ -34,6 +34,9 @@ export function ChatComposer({ model, inputRef, keyboardInset, panels = {} }: Ch
 
   const toggle = (panel: Exclude<Panel, 'none'>) => {
     const wasOpen = view.panel === panel;
+    // The caret as it stands when the keyboard goes, for the emoji put in later.
+    const el = inputRef.current;
+    if (el && document.activeElement === el) model.caretMoved(selectionOf(el));
     model.togglePanel(panel);
     // Closing the open panel brings the keyboard back.
     if (wasOpen) inputRef.current?.focus();
