@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
-import { msgTimeLabel, voiceRowWidth } from './chatRules';
+import { msgTimeLabel, sameMessage, voiceRowWidth } from './chatRules';
 import { ContentType, cardsFor, contentAddress, isRedPacketContent, voiceSeconds } from './messageContent';
 import { type CardTap, RichContent } from './RichContent';
 import { SystemMessage } from './SystemMessage';
@@ -238,19 +238,3 @@ export const MessageRow = memo(
     a.actions === b.actions &&
     sameMessage(a.message, b.message),
 );
-
-/** Two reads of a message draw alike: a refresh that changed nothing redraws nothing. */
-export function sameMessage(a: TimeLineSync, b: TimeLineSync): boolean {
-  return (
-    a === b ||
-    (a.content === b.content &&
-      a.sender === b.sender &&
-      a.send_time === b.send_time &&
-      a.contenttype === b.contenttype &&
-      a.isopen === b.isopen &&
-      a.serderpicture === b.serderpicture &&
-      a.serdername === b.serdername &&
-      a.source_id === b.source_id &&
-      a.sequence_id === b.sequence_id)
-  );
-}

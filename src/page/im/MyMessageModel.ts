@@ -34,6 +34,7 @@ import {
   filterMembers,
   hasLeft,
   insertAtCaret,
+  keepUnchanged,
   LEFT_TOAST,
   mayRecall,
   opensMentionSheet,
@@ -200,7 +201,7 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
       return;
     }
     if (!(state instanceof PostSuccess)) return;
-    const list = state.timeLineSyncs;
+    const list = keepUnchanged(this.getSnapshot().messages, state.timeLineSyncs);
     if (state.hasReachedMax) this.reachedOldest = true;
     if (this.pagingFrom !== undefined && (state.hasReachedMax || (list?.length ?? 0) > this.pagingFrom)) {
       this.pagingFrom = undefined;

@@ -177,3 +177,31 @@ export function voiceRowWidth(seconds: number, own: boolean): number {
 export function nearOldest(scrollTop: number): boolean {
   return scrollTop <= 200;
 }
+
+/** Two reads of a message draw alike: a refresh that changed nothing redraws nothing. */
+export function sameMessage(a: TimeLineSync, b: TimeLineSync): boolean {
+  return (
+    a === b ||
+    (a.content === b.content &&
+      a.sender === b.sender &&
+      a.send_time === b.send_time &&
+      a.contenttype === b.contenttype &&
+      a.isopen === b.isopen &&
+      a.serderpicture === b.serderpicture &&
+      a.serdername === b.serdername &&
+      a.source_id === b.source_id &&
+      a.sequence_id === b.sequence_id)
+  );
+}
+
+/** The list to show after a re-read: the one shown when nothing in it changed, so nothing redraws. */
+export function keepUnchanged(
+  shown: readonly TimeLineSync[] | undefined,
+  read: readonly TimeLineSync[] | undefined,
+): readonly TimeLineSync[] | undefined {
+  if (shown === read || !shown || !read || shown.length !== read.length) return read;
+  for (let i = 0; i < read.length; i++) {
+    if (!sameMessage(shown[i] as TimeLineSync, read[i] as TimeLineSync)) return read;
+  }
+  return shown;
+}
