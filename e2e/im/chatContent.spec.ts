@@ -44,7 +44,8 @@ test('script in messages and names runs nowhere and shows as text', async ({ bro
   const a = await newUser(request, '阿强');
   const evil = await newUser(request, '<img src=x onerror="window.__xss=1">');
   const actid = await groupChat(request, evil, [a], '<svg onload="window.__xss=1">聚会');
-  for (const [i, p] of payloads.entries()) await say(request, actid, evil, p, { minutesAgo: payloads.length - i });
+  for (const [i, p] of payloads.entries())
+    await say(request, actid, evil, p, { minutesAgo: payloads.length - i });
 
   const { page, context } = await phoneOf(browser, a);
   await page.addInitScript(() => {
@@ -79,14 +80,18 @@ test('script in messages and names runs nowhere and shows as text', async ({ bro
   }
   // Emoji codes draw as pictures, a red packet as its greeting; everything else as it was typed.
   const asText = (p: string) =>
-    p.includes('|sendredpacket:') ? p.slice(15, p.indexOf('#')) : p.replace(/\[([1-9]|[1-5]\d|6[0-4])\]/g, '');
+    p.includes('|sendredpacket:')
+      ? p.slice(15, p.indexOf('#'))
+      : p.replace(/\[([1-9]|[1-5]\d|6[0-4])\]/g, '');
   expect(payloads.filter((p) => !drawn.has(asText(p)))).toEqual([]);
   // The typed image marker stays text and loads nothing; the typed red packet shows its greeting as text.
   expect(drawn.has('|img: javascript:window.__xss=1#1,1|')).toBe(true);
   expect(await shown(page).count()).toBeGreaterThan(5);
   const found = await page.evaluate(() => ({
     ran: (window as unknown as { __xssRan?: boolean }).__xssRan === true,
-    scripts: document.querySelectorAll('.nav-page script, .nav-page iframe, .nav-page object, .nav-page embed').length,
+    scripts: document.querySelectorAll(
+      '.nav-page script, .nav-page iframe, .nav-page object, .nav-page embed',
+    ).length,
     badImages: [...document.querySelectorAll('.nav-page img')].filter((img) => {
       const src = img.getAttribute('src') ?? '';
       // Pictures come over http(s), from the app's assets, or from the 12-hour cache as blob: addresses.
@@ -106,12 +111,17 @@ test('a group chat with every kind of message the format has', async ({ browser,
     [0, '大家好[1]，@阿芳 这周六出发[13][20]', 30],
     [2, '|img: avatar/1002.png#640,480|', 25],
     [3, `|sound: 12#${oss('sounds/none.wav')}|`, 24],
-    [4, '|location: avatar/1004.png#600,300#address:杭州市淳安县千岛湖镇#title:千岛湖露营基地#latitude:29.60#longitude:119.04|', 23],
+    [
+      4,
+      '|location: avatar/1004.png#600,300#address:杭州市淳安县千岛湖镇#title:千岛湖露营基地#latitude:29.60#longitude:119.04|',
+      23,
+    ],
     [5, `|shared: 0#${actid}#周末去千岛湖露营，报名从速#avatar/1005.png|`, 22],
     [0, '|sendredpacket:出发啦#nosuchpacket#0|', 21],
     [0, '长文本：'.repeat(12), 14],
   ];
-  for (const [contenttype, content, ago] of lines) await say(request, actid, b, content, { contenttype, minutesAgo: ago });
+  for (const [contenttype, content, ago] of lines)
+    await say(request, actid, b, content, { contenttype, minutesAgo: ago });
 
   const { page, context } = await phoneOf(browser, a);
   await openMessages(page);
@@ -119,7 +129,10 @@ test('a group chat with every kind of message the format has', async ({ browser,
   await expect(row(page, actid).locator('.relation-row-preview')).toHaveText(/.+/);
   await openChat(page, actid);
   const chat = chatPage(page);
-  await expect(chat.locator('.rc-image img')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8081\/oss\/avatar\/1002\.png\?/);
+  await expect(chat.locator('.rc-image img')).toHaveAttribute(
+    'src',
+    /^http:\/\/127\.0\.0\.1:8081\/oss\/avatar\/1002\.png\?/,
+  );
   await expect(chat.locator('.rc-location')).toContainText('千岛湖露营基地');
   await expect(chat.locator('.rc-shared')).toContainText('周末去千岛湖露营，报名从速');
   await expect(chat.locator('.rc-redpacket')).toContainText('拼手气红包');

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { chatPage, groupChat, newUser, phoneOf, openMessages, row, say } from './chatControls';
+import { chatPage, groupChat, newUser, openMessages, phoneOf, row, say } from './chatControls';
 
 const COUNT = 5000;
 
@@ -9,7 +9,10 @@ async function topRow(list: Locator): Promise<{ text: string; top: number }> {
   return list.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const rows = [...el.querySelectorAll<HTMLElement>('.msg-list-item')]
-      .map((r) => ({ text: r.querySelector('.msg-text')?.textContent ?? '', top: r.getBoundingClientRect().top }))
+      .map((r) => ({
+        text: r.querySelector('.msg-text')?.textContent ?? '',
+        top: r.getBoundingClientRect().top,
+      }))
       .filter((r) => r.text !== '' && r.top >= box.top)
       .sort((x, y) => x.top - y.top);
     return rows[0] ?? { text: '', top: 0 };
