@@ -35,6 +35,7 @@ const payloads = [
   '<keygen autofocus onfocus="window.__xss=1">',
   '<isindex type=image src=1 onerror=window.__xss=1>',
   '<base href="javascript:window.__xss=1//">',
+  // biome-ignore lint/suspicious/noTemplateCurlyInString: a template placeholder typed as text is the payload
   '${alert(1)}{{constructor.constructor("window.__xss=1")()}}',
 ];
 

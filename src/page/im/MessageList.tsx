@@ -67,6 +67,18 @@ export function MessageList({
     virtualizer.scrollToEnd();
   }, [oldestFirst.length, virtualizer]);
 
+  // The newest message stays in view when the keyboard or a panel takes room from the list.
+  const atEnd = useRef(true);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (atEnd.current) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   // A page shorter than the screen gives no scroll to page on: ask for the older ones at once.
   useEffect(() => {
     const el = scrollRef.current;
@@ -80,7 +92,9 @@ export function MessageList({
       className="msg-list"
       data-testid="message-list"
       onScroll={(e) => {
-        if (nearOldest(e.currentTarget.scrollTop)) onNearOldest();
+        const el = e.currentTarget;
+        atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= 48;
+        if (nearOldest(el.scrollTop)) onNearOldest();
       }}
     >
       <div className="msg-list-inner" style={{ height: virtualizer.getTotalSize() }}>
