@@ -12,7 +12,7 @@ import { findUser, insertUser, selfUserJson } from '../user/users';
 const MAX_SEEDED = 10_000;
 
 /**
- * Test controls for the chat: a new user of a test's own, an activity group with chosen members,
+ * Test controls for the chat: a new user of a test's own, an activity group with chosen members (kept out of the public feeds),
  * and messages written into a conversation (one pushed as a member's send would be, or a long
  * history at once, backdated).
  */
@@ -57,7 +57,7 @@ export function registerChatTestControls(api: RouteApi, prefix: string): void {
       endyear: 0,
       totalcost,
       cost: 0,
-      ispublic: 1,
+      ispublic: 0,
       address: '',
       addresstitle: '',
       lat: 0,
