@@ -65,7 +65,13 @@ export default defineConfig({
       command: 'npx tsx devbackend/main.ts',
       url: `http://127.0.0.1:${httpPort}/health`,
       reuseExistingServer: false,
-      env: { DEV_DB: ':memory:', DEV_TEST_MODE: '1', DEV_SEED_PASSWORD: process.env.DEV_SEED_PASSWORD },
+      // The back-end writes China's local time texts, as the browser under test reads them.
+      env: {
+        DEV_DB: ':memory:',
+        DEV_TEST_MODE: '1',
+        DEV_SEED_PASSWORD: process.env.DEV_SEED_PASSWORD,
+        TZ: 'Asia/Shanghai',
+      },
       timeout: 60_000,
     },
     {

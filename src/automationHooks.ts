@@ -2,7 +2,7 @@ import { appNavigator } from './common/appNavigator';
 
 declare global {
   interface Window {
-    /** Present only in a browser driven by automation (browser tests): opens a page by route name. */
+    /** Present only in a browser driven by automation (browser tests): opens a page by route name, with plain arguments. */
     __pindanPushNamed?: (route: string, args?: Record<string, unknown>) => void;
   }
 }

@@ -1,6 +1,7 @@
 import { ActivityError, activityStatus, requirePublishedBy } from '../activity/activities';
 import { setActivityStatus } from '../activity/activityWrites';
 import { ApiError, Status } from '../core/apiError';
+import { checkCaptcha } from '../core/captchaDemands';
 import { ok } from '../core/envelope';
 import type { Form } from '../core/form';
 import type { RouteGroup } from '../core/routeGroup';
@@ -140,7 +141,7 @@ export const imRoutes: RouteGroup = {
         const timelineId = timelineOf(ctx.form);
         const content = ctx.form.text('content', { max: MAX_CONTENT });
         const contenttype = ctx.form.int('contenttype');
-        ctx.form.optText('captchaVerification', { max: 1000 });
+        checkCaptcha(ctx.db, paths.send, ctx.form);
         if (!sendableContentTypes.includes(contenttype)) {
           throw new ApiError(ImError.badContent, '不支持的消息类型');
         }

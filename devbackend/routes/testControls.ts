@@ -8,8 +8,10 @@ import { localTimeText } from '../core/localTime';
 import type { RouteGroup } from '../core/routeGroup';
 import { createSession } from '../core/sessions';
 import { aliUserIdOf } from '../payment/alipayLinks';
+import { avatarKey } from '../user/seed';
 import { pendingSmsCode } from '../user/smsCodes';
 import { findUser, insertUser, selfUserJson } from '../user/users';
+import { registerChatTestControls } from './chatTestControls';
 
 /** Most activities one seeding call makes. */
 const MAX_SEEDED = 2000;
@@ -87,15 +89,17 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
 
       // A user of the calling test's own; its Alipay account is linked unless "alipay" is "0".
       api.post(`${testPrefix}newUser`, (ctx) => {
-        const username = ctx.form.optText('username', { max: 30 }) || '测试用户';
+        const username = ctx.form.optText('username', { max: 60 }) || '测试用户';
         const sex = ctx.form.optText('sex') || '1';
         const birthday = ctx.form.optText('birthday') || '1995-06-15';
+        const picture = ctx.form.optText('profilepicture', { max: 500 });
         const uid = insertUser(ctx.db, {
           username,
           sex,
           birthday,
           signature: '',
           updatetime: localTimeText(),
+          profilepicture: picture ?? api.server.ossUrl(avatarKey(1001 + (Date.now() % 6))),
         });
         if (ctx.form.optText('alipay') !== '0') {
           ctx.db.prepare('UPDATE users SET aliuserid = ? WHERE uid = ?').run(aliUserIdOf(uid), uid);
@@ -176,6 +180,8 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
       api.post(`${testPrefix}captchaVerification`, (ctx) =>
         ok({ captchaVerification: issueCaptchaVerification(ctx.db) }),
       );
+
+      registerChatTestControls(api, testPrefix);
     },
   };
 }

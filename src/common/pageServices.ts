@@ -18,29 +18,31 @@ import { CommonJSONService } from '../service/CommonJSONService';
 import { UserService } from '../service/UserService';
 import { ImHelper } from '../util/sqlite/ImHelper';
 import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailPorts';
+import { type ChatPorts, chatPorts } from './chatPorts';
 
 /**
  * The services a page calls itself, outside its bloc's queue, each as the small port the page's
  * model declares. A page never imports a service: it takes its port from here and hands it to its
  * model, and a test provides its own through `PageServicesContext`. Each factory runs once per page.
  */
-export type PageServices = ActivityDetailPorts & {
-  readonly loginCodeSender: () => LoginCodeSender;
-  readonly htmlContentSource: () => HtmlContentSource;
-  readonly phoneCodeSource: () => PhoneCodeSource;
-  /** The avatar's upload grant and form upload. */
-  readonly avatarUploader: () => AvatarUploader;
-  /** Friends, friend requests, the blacklist and sharing with friends. */
-  readonly friendCalls: () => FriendCalls;
-  readonly activityLikes: () => ActivityLikePort;
-  readonly shareSheet: () => ShareSheetPort;
-  readonly activitySearch: () => ActivitySearchPort;
-  readonly myActivities: () => MyActivitiesPort;
-  readonly collections: () => CollectionPort;
-  readonly activityPublisher: () => ActivityPublisher;
-  readonly activityImageStore: () => ActivityImageStore;
-  readonly placeSearch: () => PlaceSearch;
-};
+export type PageServices = ActivityDetailPorts &
+  ChatPorts & {
+    readonly loginCodeSender: () => LoginCodeSender;
+    readonly htmlContentSource: () => HtmlContentSource;
+    readonly phoneCodeSource: () => PhoneCodeSource;
+    /** The avatar's upload grant and form upload. */
+    readonly avatarUploader: () => AvatarUploader;
+    /** Friends, friend requests, the blacklist and sharing with friends. */
+    readonly friendCalls: () => FriendCalls;
+    readonly activityLikes: () => ActivityLikePort;
+    readonly shareSheet: () => ShareSheetPort;
+    readonly activitySearch: () => ActivitySearchPort;
+    readonly myActivities: () => MyActivitiesPort;
+    readonly collections: () => CollectionPort;
+    readonly activityPublisher: () => ActivityPublisher;
+    readonly activityImageStore: () => ActivityImageStore;
+    readonly placeSearch: () => PlaceSearch;
+  };
 
 /** Activity search history rows are stored under this kind. */
 const ACTIVITY_SEARCH = 1;
@@ -184,6 +186,7 @@ function placeSearch(): PlaceSearch {
 /** The app's own services behind the ports. */
 export const appPageServices: PageServices = {
   ...activityDetailPorts,
+  ...chatPorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),

@@ -15,6 +15,7 @@ import './RootPage.css';
 
 const IndexPage = lazy(async () => ({ default: (await import('./index/IndexPage')).IndexPage }));
 const MyHome = lazy(async () => ({ default: (await import('./user/MyHome')).MyHome }));
+const RelationList = lazy(async () => ({ default: (await import('./im/RelationList')).RelationList }));
 
 /** Tabs that show nothing without a signed-in user. */
 const needsUser = (index: number) => index === MESSAGES || index === MINE;
@@ -106,7 +107,11 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
       </Suspense>
     ),
     1: <TabPlaceholder title="优惠" />,
-    [MESSAGES]: <TabPlaceholder title="消息" />,
+    [MESSAGES]: (
+      <Suspense fallback={<TabLoading />}>
+        <RelationList />
+      </Suspense>
+    ),
     [MINE]: (
       <Suspense key={mineGeneration} fallback={<TabLoading />}>
         <MyHome />

@@ -361,7 +361,7 @@ export class ImMessageBloc extends Bloc<ImMsgEvent, ImMsgState> {
     if (uid === undefined) return;
     const args = [event.timelineId, token ?? '', uid, event.relationtype, this.errorCallBack] as const;
     const done =
-      event.status === 1
+      event.status === 2
         ? await this.imService.updateBlockUser(...args)
         : await this.imService.updateCancelBlockUser(...args);
     if (!done) return;

@@ -353,28 +353,28 @@ describe('blocking', () => {
     ).cid;
   it.each([
     {
-      status: 1,
+      status: 2,
       relationtype: 2,
       timeline: () => SINGLE,
       path: '/IM/updateBlockUser',
       note: '您已将对方加入黑名单',
     },
     {
-      status: 2,
+      status: 1,
       relationtype: 2,
       timeline: () => SINGLE,
       path: '/IM/updateCancelBlockUser',
       note: '已取消黑名单',
     },
     {
-      status: 1,
+      status: 2,
       relationtype: 0,
       timeline: () => GROUP,
       path: '/IM/updateBlockActivity',
       note: '您已屏蔽群消息',
     },
     {
-      status: 2,
+      status: 1,
       relationtype: 1,
       timeline: cid,
       path: '/IM/updateCancelBlockCommunity',
@@ -386,7 +386,7 @@ describe('blocking', () => {
       const { GroupRelation } = await import('../../model/im/GroupRelation');
       const timelineId = timeline();
       await bloc.imHelper.saveGroupRelation([
-        GroupRelation.create({ timeline_id: timelineId, relationtype, status: 1 }),
+        GroupRelation.create({ timeline_id: timelineId, relationtype, status: status === 2 ? 1 : 2 }),
       ]);
       env.takeSeen();
       await run(new E.BlockUser({ user: me, timelineId, relationtype, status }));
@@ -400,13 +400,13 @@ describe('blocking', () => {
         ]),
       ).toEqual([{ content: note, sender: 0 }]);
       expect(shownContents()).toEqual([note]);
-      if (status === 1) await run(new E.BlockUser({ user: me, timelineId, relationtype, status: 2 }));
+      if (status === 2) await run(new E.BlockUser({ user: me, timelineId, relationtype, status: 1 }));
     },
   );
 
   it('stores nothing when the back-end refuses', async () => {
     await env.failNext('/IM/updateBlockUser', -9171, '会话不存在');
-    await run(new E.BlockUser({ user: me, timelineId: SINGLE, relationtype: 2, status: 1 }));
+    await run(new E.BlockUser({ user: me, timelineId: SINGLE, relationtype: 2, status: 2 }));
     expect(states).toEqual([]);
     expect(await db.rawQuery('SELECT * FROM im_timeline_sync_relation')).toEqual([]);
   });

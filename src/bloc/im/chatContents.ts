@@ -51,9 +51,9 @@ export function readSendReply(reply: string | null | undefined): SendReceipt | u
 
 const ONE_TO_ONE = 2;
 
-/** The note stored after blocking (status 1) or lifting the block of a conversation. */
+/** The note stored after blocking (status 2) or lifting the block (status 1) of a conversation. */
 export function blockNote(status: number, relationtype: number): string {
   const single = relationtype === ONE_TO_ONE;
-  if (status === 1) return single ? '您已将对方加入黑名单' : '您已屏蔽群消息';
+  if (status === 2) return single ? '您已将对方加入黑名单' : '您已屏蔽群消息';
   return single ? '已取消黑名单' : '您已取消屏蔽群消息';
 }

@@ -253,7 +253,10 @@ export class FundTransfer extends TimelineEvent {
 /** Fetches the back-end's order check of a paid activity and notes it. */
 export class GetOrderInfo extends TimelineEvent {}
 
-/** Blocks (`status` 1) or lifts the block (`status` 2) of the conversation. */
+/**
+ * Blocks (`status` 2) or lifts the block (`status` 1) of the conversation; the status is then the
+ * conversation's own, as the list and the chat read it (1 not blocked, 2 blocked).
+ */
 export class BlockUser extends RelationEvent {
   readonly status: number;
 

@@ -1,0 +1,130 @@
+import Popover from 'antd-mobile/es/components/popover';
+import { useCallback, useEffect, useState } from 'react';
+import { ImBlocContext } from '../../appBlocContexts';
+import { useProvidedBloc } from '../../bloc/core/hooks';
+import {
+  Already,
+  getlocalRelation,
+  RelationDel,
+  RelationTop,
+  RelationTopCancel,
+} from '../../bloc/im/event/ImEvent';
+import { useNavigator } from '../../common/navigatorHooks';
+import { Global } from '../../global';
+import type { GroupRelation } from '../../model/im/GroupRelation';
+import { reportBackgroundError } from '../../util/backgroundErrors';
+import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { RelationBody } from './RelationRows';
+
+type RowMenu = { relation: GroupRelation; x: number; y: number };
+
+/** The "消息" tab: every conversation of the signed-in user, pinned ones first. */
+export function RelationList() {
+  const imBloc = useProvidedBloc(ImBlocContext);
+  const navigator = useNavigator();
+  const [menu, setMenu] = useState<RowMenu | undefined>(undefined);
+  const [barMenu, setBarMenu] = useState(false);
+
+  useEffect(() => {
+    const user = Global.profile.user;
+    if (user) imBloc.add(new getlocalRelation(user));
+  }, [imBloc]);
+
+  const open = useCallback(
+    (relation: GroupRelation) => {
+      const user = Global.profile.user;
+      if (!user) return;
+      imBloc.add(new Already(user, relation.timeline_id ?? ''));
+      Promise.resolve(navigator.pushNamed('/MyMessage', { GroupRelation: relation }))
+        .then(() => {
+          const now = Global.profile.user;
+          if (now) imBloc.add(new getlocalRelation(now));
+        })
+        .catch(reportBackgroundError);
+    },
+    [imBloc, navigator],
+  );
+
+  const longPress = useCallback((relation: GroupRelation, at: { x: number; y: number }) => {
+    setMenu({ relation, ...at });
+  }, []);
+
+  const choose = (action: 'top' | 'untop' | 'delete') => {
+    const user = Global.profile.user;
+    const timelineId = menu?.relation.timeline_id ?? '';
+    setMenu(undefined);
+    if (!user) return;
+    if (action === 'top') imBloc.add(new RelationTop(user, timelineId));
+    if (action === 'untop') imBloc.add(new RelationTopCancel(user, timelineId));
+    if (action === 'delete') imBloc.add(new RelationDel(user, timelineId));
+  };
+
+  return (
+    <div className="relation-page">
+      <div className="relation-bar">
+        <span className="relation-bar-title" style={MyTextStyle.titleTextStyle}>
+          消息
+        </span>
+        <Popover.Menu
+          visible={barMenu}
+          onVisibleChange={setBarMenu}
+          trigger="click"
+          placement="bottom-end"
+          actions={[
+            { key: 'im', text: '发起群聊' },
+            { key: 'addfriend', text: '添加朋友' },
+          ]}
+          onAction={(action) => {
+            setBarMenu(false);
+            void navigator.pushNamed(action.key === 'im' ? '/CreateCommunity' : '/SearchMember');
+          }}
+        >
+          <button type="button" className="relation-bar-menu" aria-label="菜单">
+            <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M12 5v14M5 12h14" stroke="rgba(0,0,0,0.87)" strokeWidth="2" />
+            </svg>
+          </button>
+        </Popover.Menu>
+      </div>
+      <div className="relation-ground">
+        <RelationBody
+          imBloc={imBloc}
+          emptyStyle={MyTextStyle.titleContentTextStyle}
+          onOpen={open}
+          onLongPress={longPress}
+        />
+      </div>
+      {menu && (
+        <>
+          <button
+            type="button"
+            className="relation-menu-scrim"
+            aria-label="关闭菜单"
+            onClick={() => setMenu(undefined)}
+          />
+          <div
+            className="relation-menu"
+            role="menu"
+            style={{
+              left: Math.min(menu.x, window.innerWidth - 140),
+              top: Math.min(menu.y, window.innerHeight - 110),
+            }}
+          >
+            {menu.relation.istop === 1 ? (
+              <button type="button" role="menuitem" onClick={() => choose('untop')}>
+                取消置顶
+              </button>
+            ) : (
+              <button type="button" role="menuitem" onClick={() => choose('top')}>
+                置顶
+              </button>
+            )}
+            <button type="button" role="menuitem" onClick={() => choose('delete')}>
+              删除
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
