@@ -2,8 +2,11 @@ import { appNavigator } from './common/appNavigator';
 
 declare global {
   interface Window {
-    /** Present only in a browser driven by automation (browser tests): opens a page by route name. */
-    __pindanPushNamed?: (route: string) => void;
+    /**
+     * Present only in a browser driven by automation (browser tests): opens a page by route name,
+     * with an argument map when given.
+     */
+    __pindanPushNamed?: (route: string, args?: Record<string, unknown>) => void;
   }
 }
 
@@ -13,7 +16,7 @@ declare global {
  */
 export function installAutomationHooks(win: Window = window): void {
   if (!win.navigator.webdriver) return;
-  win.__pindanPushNamed = (route) => {
-    void appNavigator().pushNamed(route);
+  win.__pindanPushNamed = (route, args) => {
+    void appNavigator().pushNamed(route, args);
   };
 }
