@@ -40,7 +40,10 @@ export type CommunityMembership = Pick<
   'createCommunity' | 'joinCommunity' | 'delQuitCommunity'
 >;
 /** The hot and the suggested words of the community search. */
-export type CommunitySearchWords = Pick<CommunityService, 'getHotSearchCommunity' | 'getRecommendSearchCommunity'>;
+export type CommunitySearchWords = Pick<
+  CommunityService,
+  'getHotSearchCommunity' | 'getRecommendSearchCommunity'
+>;
 /** The upload credential and the upload of a picture to the object store. */
 export type IconUploader = Pick<AliyunService, 'getActivitySecurityToken' | 'uploadImage'>;
 /** The signed-in user's friends as the phone keeps them. */
