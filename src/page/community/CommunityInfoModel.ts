@@ -22,7 +22,14 @@ import type { Navigator } from '../../common/Navigator';
 import { Global } from '../../global';
 import type { Community } from '../../model/Community';
 import { PageModel } from '../pageModel';
-import { activityThumbnails, iconAddress, isMember, joinRuleText, regionText } from './communityRules';
+import {
+  activityThumbnails,
+  iconAddress,
+  isMember,
+  joinRuleText,
+  regionText,
+  viewerActions,
+} from './communityRules';
 
 export type CommunityInfoSnapshot = {
   /** Loading: skeletons; reload: the tap-to-reload view; content: the community. */
@@ -151,8 +158,7 @@ export class CommunityInfoModel extends PageModel<CommunityInfoSnapshot> {
       owner: this.owner && user !== undefined,
       member,
       following: this.following,
-      actionA: member ? 'message' : c.joinrule === '1' ? 'join' : 'none',
-      showFollow: !(member && this.owner),
+      ...viewerActions(member, this.owner, c.joinrule),
       followBusy: this.followBusy,
     });
   }

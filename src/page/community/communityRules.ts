@@ -26,6 +26,14 @@ export function isMember(communitys: readonly (string | undefined)[] | undefined
   return cid !== undefined && (communitys?.includes(cid) ?? false);
 }
 
+/** What the foot of the detail page offers: the chat or a join request, and the follow row. */
+export function viewerActions(member: boolean, owner: boolean, joinrule: string | undefined) {
+  return {
+    actionA: member ? 'message' : joinrule === '1' ? 'join' : 'none',
+    showFollow: !(member && owner),
+  } as const;
+}
+
 /** Only the first five places of the list are looked at; an empty place is skipped, not refilled. */
 const THUMBNAIL_PLACES = 5;
 export const THUMBNAIL_SIZE = 40;
