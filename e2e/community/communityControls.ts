@@ -131,3 +131,13 @@ export async function openSignedIn(page: Page, who: SignedIn, friends: number): 
   }
   throw new Error(`the friends of ${who.user.uid} never reached the store`);
 }
+
+/** The fields of a multipart form the app posted, by name. */
+export function sentFields(request: { postData(): string | null }): Map<string, string> {
+  const body = request.postData() ?? '';
+  const fields = new Map<string, string>();
+  for (const m of body.matchAll(/name="([^"]+)"\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)\r\n--/g)) {
+    fields.set(m[1] as string, m[2] as string);
+  }
+  return fields;
+}

@@ -10,6 +10,7 @@ import {
   openRoute,
   openSignedIn,
   routePage,
+  sentFields,
 } from './communityControls';
 
 test('a user creates a community from two chosen friends, and its leader edits it', async ({
@@ -30,7 +31,7 @@ test('a user creates a community from two chosen friends, and its leader edits i
   // Nothing is sent without a name, then without a member.
   await create.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('请填写群名称')).toBeVisible();
-  await create.getByLabel('群名称').fill('周末骑行团🚴');
+  await create.getByPlaceholder('群名称').fill('周末骑行团🚴');
   await create.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('请选择群成员')).toBeVisible();
   // Ticking B, D and C, then unticking D, leaves B and C in that order.
@@ -38,10 +39,10 @@ test('a user creates a community from two chosen friends, and its leader edits i
     await create.locator('.friend-choice-row').filter({ hasText: name }).click();
   }
   await expect(create.locator('.friend-choice-row[aria-pressed="true"]')).toHaveCount(2);
-  await create.getByLabel('群简介').fill('每周六早上八点西湖集合');
+  await create.getByPlaceholder('群简介').fill('每周六早上八点西湖集合');
   const sent = page.waitForRequest((r) => r.url().endsWith('/Community/createCommunity'));
   await create.getByRole('button', { name: '完成' }).click();
-  const form = new URLSearchParams((await sent).postData() ?? '');
+  const form = sentFields(await sent);
   expect([form.get('members'), form.get('membernames'), form.get('joinrule')]).toEqual([
     `${friendB.user.uid},${friendC.user.uid}`,
     '小白,小陈',
@@ -90,15 +91,15 @@ test('a user creates a community from two chosen friends, and its leader edits i
   // Name: one character is refused, two are saved.
   await edit.getByText('群名称').click();
   const text = routePage(page, '/CommunitNameAndNotice');
-  await text.getByLabel('名称').fill('骑');
+  await text.getByPlaceholder('请输入新昵称').fill('骑');
   await text.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('昵称应该在2-15个字符之间')).toBeVisible();
-  await text.getByLabel('名称').fill('西湖骑行团');
+  await text.getByPlaceholder('请输入新昵称').fill('西湖骑行团');
   await text.getByRole('button', { name: '保存' }).click();
   await expect(edit.getByText('西湖骑行团')).toBeVisible();
 
   await edit.getByText('简介').click();
-  await routePage(page, '/CommunitNameAndNotice').getByLabel('简介').fill('环湖二十公里，结束后聚餐');
+  await routePage(page, '/CommunitNameAndNotice').getByPlaceholder('请输入个人简介').fill('环湖二十公里，结束后聚餐');
   await routePage(page, '/CommunitNameAndNotice').getByRole('button', { name: '保存' }).click();
   await expect(edit.getByText('环湖二十公里，结束后聚餐')).toBeVisible();
 

@@ -9,6 +9,7 @@ import {
   openSignedIn,
   postForm,
   routePage,
+  sentFields,
 } from './communityControls';
 
 test('a member invites a friend and quits; the page then shows a guest', async ({ page, request }) => {
@@ -69,7 +70,7 @@ test('a member invites a friend and quits; the page then shows a guest', async (
   await invite.locator('.friend-choice-row').click();
   const sent = page.waitForRequest((r) => r.url().endsWith('/Community/joinCommunity'));
   await invite.getByRole('button', { name: '确定' }).click();
-  const form = new URLSearchParams((await sent).postData() ?? '');
+  const form = sentFields(await sent);
   expect([form.get('timeline_id'), form.get('members'), form.get('membernames')]).toEqual([
     made.cid,
     String(friend.user.uid),
@@ -137,7 +138,7 @@ test('a guest finds a community by region and likes, and asks to join it', async
   await results.getByRole('button', { name: '河北' }).click();
   await expect(results.locator('.search-result-city').first()).toHaveText('全河北');
   await results.getByRole('button', { name: '全河北' }).click();
-  let form = new URLSearchParams((await asked).postData() ?? '');
+  let form = sentFields(await asked);
   expect([form.get('citycode'), form.get('isAllCity'), form.get('content')]).toEqual(['130000', '1', tag]);
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText(`${tag}石家庄`);
@@ -145,7 +146,7 @@ test('a guest finds a community by region and likes, and asks to join it', async
 
   asked = page.waitForRequest((r) => r.url().endsWith('/Community/searchCommunity'));
   await results.getByRole('button', { name: '点赞数' }).click();
-  form = new URLSearchParams((await asked).postData() ?? '');
+  form = sentFields(await asked);
   expect([form.get('ordertype'), form.get('citycode')]).toEqual(['like', '130000']);
   await expect(results.getByRole('button', { name: '点赞数' })).toHaveClass(/is-bold/);
   await expect(results.getByRole('button', { name: '最新发布' })).not.toHaveClass(/is-bold/);
@@ -161,11 +162,12 @@ test('a guest finds a community by region and likes, and asks to join it', async
   await page.screenshot({ path: 'test-results/community-info-guest.png' });
   await info.getByRole('button', { name: '我想参加' }).click();
   await expect(routePage(page, '/JoinFriend')).toHaveCount(1);
-  await page.goBack();
-  await page.goBack();
+  for (const route of ['/JoinFriend', '/CommunityInfo', '/SearchResultPage']) {
+    await page.goBack();
+    await expect(routePage(page, route)).toHaveCount(0);
+  }
 
   // Back on the search page: a text nothing matches.
-  await expect(routePage(page, '/SearchResultPage')).toHaveCount(0);
   await search.getByLabel('社团名称').fill(`${tag}不存在`);
   await search.getByRole('button', { name: '搜索' }).click();
   await expect(routePage(page, '/SearchResultPage').getByText('没有找到相关社团')).toBeVisible();

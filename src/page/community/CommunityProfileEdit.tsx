@@ -4,6 +4,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import { usePageServices } from '../../common/pageServices';
 import type { Community } from '../../model/Community';
+import { tempFiles } from '../../platform/tempFiles';
 import { ShowMessage } from '../../util/ShowMessage';
 import { usePageModel } from '../pageModel';
 import { MyDivider } from '../shared/view/MyDivider';
@@ -46,10 +47,10 @@ async function pickIcon(): Promise<PickedIcon | undefined> {
     ShowMessage.showToast('图片读取失败，请换一张');
     return undefined;
   }
-  return {
-    path: URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' })),
-    fileName: iconFileName(bytes),
-  };
+  const fileName = iconFileName(bytes);
+  // The upload reads the picture back from the phone's temporary files, as it would a photo.
+  const path = await tempFiles().write(`profilepicture/images/originalImage_${fileName}`, bytes);
+  return { path, fileName };
 }
 
 /** The leader's editor: icon, name, region and introduction of one community. */
