@@ -89,7 +89,7 @@ test('a user creates a community from two chosen friends, and its leader edits i
   );
 
   // Name: one character is refused, two are saved.
-  await edit.getByText('群名称').click();
+  await edit.getByText('群名称', { exact: true }).click();
   const text = routePage(page, '/CommunitNameAndNotice');
   await text.getByPlaceholder('请输入新昵称').fill('骑');
   await text.getByRole('button', { name: '保存' }).click();
@@ -98,15 +98,17 @@ test('a user creates a community from two chosen friends, and its leader edits i
   await text.getByRole('button', { name: '保存' }).click();
   await expect(edit.getByText('西湖骑行团')).toBeVisible();
 
-  await edit.getByText('简介').click();
+  await edit.getByText('简介', { exact: true }).click();
   await routePage(page, '/CommunitNameAndNotice').getByPlaceholder('请输入个人简介').fill('环湖二十公里，结束后聚餐');
   await routePage(page, '/CommunitNameAndNotice').getByRole('button', { name: '保存' }).click();
   await expect(edit.getByText('环湖二十公里，结束后聚餐')).toBeVisible();
 
-  await edit.getByText('位置').click();
+  await edit.getByText('位置', { exact: true }).click();
   await routePage(page, '/ListViewProvince').getByText('河北', { exact: true }).click();
   await routePage(page, '/ListViewCity').getByText('石家庄', { exact: true }).click();
   await expect(edit.getByText('石家庄')).toBeVisible();
+  await expect(routePage(page, '/ListViewProvince')).toHaveCount(0);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/community-editor.png' });
 
   await expect
