@@ -99,7 +99,9 @@ test('a user creates a community from two chosen friends, and its leader edits i
   await expect(edit.getByText('西湖骑行团')).toBeVisible();
 
   await edit.getByText('简介', { exact: true }).click();
-  await routePage(page, '/CommunitNameAndNotice').getByPlaceholder('请输入个人简介').fill('环湖二十公里，结束后聚餐');
+  await routePage(page, '/CommunitNameAndNotice')
+    .getByPlaceholder('请输入个人简介')
+    .fill('环湖二十公里，结束后聚餐');
   await routePage(page, '/CommunitNameAndNotice').getByRole('button', { name: '保存' }).click();
   await expect(edit.getByText('环湖二十公里，结束后聚餐')).toBeVisible();
 
