@@ -2,7 +2,10 @@ import { appNavigator } from './common/appNavigator';
 
 declare global {
   interface Window {
-    /** Present only in a browser driven by automation (browser tests): opens a page by route name, with plain arguments. */
+    /**
+     * Present only in a browser driven by automation (browser tests): opens a page by route name,
+     * with an argument map when given.
+     */
     __pindanPushNamed?: (route: string, args?: Record<string, unknown>) => void;
   }
 }

@@ -25,12 +25,14 @@ export function isCommunityOrder(text: string): text is CommunityOrder {
 export type CommunitySearch = {
   /** Matched against the name and the notice; blank matches every community. */
   content: string;
-  /** A city code; "allCode" or `allCities` searches the whole country. */
+  /** A city code, or with `allCities` a province code; "allCode" searches the whole country. */
   citycode: string;
   allCities: boolean;
   order: CommunityOrder;
   offset: number;
 };
+
+const isProvinceCode = (code: string) => /^\d{2}0000$/.test(code);
 
 export function searchCommunities(db: Db, s: CommunitySearch): CommunityRow[] {
   const where = ['c.deleted = 0'];
@@ -40,7 +42,12 @@ export function searchCommunities(db: Db, s: CommunitySearch): CommunityRow[] {
     const like = containsPattern(s.content);
     params.push(like, like);
   }
-  if (!s.allCities && s.citycode !== ALL_CITIES) {
+  // A whole province ("全河北") comes as its code with the whole-region flag; the flag with any
+  // other code searches the whole country.
+  if (s.allCities && isProvinceCode(s.citycode)) {
+    where.push('c.province = ?');
+    params.push(s.citycode);
+  } else if (!s.allCities && s.citycode !== ALL_CITIES) {
     where.push('c.city = ?');
     params.push(s.citycode);
   }

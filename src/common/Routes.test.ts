@@ -157,7 +157,7 @@ describe('argument conversions', () => {
     ['/SearchActivity', undefined, { content: '活动内容' }],
     ['/SearchActivity', { content: null }, { content: '活动内容' }],
     ['/SearchActivity', { content: '火锅' }, { content: '火锅' }],
-    ['/SearchCommunity', undefined, { content: '群名称' }],
+    ['/SearchCommunity', undefined, { content: '社团名称' }],
     ['/SearchProduct', { content: null }, { content: '商品名称' }],
     ['/MyReportList', { isAppbar: false }, { isAppbar: false }],
     ['/MyReportList', { isAppbar: true }, { isAppbar: true }],

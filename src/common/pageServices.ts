@@ -19,6 +19,17 @@ import { UserService } from '../service/UserService';
 import { ImHelper } from '../util/sqlite/ImHelper';
 import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
+import { type CommunityPorts, communityPorts } from './communityPorts';
+
+export type {
+  CommunityEditor,
+  CommunityMembership,
+  CommunitySearchWords,
+  ConversationStore,
+  FriendSource,
+  IconUploader,
+  SearchHistoryStore,
+} from './communityPorts';
 
 /**
  * The services a page calls itself, outside its bloc's queue, each as the small port the page's
@@ -26,7 +37,8 @@ import { type ChatPorts, chatPorts } from './chatPorts';
  * model, and a test provides its own through `PageServicesContext`. Each factory runs once per page.
  */
 export type PageServices = ActivityDetailPorts &
-  ChatPorts & {
+  ChatPorts &
+  CommunityPorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
     readonly phoneCodeSource: () => PhoneCodeSource;
@@ -187,6 +199,7 @@ function placeSearch(): PlaceSearch {
 export const appPageServices: PageServices = {
   ...activityDetailPorts,
   ...chatPorts,
+  ...communityPorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),

@@ -169,7 +169,7 @@ export const routeConversions = {
     oldmembers: r.text('oldmembers'),
   })),
   '/SearchMember': noArgs(),
-  '/SearchCommunity': searchHint('群名称'),
+  '/SearchCommunity': searchHint('社团名称'),
   '/MyFollowCommunityList': noArgs(),
   '/SearchResultPage': content,
   '/MemberList': needsMap((r) => ({

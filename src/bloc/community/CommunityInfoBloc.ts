@@ -106,11 +106,27 @@ export class CommunityInfoBloc extends Bloc<CommunityInfoEvent, CommunityInfoSta
       const community = await this.communityService.getCommunityInfo(cid);
       const uid = Global.profile.user?.uid;
       let follows = false;
-      if (uid !== undefined) follows = (await this.imHelper.selFollowState(followed, uid)).length > 0;
+      if (uid !== undefined) {
+        follows = (await this.imHelper.selFollowState(followed, uid)).length > 0;
+        if (community) await this.refreshMembership(uid);
+      }
       return new PostSuccess(community ?? undefined, follows);
     } catch (error) {
       reportBackgroundError(error);
       return new PostFailure();
+    }
+  }
+
+  /**
+   * Renews the profile's community ids before the page decides whether the viewer is a member, so
+   * a community joined by invitation on the back-end, or left, shows as it is. A failed renewal
+   * keeps the ids the profile had.
+   */
+  private async refreshMembership(uid: number): Promise<void> {
+    try {
+      await this.communityService.getMyCommunityListByUser(0, uid);
+    } catch (error) {
+      reportBackgroundError(error);
     }
   }
 

@@ -1,0 +1,126 @@
+import ActionSheet from 'antd-mobile/es/components/action-sheet';
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import NavBar from 'antd-mobile/es/components/nav-bar';
+import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
+import { usePageServices } from '../../common/pageServices';
+import type { Community } from '../../model/Community';
+import { tempFiles } from '../../platform/tempFiles';
+import { ShowMessage } from '../../util/ShowMessage';
+import { usePageModel } from '../pageModel';
+import { MyDivider } from '../shared/view/MyDivider';
+import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { CommunityPicture } from './CommunityPicture';
+import { CommunityProfileEditModel, type PickedIcon } from './CommunityProfileEditModel';
+import { CommunityRow } from './CommunityRow';
+import { cropToSquare, type IconSource, iconFileName, pickImage } from './iconPicker';
+import './CommunityEdit.css';
+
+export type CommunityProfileEditProps = { community: Community | undefined };
+
+/** Asks camera or gallery; none when cancelled or dismissed. */
+function chooseSource(): Promise<IconSource | undefined> {
+  return new Promise((resolve) => {
+    let answer: IconSource | undefined;
+    ActionSheet.show({
+      actions: [
+        { key: 'camera', text: '拍照' },
+        { key: 'gallery', text: '相册' },
+      ],
+      cancelText: '取消',
+      className: 'community-edit-sheet',
+      closeOnAction: true,
+      onAction: (action) => {
+        answer = action.key as IconSource;
+      },
+      afterClose: () => resolve(answer),
+    });
+  });
+}
+
+async function pickIcon(): Promise<PickedIcon | undefined> {
+  const source = await chooseSource();
+  if (!source) return undefined;
+  const file = await pickImage(source);
+  if (!file) return undefined;
+  const bytes = await cropToSquare(file);
+  if (!bytes) {
+    ShowMessage.showToast('图片读取失败，请换一张');
+    return undefined;
+  }
+  const fileName = iconFileName(bytes);
+  // The upload reads the picture back from the phone's temporary files, as it would a photo.
+  const path = await tempFiles().write(`profilepicture/images/originalImage_${fileName}`, bytes);
+  return { path, fileName };
+}
+
+/** The leader's editor: icon, name, region and introduction of one community. */
+export function CommunityProfileEdit({ community }: CommunityProfileEditProps) {
+  if (!community) return <CommunityEditMissing />;
+  return <CommunityProfileEditView community={community} />;
+}
+
+function CommunityEditMissing() {
+  const navigator = useNavigator();
+  return (
+    <div className="community-edit">
+      <NavBar className="community-edit-bar" onBack={() => navigator.pop()}>
+        聚乐邦
+      </NavBar>
+      <div className="community-edit-missing">没有可编辑的社团</div>
+    </div>
+  );
+}
+
+function CommunityProfileEditView({ community }: { community: Community }) {
+  const navigator = useNavigator();
+  const services = usePageServices();
+  const [view, model] = usePageModel(
+    () =>
+      new CommunityProfileEditModel({
+        community,
+        editor: services.communityEditor(),
+        uploader: services.iconUploader(),
+        navigator,
+        toast: ShowMessage.showToast,
+        pickIcon,
+      }),
+  );
+  useBackGuard(() => {
+    model.close();
+    return false;
+  });
+
+  return (
+    <div className="community-edit">
+      <NavBar className="community-edit-bar" onBack={() => model.close()}>
+        <span style={MyTextStyle.titleTextStyle}>聚乐邦</span>
+      </NavBar>
+      <div className="community-edit-list">
+        <CommunityRow
+          title="群图标"
+          gap={0}
+          onClick={view.iconBusy ? undefined : () => void model.changeIcon()}
+        >
+          <span className="community-edit-end">
+            {view.iconBusy && <DotLoading />}
+            <span className="community-edit-icon">
+              <CommunityPicture src={view.icon} width={45} radius={8} />
+            </span>
+          </span>
+        </CommunityRow>
+        <MyDivider />
+        <CommunityRow title="群名称" gap={0} onClick={() => void model.editName()}>
+          <span className="community-edit-end community-edit-value">{view.name}</span>
+        </CommunityRow>
+        <MyDivider />
+        <CommunityRow title="位置" gap={0} onClick={() => void model.chooseRegion()}>
+          <span className="community-edit-end community-edit-value">{view.region}</span>
+        </CommunityRow>
+        <MyDivider />
+        <CommunityRow title="简介" gap={30} onClick={() => void model.editNotice()}>
+          <span className="community-edit-value community-edit-fade">{view.notice}</span>
+        </CommunityRow>
+      </div>
+    </div>
+  );
+}
