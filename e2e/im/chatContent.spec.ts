@@ -132,7 +132,7 @@ test('a group chat with every kind of message the format has', async ({ browser,
   const chat = chatPage(page);
   await expect(chat.locator('.rc-image img')).toHaveAttribute(
     'src',
-    /^http:\/\/127\.0\.0\.1:8081\/oss\/avatar\/1002\.png\?/,
+    new RegExp(`^${backendUrl.replace(/\./g, '\\.')}/oss/avatar/1002\\.png\\?`),
   );
   await expect(chat.locator('.rc-location')).toContainText('千岛湖露营基地');
   await expect(chat.locator('.rc-shared')).toContainText('周末去千岛湖露营，报名从速');
