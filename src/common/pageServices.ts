@@ -5,7 +5,6 @@ import type {
   ActivitySearchPort,
   CollectionPort,
   MyActivitiesPort,
-  ShareSheetPort,
 } from '../page/activity/list/activityPorts';
 import type { ActivityImageStore, ActivityPublisher } from '../page/activity/publish/IssuedActivityModel';
 import type { PlaceSearch } from '../page/im/map/MapLocationPickerModel';
@@ -47,7 +46,6 @@ export type PageServices = ActivityDetailPorts &
     /** Friends, friend requests, the blacklist and sharing with friends. */
     readonly friendCalls: () => FriendCalls;
     readonly activityLikes: () => ActivityLikePort;
-    readonly shareSheet: () => ShareSheetPort;
     readonly activitySearch: () => ActivitySearchPort;
     readonly myActivities: () => MyActivitiesPort;
     readonly collections: () => CollectionPort;
@@ -74,18 +72,6 @@ function activityLikes(): ActivityLikePort {
     },
     updateLike: (actid, uid, token) => service.updateLike(actid, uid, token, silent),
     delLike: (actid, uid, token) => service.delLike(actid, uid, token, silent),
-  };
-}
-
-function shareSheet(): ShareSheetPort {
-  const imHelper = new ImHelper();
-  const users = new UserService();
-  return {
-    getNotInteresteduids: (uid) => imHelper.getNotInteresteduids(uid),
-    saveNotInteresteduids: (uid, touid) => imHelper.saveNotInteresteduids(uid, touid),
-    delNotInteresteduids: (uid, touid) => imHelper.delNotInteresteduids(uid, touid),
-    updateNotinteresteduids: (token, uid, touid, errorCallBack) =>
-      users.updateNotinteresteduids(token, uid, touid, errorCallBack),
   };
 }
 
@@ -206,7 +192,6 @@ export const appPageServices: PageServices = {
   avatarUploader: () => new AliyunService(),
   friendCalls: () => new UserService(),
   activityLikes,
-  shareSheet,
   activitySearch,
   myActivities,
   collections,

@@ -3,10 +3,10 @@ import { useNavigator } from '../../../common/navigatorHooks';
 import type { Activity } from '../../../model/Activity';
 import { IconText } from '../../shared/view/controls/IconText';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
+import { ShareView } from '../../shared/view/share/ShareView';
 import { MyPhotoViewGallery } from '../mode/MyPhotoViewGallery';
 import { commentText, imageEntries, likeText } from './activityListRules';
 import { CardIcon } from './cardIcons';
-import { ShareView } from './ShareView';
 import { useCardLike } from './useCardLike';
 import './ActivityCards.css';
 

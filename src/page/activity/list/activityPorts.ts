@@ -13,17 +13,6 @@ export type ActivityLikePort = {
 };
 
 /** What the share sheet reads and changes: the hidden authors, locally and on the back-end. */
-export type ShareSheetPort = {
-  getNotInteresteduids(uid: number): Promise<number[]>;
-  saveNotInteresteduids(uid: number, touid: number): Promise<unknown>;
-  delNotInteresteduids(uid: number, touid: number): Promise<unknown>;
-  updateNotinteresteduids(
-    token: string,
-    uid: number,
-    touid: number,
-    errorCallBack: PortErrorCallBack,
-  ): Promise<boolean>;
-};
 
 /** The search page's hot words, suggestions and the stored activity searches. */
 export type ActivitySearchPort = {

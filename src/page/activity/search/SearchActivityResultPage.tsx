@@ -11,6 +11,7 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { AppIcon } from '../../appIcons';
 import { useFeedWindow } from '../../index/useFeedWindow';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
+import { ShareView } from '../../shared/view/share/ShareView';
 import { useScreenSize } from '../../useScreenSize';
 import {
   cardColumnWidth,
@@ -20,7 +21,6 @@ import {
   twoColumnLayout,
 } from '../list/activityListRules';
 import { ListHint, ListLoading } from '../list/ListStatus';
-import { ShareView } from '../list/ShareView';
 import { CoverCard } from './CoverCard';
 import './SearchActivityResultPage.css';
 
@@ -33,7 +33,7 @@ export function SearchActivityResultPage({ content: given }: SearchActivityResul
   const content = given ?? '';
   const navigator = useNavigator();
   const services = usePageServices();
-  const [share] = useState(() => services.shareSheet());
+  const [hiding] = useState(() => services.authorHiding());
   const [bloc] = useState(() => new ActivitySearchBloc());
   const screen = useScreenSize();
   const citycode = useRef(Global.profile.locationCode || 'allCode');
@@ -103,14 +103,14 @@ export function SearchActivityResultPage({ content: given }: SearchActivityResul
   const { drawn, onScroll } = useFeedWindow(scroller, layout.places, screen.height, onFrame);
 
   const onHidden = useCallback(async () => {
-    const uid = Global.profile.user?.uid;
-    if (uid === undefined) return;
+    const user = Global.profile.user;
+    if (user === undefined) return;
     try {
-      setHidden(new Set(await share.getNotInteresteduids(uid)));
+      setHidden(new Set(await hiding.hiddenAuthors('activity', user)));
     } catch {
       // The list stays as it is; the next page is filtered by the component.
     }
-  }, [share]);
+  }, [hiding]);
 
   return (
     <div className="search-result">

@@ -31,6 +31,8 @@ export type ShareViewProps = {
   activityHomeOnTap?: () => void;
   /** The name of the tap target for people who cannot see its icon. */
   label?: string;
+  /** A class of the caller's for the tap target (its place in a card). */
+  className?: string;
 };
 
 function Entry({
@@ -107,7 +109,13 @@ export function ShareView(props: ShareViewProps) {
   return (
     <>
       {/* biome-ignore lint/a11y/useSemanticElements: the child may be a whole card with buttons of its own */}
-      <div className="share-view-trigger" role="button" tabIndex={0} aria-label={props.label} {...press}>
+      <div
+        className={props.className ? `share-view-trigger ${props.className}` : 'share-view-trigger'}
+        role="button"
+        tabIndex={0}
+        aria-label={props.label}
+        {...press}
+      >
         {props.icon}
       </div>
       <Popup
