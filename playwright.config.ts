@@ -30,6 +30,7 @@ if (portOffset) {
   process.env.VITE_APP_LOGO_URL ??= `${http}/oss/appImage/logo.png`;
   process.env.VITE_MAP_WEB_URL ??= `${http}/amap`;
   process.env.VITE_OSS_URL ??= `${http}/oss`;
+  process.env.VITE_MAP_TILE_URL ??= `${http}/maptiles/{z}/{x}/{y}.png`;
 }
 const httpPort = Number(process.env.DEV_HTTP_PORT ?? 8081);
 const previewPort = 4173 + portOffset;

@@ -46,7 +46,13 @@ function Grids() {
       .then((r) => r.json())
       .then((reply: { data?: { actimagespath?: string }[] }) => {
         const withPictures = (reply.data ?? []).find((a) => (a.actimagespath ?? '').split(',').length >= 3);
-        const urls = (withPictures?.actimagespath ?? '').split(',').filter((u) => u !== '');
+        const found = (withPictures?.actimagespath ?? '').split(',').filter((u) => u !== '');
+        // Other tests' activities can push the seed ones with pictures off the first page: the
+        // seed users' heads, which the dev back-end always holds, stand in for them then.
+        const urls =
+          found.length >= 3
+            ? found
+            : [1001, 1002, 1003].map((uid) => `${Global.serviceurl}oss/avatar/${uid}.png`);
         setItems(urls.map((img, i) => ({ img, tag: `[#${i}${Math.random().toString(36).slice(2, 8)}]` })));
       });
   }, []);
