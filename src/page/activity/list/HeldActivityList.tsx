@@ -11,6 +11,22 @@ export type HeldListView =
   | { kind: 'failure' }
   | { kind: 'list'; posts: readonly Activity[]; hasReachedMax: boolean; refused: boolean; state: unknown };
 
+/** A held list's state as the list draws it: failed, a page of posts, or still loading. */
+export function heldListView(
+  failed: boolean,
+  success: { posts: readonly Activity[]; hasReachedMax: boolean; failure?: unknown } | undefined,
+): HeldListView {
+  if (failed) return { kind: 'failure' };
+  if (!success) return { kind: 'loading' };
+  return {
+    kind: 'list',
+    posts: success.posts,
+    hasReachedMax: success.hasReachedMax,
+    refused: success.failure !== undefined,
+    state: success,
+  };
+}
+
 const keyOf = (a: Activity, i: number) => a.actid ?? `index-${i}`;
 const renderCard = (a: Activity) => <ActivityWidget activity={a} />;
 

@@ -5,7 +5,7 @@ import { UserActivityDataBloc } from '../../../bloc/activity/UserActivityDataBlo
 import { useBlocState } from '../../../bloc/core/hooks';
 import type { User } from '../../../model/User';
 import { MyAppBar } from '../../shared/view/MyAppBar';
-import { HeldActivityList, type HeldListView } from './HeldActivityList';
+import { HeldActivityList, heldListView } from './HeldActivityList';
 import './VirtualCardList.css';
 
 export type MyActivityProps = {
@@ -25,19 +25,8 @@ export function MyActivity({ user, isAppbar }: MyActivityProps) {
   }, [bloc, user]);
 
   // One view per state, so a failure toasts once.
-  const view = useMemo<HeldListView>(
-    () =>
-      state instanceof PostFailure
-        ? { kind: 'failure' }
-        : state instanceof PostSuccess
-          ? {
-              kind: 'list',
-              posts: state.posts,
-              hasReachedMax: state.hasReachedMax,
-              refused: state.failure !== undefined,
-              state,
-            }
-          : { kind: 'loading' },
+  const view = useMemo(
+    () => heldListView(state instanceof PostFailure, state instanceof PostSuccess ? state : undefined),
     [state],
   );
 

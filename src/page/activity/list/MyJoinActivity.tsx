@@ -5,7 +5,7 @@ import { PostFailure, PostSuccess } from '../../../bloc/activity/state/ActivityJ
 import { useBlocState } from '../../../bloc/core/hooks';
 import { Global } from '../../../global';
 import { MyAppBar } from '../../shared/view/MyAppBar';
-import { HeldActivityList, type HeldListView } from './HeldActivityList';
+import { HeldActivityList, heldListView } from './HeldActivityList';
 import './VirtualCardList.css';
 
 /** "参加的活动": the activities the signed-in user joined, page by page. */
@@ -19,19 +19,8 @@ export function MyJoinActivity() {
   }, [bloc, user]);
 
   // One view per state, so a failure toasts once.
-  const view = useMemo<HeldListView>(
-    () =>
-      state instanceof PostFailure
-        ? { kind: 'failure' }
-        : state instanceof PostSuccess
-          ? {
-              kind: 'list',
-              posts: state.posts,
-              hasReachedMax: state.hasReachedMax,
-              refused: state.failure !== undefined,
-              state,
-            }
-          : { kind: 'loading' },
+  const view = useMemo(
+    () => heldListView(state instanceof PostFailure, state instanceof PostSuccess ? state : undefined),
     [state],
   );
 
