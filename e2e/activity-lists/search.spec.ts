@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { gotoSignedIn, newUser, openRoute, seedActivities, startWith } from './listControls';
+import { failNext, gotoSignedIn, newUser, openRoute, seedActivities, startWith } from './listControls';
 
 const SUGGEST = '/Activity/getRecommendSearchActivity';
 
@@ -64,4 +64,20 @@ test('搜索 on an empty field opened without a preset does nothing', async ({ p
   await page.waitForTimeout(500);
   await expect(page.getByText('历史搜索')).toBeVisible();
   await expect(page.getByText('暂无相关拼单')).toHaveCount(0);
+});
+
+test('a refused search says why and offers to ask again, never "no results"', async ({ page, request }) => {
+  const me = await newUser(request, '搜索丁');
+  const word = `网球${Date.now() % 100000}`;
+  await seedActivities(request, me, { count: 2, citycode: 'allCode', content: `${word}第` });
+  await startWith(page, me, { code: 'allCode', name: '全国' });
+  await gotoSignedIn(page);
+  await failNext(request, '/Activity/searchActivity');
+  await openRoute(page, '/SearchActivityResultPage', { content: word });
+  await expect(page.getByText('服务器开小差了')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('暂无相关拼单')).toHaveCount(0);
+  await page.getByRole('button', { name: '轻触重试' }).click();
+  await expect(page.getByTestId('search-result-grid').getByText(`${word}第2`)).toBeVisible({
+    timeout: 15_000,
+  });
 });

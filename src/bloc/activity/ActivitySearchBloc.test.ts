@@ -101,11 +101,15 @@ describe('the activity search', () => {
     expect(actidsOf(next)).toEqual(actids);
   });
 
-  it('a refused first page gives an empty list that stays open', async () => {
+  it('a refused first page gives an empty list that stays open and carries the refusal', async () => {
     const { word } = activities([1002]);
     await env.failNext(SEARCH, -9001, '搜索太频繁');
     const [, empty] = await env.run(new Component(), new Ev.PostFetched(query(word)));
-    expect(empty).toMatchObject({ activitys: [], hasReachedMax: false });
+    expect(empty).toMatchObject({
+      activitys: [],
+      hasReachedMax: false,
+      failure: { code: '-9001', msg: '搜索太频繁' },
+    });
   });
 
   it('an error fails the load with the message heard meanwhile; each failure is emitted', async () => {

@@ -121,11 +121,16 @@ export abstract class SearchResultsBloc<
     return list;
   }
 
+  /**
+   * A refused first page is still the open, empty list, but it carries its refusal: shown as "no
+   * results" it would report the failure as an empty search.
+   */
   private async firstPage(event: E): Promise<L> {
-    const { items } = await this.page(event, 0);
+    const { items, failure } = await this.page(event, 0);
     await this.reloadHidden();
     this.received = items.length;
-    return this.listOf(items);
+    const list = this.listOf(items);
+    return failure && items.length === 0 ? list.withFailedNextPage(failure) : list;
   }
 
   private async nextPage(event: E, current: L): Promise<L> {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivitySearchBloc } from '../../../bloc/activity/ActivitySearchBloc';
-import { PostFetched } from '../../../bloc/activity/event/ActivitySearchEvent';
+import { PostFetched, Refresh } from '../../../bloc/activity/event/ActivitySearchEvent';
 import { PostFailure, PostSuccess } from '../../../bloc/activity/state/ActivitySearchState';
 import { useBlocListener, useBlocState } from '../../../bloc/core/hooks';
 import { useNavigator } from '../../../common/navigatorHooks';
@@ -20,7 +20,7 @@ import {
   shouldFetchNext,
   twoColumnLayout,
 } from '../list/activityListRules';
-import { ListHint, ListLoading } from '../list/ListStatus';
+import { ListHint, ListLoading, ListRetry } from '../list/ListStatus';
 import { CoverCard } from './CoverCard';
 import './SearchActivityResultPage.css';
 
@@ -41,17 +41,17 @@ export function SearchActivityResultPage({ content: given }: SearchActivityResul
   // A failure leaves on screen what was drawn before it.
   const state = useBlocState(bloc, (_, next) => !(next instanceof PostFailure));
 
-  const fetchEvent = useCallback(
-    () =>
-      new PostFetched({
-        content,
-        ordertype: ORDER,
-        citycode: citycode.current,
-        isAllCity: false,
-        user: Global.profile.user,
-      }),
+  const query = useCallback(
+    () => ({
+      content,
+      ordertype: ORDER,
+      citycode: citycode.current,
+      isAllCity: false,
+      user: Global.profile.user,
+    }),
     [content],
   );
+  const fetchEvent = useCallback(() => new PostFetched(query()), [query]);
 
   useEffect(() => {
     bloc.add(fetchEvent());
@@ -71,6 +71,13 @@ export function SearchActivityResultPage({ content: given }: SearchActivityResul
   );
 
   const list = state instanceof PostSuccess ? state : undefined;
+  // A refused first search: its message once, and a way to ask again instead of "no results".
+  const refusedFirst = list !== undefined && list.activitys.length === 0 && list.failure !== undefined;
+  const refusal = refusedFirst ? list.failure : undefined;
+  useEffect(() => {
+    if (refusal && refusal.msg !== '') ShowMessage.showToast(refusal.msg);
+  }, [refusal]);
+  const onRetry = useCallback(() => bloc.add(new Refresh(query())), [bloc, query]);
   const shown = useMemo(
     () => (list ? list.activitys.filter((a) => a.user?.uid === undefined || !hidden.has(a.user.uid)) : []),
     [list, hidden],
@@ -136,6 +143,8 @@ export function SearchActivityResultPage({ content: given }: SearchActivityResul
       <div className="search-result-strip" />
       {!list ? (
         <ListLoading />
+      ) : refusedFirst ? (
+        <ListRetry onRetry={onRetry} />
       ) : shown.length === 0 ? (
         <ListHint text="暂无相关拼单" />
       ) : (
