@@ -1,3 +1,4 @@
+import { detailPage, openDetail, publish, readyUser, topRoute } from '../activity/activityData';
 import { expect, test } from '../fixtures';
 import { gotoSignedIn, joinActivity, newUser, openRoute, seedActivities, startWith } from './listControls';
 
@@ -93,4 +94,26 @@ test("a community's activity list shows its activities as cards", async ({ page,
   const list = page.getByTestId('community-activity-list');
   await expect(list.getByTestId('activity-card')).toHaveCount(3);
   await expect(list.getByText('社团的活动3')).toBeVisible();
+});
+
+test('an activity joined and collected on its page shows in the joined and the collected lists', async ({
+  page,
+  request,
+}) => {
+  const publisher = await readyUser(request);
+  const me = await readyUser(request, '界面参加');
+  const content = `界面收藏${Date.now() % 100000}`;
+  const actid = await publish(request, publisher, { content });
+  await openDetail(page, actid, me);
+  const detail = detailPage(page);
+  await detail.getByRole('button', { name: '收藏' }).click();
+  await expect(detail.getByRole('button', { name: '取消收藏' })).toBeVisible();
+  await detail.getByRole('button', { name: '我想参加' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/MyMessage');
+
+  await openRoute(page, '/MyJoinActivity');
+  await expect(page.getByTestId('join-activity-list').getByText(content)).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await openRoute(page, '/MyCollectionActivity');
+  await expect(topRoute(page).getByText(content)).toBeVisible({ timeout: 15_000 });
 });
