@@ -141,7 +141,7 @@ function MyMessageChat({
   return (
     <div className="my-message-page" style={{ height: inset > 0 ? `calc(100% - ${inset}px)` : undefined }}>
       <div className="my-message-appbar">
-        <MyAppBar title={view.title} actions={[more]} />
+        <MyAppBar title={view.title} actions={[more]} backResult="return" />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls closes the panels and the keyboard */}
       <div

@@ -27,8 +27,19 @@ describe('MyAppBar', () => {
     expect(screen.getByText('我的活动')).toBeTruthy();
     expect(screen.getByText('搜索')).toBeTruthy();
     fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
-    expect(pop).toHaveBeenCalledExactlyOnceWith();
+    expect(pop).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(MyAppBar.preferredHeight).toBe(56);
+  });
+
+  it('hands its back result to the page below', () => {
+    const pop = vi.fn();
+    render(
+      <NavigatorContext.Provider value={{ pop } as unknown as Navigator}>
+        <MyAppBar title="群聊" backResult="return" />
+      </NavigatorContext.Provider>,
+    );
+    fireEvent.click(document.querySelector('.adm-nav-bar-back') as Element);
+    expect(pop).toHaveBeenCalledExactlyOnceWith('return');
   });
 });
 
