@@ -60,20 +60,23 @@ test('two members chat: mention, emoji, unread preview, reply, recall and its tw
   const input = chatA.getByLabel('输入新消息');
   await input.fill('@');
   await pageA.locator('.mention-sheet').getByRole('button', { name: '小红' }).click();
-  await expect(input).toHaveValue('@小红 ');
+  await expect(input).toHaveAttribute('data-value', '@小红 ');
   await input.press('Home');
   await input.pressSequentially('hello ');
   await chatA.getByRole('button', { name: '表情' }).click();
   await expect(pageA.getByTestId('emoji-panel')).toBeVisible();
   await pageA.getByTestId('emoji-panel').getByRole('button', { name: '[3]', exact: true }).click();
-  await expect(input).toHaveValue('hello [3]@小红 ');
-  await input.focus();
+  await expect(input).toHaveAttribute('data-value', 'hello [3]@小红 ');
+  // Closing the panel brings the keyboard back with the caret after the emoji.
+  await chatA.getByRole('button', { name: '表情' }).click();
+  await expect(input.locator('img[data-code="[3]"]')).toBeVisible();
   await input.press('Space');
-  await expect(input).toHaveValue('hello [3] @小红 ');
+  await expect(input).toHaveAttribute('data-value', 'hello [3] @小红 ');
+  await pageA.screenshot({ path: 'test-results/screens/chat-emoji-field.png' });
   const sent = pageA.waitForRequest((r) => r.url().endsWith('/IM/sendGroupMessage'));
   await chatA.getByRole('button', { name: '发送' }).click();
   expect(formField(await sent, 'content')).toBe('hello [3] @小红 ');
-  await expect(input).toHaveValue('');
+  await expect(input).toHaveAttribute('data-value', '');
   await expect(bubbles(pageA, 'hello')).toHaveCount(1);
   await expect(bubbles(pageA, 'hello').locator('.rc-mention')).toHaveText('@小红 ');
   await pageA.waitForTimeout(1500);

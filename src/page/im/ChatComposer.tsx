@@ -1,12 +1,13 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { usePageSnapshot } from '../pageModel';
 import { backspaceRange } from './chatRules';
+import { EmojiTextField, type EmojiTextFieldHandle } from './EmojiTextField';
 import type { MyMessageModel, Panel } from './MyMessageModel';
 import { EMOJI_COUNT, EmojiUitl, emojiCode } from './messageContent';
 
 export type ChatComposerProps = {
   model: MyMessageModel;
-  inputRef: RefObject<HTMLTextAreaElement | null>;
+  inputRef: RefObject<EmojiTextFieldHandle | null>;
   /** The soft keyboard's height now; the panel area makes room for it. */
   keyboardInset: number;
   /** What the "+" and voice panels hold; those flows bring their own. */
@@ -15,7 +16,7 @@ export type ChatComposerProps = {
 
 const PANEL_HEIGHT = 230;
 
-function selectionOf(el: HTMLTextAreaElement) {
+function selectionOf(el: EmojiTextFieldHandle) {
   return { start: el.selectionStart, end: el.selectionEnd };
 }
 
@@ -36,7 +37,7 @@ export function ChatComposer({ model, inputRef, keyboardInset, panels = {} }: Ch
     const wasOpen = view.panel === panel;
     // The caret as it stands when the keyboard goes, for the emoji put in later.
     const el = inputRef.current;
-    if (el && document.activeElement === el) model.caretMoved(selectionOf(el));
+    if (el?.isFocused) model.caretMoved(selectionOf(el));
     model.togglePanel(panel);
     // Closing the open panel brings the keyboard back.
     if (wasOpen) inputRef.current?.focus();
@@ -55,19 +56,17 @@ export function ChatComposer({ model, inputRef, keyboardInset, panels = {} }: Ch
         >
           <VoiceIcon />
         </button>
-        <textarea
+        <EmojiTextField
           ref={inputRef}
           className="my-message-input"
-          rows={1}
           placeholder="输入新消息"
-          aria-label="输入新消息"
+          label="输入新消息"
           value={view.text}
-          onChange={(e) => model.typed(e.currentTarget.value, selectionOf(e.currentTarget))}
-          onSelect={(e) => model.caretMoved(selectionOf(e.currentTarget))}
+          onChange={(text, selection) => model.typed(text, selection)}
+          onSelect={(selection) => model.caretMoved(selection)}
           onFocus={() => model.closePanels()}
-          onKeyDown={(e) => {
+          onKeyDown={(e, el) => {
             if (e.key !== 'Backspace') return;
-            const el = e.currentTarget;
             if (el.selectionStart !== el.selectionEnd) return;
             // An emoji code or a mention goes as a whole.
             const range = backspaceRange(el.value, el.selectionStart);

@@ -18,6 +18,7 @@ import { keyboardInset, useKeyboardHeightMemory } from '../user/useKeyboardHeigh
 import { useScreenSize } from '../useScreenSize';
 import { ChatComposer } from './ChatComposer';
 import type { ChatPagePort } from './chatPorts';
+import type { EmojiTextFieldHandle } from './EmojiTextField';
 import { MentionSheet } from './MentionSheet';
 import { MessageList } from './MessageList';
 import { type ChatMessageBloc, MyMessageModel } from './MyMessageModel';
@@ -75,7 +76,7 @@ function MyMessageChat({
   const imBloc = useProvidedBloc(ImBlocContext);
   const navigator = useNavigator();
   const services = usePageServices();
-  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const inputRef = useRef<EmojiTextFieldHandle>(null);
   const [view, model] = usePageModel(
     () =>
       new MyMessageModel({
