@@ -14,7 +14,7 @@ import { pushedMessageOps } from './imHelper/pushedMessageStore';
 import { relationListOps } from './imHelper/relationListStore';
 import { replyNoticeOps } from './imHelper/replyNoticeStore';
 import { shareOps } from './imHelper/shareStore';
-import { type BoundFamilies, bindFamilies, mergeFamilies } from './imHelper/storeOperations';
+import { type BoundFamilies, defineBoundOperations, mergeFamilies } from './imHelper/storeOperations';
 import { threadFlagOps } from './imHelper/threadFlagStore';
 import { timelineOps } from './imHelper/timelineStore';
 import { storeQueue, tableHelper } from './tableHelper';
@@ -53,10 +53,6 @@ class ImHelperBase {
    */
   constructor(helper: tableHelper = new tableHelper()) {
     this.tableHelper = helper;
-    Object.assign(
-      this,
-      bindFamilies(operations, storeQueue(), () => helper.db),
-    );
   }
 
   /** Closes the shared connection, for every holder. */
@@ -64,6 +60,15 @@ class ImHelperBase {
     return this.tableHelper.close();
   }
 }
+
+// The operations live on the prototype: pages and cards make helpers freely, so making one must
+// cost nothing.
+defineBoundOperations(
+  ImHelperBase.prototype,
+  operations,
+  storeQueue,
+  (helper: ImHelperBase) => helper.tableHelper.db,
+);
 
 /** The only access path to the local store: every query and change of every table family. */
 export type ImHelper = ImHelperBase & BoundFamilies<typeof families>;

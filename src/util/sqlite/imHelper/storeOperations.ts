@@ -35,19 +35,24 @@ export function mergeFamilies(families: readonly StoreFamily[]): StoreFamily {
 }
 
 /**
- * Binds every operation to the queue and the connection: a call takes its place in the queue at once,
- * then runs with the open connection.
+ * Puts every operation on `prototype` as a method: a call takes its place in the queue at once, then
+ * runs with the holder's open connection.
  */
-export function bindFamilies(
+export function defineBoundOperations<H>(
+  prototype: H,
   operations: StoreFamily,
-  queue: OperationQueue,
-  db: () => Promise<SqlDatabase>,
-): Record<string, (...args: never[]) => Promise<unknown>> {
-  const bound: Record<string, (...args: never[]) => Promise<unknown>> = {};
+  queue: () => OperationQueue,
+  db: (holder: H) => Promise<SqlDatabase>,
+): void {
   for (const [name, op] of Object.entries(operations)) {
-    bound[name] = (...args: never[]) => queue.run(async () => op(await db(), ...args));
+    Object.defineProperty(prototype, name, {
+      value(this: H, ...args: never[]) {
+        return queue().run(async () => op(await db(this), ...args));
+      },
+      writable: true,
+      configurable: true,
+    });
   }
-  return bound;
 }
 
 /** The signed-in user's uid, the owner of the rows an operation reads or writes. */
