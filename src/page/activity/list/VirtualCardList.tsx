@@ -1,6 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { shouldFetchNext } from './activityListRules';
 import './VirtualCardList.css';
 
@@ -63,10 +71,14 @@ export function VirtualCardList<T>({
     [],
   );
 
-  const body = (
-    <>
-      <div className="virtual-card-list" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+  // The cards that come into view are drawn in a deferred render that yields to the browser, so a
+  // fast fling never blocks a frame on mounting them; the rows already drawn stay meanwhile.
+  const shown = useDeferredValue(virtualizer.getVirtualItems());
+  const rows = useMemo(
+    () =>
+      shown
+        .filter((row) => row.index < items.length)
+        .map((row) => (
           <div
             key={row.key}
             data-index={row.index}
@@ -76,7 +88,14 @@ export function VirtualCardList<T>({
           >
             {render(items[row.index] as T, row.index)}
           </div>
-        ))}
+        )),
+    [shown, items, render, virtualizer],
+  );
+
+  const body = (
+    <>
+      <div className="virtual-card-list" style={{ height: virtualizer.getTotalSize() }}>
+        {rows}
       </div>
       {footer}
     </>
