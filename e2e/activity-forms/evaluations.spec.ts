@@ -1,5 +1,6 @@
 import { backendUrl } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
 import {
   formFields,
   join,
@@ -46,6 +47,7 @@ test('a member rates a finished activity good with a text and a picture; its 评
   await openApp(page, member);
   const pending = await openPending(page, '周末西湖夜跑');
   const card = pending.getByTestId('pending-evaluation').filter({ hasText: '周末西湖夜跑' });
+  await shot(page, 'evaluate-pending');
   await expect(card.getByRole('button', { name: '查看评价' })).toBeVisible();
   await card.getByRole('button', { name: '评价', exact: true }).click();
 
@@ -64,6 +66,7 @@ test('a member rates a finished activity good with a text and a picture; its 评
   await expect(form.getByTestId('form-image')).toHaveCount(1);
   await expect(form.getByRole('status', { name: '上传中' })).toHaveCount(0);
   await shot(page, 'evaluate-form');
+  await expectHitAreas(page, ['给好评', '差评', '发表评价', '删除图片', '添加图片']);
 
   const sending = page.waitForRequest((r) => r.url().endsWith('/Activity/saveEvaluateInActivity'));
   await form.getByRole('button', { name: '发表评价' }).click();
@@ -96,6 +99,12 @@ test('a member rates a finished activity good with a text and a picture; its 评
   await expect(list.getByText('路线很美，配速刚好 🏃')).toBeVisible();
   await expect(list.getByText('参加者小雨')).toBeVisible();
   await shot(page, 'evaluate-list-in-activity');
+
+  // The organiser's profile lists the evaluations received.
+  await openRoute(page, '/OtherProfile', { uid: publisher.user.uid });
+  const profile = routePage(page, '/OtherProfile');
+  await profile.getByRole('tab', { name: '评价' }).click();
+  await expect(profile.getByText('路线很美，配速刚好 🏃')).toBeVisible();
 });
 
 test('a refused evaluation keeps the form open with everything entered, and the entry stays awaiting', async ({

@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
 import {
   formFields,
   isUpload,
@@ -26,6 +27,7 @@ test('a fraud report with two evidence pictures, then the report in the list and
   await expect(chooser.getByText('选择举报原因')).toBeVisible();
   await expect(chooser.locator('.report-row')).toHaveText(['疑似欺诈', '低俗引起不适的图片', '其他类型']);
   await shot(page, 'report-chooser');
+  await expectHitAreas(page, ['疑似欺诈', '其他类型', '我的举报']);
   await chooser.getByRole('button', { name: '疑似欺诈' }).click();
 
   const form = routePage(page, '/FraudActivity');
@@ -51,6 +53,7 @@ test('a fraud report with two evidence pictures, then the report in the list and
   await expect(form.getByTestId('form-image')).toHaveCount(2);
   await expect(form.getByRole('status', { name: '上传中' })).toHaveCount(0);
   await shot(page, 'report-fraud-form');
+  await expectHitAreas(page, ['删除图片', '添加图片', '举报']);
 
   await form.getByRole('button', { name: '举报' }).click();
   const detail = routePage(page, '/MyReportInfo');

@@ -11,7 +11,7 @@ import { useFormImages } from '../../shared/view/formimage/useFormImages';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { EvaluateModel } from './EvaluateModel';
-import { evaluateTexts, liketypes, MAX_EVALUATE_CHARS, MAX_EVALUATE_IMAGES } from './evaluateFormRules';
+import { evaluateTexts, liketypes, MAX_EVALUATE_IMAGES } from './evaluateFormRules';
 import './EvaluateForms.css';
 
 const ThumbUp = () => (
@@ -65,7 +65,6 @@ export function Evaluate({ activityEvaluate }: EvaluateProps) {
           value={view.content}
           onChange={(text) => model.typed(text)}
           autoSize={{ minRows: 3, maxRows: 9 }}
-          maxLength={MAX_EVALUATE_CHARS}
           aria-label={evaluateTexts.hint}
         />
         <FormImageGrid model={pictures} maxCount={MAX_EVALUATE_IMAGES} />
