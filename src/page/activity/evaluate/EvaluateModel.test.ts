@@ -18,7 +18,7 @@ function setup(options: { accept?: boolean[]; uploading?: boolean } = {}) {
     };
   });
   const model = new EvaluateModel({
-    entry: { actevaluateid: 12, activity: { actid: 'A1', user: { uid: 99 } } },
+    entry: { actevaluateid: 12, activity: { actid: 'A1', user: { uid: 99, isFollow: false } } },
     sender: {
       async evaluate(values, onError) {
         sent.push(values);

@@ -29,7 +29,7 @@ describe('report rules', () => {
   const report: MyReport = {
     activity: { coverimg: 'cover.png', content: '拼单内容' },
     goodpice: { pic: 'pic.png', title: '好价标题' },
-    user: { profilepicture: 'head.png', username: '小明' },
+    user: { profilepicture: 'head.png', username: '小明', isFollow: false },
   };
   it.each([
     [0, { picture: 'cover.png', text: '拼单内容' }],
