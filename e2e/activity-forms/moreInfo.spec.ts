@@ -49,6 +49,7 @@ test('the more-information form: tags, quotas and the age range come back to the
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(more.getByTestId('age-range')).toHaveText('不限');
   await more.getByRole('button', { name: '年龄' }).click();
+  await shot(page, 'more-info-years');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(more.getByTestId('age-range')).toHaveText(`${year}-${year}`);
   await shot(page, 'more-info');
