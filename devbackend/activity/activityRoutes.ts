@@ -6,6 +6,7 @@ import { cancelUnpaidOrder, hasHeldPayments } from '../payment/orders';
 import { findUser } from '../user/users';
 import {
   ActivityError,
+  activityMemberUids,
   activityMigrations,
   activityStatus,
   isActivityMember,
@@ -25,6 +26,7 @@ import {
   setActivityStatus,
   touchActivity,
 } from './activityWrites';
+import { noticeAwaitingEvaluations } from './reactionNotices';
 
 const badState = (msg: string) => new ApiError(ActivityError.badState, msg);
 
@@ -98,6 +100,9 @@ export const activityRoutes: RouteGroup = {
       // Only forward: recruiting → started → finished (a recruiting activity may also end at once).
       if (status <= activity.status) throw badState('活动状态不能这样修改');
       setActivityStatus(ctx.db, actid, status);
+      if (status === activityStatus.finished) {
+        noticeAwaitingEvaluations(server, activity, activityMemberUids(ctx.db, actid));
+      }
       return ok(null);
     });
 

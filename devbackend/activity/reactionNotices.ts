@@ -3,7 +3,7 @@ import type { ServerContext } from '../core/serverContext';
 import { addNotice } from '../im/noticeFeed';
 import type { ItemNoticeKind } from '../im/noticeKinds';
 import type { ActivityRow } from './activities';
-import { imageUrl, publicUser } from './activityJson';
+import { activityJson, imageUrl, publicUser } from './activityJson';
 
 /**
  * The notices that comments, replies, evaluations and likes leave for the owner of what was acted
@@ -101,4 +101,24 @@ export function notifyCommentLike(server: ServerContext, p: Parties & { commenti
 
 export function notifyEvaluationLike(server: ServerContext, p: Parties & { evaluateid: number }): void {
   likeNotice(server, p, LikeType.evaluation);
+}
+
+/**
+ * A finished activity awaits an evaluation from each of its members, the publisher included (the
+ * app lists the publisher's own entry without an evaluation button).
+ */
+export function noticeAwaitingEvaluations(
+  server: ServerContext,
+  activity: ActivityRow,
+  members: readonly number[],
+) {
+  const json = activityJson(server, { ...activity, status: 2 });
+  for (const uid of members) {
+    addNotice(server, uid, 'unevaluate', {
+      actevaluateid: 0,
+      activity: json,
+      createtime: localTimeText(),
+      evaluatestatus: 0,
+    });
+  }
 }

@@ -17,6 +17,7 @@ import { CommonJSONService } from '../service/CommonJSONService';
 import { UserService } from '../service/UserService';
 import { ImHelper } from '../util/sqlite/ImHelper';
 import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailPorts';
+import { type ActivityFormPorts, activityFormPorts } from './activityFormPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
 import { type CommunityPorts, communityPorts } from './communityPorts';
 
@@ -36,6 +37,7 @@ export type {
  * model, and a test provides its own through `PageServicesContext`. Each factory runs once per page.
  */
 export type PageServices = ActivityDetailPorts &
+  ActivityFormPorts &
   ChatPorts &
   CommunityPorts & {
     readonly loginCodeSender: () => LoginCodeSender;
@@ -184,6 +186,7 @@ function placeSearch(): PlaceSearch {
 /** The app's own services behind the ports. */
 export const appPageServices: PageServices = {
   ...activityDetailPorts,
+  ...activityFormPorts,
   ...chatPorts,
   ...communityPorts,
   loginCodeSender: () => new UserService(),

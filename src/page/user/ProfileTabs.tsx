@@ -6,6 +6,7 @@ import { UserActivityDataBloc } from '../../bloc/activity/UserActivityDataBloc';
 import { useBlocState } from '../../bloc/core/hooks';
 import { useNavigator } from '../../common/navigatorHooks';
 import type { User } from '../../model/User';
+import { EvaluateListModel } from '../shared/view/evaluate/EvaluateListModel';
 import { usePageBloc } from './usePageBloc';
 
 const TABS = ['拼单', '评价', '动态'] as const;
@@ -123,9 +124,11 @@ export function ProfileTabs({ user, scroller }: { user: User; scroller: RefObjec
           <ActivityTab user={user} scroller={scroller} />
         </div>
         <div hidden={tab !== 1}>
-          <div className="profile-tab-center">
-            {user.uid === undefined ? '还未收到任何评价!' : '评价列表尚未开放'}
-          </div>
+          {user.uid === undefined ? (
+            <div className="profile-tab-center">还未收到任何评价!</div>
+          ) : (
+            <EvaluateListModel uid={user.uid} actid="" />
+          )}
         </div>
         <div hidden={tab !== 2}>
           <div className="profile-tab-center">动态尚未开放</div>

@@ -1,0 +1,29 @@
+import { usePageServices } from '../../../../common/pageServices';
+import { Global } from '../../../../global';
+import { tempFiles } from '../../../../platform/tempFiles';
+import { ShowMessage } from '../../../../util/ShowMessage';
+import { prepareImage } from '../../../activity/publish/imagePrep';
+import { usePageModel } from '../../../pageModel';
+import { FormImagesModel } from './FormImagesModel';
+
+/**
+ * The picture model of a form page, bound to the app's credential and object-store ports and the
+ * signed-in user; it lives as long as the page.
+ */
+export function useFormImages(maxCount: number): FormImagesModel {
+  const services = usePageServices();
+  const [, model] = usePageModel(
+    () =>
+      new FormImagesModel({
+        maxCount,
+        user: () => Global.profile.user,
+        store: services.activityImageStore(),
+        prepareImage,
+        writeTemp: (path, bytes) => tempFiles().write(path, bytes),
+        previewUrl: (file) => URL.createObjectURL(file),
+        releasePreview: (url) => URL.revokeObjectURL(url),
+        toast: (text) => ShowMessage.showToast(text),
+      }),
+  );
+  return model;
+}
