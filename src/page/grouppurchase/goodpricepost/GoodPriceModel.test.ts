@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import type { PreparedImage } from '../../activity/publish/imagePrep';
-import type { PostValues, Refusal } from './goodPricePorts';
 import { type GoodPriceDeps, GoodPriceModel } from './GoodPriceModel';
+import type { PostValues, Refusal } from './goodPricePorts';
 
 type Reply = { ok?: boolean; refusal?: Refusal };
 
@@ -71,7 +71,10 @@ function setup(options: { oldModel?: GoodPiceModel; replies?: Reply[]; categorie
     writeTemp: async (path) => `cache${path}`,
     previewUrl: (file) => `blob:${(file as Blob).size}`,
     releasePreview: () => {},
-    location: { requestPermission: async () => false, currentFix: async () => ({ latitude: 0, longitude: 0 }) },
+    location: {
+      requestPermission: async () => false,
+      currentFix: async () => ({ latitude: 0, longitude: 0 }),
+    },
     categorySheet: async () => ({ categoryid: '12', name: '茶叶' }),
     channelDialog: async (list) => list[1],
     captcha: async () => 'verified',
@@ -152,7 +155,9 @@ describe('GoodPriceModel', () => {
   });
 
   it('takes at most eight pictures in all, stored ones included', async () => {
-    const t = setup({ oldModel: { goodpriceid: 'G1', albumpics: 'http://oss.example/g/1.png,http://oss.example/g/2.png' } });
+    const t = setup({
+      oldModel: { goodpriceid: 'G1', albumpics: 'http://oss.example/g/1.png,http://oss.example/g/2.png' },
+    });
     await t.model.load();
     await t.model.addImages(Array.from({ length: 7 }, (_, i) => picture(`p${i}`)));
     expect(t.model.getSnapshot().grid.images).toHaveLength(8);
@@ -235,7 +240,11 @@ describe('GoodPriceModel', () => {
   it('keeps "请选择分类" for a category the list lacks, and asks to wait while none loaded', async () => {
     const t = setup({ oldModel: { goodpriceid: 'G1', category: 55, title: '有标题' }, categoriesFail: true });
     await t.model.load();
-    expect(t.model.getSnapshot()).toMatchObject({ categoryLabel: '请选择分类', categoryId: 55, title: '有标题' });
+    expect(t.model.getSnapshot()).toMatchObject({
+      categoryLabel: '请选择分类',
+      categoryId: 55,
+      title: '有标题',
+    });
     await t.model.pickCategory();
     expect(t.toasts).toEqual(['分类加载中,请稍后再试']);
   });
