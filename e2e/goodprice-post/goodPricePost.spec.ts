@@ -5,6 +5,7 @@ import {
   openSignedIn,
   postsOf,
   pushNamed,
+  rejectPost,
   route,
   seedPicture,
   shot,
@@ -171,6 +172,16 @@ test('a rejected post needs a reason, shows it to the author, and goes back for 
   await expect(titleField).toHaveValue(title);
   await expect(form.getByPlaceholder('实际支付总价格')).toHaveValue('30.0');
   await expect(form.getByPlaceholder('原始总价格')).toHaveValue('40.0');
+  // A category from the sheet's three levels.
+  await form.getByRole('button', { name: /分类/ }).click();
+  const sheet = page.getByRole('dialog', { name: '分类' });
+  await sheet.getByRole('button', { name: '美食生鲜' }).click();
+  await sheet.getByRole('button', { name: '生鲜果蔬' }).click();
+  await sheet.getByRole('button', { name: '新鲜水果' }).click();
+  await shot(page, 'category-sheet');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(form.getByRole('button', { name: /分类/ })).toContainText('新鲜水果');
   // The stored post has no picture: one is needed before it goes again.
   await form.getByTestId('image-input').setInputFiles([await seedPicture(request, 1002)]);
   await form.getByPlaceholder(reasonHint).fill('附上小票：会员价 30 元两斤');
@@ -178,7 +189,12 @@ test('a rejected post needs a reason, shows it to the author, and goes back for 
   const success = route(page, '/GoodPriceSuccess');
   await expect(success.getByText('投稿提交成功')).toBeVisible();
   const [stored] = (await postsOf(request, author, false)).filter((p) => p.title === title);
-  expect(stored).toMatchObject({ productstatus: 0, msg: '', content: '附上小票：会员价 30 元两斤' });
+  expect(stored).toMatchObject({
+    productstatus: 0,
+    msg: '',
+    content: '附上小票：会员价 30 元两斤',
+    category: 20201,
+  });
 
   // "继续投稿" opens an empty form for a new post, even after an edit.
   await success.getByRole('button', { name: '继续投稿' }).click();
@@ -191,6 +207,26 @@ test('a rejected post needs a reason, shows it to the author, and goes back for 
   // Back on the list, which loaded again: the post waits without its reason.
   await expect(card.getByLabel('审核中')).toBeVisible();
   await expect(card.getByText(/拒绝原因/)).toHaveCount(0);
+});
+
+test('a sent-back post can be deleted from the list', async ({ page, request }) => {
+  const author = await newUser(request);
+  const title = `拒绝后删除 ${Date.now()}`;
+  const id = await submitPost(request, author, title);
+  const reviewer = await signIn(request, REVIEWER);
+  await rejectPost(request, reviewer, id, '重复投稿');
+
+  await openSignedIn(page, author);
+  await pushNamed(page, '/MyGoodPrice');
+  const card = route(page, '/MyGoodPrice').getByTestId('my-good-price-card').filter({ hasText: title });
+  await card.getByRole('button', { name: '删除' }).click();
+  const ask = page.getByRole('alertdialog', { name: '确认要删除吗?' });
+  await ask.getByRole('button', { name: '取消' }).click();
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: '删除' }).click();
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(card).toHaveCount(0);
+  expect((await postsOf(request, author, false)).some((p) => p.goodpriceid === id)).toBe(false);
 });
 
 test('only a reviewer sees the queue; the help centre opens a topic under its name', async ({

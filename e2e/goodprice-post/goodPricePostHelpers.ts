@@ -86,3 +86,23 @@ export async function submitPost(
   expect(body.status).toBeGreaterThanOrEqual(0);
   return body.data;
 }
+
+/** The reviewer sends the post back with `reason`. */
+export async function rejectPost(
+  request: APIRequestContext,
+  reviewer: SignedIn,
+  goodpriceid: string,
+  reason: string,
+): Promise<void> {
+  const reply = await request.post(`${backendUrl}/grouppurchase/updategoodpricestatus`, {
+    form: {
+      goodpriceid,
+      uid: String(reviewer.user.uid),
+      token: reviewer.token,
+      status: '2',
+      msg: reason,
+      tag: '',
+    },
+  });
+  expect(((await reply.json()) as Envelope<unknown>).status).toBeGreaterThanOrEqual(0);
+}

@@ -84,7 +84,7 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
         previewUrl: (file) => URL.createObjectURL(file),
         releasePreview: (url) => URL.revokeObjectURL(url),
         location: locationService(),
-        categorySheet: showCategorySheet,
+        categorySheet: (categories) => showCategorySheet(categories, navigator),
         channelDialog: showChannelDialog,
         captcha: () => showBlockPuzzleCaptcha(),
         toast: (text) => ShowMessage.showToast(text),

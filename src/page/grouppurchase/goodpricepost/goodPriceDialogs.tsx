@@ -1,3 +1,5 @@
+import type { Navigator } from '../../../common/Navigator';
+import { NavigatorContext } from '../../../common/navigatorHooks';
 import type { Category } from '../../../model/Category';
 import type { CategoryChoice } from '../../shared/view/category/categoryPicker';
 import { ListViewCategory } from '../../shared/view/category/ListViewCategory';
@@ -13,20 +15,26 @@ function onBarrier(close: () => void) {
 }
 
 /** The category tree in a sheet 500 high; the chosen category, or undefined when dismissed. */
-export function showCategorySheet(categories: readonly Category[]): Promise<CategoryChoice | undefined> {
+export function showCategorySheet(
+  categories: readonly Category[],
+  navigator: Navigator,
+): Promise<CategoryChoice | undefined> {
   let chosen: CategoryChoice | undefined;
   const modal = showModal((close) => (
     // biome-ignore lint/a11y/noStaticElementInteractions: the dim space closes the sheet, as Back does
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes it from the keyboard
     <div className="good-price-sheet-space" onClick={onBarrier(close)}>
       <div className="good-price-sheet" role="dialog" aria-label="分类">
-        <ListViewCategory
-          categories={categories}
-          onChosen={(choice) => {
-            chosen = choice;
-            close();
-          }}
-        />
+        {/* The picker reads the navigator; a modal sits outside the page stack, so it is handed in. */}
+        <NavigatorContext.Provider value={navigator}>
+          <ListViewCategory
+            categories={categories}
+            onChosen={(choice) => {
+              chosen = choice;
+              close();
+            }}
+          />
+        </NavigatorContext.Provider>
       </div>
     </div>
   ));
