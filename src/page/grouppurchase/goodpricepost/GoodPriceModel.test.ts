@@ -16,7 +16,9 @@ const categories = [
 ];
 
 /** A form over fakes; each submission takes the next scripted reply. */
-function setup(options: { oldModel?: GoodPiceModel; replies?: Reply[]; categoriesFail?: boolean } = {}) {
+function setup(
+  options: { oldModel?: GoodPiceModel; replies?: Reply[]; categoriesFail?: boolean; place?: unknown } = {},
+) {
   const sent: { kind: 'create' | 'update'; values: PostValues; last: string }[] = [];
   const toasts: string[] = [];
   const pushed: string[] = [];
@@ -41,7 +43,7 @@ function setup(options: { oldModel?: GoodPiceModel; replies?: Reply[]; categorie
     navigator: {
       pushNamed: async (name) => {
         pushed.push(name);
-        return undefined;
+        return options.place;
       },
       replace: async (name) => {
         replaced.push(name);
@@ -72,7 +74,7 @@ function setup(options: { oldModel?: GoodPiceModel; replies?: Reply[]; categorie
     previewUrl: (file) => `blob:${(file as Blob).size}`,
     releasePreview: () => {},
     location: {
-      requestPermission: async () => false,
+      requestPermission: async () => options.place !== undefined,
       currentFix: async () => ({ latitude: 0, longitude: 0 }),
     },
     categorySheet: async () => ({ categoryid: '12', name: '茶叶' }),
@@ -258,6 +260,30 @@ describe('GoodPriceModel', () => {
     await t.model.submit();
     expect(t.model.getSnapshot().link).toBe('http://shop.example.com/x');
     expect(t.sent[0].values).toMatchObject({ producturl: 'http://shop.example.com/x', purchasechannels: 2 });
+  });
+
+  it('takes the place the map picker gives back, with the city of its district', async () => {
+    const place = {
+      title: '断桥残雪',
+      address: '北山街',
+      provinceCode: '330000',
+      adCode: '330106',
+      latitude: 30.26,
+      longitude: 120.15,
+    };
+    const t = setup({ place });
+    await t.model.pickPlace();
+    expect(t.pushed).toEqual(['/MapLocationPicker']);
+    expect(t.model.getSnapshot()).toMatchObject({
+      placeText: '断桥残雪',
+      city: '330100',
+      province: '330000',
+      lat: 30.26,
+      lng: 120.15,
+    });
+    const declined = setup();
+    await declined.model.pickPlace();
+    expect(declined.pushed).toEqual([]);
   });
 
   it('filters the number fields as typed', () => {
