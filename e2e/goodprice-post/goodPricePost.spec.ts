@@ -118,6 +118,7 @@ test('the form checks its fields in order, posts three pictures, and the reviewe
   await expect(review.getByRole('button', { name: '查看图片' })).toHaveCount(3);
   await review.getByPlaceholder('TAG 默认是精选。').fill('好价 会员日');
   await shot(reviewer, 'review');
+  await expectHitAreas(reviewer, ['打开外部浏览器', '拒绝', '通过']);
   await review.getByRole('button', { name: '通过', exact: true }).click();
   await expect(review).toHaveCount(0);
   await expect(queue).toHaveCount(0);
@@ -165,6 +166,7 @@ test('a rejected post needs a reason, shows it to the author, and goes back for 
   const card = mine.getByTestId('my-good-price-card').filter({ hasText: title });
   await expect(card.getByText('拒绝原因:请补充购买凭证')).toBeVisible();
   await shot(page, 'mine-rejected');
+  await expectHitAreas(page, ['编辑', '删除', '审核中', '已发布']);
 
   await card.getByRole('button', { name: '编辑' }).click();
   const form = route(page, '/GoodPrice');
@@ -247,6 +249,7 @@ test('only a reviewer sees the queue; the help centre opens a topic under its na
   const help = route(page, '/SysHelper');
   await expect(help.getByRole('button', { name: '退出与退款' })).toBeVisible();
   await shot(page, 'help');
+  await expectHitAreas(page, ['如何发布拼单']);
   await help.getByRole('button', { name: '如何发布拼单' }).click();
   const html = route(page, '/HtmlContent');
   await expect(html.locator('.adm-nav-bar-title')).toHaveText('如何发布拼单');
