@@ -20,6 +20,7 @@ import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailP
 import { type ActivityFormPorts, activityFormPorts } from './activityFormPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
 import { type CommunityPorts, communityPorts } from './communityPorts';
+import { type GoodPricePostPorts, goodPricePostPorts } from './goodPricePostPorts';
 
 export type {
   CommunityEditor,
@@ -39,7 +40,8 @@ export type {
 export type PageServices = ActivityDetailPorts &
   ActivityFormPorts &
   ChatPorts &
-  CommunityPorts & {
+  CommunityPorts &
+  GoodPricePostPorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
     readonly phoneCodeSource: () => PhoneCodeSource;
@@ -189,6 +191,7 @@ export const appPageServices: PageServices = {
   ...activityFormPorts,
   ...chatPorts,
   ...communityPorts,
+  ...goodPricePostPorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),

@@ -1,0 +1,195 @@
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import TextArea from 'antd-mobile/es/components/text-area';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../../common/navigatorHooks';
+import { usePageServices } from '../../../common/pageServices';
+import type { RouteProps } from '../../../common/routeConversions';
+import { Global } from '../../../global';
+import { locationService } from '../../../platform/geolocation';
+import { tempFiles } from '../../../platform/tempFiles';
+import { ShowMessage } from '../../../util/ShowMessage';
+import { prepareImage } from '../../activity/publish/imagePrep';
+import { ChevronIcon } from '../../activity/publish/publishIcons';
+import { usePageModel } from '../../pageModel';
+import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
+import { MyAppBar } from '../../shared/view/MyAppBar';
+import { MyDivider } from '../../shared/view/MyDivider';
+import { GoodPriceImageGrid } from './GoodPriceImageGrid';
+import { GoodPriceModel } from './GoodPriceModel';
+import { showCategorySheet, showChannelDialog } from './goodPriceDialogs';
+import { goodPriceTexts } from './goodPriceRules';
+import './GoodPrice.css';
+
+/** Takes the focus from the text fields, so the keyboard goes before a sheet or page opens. */
+function blurField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function PickRow({ label, children, onTap }: { label: string; children: ReactNode; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="good-price-row good-price-pick"
+      onClick={() => {
+        blurField();
+        onTap();
+      }}
+    >
+      <span className="good-price-label">{label}</span>
+      <span className="good-price-value">{children}</span>
+      <ChevronIcon size={20} color="#bdbdbd" />
+    </button>
+  );
+}
+
+type FieldProps = {
+  readonly label: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly inputMode?: 'text' | 'numeric' | 'decimal';
+  readonly red?: boolean;
+};
+
+function FieldRow({ label, hint, value, onChange, inputMode = 'text', red = false }: FieldProps) {
+  return (
+    <label className="good-price-row">
+      <span className="good-price-label">{label}</span>
+      <input
+        className={red ? 'good-price-input is-red' : 'good-price-input'}
+        placeholder={hint}
+        value={value}
+        inputMode={inputMode}
+        onChange={(event) => onChange(event.currentTarget.value)}
+      />
+    </label>
+  );
+}
+
+/** The form that posts a good price for review, or sends an edited post again. */
+export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
+  const navigator = useNavigator();
+  const services = usePageServices();
+  const [view, model] = usePageModel(
+    () =>
+      new GoodPriceModel({
+        oldModel: props.oldModel ?? undefined,
+        navigator,
+        user: () => Global.profile.user,
+        posting: services.goodPricePosting(),
+        imageStore: services.activityImageStore(),
+        prepareImage,
+        writeTemp: (path, bytes) => tempFiles().write(path, bytes),
+        previewUrl: (file) => URL.createObjectURL(file),
+        releasePreview: (url) => URL.revokeObjectURL(url),
+        location: locationService(),
+        categorySheet: (categories) => showCategorySheet(categories, navigator),
+        channelDialog: showChannelDialog,
+        captcha: () => showBlockPuzzleCaptcha(),
+        toast: (text) => ShowMessage.showToast(text),
+      }),
+  );
+
+  return (
+    <div className="good-price">
+      <MyAppBar title={goodPriceTexts.formTitle} />
+      <div className="good-price-main">
+        <div className="good-price-list">
+          <FieldRow
+            label="标题"
+            hint="品牌名称+商品名称+规格"
+            value={view.title}
+            onChange={(t) => model.titleTyped(t)}
+          />
+          <MyDivider />
+          <PickRow label="位置" onTap={() => void model.pickPlace()}>
+            <span className="good-price-ellipsis">{view.placeText}</span>
+          </PickRow>
+          <MyDivider />
+          <PickRow label="分类" onTap={() => void model.pickCategory()}>
+            {view.categoryLabel}
+          </PickRow>
+          <MyDivider />
+          <PickRow label="购买渠道" onTap={() => void model.pickChannel()}>
+            {view.channel.name}
+          </PickRow>
+          <MyDivider />
+          <FieldRow
+            label="商品数量"
+            hint="需要购买的数量"
+            value={view.quantity}
+            inputMode="numeric"
+            onChange={(t) => model.quantityTyped(t)}
+          />
+          <MyDivider />
+          <FieldRow
+            label="实付总价"
+            hint="实际支付总价格"
+            value={view.total}
+            inputMode="decimal"
+            red
+            onChange={(t) => model.totalTyped(t)}
+          />
+          <MyDivider />
+          <FieldRow
+            label="原始价格"
+            hint="原始总价格"
+            value={view.original}
+            inputMode="decimal"
+            onChange={(t) => model.originalTyped(t)}
+          />
+          <MyDivider />
+          <div className="good-price-block">
+            <span className="good-price-label">商品图片</span>
+            <GoodPriceImageGrid
+              grid={view.grid}
+              canAdd={view.canAddImage}
+              onPick={(picked) => void model.addImages(picked)}
+              onRemove={(id) => model.removeImage(id)}
+            />
+          </div>
+          <MyDivider />
+          <div className="good-price-block">
+            <span className="good-price-label">推荐理由</span>
+            <TextArea
+              className="good-price-reason"
+              placeholder="描述得到此价格的优惠方法，分享你真实的选品心得，丰富的推荐理由，会更容易通过哦~"
+              value={view.reason}
+              onChange={(t) => model.reasonTyped(t)}
+              autoSize={{ minRows: 3, maxRows: 5 }}
+              aria-label="推荐理由"
+            />
+          </div>
+          <MyDivider />
+          <FieldRow
+            label="商品链接"
+            hint="在这里粘贴商品链接"
+            value={view.link}
+            onChange={(t) => model.linkTyped(t)}
+          />
+        </div>
+        {view.overlay !== undefined && (
+          <div className="good-price-overlay" role="status">
+            <div className="good-price-overlay-box">
+              <SpinLoading color="white" style={{ '--size': '32px' }} />
+              <span>{view.overlay}</span>
+            </div>
+          </div>
+        )}
+      </div>
+      <div className="good-price-footer">
+        <button
+          type="button"
+          className="good-price-submit"
+          onClick={() => {
+            blurField();
+            void model.submit();
+          }}
+        >
+          {goodPriceTexts.submit}
+        </button>
+      </div>
+    </div>
+  );
+}
