@@ -14,8 +14,9 @@ function nextId(api: RouteApi, table: 'shops' | 'products', column: 'shopid' | '
 
 /**
  * Test controls for shops: a shop of a test's own, owned by the given user (its customer service),
- * with two products: a tent bought alone with two-dimension SKUs (one out of stock), a voucher code
- * and a discount, and a guided walk bought as a group without SKUs. Its stock is the test's own.
+ * with three products: a tent bought alone with two-dimension SKUs (one out of stock), a voucher
+ * code and a discount; a guided walk bought as a group; and a board-game pass bought alone, both
+ * without SKUs. Its stock is the test's own.
  */
 export function registerShopTestControls(api: RouteApi, prefix: string): void {
   api.post(`${prefix}newShop`, (ctx) => {
@@ -100,6 +101,20 @@ export function registerShopTestControls(api: RouteApi, prefix: string): void {
           gpprice: 45,
           stock: 10,
           colour: [0x00, 0x69, 0x5c],
+        },
+        {
+          productid: first + 2,
+          productname: '桌游畅玩券',
+          description: '任选桌游畅玩4小时。',
+          applicablenum: '1',
+          isgroup: 0,
+          isqrcode: 1,
+          star: 4.8,
+          percapita: 49,
+          unitprice: 69,
+          gpprice: 49,
+          stock: 10,
+          colour: [0x4d, 0xb6, 0xac],
         },
       ],
     };
