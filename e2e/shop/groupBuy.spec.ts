@@ -1,5 +1,6 @@
 import { backendUrl, newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
 import { newShop, openRoute, orders, readQrCode, routePage, topRoute } from './shopData';
 
 const shots = 'test-results/screens';
@@ -19,12 +20,14 @@ test('a tent from a shop: choose its SKU, publish, pay through the payment app, 
   await expect(shop.getByRole('button', { name: /城市夜徒步向导/ })).toContainText('1人使用    拼单');
   await expect(shop.getByRole('button', { name: /城市夜徒步向导/ })).toContainText('45.0');
   await page.screenshot({ path: `${shots}/shop-page.png` });
+  await expectHitAreas(page, ['分享', '电话']);
 
   await shop.getByRole('button', { name: /露营帐篷套装/ }).click();
   const product = routePage(page, '/ProductInfo');
   await expect(product.getByText(' 本商品可以享受8.5折优惠')).toBeVisible();
   await expect(product.getByText('没有等待中的活动')).toBeVisible();
   await page.screenshot({ path: `${shots}/product-page.png` });
+  await expectHitAreas(page, ['商家', '收藏', '客服', '电话']);
   await product.getByRole('button', { name: /发起团购/ }).click();
 
   const form = routePage(page, '/GroupActivity');
@@ -33,6 +36,7 @@ test('a tent from a shop: choose its SKU, publish, pay through the payment app, 
   await expect(form.locator('.group-activity-submit')).toHaveText('￥9~29发布活动');
   await form.getByPlaceholder('有趣的拼单介绍，能让你的拼单获得更多关注。').fill('周末一起去露营');
   await page.screenshot({ path: `${shots}/group-buy-form.png` });
+  await expectHitAreas(page, ['返回', '活动人数2', '￥9~29发布活动']);
   await form.getByRole('button', { name: /发布活动/ }).click();
 
   const sheet = form.locator('.sku-specs');
@@ -51,6 +55,7 @@ test('a tent from a shop: choose its SKU, publish, pay through the payment app, 
   await expect(sheet.locator('.sku-specs-price')).toHaveText('￥29折后 ￥24.65');
   await expect(sheet.locator('.sku-specs-prompt')).toHaveText('已选择： 红色 大号');
   await page.screenshot({ path: `${shots}/sku-sheet.png` });
+  await expectHitAreas(page, ['蓝色', '大号', '增加', '确定']);
 
   const created = page.waitForResponse((r) => r.url().endsWith('/Activity/createActivity'));
   await sheet.getByRole('button', { name: '确定' }).click();
@@ -63,6 +68,7 @@ test('a tent from a shop: choose its SKU, publish, pay through the payment app, 
   await expect(pay.locator('.order-pay-amount')).toHaveText('实付款: ￥29.0');
   await expect(pay.getByText('8.5折优惠')).toBeVisible();
   await page.screenshot({ path: `${shots}/order-pay.png` });
+  await expectHitAreas(page, ['立即支付']);
 
   await pay.getByRole('button', { name: '立即支付' }).click();
   const alipay = page.getByRole('dialog').filter({ hasText: '支付宝付款' });
@@ -77,6 +83,7 @@ test('a tent from a shop: choose its SKU, publish, pay through the payment app, 
   await expect(finish.locator('.order-finish-code')).toHaveCSS('width', '240px');
   expect(await readQrCode(page, '.order-finish-code canvas')).toBe(actid);
   await page.screenshot({ path: `${shots}/order-finish.png` });
+  await expectHitAreas(page, ['完成', '返回']);
   // Paid in the back-end, through the payment service's notification.
   expect((await orders(request, buyer, 'Finish')).map((o) => o.orderid)).toContain(orderid);
   expect((await orders(request, buyer, 'Pending')).map((o) => o.orderid)).not.toContain(orderid);
@@ -117,6 +124,7 @@ test('a cancelled payment stays on the page; Back asks, "继续支付" stays, "�
     .click();
   await expect(page.getByText('支付失败')).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/OrderPay');
+  await expect(page.getByRole('dialog').filter({ hasText: '支付宝付款' })).toHaveCount(0);
 
   await page.goBack();
   const question = page.getByRole('dialog').filter({ hasText: '订单已生成，确定放弃付款吗?' });

@@ -72,7 +72,7 @@ export function ProductInfo({ productid }: ProductInfoProps) {
       <div className="product-info product-info-waiting">
         <button
           type="button"
-          className="product-info-back dark"
+          className="product-info-back dark hit-area"
           aria-label="返回"
           onClick={() => navigator.pop()}
         >
@@ -136,7 +136,7 @@ export function ProductInfo({ productid }: ProductInfoProps) {
       <button
         ref={dark}
         type="button"
-        className="product-info-back dark"
+        className="product-info-back dark hit-area"
         style={{ opacity: 0 }}
         aria-label="返回"
         onClick={() => navigator.pop()}
@@ -146,7 +146,7 @@ export function ProductInfo({ productid }: ProductInfoProps) {
       <button
         ref={light}
         type="button"
-        className="product-info-back light"
+        className="product-info-back light hit-area"
         aria-label="返回"
         onClick={() => navigator.pop()}
       >

@@ -57,7 +57,7 @@ export function SkuSpecsPage({ skus, pic, choice: initial, sale, onClose, onResu
     <div className="sku-specs">
       <div className="sku-specs-head">
         <div className="sku-specs-picture">
-          <ClipRRectOhterHeadImageContainerByBigImg imageUrl={pic} width={45} radius={10} />
+          <ClipRRectOhterHeadImageContainerByBigImg imageUrl={pic} width={100} radius={10} />
         </div>
         <div className="sku-specs-head-text">
           <div className="sku-specs-price">
