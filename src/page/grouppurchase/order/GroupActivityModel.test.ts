@@ -49,7 +49,7 @@ function setup(
     product,
     port,
     navigator: navigator as never,
-    user: () => ({ uid: 9, token: 't' }),
+    user: () => ({ uid: 9, token: 't', isFollow: false }),
     toast: (t) => toasts.push(t),
     keypad: async () => keypad.shift(),
     location: {

@@ -46,7 +46,7 @@ function setup(args: Partial<OrderPayArgs>, port: Partial<OrderPayPort> = {}) {
     args: { productid: 0, gpprice: 0, ...args },
     port: fake,
     navigator: navigator as never,
-    user: () => ({ uid: 9, token: 't' }),
+    user: () => ({ uid: 9, token: 't', isFollow: false }),
     toast: (t) => toasts.push(t),
   });
   return { model, port: fake, calls, toasts };
