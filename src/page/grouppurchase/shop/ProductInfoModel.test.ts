@@ -9,7 +9,10 @@ const tent: Product = { productid: 7, shopid: 3, uid: 12, albumpics: 'a.png,b.pn
 const relation = { timeline_id: '712' } as GroupRelation;
 
 // null: nobody is signed in.
-function setup(port: Partial<ProductPagePort> = {}, user: User | null = { uid: 7, token: 't', isFollow: false }) {
+function setup(
+  port: Partial<ProductPagePort> = {},
+  user: User | null = { uid: 7, token: 't', isFollow: false },
+) {
   const toasts: string[] = [];
   const fake: ProductPagePort = {
     getProductInfo: vi.fn(async () => ({ ...tent })),
