@@ -68,39 +68,43 @@ export class GroupActivityModel extends PageModel<GroupActivitySnapshot> {
   private loaded = false;
   private sheetAnswer: ((result: SkuResult | undefined) => void) | undefined;
 
+  /** The toast of the first draw, when the stock cut the people. */
+  private readonly initialToast: string | undefined;
+
   constructor(private readonly deps: GroupActivityDeps) {
     const p = deps.product;
-    const base = {
-      content: '',
-      peoplenum: 2,
-      malenum: 1,
-      femalenum: 1,
-      isgenderconstraint: false,
-      startyear: 0,
-      endyear: 0,
-      acttype: '',
-      ispublic: true,
-      totalCents: 0,
-      province: p.province ?? '',
-      city: p.city ?? '',
-      addresstitle: '',
-      address: '',
-      lat: p.lat ?? 0,
-      lng: p.lng ?? 0,
-      skus: [] as Skuspecs[],
-      choice: NO_CHOICE,
-      sheet: false,
-      sending: false,
-      priceLine: '0',
-      cost: costRow(0, 2),
-      showPlace: !p.address,
-      showCost: p.isgroup === 1,
-    };
-    super(GroupActivityModel.withinLimit(base, p, undefined).state);
-    this.initialToast = GroupActivityModel.withinLimit(base, p, undefined).toast;
+    const first = GroupActivityModel.withinLimit(
+      {
+        content: '',
+        peoplenum: 2,
+        malenum: 1,
+        femalenum: 1,
+        isgenderconstraint: false,
+        startyear: 0,
+        endyear: 0,
+        acttype: '',
+        ispublic: true,
+        totalCents: 0,
+        province: p.province ?? '',
+        city: p.city ?? '',
+        addresstitle: '',
+        address: '',
+        lat: p.lat ?? 0,
+        lng: p.lng ?? 0,
+        skus: [],
+        choice: NO_CHOICE,
+        sheet: false,
+        sending: false,
+        priceLine: '0',
+        cost: costRow(0, 2),
+        showPlace: !p.address,
+        showCost: p.isgroup === 1,
+      },
+      p,
+    );
+    super(first.state);
+    this.initialToast = first.toast;
   }
-
-  private readonly initialToast: string | undefined;
 
   /**
    * The people within the stock of a product without SKUs: more people than items cannot buy one
@@ -109,9 +113,8 @@ export class GroupActivityModel extends PageModel<GroupActivitySnapshot> {
   private static withinLimit(
     s: GroupActivitySnapshot,
     product: Product,
-    limit: number | undefined,
   ): { state: GroupActivitySnapshot; toast?: string } {
-    const max = limit ?? (product.skuspecs !== 1 ? (product.stock ?? 0) : NO_LIMIT);
+    const max = product.skuspecs !== 1 ? (product.stock ?? 0) : NO_LIMIT;
     if (max >= s.peoplenum) return { state: s };
     return {
       state: { ...s, peoplenum: max, cost: costRow(s.totalCents, max) },
@@ -143,7 +146,6 @@ export class GroupActivityModel extends PageModel<GroupActivitySnapshot> {
     const { state, toast } = GroupActivityModel.withinLimit(
       { ...next, cost: costRow(next.totalCents, next.peoplenum) },
       this.deps.product,
-      undefined,
     );
     this.update(state);
     if (toast) this.deps.toast(toast);
