@@ -15,8 +15,8 @@ import {
 } from './gpOrders';
 import type { ProductRow, ShopRow } from './shops';
 
-type SeedSku = { options: [string, string][]; unitprice: number; gpprice: number; stock: number };
-type SeedProduct = Pick<
+export type SeedSku = { options: [string, string][]; unitprice: number; gpprice: number; stock: number };
+export type SeedProduct = Pick<
   ProductRow,
   | 'productid'
   | 'productname'
@@ -35,7 +35,7 @@ type SeedProduct = Pick<
   colour: Rgb;
   skus?: SeedSku[];
 };
-type SeedShop = Pick<
+export type SeedShop = Pick<
   ShopRow,
   | 'shopid'
   | 'uid'
@@ -245,7 +245,7 @@ function picture(db: Db, key: string, colour: Rgb, w = 640, h = 640): string {
   return full;
 }
 
-function insertShop(db: Db, s: SeedShop): void {
+export function insertShop(db: Db, s: SeedShop): void {
   const images = [
     picture(db, `shop-${s.shopid}-1`, s.colour, 750, 420),
     picture(db, `shop-${s.shopid}-2`, s.colour),

@@ -21,6 +21,7 @@ import { type ActivityFormPorts, activityFormPorts } from './activityFormPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
 import { type CommunityPorts, communityPorts } from './communityPorts';
 import { type GoodPricePostPorts, goodPricePostPorts } from './goodPricePostPorts';
+import { type ShopPorts, shopPorts } from './shopPorts';
 
 export type {
   CommunityEditor,
@@ -41,7 +42,8 @@ export type PageServices = ActivityDetailPorts &
   ActivityFormPorts &
   ChatPorts &
   CommunityPorts &
-  GoodPricePostPorts & {
+  GoodPricePostPorts &
+  ShopPorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
     readonly phoneCodeSource: () => PhoneCodeSource;
@@ -192,6 +194,7 @@ export const appPageServices: PageServices = {
   ...chatPorts,
   ...communityPorts,
   ...goodPricePostPorts,
+  ...shopPorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),

@@ -1,0 +1,79 @@
+import { backendUrl, newUser, type SignedIn, storeProfile } from '../devBackendControls';
+import { type APIRequestContext, expect, type Page } from '../fixtures';
+
+type Envelope<T> = { status: number; msg: string; data: T };
+
+export async function post<T>(
+  request: APIRequestContext,
+  path: string,
+  form: Record<string, string>,
+): Promise<T> {
+  const reply = await request.post(`${backendUrl}${path}`, { form });
+  const body = (await reply.json()) as Envelope<T>;
+  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
+  return body.data;
+}
+
+export const session = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
+
+/** A shop of the test's own, run by a fresh user: a tent with SKUs, a guided walk and a board-game pass. */
+export async function newShop(
+  request: APIRequestContext,
+): Promise<{ owner: SignedIn; shopid: number; tent: number; walk: number; pass: number }> {
+  const owner = await newUser(request, { username: '店主客服' });
+  const { shopid, productids } = await post<{ shopid: number; productids: number[] }>(
+    request,
+    '/__test/newShop',
+    { uid: String(owner.user.uid) },
+  );
+  return { owner, shopid, tent: productids[0], walk: productids[1], pass: productids[2] };
+}
+
+export const topRoute = (page: Page) => page.locator('.nav-page').last();
+export const routePage = (page: Page, route: string) =>
+  page.locator(`.nav-page[data-route="${route}"]`).last();
+
+/** Opens the app signed in as `as` and pushes `route` on top of the home page. */
+export async function openRoute(page: Page, as: SignedIn, route: string, args: Record<string, unknown>) {
+  await storeProfile(page, as);
+  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
+  await page.goto('/');
+  await socket;
+  await expect(page.locator('.convex-bar')).toBeVisible();
+  await page.waitForFunction(() => typeof window.__pindanPushNamed === 'function');
+  await page.evaluate(
+    ([r, a]) => window.__pindanPushNamed?.(r as string, a as Record<string, unknown>),
+    [route, args],
+  );
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+/** The buyer's orders of a list, as the back-end answers them. */
+export function orders(request: APIRequestContext, s: SignedIn, list: 'Pending' | 'Confirm' | 'Finish') {
+  return post<{ orderid: string; gpactid: string }[]>(
+    request,
+    `/grouppurchase/getMy${list}Order`,
+    session(s),
+  );
+}
+
+/**
+ * The text of the QR code drawn on the page's canvas, read the way a scanner would: the code is
+ * put on white with a quiet zone around it first, as the screen shows it.
+ */
+export async function readQrCode(page: Page, selector: string): Promise<string | undefined> {
+  const { default: jsQR } = await import('jsqr');
+  const pixels = await page.locator(selector).evaluate((canvas: HTMLCanvasElement) => {
+    const pad = 40;
+    const out = document.createElement('canvas');
+    out.width = canvas.width + 2 * pad;
+    out.height = canvas.height + 2 * pad;
+    const ctx = out.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, out.width, out.height);
+    ctx.drawImage(canvas, pad, pad);
+    const data = ctx.getImageData(0, 0, out.width, out.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}

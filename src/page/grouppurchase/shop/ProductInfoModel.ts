@@ -1,0 +1,155 @@
+import { privateChatId } from '../../../bloc/user/privateChatId';
+import type { Navigator } from '../../../common/Navigator';
+import type { Product } from '../../../model/grouppurchase/Product';
+import type { User } from '../../../model/User';
+import { PageModel } from '../../pageModel';
+import type { GalleryItem } from '../../shared/view/photoview/GalleryPhotoViewWrapper';
+import type { ProductPagePort } from './shopPorts';
+import { galleryOf, picturesOf } from './shopRules';
+
+export type ProductInfoSnapshot = {
+  readonly body: 'loading' | 'failed' | 'ready';
+  readonly product: Product | undefined;
+  readonly iscollection: boolean;
+  /** A collection request is on its way: the toggle takes no tap. */
+  readonly collecting: boolean;
+  readonly albumGallery: readonly GalleryItem[];
+  readonly detailGallery: readonly GalleryItem[];
+};
+
+export type ProductInfoDeps = {
+  readonly productid: number;
+  readonly port: ProductPagePort;
+  readonly navigator: Pick<Navigator, 'pushNamed'>;
+  readonly user: () => User | undefined;
+  readonly toast: (text: string) => void;
+};
+
+const CHAT_FAILED = '创建客服聊天失败';
+
+/** The product page: the product, the user's collection of it, the shop's chat and the group buy. */
+export class ProductInfoModel extends PageModel<ProductInfoSnapshot> {
+  private loading = false;
+  private chatting = false;
+
+  constructor(private readonly deps: ProductInfoDeps) {
+    super({
+      body: 'loading',
+      product: undefined,
+      iscollection: false,
+      collecting: false,
+      albumGallery: [],
+      detailGallery: [],
+    });
+  }
+
+  protected override onStart(): void {
+    if (this.getSnapshot().body === 'loading') void this.load();
+  }
+
+  /** Loads the product, then the user's collection flag. */
+  async load(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.update({ body: 'loading' });
+    try {
+      const product = await this.deps.port.getProductInfo(this.deps.productid);
+      if (!product) {
+        this.update({ body: 'failed' });
+        return;
+      }
+      this.update({
+        body: 'ready',
+        product,
+        albumGallery: galleryOf(picturesOf(product.albumpics)),
+        detailGallery: galleryOf(picturesOf(product.infoimage)),
+      });
+      const user = this.deps.user();
+      if (user?.uid !== undefined) {
+        const collected = await this.deps.port.isCollected(this.deps.productid, user.uid);
+        this.update({ iscollection: collected });
+      }
+    } catch {
+      this.update({ body: 'failed' });
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private signedIn(): User | undefined {
+    const user = this.deps.user();
+    if (user?.uid === undefined || !user.token) {
+      void this.deps.navigator.pushNamed('/Login');
+      return undefined;
+    }
+    return user;
+  }
+
+  /** Collects or uncollects; the icon changes once the back-end has accepted. */
+  async toggleCollection(): Promise<void> {
+    const user = this.signedIn();
+    if (!user) return;
+    const { collecting, iscollection } = this.getSnapshot();
+    if (collecting) return;
+    this.update({ collecting: true });
+    try {
+      const accepted = await this.deps.port.setCollected(
+        this.deps.productid,
+        user.uid as number,
+        user.token as string,
+        !iscollection,
+      );
+      if (accepted) this.update({ iscollection: !iscollection });
+    } catch {
+      // A transport failure leaves the icon as it was.
+    } finally {
+      this.update({ collecting: false });
+    }
+  }
+
+  /** "客服": the one-to-one chat with the shop's owner. */
+  async chat(): Promise<void> {
+    const user = this.signedIn();
+    const product = this.getSnapshot().product;
+    if (!user || !product) return;
+    const own = user.uid as number;
+    const owner = product.uid;
+    if (owner === undefined || owner === own || this.chatting) return;
+    this.chatting = true;
+    try {
+      const timelineId = privateChatId(own, owner);
+      const relation =
+        (await this.deps.port.conversationRow(own, timelineId)) ??
+        (await this.deps.port.joinSingle(timelineId, own, owner, user.token as string));
+      if (!relation) {
+        this.deps.toast(CHAT_FAILED);
+        return;
+      }
+      if ((await this.deps.port.saveGroupRelation([relation])) < 1) {
+        this.deps.toast(CHAT_FAILED);
+        return;
+      }
+      void this.deps.navigator.pushNamed('/MyMessage', { GroupRelation: relation });
+    } catch {
+      this.deps.toast(CHAT_FAILED);
+    } finally {
+      this.chatting = false;
+    }
+  }
+
+  openShop(): void {
+    const shopid = this.getSnapshot().product?.shopid;
+    if (shopid !== undefined) void this.deps.navigator.pushNamed('/ShopInfo', { shopid });
+  }
+
+  groupBuy(): void {
+    const product = this.getSnapshot().product;
+    if (!product || !this.signedIn()) return;
+    void this.deps.navigator.pushNamed('/GroupActivity', {
+      product,
+      address: product.address,
+      lat: product.lat,
+      lng: product.lng,
+    });
+  }
+}
