@@ -142,7 +142,7 @@ const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> | Placeholde
   '/MapLocationShowNav': lazyPage(() => import('../page/im/map/MapLocationShowNav'), 'MapLocationShowNav'),
   '/SharedRelationList': lazyPage(() => import('../page/im/SharedRelationList'), 'SharedRelationList'),
   '/RedPacket': soon('RedPacket'),
-  '/ReplyNotice': soon('ReplyNotice'),
+  '/ReplyNotice': lazyPage(() => import('../page/notice/ReplyNotice'), 'ReplyNotice'),
   '/ReportOtherIm': soon('ReportOtherIm'),
   '/MyReportImInfo': soon('MyReportImInfo'),
   '/BugList': soon('BugList'),
