@@ -22,6 +22,7 @@ type Counts = { sys: number; follow: number; like: number };
 export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
   private counts: Counts = { sys: 0, follow: 0, like: 0 };
   private loading: Promise<void> | undefined;
+  private tapped: number | undefined;
 
   constructor(private readonly deps: { store: NoticeCountStore; controller: TabController }) {
     super(snapshotOf({ sys: 0, follow: 0, like: 0 }, deps.controller.index));
@@ -32,7 +33,9 @@ export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
     const controller = this.deps.controller;
     this.own(
       controller.subscribe(() => {
-        if (controller.indexIsChanging) {
+        // Only the tab a tap chose is cleared: a swipe that follows soon after a tap, while the
+        // controller still reports a change under way, must not clear the tab it passes.
+        if (controller.indexIsChanging && controller.index === this.tapped) {
           if (controller.index === 3) this.counts = { ...this.counts, sys: 0 };
           else if (controller.index === 2) this.counts = { ...this.counts, follow: 0 };
           else if (controller.index === 1) this.counts = { ...this.counts, like: 0 };
@@ -48,6 +51,7 @@ export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
   }
 
   selectTab(index: number): void {
+    this.tapped = index;
     this.deps.controller.animateTo(index);
   }
 
