@@ -18,7 +18,7 @@ const notice = (kind: string, extra: Partial<CommentReply> = {}): CommentReply =
   actcontent: '周六爬山',
   coverimg: 'http://x/c.png',
   replycontent: '好的',
-  replyuser: { uid: 5, username: '小白' },
+  replyuser: { uid: 5, username: '小白', isFollow: false },
   ...extra,
 });
 
@@ -88,9 +88,11 @@ describe('comment notices', () => {
 
   it('names the owner "楼主", drops line breaks from other names, and shows no text line without a text', () => {
     expect(replyFirstLine(notice('commentmsg', { ismaster: true }))).toBe('楼主');
-    expect(replyFirstLine(notice('commentmsg', { replyuser: { uid: 5, username: '小\n白\r\n' } }))).toBe(
-      '小白',
-    );
+    expect(
+      replyFirstLine(
+        notice('commentmsg', { replyuser: { uid: 5, username: '小\n白\r\n', isFollow: false } }),
+      ),
+    ).toBe('小白');
     expect(replySecondLine(notice('commentmsg', { replycontent: undefined }))).toBe('');
     expect(replySecondLine(notice('commentmsg', { replycontent: '' }))).toBe('留言 ');
   });

@@ -14,8 +14,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const me = { uid: 7, token: 'tok', username: '我' };
-const author = { uid: 3, username: '楼主' };
+const me = { uid: 7, token: 'tok', username: '我', isFollow: false };
+const author = { uid: 3, username: '楼主', isFollow: false };
 
 function setup(
   options: {
@@ -152,12 +152,23 @@ describe('thread page', () => {
           commentid: 1,
           user: author,
           content: '有人吗',
-          replys: [{ replyid: 5, commentid: 1, replyuser: { uid: 9, username: '阿九' }, replycontent: '在' }],
+          replys: [
+            {
+              replyid: 5,
+              commentid: 1,
+              replyuser: { uid: 9, username: '阿九', isFollow: false },
+              replycontent: '在',
+            },
+          ],
         },
       ],
     });
     await model.load();
-    model.replyToReply({ replyid: 5, commentid: 1, replyuser: { uid: 9, username: '阿九' } });
+    model.replyToReply({
+      replyid: 5,
+      commentid: 1,
+      replyuser: { uid: 9, username: '阿九', isFollow: false },
+    });
     expect(model.getSnapshot().composer?.hint).toBe('回复@阿九');
     model.typed('好的');
     await model.send();
