@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
 import { follow } from '../user/accountControls';
 import { control, groupChat, newUser, phoneOf, routePage, session } from './noticeControls';
 
@@ -40,6 +41,7 @@ test('notices from another user reach the badge live, and the notice centre list
   await expect(tabButton(page, '点赞')).toHaveText('点赞1');
   await expect(tabButton(page, '关注')).toHaveText('关注...');
   await page.screenshot({ path: 'test-results/notice-centre.png' });
+  await expectHitAreas(page, ['评论', '打开拼单']);
 
   // The comment row: "留言" and the text; the sender's name.
   const commentRow = centre(page).locator('.notice-reply-row').first();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
 import { formField } from '../im/chatControls';
 import { control, newUser, open, phoneOf, picture, routePage, session } from './noticeControls';
 
@@ -38,6 +39,7 @@ test('bug threads: the list refreshes, a report with two screenshots opens as it
   await page.mouse.up();
   await expect(list.getByText(elsewhere)).toBeVisible();
   await page.screenshot({ path: 'test-results/bug-list.png' });
+  await expectHitAreas(page, ['新建反馈', '点赞', '评论']);
 
   // A new report with two screenshots replaces its form with the thread.
   await list.getByRole('button', { name: '新建反馈' }).click();
@@ -52,6 +54,7 @@ test('bug threads: the list refreshes, a report with two screenshots opens as it
     .setInputFiles([await picture(request, 1001, 'shot-1.png'), await picture(request, 1002, 'shot-2.png')]);
   await expect(form.getByTestId('report-screenshot')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/bug-report-form.png' });
+  await expectHitAreas(page, ['添加截图', '删除图片', '提交']);
   const reports: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/IM/reportBUG')) reports.push(formField(r, 'images') ?? '');
@@ -92,5 +95,9 @@ test('bug threads: the list refreshes, a report with two screenshots opens as it
   );
   expect(likes).toBe(1);
   await page.screenshot({ path: 'test-results/bug-thread.png' });
+  await expectHitAreas(page, ['留言', '截图1', '取消点赞']);
+  await thread.locator('.thread-comments').scrollIntoViewIfNeeded();
+  await expectHitAreas(page, ['按时间', '点赞', '反馈者小林12-27补充：安卓 ']);
+  await page.screenshot({ path: 'test-results/bug-thread-comments.png' });
   await context.close();
 });

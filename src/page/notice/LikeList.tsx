@@ -9,6 +9,7 @@ import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { Spinner } from './ReplyList';
+import { OwnTap } from './thread/OwnTap';
 import { useNoticeList } from './useNoticeList';
 
 const EMPTY = '还没有被人关注，快去发布活动吧！';
@@ -48,7 +49,9 @@ function LikeListBody({ bloc }: { bloc: LikeNoticeContentBloc }) {
       {list.map((follow, i) => (
         <div key={follow.id ?? `i${i}`} className="notice-row notice-follow-row">
           {/* The follower's own uid: the head opens their profile, never the signed-in user's. */}
-          <NoCacheCircleHeadImage imageUrl={follow.profilepicture} width={45} uid={follow.fans} />
+          <OwnTap>
+            <NoCacheCircleHeadImage imageUrl={follow.profilepicture} width={45} uid={follow.fans} />
+          </OwnTap>
           <button
             type="button"
             className="notice-row-main"

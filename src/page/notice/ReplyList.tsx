@@ -15,6 +15,7 @@ import { accentColor } from '../shared/view/loading/accentColor';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import type { NoticeOpener } from './goodPriceOpener';
 import { hasActivityBox, replyFirstLine, replySecondLine, replyTarget } from './noticeRules';
+import { OwnTap } from './thread/OwnTap';
 import { useNoticeList, useNoticeOpener } from './useNoticeList';
 import './NoticeLists.css';
 
@@ -87,7 +88,9 @@ function ReplyRow({ notice, opener }: { notice: CommentReply; opener: NoticeOpen
   const second = replySecondLine(notice);
   return (
     <div className="notice-row notice-reply-row">
-      <NoCacheCircleHeadImage imageUrl={user?.profilepicture} width={50} uid={user?.uid} />
+      <OwnTap>
+        <NoCacheCircleHeadImage imageUrl={user?.profilepicture} width={50} uid={user?.uid} />
+      </OwnTap>
       <button type="button" className="notice-row-main" onClick={() => void opener.open(replyTarget(notice))}>
         <span className="notice-row-name" style={MyTextStyle.titleBlackSmallTextStyle}>
           {replyFirstLine(notice)}

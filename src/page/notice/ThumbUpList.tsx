@@ -14,6 +14,7 @@ import { MyTextStyle } from '../shared/view/MyTextStyle';
 import type { NoticeOpener } from './goodPriceOpener';
 import { thumbUpTarget, thumbUpText } from './noticeRules';
 import { Spinner } from './ReplyList';
+import { OwnTap } from './thread/OwnTap';
 import { useNoticeList, useNoticeOpener } from './useNoticeList';
 
 const EMPTY = '还没有点赞，快去发布活动吧！';
@@ -52,7 +53,9 @@ function ThumbUpBody({ bloc, opener }: { bloc: ThumbUpNoticeContentBloc; opener:
     <div className="notice-list notice-list-thumb">
       {list.map((like, i) => (
         <div key={like.likeid ?? `i${i}`} className="notice-row notice-thumb-row">
-          <NoCacheCircleHeadImage imageUrl={like.user?.profilepicture} width={45} uid={like.user?.uid} />
+          <OwnTap>
+            <NoCacheCircleHeadImage imageUrl={like.user?.profilepicture} width={45} uid={like.user?.uid} />
+          </OwnTap>
           <button
             type="button"
             className="notice-row-main"

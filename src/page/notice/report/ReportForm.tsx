@@ -125,7 +125,7 @@ export function ReportForm({ texts, shrinksWithKeyboard, deps }: ReportFormProps
       </div>
       <div className="report-form-bar">
         <button type="button" className="report-form-submit" onClick={() => void model.submit()}>
-          {texts.submitText}
+          <span className="report-form-submit-face">{texts.submitText}</span>
         </button>
       </div>
     </div>

@@ -20,6 +20,7 @@ import { useLongPress } from '../../shared/view/share/useLongPress';
 import { useScreenSize } from '../../useScreenSize';
 import { NoticeIcon } from '../noticeIcons';
 import { monthDay, relativeTime } from '../noticeRules';
+import { OwnTap } from './OwnTap';
 import { ThreadInfoModel, type ThreadInfoSnapshot } from './ThreadInfoModel';
 import type { ThreadKindTexts } from './threadKinds';
 import {
@@ -69,11 +70,13 @@ export function ThreadInfo({ texts, threadId }: { texts: ThreadKindTexts; thread
           <>
             <section className="thread-info-block">
               <div className="thread-info-head">
-                <NoCacheCircleHeadImage
-                  imageUrl={thread.user?.profilepicture}
-                  width={60}
-                  uid={thread.user?.uid}
-                />
+                <OwnTap>
+                  <NoCacheCircleHeadImage
+                    imageUrl={thread.user?.profilepicture}
+                    width={60}
+                    uid={thread.user?.uid}
+                  />
+                </OwnTap>
                 <div className="thread-card-who">
                   <span style={MyTextStyle.titleMaxTextStyle16}>{thread.user?.username ?? ''}</span>
                   <span style={MyTextStyle.minNameTextStyle12}>{relativeTime(thread.createtime)}</span>
@@ -176,7 +179,9 @@ function usePress(onTap: () => void, onLongPress: (x: number, y: number) => void
 function Author({ user, time }: { user: Comment['user']; time: string | undefined }) {
   return (
     <div className="thread-comment-author">
-      <NoCacheCircleHeadImage imageUrl={user?.profilepicture} width={30} uid={user?.uid} />
+      <OwnTap>
+        <NoCacheCircleHeadImage imageUrl={user?.profilepicture} width={30} uid={user?.uid} />
+      </OwnTap>
       <div className="thread-comment-who">
         <span className="thread-comment-name">{user?.username ?? ''}</span>
         <span className="thread-comment-date">{monthDay(time)}</span>
@@ -195,24 +200,29 @@ function CommentRow({ comment, model }: { comment: Comment; model: ThreadInfoMod
   const replies = repliesOldestFirst(comment.replys);
   return (
     <div className="thread-comment">
-      <div className="thread-comment-top">
-        <Author user={comment.user} time={comment.createtime} />
-        <button
-          type="button"
-          className="thread-comment-like hit-area"
-          aria-label={liked ? '取消点赞' : '点赞'}
-          aria-pressed={liked}
-          onClick={() => void model.toggleCommentLike(comment)}
-        >
-          <span style={{ color: liked ? RED_ACCENT : 'rgba(0,0,0,0.38)' }}>
-            <NoticeIcon name={liked ? 'heart' : 'heartOutline'} size={18} />
-          </span>
-          <span className="thread-comment-like-count">{comment.likenum ? String(comment.likenum) : ''}</span>
-        </button>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own (head, like), which a button cannot */}
+      <div className="thread-comment-main" role="button" tabIndex={0} {...press}>
+        <div className="thread-comment-top">
+          <Author user={comment.user} time={comment.createtime} />
+          <OwnTap>
+            <button
+              type="button"
+              className="thread-comment-like hit-area"
+              aria-label={liked ? '取消点赞' : '点赞'}
+              aria-pressed={liked}
+              onClick={() => void model.toggleCommentLike(comment)}
+            >
+              <span style={{ color: liked ? RED_ACCENT : 'rgba(0,0,0,0.38)' }}>
+                <NoticeIcon name={liked ? 'heart' : 'heartOutline'} size={18} />
+              </span>
+              <span className="thread-comment-like-count">
+                {comment.likenum ? String(comment.likenum) : ''}
+              </span>
+            </button>
+          </OwnTap>
+        </div>
+        <div className="thread-comment-text">{comment.content ?? ''}</div>
       </div>
-      <button type="button" className="thread-comment-text" {...press}>
-        {comment.content ?? ''}
-      </button>
       {replies.length > 0 && (
         <div className="thread-replies">
           {replies.map((reply, i) => (
@@ -230,9 +240,10 @@ function ReplyRow({ reply, model }: { reply: CommentReply; model: ThreadInfoMode
     (x, y) => model.pressReply(reply, x, y),
   );
   return (
-    <div className="thread-reply">
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the author's head, a button of its own
+    <div className="thread-reply" role="button" tabIndex={0} {...press}>
       <Author user={reply.replyuser} time={reply.replycreatetime} />
-      <button type="button" className="thread-comment-text" {...press}>
+      <div className="thread-comment-text">
         {reply.touser ? (
           <>
             回复 <span className="thread-reply-to">{reply.touser.username ?? ''}</span>:
@@ -241,7 +252,7 @@ function ReplyRow({ reply, model }: { reply: CommentReply; model: ThreadInfoMode
         ) : (
           (reply.replycontent ?? '')
         )}
-      </button>
+      </div>
     </div>
   );
 }

@@ -16,6 +16,7 @@ import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { usePageBloc } from '../../user/usePageBloc';
 import { NoticeIcon } from '../noticeIcons';
 import { countOrWord, relativeTime } from '../noticeRules';
+import { OwnTap } from './OwnTap';
 import { ThreadListModel } from './ThreadListModel';
 import type { ThreadKindTexts } from './threadKinds';
 import './Thread.css';
@@ -129,22 +130,21 @@ function ThreadListBody<T extends ListedThread, S>({
             onKeyDown={() => {}}
           >
             <div className="thread-card-head">
-              {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the head's own tap from opening the thread */}
-              <span onClick={(e) => e.stopPropagation()} onKeyDown={() => {}}>
+              <OwnTap>
                 <NoCacheCircleHeadImage
                   imageUrl={thread.user?.profilepicture}
                   width={45}
                   uid={thread.user?.uid}
                 />
-              </span>
+              </OwnTap>
               <div className="thread-card-who">
                 <span style={MyTextStyle.titleActivitySmallTextStyle}>{thread.user?.username ?? ''}</span>
                 <span style={MyTextStyle.titleBlackSmallTextStyle}>{relativeTime(thread.createtime)}</span>
               </div>
             </div>
-            <button type="button" className="thread-card-content" style={contentStyle}>
+            <div className="thread-card-content" style={contentStyle}>
               {thread.content ?? ''}
-            </button>
+            </div>
             <div className="thread-card-actions">
               <button
                 type="button"
@@ -194,7 +194,7 @@ function ThreadListBody<T extends ListedThread, S>({
       </PullToRefresh>
       <button
         type="button"
-        className="thread-list-new"
+        className="thread-list-new hit-area"
         aria-label="新建反馈"
         onClick={() => void navigator.pushNamed(texts.reportRoute)}
       >
