@@ -101,3 +101,29 @@ test('bug threads: the list refreshes, a report with two screenshots opens as it
   await page.screenshot({ path: 'test-results/bug-thread-comments.png' });
   await context.close();
 });
+
+test('suggestion threads: a like and an unlike change the row in place; the row opens its thread', async ({
+  browser,
+  request,
+}) => {
+  const me = await newUser(request, '提建议的人');
+  const other = await newUser(request, '产品经理');
+  const text = `希望能按距离筛选拼单 ${Date.now()}`;
+  await control(request, '/IM/reportSuggest', { ...session(other), reportcontent: text, images: '' });
+  const { context, page } = await phoneOf(browser, me);
+  await open(page, '/SuggestList');
+  const card = routePage(page, '/SuggestList').locator('.thread-card').filter({ hasText: text });
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button', { name: '点赞' })).toHaveText('点赞');
+  await card.getByRole('button', { name: '点赞' }).click();
+  await expect(card.getByRole('button', { name: '取消点赞' })).toHaveText('1');
+  await card.getByRole('button', { name: '取消点赞' }).click();
+  await expect(card.getByRole('button', { name: '点赞' })).toHaveText('点赞');
+  await card.getByRole('button', { name: '评论' }).click();
+  const thread = routePage(page, '/SuggestInfo');
+  await expect(thread.getByText('建议详情')).toBeVisible();
+  await expect(thread.getByText(text)).toBeVisible();
+  await expect(thread.getByText('还没有任何留言')).toBeVisible();
+  await page.screenshot({ path: 'test-results/suggest-thread.png' });
+  await context.close();
+});
