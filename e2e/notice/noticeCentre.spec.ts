@@ -29,17 +29,12 @@ test('notices from another user reach the badge live, and the notice centre list
   await follow(request, b, a);
   await expect(page.locator('.home-notice-badge')).toContainText('3');
 
-  // 99 more followers make 100 follow notices: the badge of "关注" becomes "...".
-  const fans = await Promise.all(Array.from({ length: 99 }, (_, i) => newUser(request, `粉丝${i}`)));
-  await Promise.all(fans.map((f) => follow(request, f, a)));
-  await expect(page.locator('.home-notice-badge')).toBeVisible();
-
   await bell.click();
   await expect(centre(page).getByText('消息')).toBeVisible();
   await expect(centre(page).getByText('算我一个！几点集合？')).toBeVisible();
   await expect(tabButton(page, '评论')).toHaveText('评论');
   await expect(tabButton(page, '点赞')).toHaveText('点赞1');
-  await expect(tabButton(page, '关注')).toHaveText('关注...');
+  await expect(tabButton(page, '关注')).toHaveText('关注1');
   await page.screenshot({ path: 'test-results/notice-centre.png' });
   await expectHitAreas(page, ['评论', '打开拼单']);
 
@@ -74,13 +69,40 @@ test('notices from another user reach the badge live, and the notice centre list
   await page.screenshot({ path: 'test-results/notice-system.png' });
   await tabButton(page, '评论').click();
   await expect(tabButton(page, '点赞')).toHaveText('点赞');
-  await expect(tabButton(page, '关注')).toHaveText('关注...');
+  await expect(tabButton(page, '关注')).toHaveText('关注1');
 
   // The comment opens its activity with the comments shown.
   await commentRow.locator('.notice-row-main').click();
   const detail = routePage(page, '/ActivityInfo');
   await expect(detail.getByText('算我一个！几点集合？')).toBeVisible();
   await page.screenshot({ path: 'test-results/notice-opened-activity.png' });
+  await context.close();
+});
+
+test('a hundred unread follows badge "关注" with "..."', async ({ browser, request }) => {
+  const star = await newUser(request, '红人');
+  const fans = await Promise.all(Array.from({ length: 100 }, (_, i) => newUser(request, `粉丝${i}`)));
+  await Promise.all(fans.map((f) => follow(request, f, star)));
+  // Signing in synchronises the waiting notices; once the phone has acknowledged them all, they
+  // are in its store.
+  const { context, page } = await phoneOf(browser, star);
+  await expect
+    .poll(
+      async () =>
+        (await control<{ unread_follow: number }>(request, '/Activity/syncUserNotice', session(star)))
+          .unread_follow,
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(0);
+  await page.locator('.home-notice-button').click();
+  await expect(tabButton(page, '关注')).toHaveText('关注...');
+  await expect(tabButton(page, '点赞')).toHaveText('点赞');
+  await tabButton(page, '关注').click();
+  await expect(centre(page).getByText('粉丝0', { exact: true })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/notice-follows.png' });
   await context.close();
 });
 

@@ -124,6 +124,29 @@ test('suggestion threads: a like and an unlike change the row in place; the row 
   await expect(thread.getByText('建议详情')).toBeVisible();
   await expect(thread.getByText(text)).toBeVisible();
   await expect(thread.getByText('还没有任何留言')).toBeVisible();
+
+  // A comment, a reply to it, and the deletion of one's own comment by a long press.
+  const sheet = page.locator('.thread-composer');
+  const field = sheet.locator('textarea:not([readonly])');
+  await thread.getByRole('button', { name: '留言' }).click();
+  await field.fill('支持！');
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(thread.getByText('全部留言(1)')).toBeVisible();
+  await thread.locator('.thread-comment-main').first().click();
+  await expect(field).toHaveAttribute('placeholder', '回复@提建议的人');
+  await field.fill('再补充一点');
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(thread.locator('.thread-reply')).toContainText('回复 提建议的人:再补充一点');
   await page.screenshot({ path: 'test-results/suggest-thread.png' });
+  await expect(sheet).toBeHidden();
+  const row = await thread.locator('.thread-comment-main .thread-comment-text').first().boundingBox();
+  if (!row) throw new Error('no comment row');
+  await page.mouse.move(row.x + 20, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await expect(thread.getByText('还没有任何留言')).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
   await context.close();
 });

@@ -9,7 +9,7 @@ import { MyTabBarView } from '../shared/view/tabview/MyTabBarView';
 import { TabController } from '../shared/view/tabview/TabController';
 import { LikeList } from './LikeList';
 import { NoticeList } from './NoticeList';
-import { ReplyList } from './ReplyList';
+import { ReplyList, Spinner } from './ReplyList';
 import { ReplyNoticeModel } from './ReplyNoticeModel';
 import { ThumbUpList } from './ThumbUpList';
 import './NoticeLists.css';
@@ -63,7 +63,9 @@ export function ReplyNotice() {
       </div>
       <div className="reply-notice-body">
         <MyTabBarView controller={controller}>
-          {[<ReplyList key="0" />, <ThumbUpList key="1" />, <LikeList key="2" />, <NoticeList key="3" />]}
+          {view.countsRead
+            ? [<ReplyList key="0" />, <ThumbUpList key="1" />, <LikeList key="2" />, <NoticeList key="3" />]
+            : [<Spinner key="0" />, <Spinner key="1" />, <Spinner key="2" />, <Spinner key="3" />]}
         </MyTabBarView>
       </div>
     </div>

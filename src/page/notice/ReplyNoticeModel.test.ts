@@ -31,22 +31,27 @@ describe('notice centre badges', () => {
     await model.loaded;
     expect(reads).toEqual(['sys', 'follow', 'like']);
     expect(badges(model)).toEqual([undefined, '99', '...', '2']);
+    expect(model.getSnapshot().countsRead).toBe(true);
     model.dispose();
     model.start();
     await model.loaded;
     expect(reads).toHaveLength(3);
   });
 
-  it('draws nothing new when every count is 0', async () => {
-    const { model, renders } = setup({ sys: 0, follow: 0, like: 0 });
+  it('changes no badge when every count is 0, and opens the lists once the counts are read', async () => {
+    const { model } = setup({ sys: 0, follow: 0, like: 0 });
+    const before = model.getSnapshot().tabs;
+    expect(model.getSnapshot().countsRead).toBe(false);
     await model.loaded;
-    expect(renders()).toBe(0);
+    expect(model.getSnapshot().tabs).toBe(before);
+    expect(model.getSnapshot().countsRead).toBe(true);
   });
 
   it('keeps the counts read before a failing read, and shows them at the next redraw', async () => {
-    const { model, controller, renders } = setup({ sys: 4, follow: 2, like: 3 }, 'like');
+    const { model, controller } = setup({ sys: 4, follow: 2, like: 3 }, 'like');
     await model.loaded;
-    expect(renders()).toBe(0);
+    expect(badges(model)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(model.getSnapshot().countsRead).toBe(true);
     controller.setIndex(1);
     expect(badges(model)).toEqual([undefined, undefined, '2', '4']);
   });

@@ -10,6 +10,11 @@ export type NoticeTab = { readonly label: string; readonly badge: string | undef
 export type ReplyNoticeSnapshot = {
   readonly selected: number;
   readonly tabs: readonly NoticeTab[];
+  /**
+   * The counts have been read (or a read failed). The tab lists open only then: each marks its
+   * kinds read as it opens, which must not take the unread notices off the badges first.
+   */
+  readonly countsRead: boolean;
 };
 
 type Counts = { sys: number; follow: number; like: number };
@@ -63,10 +68,12 @@ export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
       this.counts = { ...this.counts, like: await store.likes() };
     } catch {
       // A failed read ends here quietly; the counts read so far wait for the next rebuild.
+      this.update({ countsRead: true });
       return;
     }
     const { sys, follow, like } = this.counts;
     if (sys >= 1 || follow >= 1 || like >= 1) this.rebuild();
+    this.update({ countsRead: true });
   }
 
   private rebuild(): void {
@@ -74,13 +81,14 @@ export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
     const current = this.getSnapshot();
     const same =
       current.selected === next.selected && current.tabs.every((t, i) => t.badge === next.tabs[i]?.badge);
-    if (!same) this.update(next);
+    if (!same) this.update({ selected: next.selected, tabs: next.tabs });
   }
 }
 
 function snapshotOf(counts: Counts, selected: number): ReplyNoticeSnapshot {
   const perTab = [0, counts.like, counts.follow, counts.sys];
   return {
+    countsRead: false,
     selected,
     tabs: NOTICE_TABS.map((label, i) => ({
       label,

@@ -299,9 +299,16 @@ function DeleteMenuLayer({ view, model }: Part) {
   const left = Math.max(8, Math.min(menu.x, window.innerWidth - 128));
   const top = Math.max(8, Math.min(menu.y, window.innerHeight - 112));
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the mask closes the menu on a tap outside it
-    <div className="thread-menu-mask" onClick={() => model.closeMenu()} onKeyDown={() => {}}>
-      <div className="thread-menu" style={{ left, top }} role="menu">
+    // A touch outside closes the menu; a press's own release (which lands here) does not.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the mask closes the menu on a touch outside it
+    <div className="thread-menu-mask" onPointerDown={() => model.closeMenu()} onKeyDown={() => {}}>
+      <div
+        className="thread-menu"
+        style={{ left, top }}
+        role="menu"
+        tabIndex={-1}
+        onPointerDown={(e) => e.stopPropagation()}
+      >
         <button
           type="button"
           role="menuitem"
