@@ -21,6 +21,7 @@ import { type ActivityFormPorts, activityFormPorts } from './activityFormPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
 import { type CommunityPorts, communityPorts } from './communityPorts';
 import { type GoodPricePostPorts, goodPricePostPorts } from './goodPricePostPorts';
+import { type NoticePorts, noticePorts } from './noticePorts';
 import { type ShopPorts, shopPorts } from './shopPorts';
 
 export type {
@@ -43,7 +44,8 @@ export type PageServices = ActivityDetailPorts &
   ChatPorts &
   CommunityPorts &
   GoodPricePostPorts &
-  ShopPorts & {
+  ShopPorts &
+  NoticePorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
     readonly phoneCodeSource: () => PhoneCodeSource;
@@ -195,6 +197,7 @@ export const appPageServices: PageServices = {
   ...communityPorts,
   ...goodPricePostPorts,
   ...shopPorts,
+  ...noticePorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),

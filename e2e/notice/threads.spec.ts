@@ -1,0 +1,152 @@
+import { expect, type Page, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
+import { formField } from '../im/chatControls';
+import { control, newUser, open, phoneOf, picture, routePage, session } from './noticeControls';
+
+async function solveCaptcha(page: Page, request: Parameters<typeof control>[0], token: string) {
+  const gap = await control<{ x: number; y: number }>(request, '/__test/captchaAnswer', { token });
+  const knob = page.locator('.captcha-knob');
+  await expect(knob).toBeVisible();
+  await expect(page.locator('.captcha-block')).toBeVisible();
+  const box = await knob.boundingBox();
+  if (!box) throw new Error('the captcha knob has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + gap.x, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('bug threads: the list refreshes, a report with two screenshots opens as its thread, a comment passes the captcha, a double tap likes once', async ({
+  browser,
+  request,
+}) => {
+  const me = await newUser(request, '反馈者小林');
+  const other = await newUser(request, '热心网友');
+  const { context, page } = await phoneOf(browser, me);
+  await open(page, '/BugList');
+  const list = routePage(page, '/BugList');
+  await expect(list.locator('.thread-card').first()).toBeVisible();
+
+  // A report made elsewhere shows after a pull to refresh.
+  const elsewhere = `闪退：打开地图就退出 ${Date.now()}`;
+  await control(request, '/IM/reportBUG', { ...session(other), reportcontent: elsewhere, images: '' });
+  await expect(list.getByText(elsewhere)).toHaveCount(0);
+  const box = await list.locator('.thread-list-scroll').boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + 100, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 260, { steps: 15 });
+  await page.mouse.up();
+  await expect(list.getByText(elsewhere)).toBeVisible();
+  await page.screenshot({ path: 'test-results/bug-list.png' });
+  await expectHitAreas(page, ['新建反馈', '点赞', '评论']);
+
+  // A new report with two screenshots replaces its form with the thread.
+  await list.getByRole('button', { name: '新建反馈' }).click();
+  const form = routePage(page, '/BugReport');
+  await expect(form.getByText('描述BUG内容')).toBeVisible();
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请填写BUG描述')).toBeVisible();
+  const text = `发布页选图后卡住 ${Date.now()}`;
+  await form.getByRole('textbox').fill(text);
+  await form
+    .getByTestId('report-image-input')
+    .setInputFiles([await picture(request, 1001, 'shot-1.png'), await picture(request, 1002, 'shot-2.png')]);
+  await expect(form.getByTestId('report-screenshot')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/bug-report-form.png' });
+  await expectHitAreas(page, ['添加截图', '删除图片', '提交']);
+  const reports: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/IM/reportBUG')) reports.push(formField(r, 'images') ?? '');
+  });
+  await form.getByRole('button', { name: '提交' }).dblclick();
+  const thread = routePage(page, '/BugInfo');
+  await expect(thread.getByText(text)).toBeVisible();
+  expect(reports).toHaveLength(1);
+  expect(reports[0]?.split(',')).toHaveLength(2);
+  await expect(thread.locator('.thread-info-image')).toHaveCount(2);
+  await expect(routePage(page, '/BugReport')).toHaveCount(0);
+
+  // A comment the back-end answers "-1008" goes out once the captcha is solved, and shows once.
+  await control(request, '/__test/requireCaptcha', { path: '/IM/updateBugComment' });
+  await thread.getByRole('button', { name: '留言' }).click();
+  const sheet = page.locator('.thread-composer');
+  await expect(sheet.locator('textarea:not([readonly])')).toHaveAttribute('placeholder', '快给楼主留言吧');
+  await sheet.locator('textarea:not([readonly])').fill('补充：安卓 14 上必现');
+  const puzzle = page.waitForResponse((r) => r.url().endsWith('/user/captchaget'));
+  await sheet.getByRole('button', { name: '发送' }).click();
+  const { repData } = (await (await puzzle).json()) as { repData: { token: string } };
+  const retry = page.waitForRequest(
+    (r) => r.url().endsWith('/IM/updateBugComment') && (formField(r, 'captchaVerification') ?? '') !== '',
+  );
+  await solveCaptcha(page, request, repData.token);
+  expect(formField(await retry, 'content')).toBe('补充：安卓 14 上必现');
+  await expect(thread.getByText('全部留言(1)')).toBeVisible();
+  await expect(thread.getByText('补充：安卓 14 上必现')).toHaveCount(1);
+
+  // Two quick taps on the thread's like send one request.
+  let likes = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/IM/updateBugLike') || r.url().endsWith('/IM/delBugLike')) likes += 1;
+  });
+  await thread.locator('.thread-info-bar').getByRole('button', { name: '点赞' }).dblclick();
+  await expect(thread.locator('.thread-info-bar').getByRole('button', { name: '取消点赞' })).toContainText(
+    '1',
+  );
+  expect(likes).toBe(1);
+  await page.screenshot({ path: 'test-results/bug-thread.png' });
+  await expectHitAreas(page, ['留言', '截图1', '取消点赞']);
+  await thread.locator('.thread-comments').scrollIntoViewIfNeeded();
+  await expectHitAreas(page, ['按时间', '点赞', '反馈者小林12-27补充：安卓 ']);
+  await page.screenshot({ path: 'test-results/bug-thread-comments.png' });
+  await context.close();
+});
+
+test('suggestion threads: a like and an unlike change the row in place; the row opens its thread', async ({
+  browser,
+  request,
+}) => {
+  const me = await newUser(request, '提建议的人');
+  const other = await newUser(request, '产品经理');
+  const text = `希望能按距离筛选拼单 ${Date.now()}`;
+  await control(request, '/IM/reportSuggest', { ...session(other), reportcontent: text, images: '' });
+  const { context, page } = await phoneOf(browser, me);
+  await open(page, '/SuggestList');
+  const card = routePage(page, '/SuggestList').locator('.thread-card').filter({ hasText: text });
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button', { name: '点赞' })).toHaveText('点赞');
+  await card.getByRole('button', { name: '点赞' }).click();
+  await expect(card.getByRole('button', { name: '取消点赞' })).toHaveText('1');
+  await card.getByRole('button', { name: '取消点赞' }).click();
+  await expect(card.getByRole('button', { name: '点赞' })).toHaveText('点赞');
+  await card.getByRole('button', { name: '评论' }).click();
+  const thread = routePage(page, '/SuggestInfo');
+  await expect(thread.getByText('建议详情')).toBeVisible();
+  await expect(thread.getByText(text)).toBeVisible();
+  await expect(thread.getByText('还没有任何留言')).toBeVisible();
+
+  // A comment, a reply to it, and the deletion of one's own comment by a long press.
+  const sheet = page.locator('.thread-composer');
+  const field = sheet.locator('textarea:not([readonly])');
+  await thread.getByRole('button', { name: '留言' }).click();
+  await field.fill('支持！');
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(thread.getByText('全部留言(1)')).toBeVisible();
+  await thread.locator('.thread-comment-main').first().click();
+  await expect(field).toHaveAttribute('placeholder', '回复@提建议的人');
+  await field.fill('再补充一点');
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(thread.locator('.thread-reply')).toContainText('回复 提建议的人:再补充一点');
+  await page.screenshot({ path: 'test-results/suggest-thread.png' });
+  await expect(sheet).toBeHidden();
+  const row = await thread.locator('.thread-comment-main .thread-comment-text').first().boundingBox();
+  if (!row) throw new Error('no comment row');
+  await page.mouse.move(row.x + 20, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await expect(thread.getByText('还没有任何留言')).toBeVisible();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await context.close();
+});

@@ -1,0 +1,73 @@
+import { useBlocState } from '../../bloc/core/hooks';
+import { getlocalLikeNotice } from '../../bloc/im/event/LikeEventNotice';
+import { readed } from '../../bloc/im/event/ReplyEventNotice';
+import { LikeNoticeContentBloc } from '../../bloc/im/LikeNoticeContentBloc';
+import { type LikeNoticeState, LikePostLoading, LikePostSuccess } from '../../bloc/im/state/LikeNoticeState';
+import { useNavigator } from '../../common/navigatorHooks';
+import { Global } from '../../global';
+import { ReplyMsgType } from '../../model/ReplyMsgType';
+import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
+import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { Spinner } from './ReplyList';
+import { OwnTap } from './thread/OwnTap';
+import { useNoticeList } from './useNoticeList';
+
+const EMPTY = '还没有被人关注，快去发布活动吧！';
+
+const shown = (_: LikeNoticeState, next: LikeNoticeState) =>
+  next instanceof LikePostSuccess || next instanceof LikePostLoading;
+
+/** The "关注" tab: users who started following the user, newest first. */
+export function LikeList() {
+  const bloc = useNoticeList(
+    () => new LikeNoticeContentBloc(),
+    (made, replyNotice) => {
+      const user = Global.profile.user;
+      if (!user) return;
+      replyNotice?.add(new readed(user, ReplyMsgType.newfollowed));
+      made.add(new getlocalLikeNotice(user));
+    },
+  );
+  if (!bloc) return <Spinner />;
+  return <LikeListBody bloc={bloc} />;
+}
+
+function LikeListBody({ bloc }: { bloc: LikeNoticeContentBloc }) {
+  const navigator = useNavigator();
+  const state = useBlocState(bloc, shown);
+  if (!(state instanceof LikePostSuccess)) return <Spinner />;
+  const list = state.commentReplys;
+  if (!list) {
+    return (
+      <div className="notice-list-center" style={MyTextStyle.activityContentTextStyle54}>
+        {EMPTY}
+      </div>
+    );
+  }
+  return (
+    <div className="notice-list notice-list-follow">
+      {list.map((follow, i) => (
+        <div key={follow.id ?? `i${i}`} className="notice-row notice-follow-row">
+          {/* The follower's own uid: the head opens their profile, never the signed-in user's. */}
+          <OwnTap>
+            <NoCacheCircleHeadImage imageUrl={follow.profilepicture} width={45} uid={follow.fans} />
+          </OwnTap>
+          <button
+            type="button"
+            className="notice-row-main"
+            onClick={() => {
+              if (follow.fans !== undefined) void navigator.pushNamed('/OtherProfile', { uid: follow.fans });
+            }}
+          >
+            <span className="notice-row-name" style={MyTextStyle.titleBlackSmallTextStyle}>
+              {follow.username ?? ''}
+            </span>
+            <span className="notice-row-text" style={MyTextStyle.titleContentTextStyleblack13black87}>
+              关注了你
+            </span>
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}

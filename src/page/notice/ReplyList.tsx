@@ -1,0 +1,125 @@
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { useBlocState } from '../../bloc/core/hooks';
+import { getlocalNotice, readed } from '../../bloc/im/event/ReplyEventNotice';
+import { ReplyNoticeContentBloc } from '../../bloc/im/ReplyNoticeContentBloc';
+import {
+  type ReplyNoticeState,
+  ReplyPostLoading,
+  ReplyPostSuccess,
+} from '../../bloc/im/state/ReplyNoticeState';
+import { Global } from '../../global';
+import type { CommentReply } from '../../model/CommentReply';
+import { ReplyMsgType } from '../../model/ReplyMsgType';
+import { ClipRRectOhterHeadImage, NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
+import { accentColor } from '../shared/view/loading/accentColor';
+import { MyTextStyle } from '../shared/view/MyTextStyle';
+import type { NoticeOpener } from './goodPriceOpener';
+import { hasActivityBox, replyFirstLine, replySecondLine, replyTarget } from './noticeRules';
+import { OwnTap } from './thread/OwnTap';
+import { useNoticeList, useNoticeOpener } from './useNoticeList';
+import './NoticeLists.css';
+
+/** The kinds this tab marks read when it opens, in this order. */
+const READ_KINDS = [
+  ReplyMsgType.commentmsg,
+  ReplyMsgType.evaluatemsg,
+  ReplyMsgType.bugcommentmsg,
+  ReplyMsgType.suggestcommentmsg,
+  ReplyMsgType.goodpricecommentmsg,
+  ReplyMsgType.replymsg,
+  ReplyMsgType.evaluatereplymsg,
+  ReplyMsgType.bugreplymsg,
+  ReplyMsgType.suggestreplymsg,
+  ReplyMsgType.goodpricereplymsg,
+] as const;
+
+const EMPTY = '还没有人留言，快去参加拼单吧！';
+
+const shown = (_: ReplyNoticeState, next: ReplyNoticeState) =>
+  next instanceof ReplyPostSuccess || next instanceof ReplyPostLoading;
+
+/** The "评论" tab: comments, replies and evaluations addressed to the user, newest first. */
+export function ReplyList() {
+  const bloc = useNoticeList(
+    () => new ReplyNoticeContentBloc(),
+    (made, replyNotice) => {
+      const user = Global.profile.user;
+      if (!user) return;
+      for (const kind of READ_KINDS) replyNotice?.add(new readed(user, kind));
+      made.add(new getlocalNotice(user));
+    },
+  );
+  const opener = useNoticeOpener();
+  if (!bloc || !opener) return <Spinner />;
+  return <ReplyListBody bloc={bloc} opener={opener} />;
+}
+
+export function Spinner() {
+  return (
+    <div className="notice-list-center">
+      <SpinLoading color={accentColor()} />
+    </div>
+  );
+}
+
+function ReplyListBody({ bloc, opener }: { bloc: ReplyNoticeContentBloc; opener: NoticeOpener }) {
+  const state = useBlocState(bloc, shown);
+  if (!(state instanceof ReplyPostSuccess)) return <Spinner />;
+  const list = state.commentReplys;
+  if (!list) {
+    return (
+      <div className="notice-list-center" style={MyTextStyle.activityContentTextStyle54}>
+        {EMPTY}
+      </div>
+    );
+  }
+  return (
+    <div className="notice-list notice-list-reply">
+      {list.map((notice, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: stored rows have no id of their own here
+        <ReplyRow key={i} notice={notice} opener={opener} />
+      ))}
+    </div>
+  );
+}
+
+function ReplyRow({ notice, opener }: { notice: CommentReply; opener: NoticeOpener }) {
+  const user = notice.replyuser;
+  const second = replySecondLine(notice);
+  return (
+    <div className="notice-row notice-reply-row">
+      <OwnTap>
+        <NoCacheCircleHeadImage imageUrl={user?.profilepicture} width={50} uid={user?.uid} />
+      </OwnTap>
+      <button type="button" className="notice-row-main" onClick={() => void opener.open(replyTarget(notice))}>
+        <span className="notice-row-name" style={MyTextStyle.titleBlackSmallTextStyle}>
+          {replyFirstLine(notice)}
+        </span>
+        <span
+          className="notice-row-text notice-row-two-lines"
+          style={MyTextStyle.titleContentTextStyleblack13}
+        >
+          {second}
+        </span>
+      </button>
+      {hasActivityBox(notice.type) && (
+        <button
+          type="button"
+          className="notice-row-box"
+          aria-label="打开拼单"
+          onClick={() =>
+            void opener.open({ kind: 'route', route: '/ActivityInfo', args: { actid: notice.actid ?? '' } })
+          }
+        >
+          {notice.coverimg ? (
+            <ClipRRectOhterHeadImage imageUrl={notice.coverimg} width={50} radius={5} />
+          ) : (
+            <span className="notice-row-box-text" style={MyTextStyle.titleContentTextStyle}>
+              {notice.actcontent ?? ''}
+            </span>
+          )}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { useBlocState } from '../../bloc/core/hooks';
+import { readed } from '../../bloc/im/event/ReplyEventNotice';
+import { getlocalLikeNotice } from '../../bloc/im/event/ThumbUpEventNotice';
+import {
+  LikePostLoading,
+  LikePostSuccess,
+  type ThumbUpNoticeState,
+} from '../../bloc/im/state/ThumbUpNoticeState';
+import { ThumbUpNoticeContentBloc } from '../../bloc/im/ThumbUpNoticeContentBloc';
+import { Global } from '../../global';
+import { ReplyMsgType } from '../../model/ReplyMsgType';
+import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
+import { MyTextStyle } from '../shared/view/MyTextStyle';
+import type { NoticeOpener } from './goodPriceOpener';
+import { thumbUpTarget, thumbUpText } from './noticeRules';
+import { Spinner } from './ReplyList';
+import { OwnTap } from './thread/OwnTap';
+import { useNoticeList, useNoticeOpener } from './useNoticeList';
+
+const EMPTY = '还没有点赞，快去发布活动吧！';
+
+const shown = (_: ThumbUpNoticeState, next: ThumbUpNoticeState) =>
+  next instanceof LikePostSuccess || next instanceof LikePostLoading;
+
+/** The "点赞" tab: likes the user received, newest first. */
+export function ThumbUpList() {
+  const bloc = useNoticeList(
+    () => new ThumbUpNoticeContentBloc(),
+    (made, replyNotice) => {
+      const user = Global.profile.user;
+      if (!user) return;
+      replyNotice?.add(new readed(user, ReplyMsgType.newliked));
+      made.add(new getlocalLikeNotice(user));
+    },
+  );
+  const opener = useNoticeOpener();
+  if (!bloc || !opener) return <Spinner />;
+  return <ThumbUpBody bloc={bloc} opener={opener} />;
+}
+
+function ThumbUpBody({ bloc, opener }: { bloc: ThumbUpNoticeContentBloc; opener: NoticeOpener }) {
+  const state = useBlocState(bloc, shown);
+  if (!(state instanceof LikePostSuccess)) return <Spinner />;
+  const list = state.commentReplys;
+  if (!list) {
+    return (
+      <div className="notice-list-center" style={MyTextStyle.activityContentTextStyle54}>
+        {EMPTY}
+      </div>
+    );
+  }
+  return (
+    <div className="notice-list notice-list-thumb">
+      {list.map((like, i) => (
+        <div key={like.likeid ?? `i${i}`} className="notice-row notice-thumb-row">
+          <OwnTap>
+            <NoCacheCircleHeadImage imageUrl={like.user?.profilepicture} width={45} uid={like.user?.uid} />
+          </OwnTap>
+          <button
+            type="button"
+            className="notice-row-main"
+            onClick={() => void opener.open(thumbUpTarget(like))}
+          >
+            <span className="notice-row-name" style={MyTextStyle.titleBlackSmallTextStyle}>
+              {like.user?.username ?? ''}
+            </span>
+            <span className="notice-row-text" style={MyTextStyle.titleContentTextStyleblack13black87}>
+              {thumbUpText(like.liketype)}
+            </span>
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
