@@ -6,6 +6,7 @@ import { UserActivityDataBloc } from '../../bloc/activity/UserActivityDataBloc';
 import { useBlocState } from '../../bloc/core/hooks';
 import { useNavigator } from '../../common/navigatorHooks';
 import type { User } from '../../model/User';
+import { MyDynamics } from '../mine/lists/MyDynamics';
 import { usePageBloc } from './usePageBloc';
 
 const TABS = ['拼单', '评价', '动态'] as const;
@@ -128,7 +129,7 @@ export function ProfileTabs({ user, scroller }: { user: User; scroller: RefObjec
           </div>
         </div>
         <div hidden={tab !== 2}>
-          <div className="profile-tab-center">动态尚未开放</div>
+          <MyDynamics user={user} scroller={scroller} />
         </div>
       </div>
     </>
