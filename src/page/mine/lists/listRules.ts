@@ -97,16 +97,24 @@ export function prepareActionData(actiondata: string): string {
   return actiondata.replace(/\n/g, '\\n').replace(/\r/g, '\\r');
 }
 
-function objectOf(actiondata: string | undefined): Record<string, unknown> | undefined {
-  if (!actiondata) return undefined;
+function parsed(text: string): unknown {
   try {
-    const value: unknown = JSON.parse(prepareActionData(actiondata));
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The JSON object of an entry's data. Line breaks inside its strings are escaped first; data that
+ * only parses as it is (line breaks between its fields) is read as it is.
+ */
+function objectOf(actiondata: string | undefined): Record<string, unknown> | undefined {
+  if (!actiondata) return undefined;
+  const value = parsed(prepareActionData(actiondata)) ?? parsed(actiondata);
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
 function textOf(value: unknown): string {
