@@ -130,10 +130,16 @@ test("a friend's share arrives with the notices, shows in 拼友圈 and is read 
   try {
     await shareActivity(request, friend, me, actid, `分享${tag}-1`);
     await startWith(page, me, country);
+    const synced = page.waitForResponse((r) => r.url().includes('/user/getUserShared'), { timeout: 20_000 });
     await gotoSignedIn(page);
-    await tab(page, '我的').click();
+    await synced;
+    // The tab reads its counts when shown: show it again until the stored share is counted.
     const row = page.locator('.my-home-row').filter({ hasText: '拼友圈' });
-    await expect(row.getByText('1', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(async () => {
+      await tab(page, '首页').click();
+      await tab(page, '我的').click();
+      await expect(row.getByText('1', { exact: true })).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
 
     await row.click();
     const shared = route(page, '/MySharedFriend');
@@ -144,6 +150,10 @@ test("a friend's share arrives with the notices, shows in 拼友圈 and is read 
 
     await page.goBack();
     await expect(shared).toHaveCount(0);
+    // Opening the list marked the share read: the tab, shown again, counts none.
+    await tab(page, '首页').click();
+    await tab(page, '我的').click();
+    await expect(row).toBeVisible();
     await expect(row.getByText('1', { exact: true })).toHaveCount(0);
   } finally {
     await removeActivities(request, [actid]);
@@ -167,7 +177,10 @@ test('opened activities are in the browse history, newest first, after a reload'
     await page.goBack();
 
     for (const [i, actid] of made.entries()) {
+      // The page asks for similar activities once the view is stored.
+      const stored = page.waitForRequest((r) => r.url().includes('/Activity/searchMoreLikeActivity'));
       await openRoute(page, '/ActivityInfo', { actid });
+      await stored;
       await expect(
         route(page, '/ActivityInfo')
           .getByText(`看过${tag}-${i + 1}`)
