@@ -220,11 +220,23 @@ test('collections hold a collected activity and a collected good-price post', as
     await collectActivity(request, me, actid);
     await collectGoodPrice(request, me, String(post.goodpriceid));
     // Signing in on the phone copies the collections into its store.
+    const copied = Promise.all([
+      page.waitForResponse((r) => r.url().includes('/Activity/getUserCollection'), { timeout: 30_000 }),
+      page.waitForResponse((r) => r.url().includes('/grouppurchase/getUserGoodPriceCollectionInfo'), {
+        timeout: 30_000,
+      }),
+    ]);
     await loginThroughApp(page, request, me);
+    await copied;
     await page.locator('.my-home-row').filter({ hasText: '收藏' }).click();
     const collections = route(page, '/MyCollection');
     await expect(collections.getByText('我的收藏')).toBeVisible();
-    await expect(collections.getByText(`收藏${tag}-1`)).toBeVisible({ timeout: 15_000 });
+    // The copy is written in the background; a section shown again reads the store again.
+    await expect(async () => {
+      await collections.getByRole('tab', { name: '优选' }).click();
+      await collections.getByRole('tab', { name: '拼单' }).click();
+      await expect(collections.getByText(`收藏${tag}-1`)).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
     await expectHitAreas(page, ['拼单', '优选']);
     await page.screenshot({ path: 'test-results/screens/mylists-collection-activities.png' });
 

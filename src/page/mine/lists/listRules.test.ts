@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MyDynamic } from '../../../model/MyDynamic';
 import {
   activityReportTitle,
+  channelLine,
   chatReportTitle,
   collectedRatingText,
   dayHeading,
@@ -138,7 +139,10 @@ describe('dynamics', () => {
     ],
     [
       entry('joinactivity', '{\n  "actid": "8",\n  "content": "x"\n}'),
-      { title: '加入了一个活动', item: { kind: 'activity', actid: '8', image: '', content: 'x', peoplenum: '' } },
+      {
+        title: '加入了一个活动',
+        item: { kind: 'activity', actid: '8', image: '', content: 'x', peoplenum: '' },
+      },
     ],
     [entry('joincommunity'), { title: '', item: { kind: 'none' } }],
     [entry('createactivity', 'not json'), { title: '', item: { kind: 'none' } }],
@@ -204,11 +208,31 @@ describe('collected good prices', () => {
   });
 
   it.each([
-    [{ price: 12, productnum: 3, totalprice: 36 }, { price: '12元', quantity: '（需买3件,共36元）' }],
-    [{ price: 12.5, productnum: 1, totalprice: 12.5 }, { price: '12.5元', quantity: undefined }],
-    [{ price: 9.99, productnum: 0 }, { price: '9.99元', quantity: undefined }],
-    [{ price: 0.1 + 0.2, productnum: 2, totalprice: 0.6 }, { price: '0.3元', quantity: '（需买2件,共0.6元）' }],
+    [
+      { price: 12, productnum: 3, totalprice: 36 },
+      { price: '12元', quantity: '（需买3件,共36元）' },
+    ],
+    [
+      { price: 12.5, productnum: 1, totalprice: 12.5 },
+      { price: '12.5元', quantity: undefined },
+    ],
+    [
+      { price: 9.99, productnum: 0 },
+      { price: '9.99元', quantity: undefined },
+    ],
+    [
+      { price: 0.1 + 0.2, productnum: 2, totalprice: 0.6 },
+      { price: '0.3元', quantity: '（需买2件,共0.6元）' },
+    ],
   ])('the post %j shows %j', (post, texts) => {
     expect(goodPricePriceTexts(post)).toEqual(texts);
+  });
+
+  it.each([
+    ['京东', '2020-05-12 10:00:00', '京东 | 05-12'],
+    [undefined, '2020-05-12 10:00:00', '05-12'],
+    ['', '2020-05-12 10:00:00', '05-12'],
+  ])('the channel %j and the time %j read %j', (name, createtime, text) => {
+    expect(channelLine(name, createtime)).toBe(text);
   });
 });

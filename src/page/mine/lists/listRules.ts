@@ -241,7 +241,10 @@ export function collectedRatingText(satisfactionrate: number | undefined): strin
   return `${Math.trunc(Math.round(rate * 100 * 1e9) / 1e9)}%`;
 }
 
-/** The left text of a collected card: the channel's name, " | " and the month and day. */
+/**
+ * The left text of a collected card: the channel's name, " | " and the month and day; the date
+ * alone when the post's channel has no configured name.
+ */
 export function channelLine(
   purchasechannelsname: string | undefined,
   createtime: string | undefined,
@@ -249,7 +252,7 @@ export function channelLine(
   const monthDay = Array.from(createtime ?? '')
     .slice(5, 10)
     .join('');
-  return `${purchasechannelsname ?? ''} | ${monthDay}`;
+  return purchasechannelsname ? `${purchasechannelsname} | ${monthDay}` : monthDay;
 }
 
 /** A post's tags, one chip each; none for an empty tag text. */
