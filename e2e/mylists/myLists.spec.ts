@@ -243,6 +243,8 @@ test('collections hold a collected activity and a collected good-price post', as
     await collections.getByRole('tab', { name: '优选' }).click();
     const card = collections.getByTestId('collected-goodprices').getByText(String(post.title));
     await expect(card).toBeVisible({ timeout: 15_000 });
+    // The card shows the post as it was stored when collected.
+    await expect(collections.getByTestId('collected-goodprices').getByText(`${post.price}元`)).toBeVisible();
     await expect(collections.getByText(`收藏${tag}-1`)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/mylists-collection-goodprices.png' });
 
