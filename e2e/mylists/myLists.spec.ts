@@ -292,6 +292,7 @@ test("a profile's dynamics keep a day together across a page boundary", async ({
       `旧名${tag}-2`,
       `旧名${tag}-3`,
     ]);
+    await scrollToEnd(page, '.nav-page[data-route="/OtherProfile"] .my-profile-scroll');
     await page.screenshot({ path: 'test-results/screens/mylists-dynamics-end.png' });
 
     await days.nth(0).getByText(`动态${tag}-5`, { exact: true }).click();
