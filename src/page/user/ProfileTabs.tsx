@@ -129,7 +129,7 @@ export function ProfileTabs({ user, scroller }: { user: User; scroller: RefObjec
           </div>
         </div>
         <div hidden={tab !== 2}>
-          <MyDynamics user={user} scroller={scroller} />
+          <MyDynamics user={user} scroller={scroller} active={tab === 2} />
         </div>
       </div>
     </>

@@ -3,7 +3,7 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { useBlocState } from '../../../bloc/core/hooks';
 import { PostFetched, Refreshed } from '../../../bloc/user/event/MyDynamicEvent';
 import { MyDynamicBloc } from '../../../bloc/user/MyDynamicBloc';
-import { PostFailure, PostSuccess } from '../../../bloc/user/state/MyDynamicState';
+import { PostFailure, PostInitial, PostSuccess } from '../../../bloc/user/state/MyDynamicState';
 import { useNavigator } from '../../../common/navigatorHooks';
 import type { MyDynamic } from '../../../model/MyDynamic';
 import type { User } from '../../../model/User';
@@ -23,13 +23,18 @@ export type MyDynamicsProps = {
    * one the timeline scrolls by itself and pulls to refresh.
    */
   scroller?: RefObject<HTMLDivElement | null>;
+  /**
+   * False while the holding page shows another tab: the timeline loads when first shown and pages
+   * only while it is shown. Always shown by default.
+   */
+  active?: boolean;
 };
 
 /** One user's dynamics by day, in the order the back-end sends them, paged while scrolling. */
-export function MyDynamics({ user, scroller }: MyDynamicsProps) {
+export function MyDynamics({ user, scroller, active = true }: MyDynamicsProps) {
   const bloc = usePageBloc(() => new MyDynamicBloc());
   if (!bloc || user.uid === undefined) return <ListLoading />;
-  return <Timeline bloc={bloc} uid={user.uid} scroller={scroller} />;
+  return <Timeline bloc={bloc} uid={user.uid} scroller={scroller} active={active} />;
 }
 
 /** How near the end of the scrolling element the next page is asked for. */
@@ -39,17 +44,24 @@ function Timeline({
   bloc,
   uid,
   scroller,
+  active,
 }: {
   bloc: MyDynamicBloc;
   uid: number;
   scroller?: RefObject<HTMLDivElement | null>;
+  active: boolean;
 }) {
   const state = useBlocState(bloc);
   const own = useRef<HTMLDivElement>(null);
-  const fetch = useCallback(() => bloc.add(new PostFetched(uid)), [bloc, uid]);
+  const shown = useRef(active);
+  shown.current = active;
+  const fetch = useCallback(() => {
+    if (shown.current) bloc.add(new PostFetched(uid));
+  }, [bloc, uid]);
+  // The first page is asked for when the timeline is first shown.
   useEffect(() => {
-    fetch();
-  }, [fetch]);
+    if (active && bloc.state instanceof PostInitial) fetch();
+  }, [active, bloc, fetch]);
 
   // The component ignores a fetch while loading and after the end, so each scroll near the end may ask.
   const onScroll = useCallback(
@@ -68,13 +80,13 @@ function Timeline({
 
   // A page that does not reach the end of the screen cannot be scrolled: ask for the next one.
   useEffect(() => {
-    if (!(state instanceof PostSuccess) || state.hasReachedMax) return;
+    if (!active || !(state instanceof PostSuccess) || state.hasReachedMax) return;
     const id = requestAnimationFrame(() => {
       const el = scroller?.current ?? own.current;
       if (el && el.scrollHeight <= el.clientHeight + NEAR_END) fetch();
     });
     return () => cancelAnimationFrame(id);
-  }, [state, scroller, fetch]);
+  }, [active, state, scroller, fetch]);
 
   useFailureToast(state instanceof PostFailure ? state : undefined);
   if (state instanceof PostFailure) return <ListRetry onRetry={fetch} />;
