@@ -5,6 +5,7 @@ import { MyFollowBloc } from '../../../bloc/user/MyFollowBloc';
 import { NoLogin, PostFailure, PostSuccess } from '../../../bloc/user/state/MyFollowState';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
+import type { Activity } from '../../../model/Activity';
 import type { User } from '../../../model/User';
 import { ListLoading, ListRetry } from '../../activity/list/ListStatus';
 import { useGlobalProfile } from '../../globalHooks';
@@ -43,7 +44,7 @@ function FollowFeed({ bloc }: { bloc: MyFollowBloc }) {
     bloc.add(new Refreshed(Global.profile.user));
   }, [bloc]);
   const coverHeights = useCallback(
-    () => (state instanceof PostSuccess ? state.activities.map((a) => followCoverHeight(a.coverimgwh)) : []),
+    () => shownActivities(state).map((a) => followCoverHeight(a.coverimgwh)),
     [state],
   );
 
@@ -63,7 +64,7 @@ function FollowFeed({ bloc }: { bloc: MyFollowBloc }) {
   if (!(state instanceof PostSuccess)) return <ListLoading />;
   return (
     <CardGrid
-      activities={state.activities}
+      activities={shownActivities(state)}
       coverHeights={coverHeights}
       body={FOLLOW_BODY}
       extra={FOLLOW_GRID_EXTRA}
@@ -77,6 +78,15 @@ function FollowFeed({ bloc }: { bloc: MyFollowBloc }) {
       testId="follow-feed"
     />
   );
+}
+
+/**
+ * The activities the grid shows: none once the user follows nobody, whatever an earlier load left
+ * in the state, so the grid never shows the activities of users no longer followed.
+ */
+function shownActivities(state: unknown): readonly Activity[] {
+  if (!(state instanceof PostSuccess) || state.users.length === 0) return [];
+  return state.activities;
 }
 
 /** The card with "我关注的人": the followed users in the order received, or the hint when none. */
