@@ -327,6 +327,7 @@ test('reports and suggestions lead to the thread lists and the report lists', as
     await expect(reports.getByText('[其他举报]')).toBeVisible({ timeout: 15_000 });
     await expect(reports.getByText('已完结')).toBeVisible();
     await expectHitAreas(page, ['BUG反馈', '功能建议', '我的举报']);
+    await page.screenshot({ path: 'test-results/screens/mylists-reports.png' });
     await reports.getByText('[其他举报]').click();
     await expect(route(page, '/MyReportInfo')).toBeVisible();
     await page.goBack();
@@ -336,6 +337,7 @@ test('reports and suggestions lead to the thread lists and the report lists', as
     await expect(tabs.locator('[data-embedded="/MyReportList"]')).toBeVisible();
     await tabs.getByRole('tab', { name: '聊天' }).click();
     await expect(tabs.getByTestId('chat-reports').getByText('[拼单群]')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/screens/mylists-report-tabs.png' });
     await tabs.getByTestId('chat-reports').getByText('[拼单群]').click();
     await expect(route(page, '/MyReportImInfo')).toBeVisible();
   } finally {
