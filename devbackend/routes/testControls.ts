@@ -12,6 +12,7 @@ import { avatarKey } from '../user/seed';
 import { pendingSmsCode } from '../user/smsCodes';
 import { findUser, insertUser, selfUserJson } from '../user/users';
 import { registerChatTestControls } from './chatTestControls';
+import { registerMyListsTestControls } from './mylistsTestControls';
 import { registerShopTestControls } from './shopTestControls';
 
 /** Most activities one seeding call makes. */
@@ -184,6 +185,7 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
 
       registerChatTestControls(api, testPrefix);
       registerShopTestControls(api, testPrefix);
+      registerMyListsTestControls(api, testPrefix);
     },
   };
 }

@@ -188,12 +188,12 @@ const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> | Placeholde
   ),
   '/SysHelper': lazyPage(() => import('../page/grouppurchase/goodpricepost/SysHelper'), 'SysHelper'),
   '/Seting': soon('Seting'),
-  '/MyBrowHistory': soon('MyBrowHistory'),
-  '/MyCollection': soon('MyCollection'),
-  '/MySharedFriend': soon('MySharedFriend'),
+  '/MyBrowHistory': lazyPage(() => import('../page/mine/lists/MyBrowHistory'), 'MyBrowHistory'),
+  '/MyCollection': lazyPage(() => import('../page/mine/lists/MyCollection'), 'MyCollection'),
+  '/MySharedFriend': lazyPage(() => import('../page/mine/lists/MySharedFriend'), 'MySharedFriend'),
   '/MyOrder': soon('MyOrder'),
-  '/ProAndSuggestion': soon('ProAndSuggestion'),
-  '/MyReport': soon('MyReport'),
+  '/ProAndSuggestion': lazyPage(() => import('../page/mine/lists/ProAndSuggestion'), 'ProAndSuggestion'),
+  '/MyReport': lazyPage(() => import('../page/mine/lists/MyReport'), 'MyReport'),
   '/RedPacketList': soon('RedPacketList'),
 };
 

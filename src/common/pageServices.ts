@@ -21,6 +21,7 @@ import { type ActivityFormPorts, activityFormPorts } from './activityFormPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
 import { type CommunityPorts, communityPorts } from './communityPorts';
 import { type GoodPricePostPorts, goodPricePostPorts } from './goodPricePostPorts';
+import { type MyListsPorts, myListsPorts } from './mylistsPorts';
 import { type NoticePorts, noticePorts } from './noticePorts';
 import { type ShopPorts, shopPorts } from './shopPorts';
 
@@ -45,7 +46,8 @@ export type PageServices = ActivityDetailPorts &
   CommunityPorts &
   GoodPricePostPorts &
   ShopPorts &
-  NoticePorts & {
+  NoticePorts &
+  MyListsPorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
     readonly phoneCodeSource: () => PhoneCodeSource;
@@ -198,6 +200,7 @@ export const appPageServices: PageServices = {
   ...goodPricePostPorts,
   ...shopPorts,
   ...noticePorts,
+  ...myListsPorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),

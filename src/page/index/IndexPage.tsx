@@ -13,7 +13,6 @@ import { reportBackgroundError } from '../../util/backgroundErrors';
 import { systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
 import { AppIcon } from '../appIcons';
-import { TabPlaceholder } from '../TabPlaceholder';
 import { ProfilePictureShow } from '../user/ProfilePictureShow';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { BackPressExit } from './backPressExit';
@@ -30,7 +29,11 @@ export type IndexPageProps = {
   refreshOnStart: boolean;
 };
 
-// The city feed loads on first use, so it stays out of the start-up bundle.
+// The following feed and the city feed load on first use, so they stay out of the start-up bundle.
+const MyFollow = lazy(async () => ({
+  default: (await import('../mine/lists/MyFollow')).MyFollow,
+}));
+
 const CityActivity = lazy(async () => ({
   default: (await import('../activity/list/CityActivity')).CityActivity,
 }));
@@ -61,6 +64,9 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   // Once shown, the city feed stays mounted with its list and scroll position.
   const [cityShown, setCityShown] = useState(false);
   if (tab === CITY && !cityShown) setCityShown(true);
+  // The following feed, likewise, loads when it is first shown.
+  const [followShown, setFollowShown] = useState(false);
+  if (tab === FOLLOW && !followShown) setFollowShown(true);
   const [activityData, setActivityData] = useState<ActivityDataBloc>();
   const [backPress] = useState(() => new BackPressExit(systemClock));
   // The city code the city feed was last told to reload for.
@@ -169,7 +175,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
       </div>
       <div className="index-panes">
         <div className="index-pane" hidden={tab !== FOLLOW} inert={tab !== FOLLOW}>
-          <TabPlaceholder title="关注" />
+          {followShown ? (
+            <Suspense fallback={null}>
+              <MyFollow />
+            </Suspense>
+          ) : null}
         </div>
         <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
           {activityData && (

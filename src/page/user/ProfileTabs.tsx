@@ -6,6 +6,7 @@ import { UserActivityDataBloc } from '../../bloc/activity/UserActivityDataBloc';
 import { useBlocState } from '../../bloc/core/hooks';
 import { useNavigator } from '../../common/navigatorHooks';
 import type { User } from '../../model/User';
+import { MyDynamics } from '../mine/lists/MyDynamics';
 import { EvaluateListModel } from '../shared/view/evaluate/EvaluateListModel';
 import { usePageBloc } from './usePageBloc';
 
@@ -131,7 +132,7 @@ export function ProfileTabs({ user, scroller }: { user: User; scroller: RefObjec
           )}
         </div>
         <div hidden={tab !== 2}>
-          <div className="profile-tab-center">动态尚未开放</div>
+          <MyDynamics user={user} scroller={scroller} active={tab === 2} />
         </div>
       </div>
     </>

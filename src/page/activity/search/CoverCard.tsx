@@ -17,6 +17,8 @@ export type CoverCardProps = {
   /** The text box's height: 42 on search results, 37 on collections. */
   contentHeight: number;
   coverUrl?: (coverimg: string) => string;
+  /** The price and distance row; the browse history's cards go without it. */
+  priceRow?: boolean;
 };
 
 /** A cover card of the two-column grids: cover, text, price and distance, publisher and people. */
@@ -27,6 +29,7 @@ export function CoverCard({
   screenWidth,
   contentHeight,
   coverUrl,
+  priceRow = true,
 }: CoverCardProps) {
   const user = activity.user;
   const cost = activity.cost ?? 0;
@@ -44,15 +47,17 @@ export function CoverCard({
       <span className="cover-card-content" style={{ height: contentHeight }}>
         {activity.content ?? ''}
       </span>
-      <span className={cost > 0 ? 'cover-card-price' : 'cover-card-price cover-card-price-start'}>
-        {cost > 0 ? (
-          <span>
-            <span className="cover-card-yuan">￥</span>
-            <span className="cover-card-cost">{costNumber(cost)}</span>
-          </span>
-        ) : null}
-        <span className="cover-card-distance">{distance}</span>
-      </span>
+      {priceRow ? (
+        <span className={cost > 0 ? 'cover-card-price' : 'cover-card-price cover-card-price-start'}>
+          {cost > 0 ? (
+            <span>
+              <span className="cover-card-yuan">￥</span>
+              <span className="cover-card-cost">{costNumber(cost)}</span>
+            </span>
+          ) : null}
+          <span className="cover-card-distance">{distance}</span>
+        </span>
+      ) : null}
       <span className="cover-card-publisher">
         <NoCacheClipRRectOhterHeadImage
           imageUrl={user?.profilepicture}

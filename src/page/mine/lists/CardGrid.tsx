@@ -1,0 +1,118 @@
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { useNavigator } from '../../../common/navigatorHooks';
+import type { Activity } from '../../../model/Activity';
+import { ShowMessage } from '../../../util/ShowMessage';
+import { resultCoverUrl } from '../../activity/list/activityListRules';
+import { useNextPage } from '../../activity/list/VirtualCardList';
+import { CoverCard } from '../../activity/search/CoverCard';
+import { useFeedWindow } from '../../index/useFeedWindow';
+import { useScreenSize } from '../../useScreenSize';
+import { gridLayout } from './listRules';
+import './MyLists.css';
+
+export type CardGridProps = {
+  activities: readonly Activity[];
+  /** Each card's cover height, 0 for none, in list order. */
+  coverHeights: (W: number, screen: { width: number; height: number }) => readonly number[];
+  /** The card's height without its cover. */
+  body: number;
+  /** What the grid box adds below the taller column. */
+  extra: number;
+  priceRow?: boolean;
+  hasReachedMax: boolean;
+  /** Changes with every list state, so the next page may be asked for again. */
+  listState: unknown;
+  onFetch: () => void;
+  /** Drawn above the grid in the same scrolling list (the followed users). */
+  header?: ReactNode;
+  onRefresh?: () => Promise<void>;
+  testId?: string;
+};
+
+/**
+ * The two-column card grid inside one vertical list: each card in the shorter column, the grid
+ * box as tall as the estimate, only the cards near the screen drawn, and the next page asked for
+ * once when the end is 100 pixels away.
+ */
+export function CardGrid({
+  activities,
+  coverHeights,
+  body,
+  extra,
+  priceRow = true,
+  hasReachedMax,
+  listState,
+  onFetch,
+  header,
+  onRefresh,
+  testId,
+}: CardGridProps) {
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const W = screen.width / 2 - 8;
+  const covers = useMemo(() => coverHeights(W, screen), [coverHeights, W, screen]);
+  const layout = useMemo(() => gridLayout(covers, body, extra), [covers, body, extra]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const paging = useNextPage({
+    scroller,
+    listState,
+    canFetch: !hasReachedMax,
+    fillScreen: !hasReachedMax,
+    fetch: onFetch,
+  });
+  const { drawn, onScroll } = useFeedWindow(scroller, layout.places, screen.height, paging.onNearEnd);
+
+  const grid =
+    activities.length > 0 ? (
+      <div className="mylists-grid" style={{ height: layout.height }}>
+        {drawn.map((i) => {
+          const activity = activities[i];
+          const place = layout.places[i];
+          if (!activity || !place) return null;
+          return (
+            <div
+              key={`${activity.actid ?? ''}-${i}`}
+              className="mylists-cell"
+              style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
+            >
+              <button
+                type="button"
+                className="mylists-card"
+                onClick={() => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid })}
+              >
+                <CoverCard
+                  activity={activity}
+                  width={W}
+                  coverHeight={covers[i] ?? 0}
+                  screenWidth={screen.width}
+                  contentHeight={37}
+                  priceRow={priceRow}
+                  coverUrl={(c) => resultCoverUrl(c, W, screen.width)}
+                />
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    ) : null;
+
+  const content = (
+    <>
+      {header}
+      {grid}
+    </>
+  );
+  return (
+    <div className="mylists-scroll" ref={scroller} onScroll={onScroll} data-testid={testId}>
+      {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{content}</PullToRefresh> : content}
+    </div>
+  );
+}
+
+/** The network toast once for each failure state a list is given. */
+export function useFailureToast(failure: object | undefined): void {
+  useEffect(() => {
+    if (failure) ShowMessage.showToast('请检查网络，再试一下!');
+  }, [failure]);
+}
