@@ -175,6 +175,11 @@ export function markGroupBuyPaid(db: Db, report: PaymentReport): boolean {
   });
 }
 
+/** Whether the buyer has an order of the activity not yet paid. */
+export function hasUnpaidGroupBuy(db: Db, actid: string, uid: number): boolean {
+  return orderIn(db, actid, uid, [GpOrderState.unpaid]) !== undefined;
+}
+
 /** The buyer confirms the paid purchase; false when they have no paid order for the activity. */
 export function confirmGroupBuy(db: Db, actid: string, uid: number): boolean {
   const paid = orderIn(db, actid, uid, [GpOrderState.paid]);
@@ -220,7 +225,7 @@ const shareStates: Record<OrderList, number | undefined> = {
   pending: OrderState.unpaid,
   finish: OrderState.paid,
   confirm: OrderState.transferred,
-  refund: undefined,
+  refund: OrderState.refunded,
 };
 
 function groupBuyOrderJson(server: ServerContext, o: GpOrderRow, a: ActivityRow): Record<string, unknown> {
