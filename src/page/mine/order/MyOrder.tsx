@@ -1,6 +1,9 @@
 import Dialog from 'antd-mobile/es/components/dialog';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { ImBlocContext } from '../../../appBlocContexts';
+import { useProvidedBloc } from '../../../bloc/core/hooks';
+import { getlocalRelation } from '../../../bloc/im/event/ImEvent';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
@@ -55,20 +58,30 @@ function OrderList({ model }: { model: OrderListModel }) {
   return (
     <div className="my-order-page" data-list={model.kind}>
       {body}
-      <Dialog
-        visible={view.ask !== undefined}
-        content={<div className="my-order-ask">{view.ask?.text}</div>}
-        closeOnMaskClick
-        onClose={() => void model.answer(false)}
-        actions={[
-          [
-            { key: 'ok', text: '确定' },
-            { key: 'cancel', text: '取消' },
-          ],
-        ]}
-        onAction={(action) => void model.answer(action.key === 'ok').catch(reportBackgroundError)}
-      />
     </div>
+  );
+}
+
+/**
+ * The question before a list's sending action. It sits beside the tab view, not in it: the pager
+ * moves its pages with a transform, which would carry a fixed dialog off the screen.
+ */
+function OrderAsk({ model }: { model: OrderListModel }) {
+  const view = usePageSnapshot(model);
+  return (
+    <Dialog
+      visible={view.ask !== undefined}
+      content={<div className="my-order-ask">{view.ask?.text}</div>}
+      closeOnMaskClick
+      onClose={() => void model.answer(false)}
+      actions={[
+        [
+          { key: 'ok', text: '确定' },
+          { key: 'cancel', text: '取消' },
+        ],
+      ]}
+      onAction={(action) => void model.answer(action.key === 'ok').catch(reportBackgroundError)}
+    />
   );
 }
 
@@ -76,6 +89,7 @@ function OrderList({ model }: { model: OrderListModel }) {
 export function MyOrder() {
   const navigator = useNavigator();
   const services = usePageServices();
+  const imBloc = useProvidedBloc(ImBlocContext);
   const [view, model] = usePageModel(
     () =>
       new MyOrderModel({
@@ -85,6 +99,10 @@ export function MyOrder() {
         user: () => Global.profile.user,
         toast: { show: (text) => ShowMessage.showToast(text), cancel: () => ShowMessage.cancel() },
         captcha: () => showBlockPuzzleCaptcha(),
+        onConversationRemoved: () => {
+          const user = Global.profile.user;
+          if (user) imBloc.add(new getlocalRelation(user));
+        },
       }),
   );
   const [controller] = useState(() => new TabController(ORDER_TABS.length));
@@ -123,6 +141,9 @@ export function MyOrder() {
           ))}
         </MyTabBarView>
       </div>
+      {model.lists.map((list) => (
+        <OrderAsk key={list.kind} model={list} />
+      ))}
     </div>
   );
 }

@@ -16,6 +16,7 @@ export type MyOrderDeps = {
   readonly user: () => { uid?: number; token?: string } | undefined;
   readonly toast: OrderToasts;
   readonly captcha: () => Promise<string | undefined>;
+  readonly onConversationRemoved?: () => void;
 };
 
 export type MyOrderSnapshot = {
@@ -54,6 +55,7 @@ export class MyOrderModel extends PageModel<MyOrderSnapshot> {
           user: deps.user,
           toast: deps.toast,
           onCounts: () => this.getOrderCount(),
+          onConversationRemoved: deps.onConversationRemoved,
           customerCare: kind === 'pending' || kind === 'finish' ? customerCare : undefined,
         }),
     );

@@ -30,6 +30,8 @@ export type OrderListDeps = {
   readonly toast: OrderToasts;
   /** The page's counter refresh, after each action that the back-end accepted. */
   readonly onCounts: () => Promise<void>;
+  /** Tells the conversation list that a stored conversation was deleted. */
+  readonly onConversationRemoved?: () => void;
   /** The chat with customer service for order questions (the two lists with a "联系客服"). */
   readonly customerCare?: Pick<CustomerCare, 'telCustomerCare'>;
 };
@@ -144,7 +146,10 @@ export class OrderListModel extends PageModel<OrderListSnapshot> {
       if (!accepted) return;
       try {
         if (action === 'confirm') await this.deps.port.lowerOrderCount(FINISH_ORDER_TYPE);
-        else await this.deps.port.removeConversation(actid, uid);
+        else {
+          await this.deps.port.removeConversation(actid, uid);
+          this.deps.onConversationRemoved?.();
+        }
       } catch (error) {
         // The back-end has the change; the list below shows it whatever the store did.
         reportBackgroundError(error);
