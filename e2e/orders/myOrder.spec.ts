@@ -142,19 +142,31 @@ test('a refused confirmation keeps the order and its badge; a second paid order 
   await page.screenshot({ path: 'test-results/screens/orders-refund.png' });
 });
 
-test('a user without orders sees each tab’s empty text', async ({ page, request }) => {
+test('each tab’s empty text, also after a refused load and after a load that got no reply', async ({
+  page,
+  request,
+}) => {
   const me = await newUser(request, '没订单戊');
   await openSignedIn(page, me);
   const orders = await openMyOrder(page, 0);
   await expect(orderTab(orders, 'pending').getByText('没有发现新的订单')).toBeVisible();
-  for (const [title, kind, text] of [
-    ['待确认', 'finish', '没有发现待确认的订单'],
-    ['已完成', 'confirm', '没有发现已完成的订单'],
-    ['已退款', 'refund', '没有发现退款的订单'],
-  ] as const) {
-    await tabButton(orders, title).click();
-    await expect(orderTab(orders, kind).getByText(text)).toBeVisible();
-  }
+  await tabButton(orders, '待确认').click();
+  await expect(orderTab(orders, 'finish').getByText('没有发现待确认的订单')).toBeVisible();
+  await tabButton(orders, '已完成').click();
+  await expect(orderTab(orders, 'confirm').getByText('没有发现已完成的订单')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/screens/orders-empty.png' });
+
+  // The last tab's first load: the back-end refuses it, then the network drops it.
+  await failNext(request, '/grouppurchase/getMyRefundOrder', '服务器开小差了');
+  await tabButton(orders, '已退款').click();
+  await expect(page.getByText('服务器开小差了')).toBeVisible();
+  await expect(orderTab(orders, 'refund').getByText('没有发现退款的订单')).toBeVisible();
+
+  await page.route('**/grouppurchase/getMyRefundOrder', (r) => r.abort());
+  await page.goBack();
+  await expect(route(page, '/MyOrder')).toHaveCount(0);
+  const again = await openMyOrder(page, 0);
+  await tabButton(again, '已退款').click();
+  await expect(orderTab(again, 'refund').getByText('没有发现退款的订单')).toBeVisible();
 });

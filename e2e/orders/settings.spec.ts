@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
-import { newUser, openSignedIn, rootTab, route, signIn, singleMessages } from './orderControls';
+import { failNext, newUser, openSignedIn, rootTab, route, signIn, singleMessages } from './orderControls';
 
 const SERVICE_UID = 1006;
 
@@ -51,6 +51,11 @@ test('settings: its entries in order, sharing, the agreements, customer service 
   await contact.getByRole('button', { name: '邮件与电话' }).click();
   await expect(route(page, '/HtmlContent').getByText('客服邮箱：service@pindan.example')).toBeVisible();
   await page.goBack();
+  // Refused by the back-end, no chat opens (its message gives way to the failure's).
+  await failNext(request, '/SysConfig/getSysCustomer', '客服系统维护中');
+  await contact.getByRole('button', { name: '人工客服' }).click();
+  await expect(page.getByText('联系客服失败')).toBeVisible();
+  await expect(route(page, '/MyMessage')).toHaveCount(0);
   await contact.getByRole('button', { name: '人工客服' }).click();
   const chat = route(page, '/MyMessage');
   await expect(chat.getByText('您好，这里是拼单客服，请问有什么可以帮您？')).toBeVisible({ timeout: 10_000 });
