@@ -10,6 +10,7 @@ import { Global } from '../../../global';
 import type { Order } from '../../../model/grouppurchase/Order';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
 import { ShowMessage } from '../../../util/ShowMessage';
+import { VirtualCardList } from '../../activity/list/VirtualCardList';
 import { usePageModel, usePageSnapshot } from '../../pageModel';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { accentColor } from '../../shared/view/loading/accentColor';
@@ -40,9 +41,13 @@ function OrderList({ model }: { model: OrderListModel }) {
     body = <div className="my-order-center my-order-empty">{EMPTY_TEXT[model.kind]}</div>;
   } else {
     body = (
-      <div className="my-order-list">
-        {view.orders.map((order, i) => (
-          <div key={orderKey(order, i)} className="my-order-item">
+      <VirtualCardList
+        items={view.orders}
+        keyOf={orderKey}
+        estimateSize={190}
+        footer={<div className="my-order-end" />}
+        render={(order) => (
+          <div className="my-order-item">
             <OrderCard
               kind={model.kind}
               order={order}
@@ -51,8 +56,8 @@ function OrderList({ model }: { model: OrderListModel }) {
               onAction={(action, o) => void model.tap(action, o).catch(reportBackgroundError)}
             />
           </div>
-        ))}
-      </div>
+        )}
+      />
     );
   }
   return (
