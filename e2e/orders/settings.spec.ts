@@ -97,3 +97,17 @@ test('signed out, the contact and share entries open the login page and no sheet
   await expect(route(page, '/Login')).toBeVisible();
   await expect(page.locator('.share-view-sheet')).toBeHidden();
 });
+
+test('signing out from settings reached without the 我的 tab still ends on the main page alone', async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, '设置壬');
+  await openSignedIn(page, me);
+  await page.waitForFunction(() => window.__pindanPushNamed !== undefined);
+  await page.evaluate(() => window.__pindanPushNamed?.('/Seting'));
+  await route(page, '/Seting').getByRole('button', { name: '退出登录' }).click();
+  await expect(route(page, '/Seting')).toHaveCount(0);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(rootTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,8 +1,9 @@
 import Popup from 'antd-mobile/es/components/popup';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthenticationBlocContext } from '../../../appBlocContexts';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
 import { LoggedOut } from '../../../bloc/user/event/AuthenticationEvent';
+import { LoginOuted } from '../../../bloc/user/state/AuthenticationState';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
@@ -36,6 +37,26 @@ export function Seting() {
         SETTINGS_SERVICE_CATEGORY,
       ),
   );
+
+  // The "我的" tab answers a sign-out by starting over on the main page. When that tab was never
+  // opened (settings reached from a profile), nobody would: this page does it then itself, once the
+  // tab has had its turn (after it, only the main page is left).
+  useEffect(() => {
+    let subscribed = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = bloc.subscribe((state) => {
+      // The state the bloc was already in when the page opened is not this page's sign-out.
+      if (!subscribed || !(state instanceof LoginOuted) || timer !== undefined) return;
+      timer = setTimeout(() => {
+        if (navigator.canPop()) void navigator.pushAndRemoveUntil('/main', { ispop: true }, () => false);
+      }, 0);
+    });
+    subscribed = true;
+    return () => {
+      if (timer !== undefined) clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [bloc, navigator]);
 
   const openHtml = (parameterkey: string, title: string) =>
     void navigator.pushNamed('/HtmlContent', { parameterkey, title });
