@@ -98,7 +98,7 @@ test('signed out, the contact and share entries open the login page and no sheet
   await expect(page.locator('.share-view-sheet')).toBeHidden();
 });
 
-test('signing out from settings reached without the 我的 tab still ends on the main page alone', async ({
+test('signing out from settings reached without the 我的 tab, refused by the back-end, still ends on the main page alone', async ({
   page,
   request,
 }) => {
@@ -106,8 +106,11 @@ test('signing out from settings reached without the 我的 tab still ends on the
   await openSignedIn(page, me);
   await page.waitForFunction(() => window.__pindanPushNamed !== undefined);
   await page.evaluate(() => window.__pindanPushNamed?.('/Seting'));
+  await failNext(request, '/user/deltoken', '服务器开小差了');
   await route(page, '/Seting').getByRole('button', { name: '退出登录' }).click();
   await expect(route(page, '/Seting')).toHaveCount(0);
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await expect(rootTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.profile'));
+  expect(JSON.parse(stored ?? '{}').user ?? null).toBeNull();
 });
