@@ -1,7 +1,12 @@
 import { ApiError, Status } from '../core/apiError';
 import { ok } from '../core/envelope';
 import type { RouteGroup } from '../core/routeGroup';
-import { leaveGroupBuy, openOrganiserOrder } from '../grouppurchase/gpOrders';
+import {
+  hasUnpaidGroupBuy,
+  leaveGroupBuy,
+  openOrganiserOrder,
+  refreshOrderCounters,
+} from '../grouppurchase/gpOrders';
 import { cancelUnpaidOrder, hasHeldPayments } from '../payment/orders';
 import { findUser } from '../user/users';
 import {
@@ -78,7 +83,9 @@ export const activityRoutes: RouteGroup = {
       const actid = ctx.form.text('actid', { max: 40 });
       const activity = requireActivity(ctx.db, actid);
       if (activity.uid === uid) throw badState('发布者不能退出活动，可以删除活动');
-      if (!isActivityMember(ctx.db, actid, uid))
+      // A group-buy buyer becomes a member only by paying; before that, leaving cancels the order.
+      const unpaidBuyer = isGroupBuy(activity) && hasUnpaidGroupBuy(ctx.db, actid, uid);
+      if (!isActivityMember(ctx.db, actid, uid) && !unpaidBuyer)
         throw new ApiError(ActivityError.notMember, '你不是该活动的成员');
       if (activity.status === activityStatus.finished) throw badState('活动已结束，不能退出');
       ctx.db.transaction(() => {
@@ -86,6 +93,7 @@ export const activityRoutes: RouteGroup = {
         if (isGroupBuy(activity)) leaveGroupBuy(ctx.db, actid, uid);
         removeMember(ctx.db, actid, uid);
       })();
+      refreshOrderCounters(server, uid);
       return ok(null);
     });
 

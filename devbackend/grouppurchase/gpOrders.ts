@@ -5,6 +5,7 @@ import { addMember } from '../activity/activityWrites';
 import { ApiError, Status } from '../core/apiError';
 import type { Db, Migration } from '../core/db';
 import { localTimeText } from '../core/localTime';
+import { tableExists } from '../core/schemaInfo';
 import type { ServerContext } from '../core/serverContext';
 import { setNoticeCount } from '../im/noticeFeed';
 import { payOrderString } from '../payment/alipayLinks';
@@ -175,6 +176,11 @@ export function markGroupBuyPaid(db: Db, report: PaymentReport): boolean {
   });
 }
 
+/** Whether the buyer has an order of the activity not yet paid. */
+export function hasUnpaidGroupBuy(db: Db, actid: string, uid: number): boolean {
+  return orderIn(db, actid, uid, [GpOrderState.unpaid]) !== undefined;
+}
+
 /** The buyer confirms the paid purchase; false when they have no paid order for the activity. */
 export function confirmGroupBuy(db: Db, actid: string, uid: number): boolean {
   const paid = orderIn(db, actid, uid, [GpOrderState.paid]);
@@ -220,7 +226,7 @@ const shareStates: Record<OrderList, number | undefined> = {
   pending: OrderState.unpaid,
   finish: OrderState.paid,
   confirm: OrderState.transferred,
-  refund: undefined,
+  refund: OrderState.refunded,
 };
 
 function groupBuyOrderJson(server: ServerContext, o: GpOrderRow, a: ActivityRow): Record<string, unknown> {
@@ -266,12 +272,18 @@ function countIn(db: Db, sql: string, uid: number, state: number): number {
   return (db.prepare(sql).get(uid, state) as { n: number }).n;
 }
 
+/** The order tables exist only where both order path groups are served (not in every test server). */
+function hasOrderTables(db: Db): boolean {
+  return tableExists(db, 'gp_orders') && tableExists(db, 'activity_orders');
+}
+
 /**
  * The user's order counters behind the badges of "我的订单": orders awaiting payment and orders
  * awaiting confirmation, of both kinds; the user's open sockets are told to fetch them again.
  */
 export function refreshOrderCounters(server: ServerContext, uid: number): void {
   const { db } = server;
+  if (!hasOrderTables(db)) return;
   const own = 'SELECT COUNT(*) AS n FROM gp_orders WHERE uid = ? AND state = ?';
   const shares = 'SELECT COUNT(*) AS n FROM activity_orders WHERE uid = ? AND state = ?';
   const pending = countIn(db, own, uid, GpOrderState.unpaid) + countIn(db, shares, uid, OrderState.unpaid);

@@ -9,7 +9,7 @@ import { ApiError } from '../core/apiError';
 import { ok } from '../core/envelope';
 import { Form } from '../core/form';
 import type { RouteGroup } from '../core/routeGroup';
-import { confirmGroupBuy, groupBuyPayString } from '../grouppurchase/gpOrders';
+import { confirmGroupBuy, groupBuyPayString, refreshOrderCounters } from '../grouppurchase/gpOrders';
 import { findUser } from '../user/users';
 import {
   AlipayError,
@@ -58,6 +58,7 @@ export const activityOrderRoutes: RouteGroup = {
         throw new ApiError(ActivityError.notMember, '你不是该活动的成员');
       }
       const order = openOrder(ctx.db, activity, uid);
+      refreshOrderCounters(server, uid);
       return ok(payOrderString(order, activity, `${server.httpUrl}${payNotifyPath}`));
     });
 
@@ -76,10 +77,12 @@ export const activityOrderRoutes: RouteGroup = {
         if (!confirmGroupBuy(ctx.db, activity.actid, uid)) {
           throw new ApiError(OrderError.noPendingOrder, '没有待确认的订单');
         }
+        refreshOrderCounters(server, uid);
         return ok(null);
       }
       const payee = findUser(ctx.db, activity.uid)?.aliuserid ?? '';
       transferToPublisher(ctx.db, activity, uid, payee);
+      refreshOrderCounters(server, uid);
       return ok(null);
     });
 
@@ -113,6 +116,7 @@ export const activityOrderRoutes: RouteGroup = {
               amountCents,
               tradeNo: form.text('trade_no', { max: 64 }),
             });
+          if (paid && order) refreshOrderCounters(server, order.uid);
         }
       } catch (error) {
         // An unreadable notification is answered like a refused one.

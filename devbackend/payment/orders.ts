@@ -11,7 +11,7 @@ import { newOrderId, newPassback, orderRecordJson, type PaymentReport, recordPay
  * paid when the payment service reports it, and handed to the publisher's Alipay account when the
  * member confirms. Amounts are whole cents.
  */
-export const OrderState = { unpaid: 0, paid: 1, transferred: 2, cancelled: 3 } as const;
+export const OrderState = { unpaid: 0, paid: 1, transferred: 2, cancelled: 3, refunded: 4 } as const;
 
 export type ActivityOrderRow = {
   orderid: string;
@@ -96,11 +96,18 @@ export function pendingOrder(db: Db, actid: string, uid: number): ActivityOrderR
   return ordersOf(db, actid, uid, OrderState.unpaid);
 }
 
-/** Drops the member's unpaid order when they leave; a paid one stays for the records. */
+/**
+ * Settles the member's orders when they leave: an unpaid order is dropped, and money paid but not
+ * yet handed to the publisher goes back to the member (the order is refunded, not left held for
+ * someone who is no longer in the activity).
+ */
 export function cancelUnpaidOrder(db: Db, actid: string, uid: number): void {
-  db.prepare(
+  const now = localTimeText();
+  const settle = db.prepare(
     'UPDATE activity_orders SET state = ?, updatetime = ? WHERE actid = ? AND uid = ? AND state = ?',
-  ).run(OrderState.cancelled, localTimeText(), actid, uid, OrderState.unpaid);
+  );
+  settle.run(OrderState.cancelled, now, actid, uid, OrderState.unpaid);
+  settle.run(OrderState.refunded, now, actid, uid, OrderState.paid);
 }
 
 /** True while money of a member is held for the activity and not yet handed over. */

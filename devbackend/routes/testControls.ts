@@ -13,6 +13,7 @@ import { pendingSmsCode } from '../user/smsCodes';
 import { findUser, insertUser, selfUserJson } from '../user/users';
 import { registerChatTestControls } from './chatTestControls';
 import { registerMyListsTestControls } from './mylistsTestControls';
+import { registerOrderTestControls } from './orderTestControls';
 import { registerShopTestControls } from './shopTestControls';
 
 /** Most activities one seeding call makes. */
@@ -186,6 +187,7 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
       registerChatTestControls(api, testPrefix);
       registerShopTestControls(api, testPrefix);
       registerMyListsTestControls(api, testPrefix);
+      registerOrderTestControls(api, testPrefix);
     },
   };
 }

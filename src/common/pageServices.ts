@@ -23,6 +23,7 @@ import { type CommunityPorts, communityPorts } from './communityPorts';
 import { type GoodPricePostPorts, goodPricePostPorts } from './goodPricePostPorts';
 import { type MyListsPorts, myListsPorts } from './mylistsPorts';
 import { type NoticePorts, noticePorts } from './noticePorts';
+import { type OrderPorts, orderPorts } from './orderPorts';
 import { type ShopPorts, shopPorts } from './shopPorts';
 
 export type {
@@ -47,7 +48,8 @@ export type PageServices = ActivityDetailPorts &
   GoodPricePostPorts &
   ShopPorts &
   NoticePorts &
-  MyListsPorts & {
+  MyListsPorts &
+  OrderPorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
     readonly phoneCodeSource: () => PhoneCodeSource;
@@ -201,6 +203,7 @@ export const appPageServices: PageServices = {
   ...shopPorts,
   ...noticePorts,
   ...myListsPorts,
+  ...orderPorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),
