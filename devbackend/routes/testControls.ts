@@ -12,6 +12,7 @@ import { avatarKey } from '../user/seed';
 import { pendingSmsCode } from '../user/smsCodes';
 import { findUser, insertUser, selfUserJson } from '../user/users';
 import { registerChatTestControls } from './chatTestControls';
+import { registerGoodPriceTestControls } from './goodPriceTestControls';
 
 /** Most activities one seeding call makes. */
 const MAX_SEEDED = 2000;
@@ -182,6 +183,7 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
       );
 
       registerChatTestControls(api, testPrefix);
+      registerGoodPriceTestControls(api, testPrefix);
     },
   };
 }

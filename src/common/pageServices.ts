@@ -19,6 +19,7 @@ import { ImHelper } from '../util/sqlite/ImHelper';
 import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
 import { type CommunityPorts, communityPorts } from './communityPorts';
+import { type GoodPricePorts, goodPricePorts } from './goodPricePorts';
 
 export type {
   CommunityEditor,
@@ -37,7 +38,8 @@ export type {
  */
 export type PageServices = ActivityDetailPorts &
   ChatPorts &
-  CommunityPorts & {
+  CommunityPorts &
+  GoodPricePorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
     readonly phoneCodeSource: () => PhoneCodeSource;
@@ -186,6 +188,7 @@ export const appPageServices: PageServices = {
   ...activityDetailPorts,
   ...chatPorts,
   ...communityPorts,
+  ...goodPricePorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),
