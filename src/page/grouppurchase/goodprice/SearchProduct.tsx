@@ -48,7 +48,7 @@ function Chips({ view, model }: { view: SearchProductSnapshot; model: SearchProd
   return (
     <div className="search-product-section">
       <div style={MyTextStyle.titleContentTextStyle}>历史搜索</div>
-      <div className="search-product-chips" data-testid="search-history">
+      <div className="search-product-chips" data-testid="search-product-history">
         {view.history.map((text, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the history is read once and never reordered
@@ -64,7 +64,7 @@ function Chips({ view, model }: { view: SearchProductSnapshot; model: SearchProd
       <div className="search-product-gap" style={MyTextStyle.titleContentTextStyle}>
         热门搜索
       </div>
-      <div className="search-product-chips" data-testid="search-hot">
+      <div className="search-product-chips" data-testid="search-product-hot">
         {view.hotWords.map((word, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the hot words are read once and never reordered
