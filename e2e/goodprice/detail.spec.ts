@@ -1,5 +1,6 @@
 import { backendUrl, type SignedIn } from '../devBackendControls';
 import { expect, type Locator, type Page, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
 import {
   newUser,
   openGoodPriceTab,
@@ -89,6 +90,7 @@ test('a guest sees the prices, channel, link, place and reactions; every action 
     await expect(detail.getByText('快来留言，问问拼单细节吧')).toBeVisible();
     await expect(detail.getByText('快聚乐邦吧')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/gp-detail.png' });
+    await expectHitAreas(page, ['返回', '分享', '满意度', '收藏', '评论', '一键拼单', '产品链接']);
 
     for (const name of ['满意度', '收藏', '评论', '一键拼单']) {
       await detail.getByRole('button', { name, exact: true }).click();

@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
 import {
   feedRequests,
   newUser,
@@ -42,6 +43,15 @@ test('the tab: four orders, a second tap reloads, paging by what the back-end se
     await expect(list.getByText('12元', { exact: true })).toBeVisible();
     await expect(list.getByText('好价').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/gp-tab.png' });
+    await expectHitAreas(page, [
+      '搜索商品',
+      '选择城市',
+      '最新优惠',
+      '最热优惠',
+      '费用最低',
+      '最多赞',
+      '发布优惠',
+    ]);
 
     // Paging: offsets count the posts received, each post once.
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -97,6 +107,10 @@ test('a city without posts shows the empty text; the chosen city persists after 
   await openGoodPriceTab(page);
   await expect(page.getByText('没有推荐拼单,快去投稿吧')).toBeVisible();
   await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('空空城');
+  // A guest is asked to log in before posting.
+  await page.getByRole('button', { name: '发布优惠' }).click();
+  await expect(page.locator('.nav-page:not([aria-hidden])').last().getByText('登录')).not.toHaveCount(0);
+  await page.goBack();
 
   await page.getByRole('button', { name: '选择城市' }).click();
   await page.locator('.adm-list-item').getByText('内蒙古', { exact: false }).first().click();

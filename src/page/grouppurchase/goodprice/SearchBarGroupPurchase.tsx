@@ -46,7 +46,7 @@ export function SearchBarGroupPurchase({
       <div className="gp-search-bar-top">
         <button
           type="button"
-          className="gp-search-bar-box"
+          className="gp-search-bar-box hit-area"
           style={{ background: innerCol }}
           onClick={() => void navigator.pushNamed('/SearchProduct')}
         >
@@ -70,7 +70,7 @@ export function SearchBarGroupPurchase({
             type="button"
             role="tab"
             aria-selected={selected === i}
-            className={selected === i ? 'gp-chip gp-chip-on' : 'gp-chip'}
+            className={selected === i ? 'gp-chip gp-chip-on hit-area' : 'gp-chip hit-area'}
             onClick={() => {
               authorityChanged(i);
               setSelected(i);

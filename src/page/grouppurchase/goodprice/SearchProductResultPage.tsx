@@ -172,7 +172,7 @@ function ResultBody({
             type="button"
             role="tab"
             aria-selected={chip === i}
-            className={chip === i ? 'gp-chip gp-chip-on' : 'gp-chip'}
+            className={chip === i ? 'gp-chip gp-chip-on hit-area' : 'gp-chip hit-area'}
             onClick={() => onChip(i)}
           >
             {o.text}
