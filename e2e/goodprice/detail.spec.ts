@@ -99,6 +99,12 @@ test('a guest sees the prices, channel, link, place and reactions; every action 
       await expect(topPage(page).getByTestId('good-price-info')).toBeVisible();
     }
 
+    // A picture opens the gallery at that picture.
+    await detail.getByRole('button', { name: '查看图片1' }).click();
+    await expect(page.locator('.photo-view-counter-corner')).toHaveText('1 / 3');
+    await page.goBack();
+    await expect(topPage(page).getByTestId('good-price-info')).toBeVisible();
+
     // Scrolled down, the white bar and the title come in.
     await detail.getByTestId('good-price-info').evaluate((el) => el.scrollTo({ top: 200 }));
     await expect(detail.locator('.gp-info-title')).toHaveCSS('opacity', '1');

@@ -100,9 +100,12 @@ test('history and hot words; the typed text is searched at once; three orders; a
     await expect(results.getByText('50%')).toBeVisible();
 
     // The post is read afresh and named after its channel.
-    await results.getByText(`${word}乙`, { exact: true }).click();
+    // Two quick taps open one detail page.
+    await results.getByText(`${word}乙`, { exact: true }).dblclick();
     const detail = topPage(page);
     await expect(detail.getByTestId('good-price-info')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('good-price-info')).toHaveCount(1);
     await expect(detail.locator('.gp-info-row').filter({ hasText: '购买渠道' })).toContainText('天猫');
     await page.goBack();
     await page.goBack();

@@ -130,3 +130,33 @@ test('a city without posts shows the empty text; the chosen city persists after 
   await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('全国');
   await expect.poll(() => sent.at(-1)?.citycode).toBe('allCode');
 });
+
+test('"不看他(她)" on a long-pressed card drops that author\'s posts at once', async ({ page, request }) => {
+  const hidden = await newUser(request, '被屏蔽者');
+  const kept = await newUser(request, '留下者');
+  const me = await newUser(request, '看客');
+  const city = testCity();
+  const ids = [
+    ...(await seedPosts(request, kept, { title: '保留的好价', city })),
+    ...(await seedPosts(request, hidden, { title: '屏蔽的好价', city, count: 2 })),
+  ];
+  try {
+    await startWith(page, me, { code: city, name: '测试城' });
+    await page.goto('/');
+    await openGoodPriceTab(page);
+    const list = page.getByTestId('good-price-list');
+    const card = list.getByText('屏蔽的好价', { exact: true });
+    await expect(card).toBeVisible();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card');
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByRole('button', { name: '不看他(她)' }).click();
+    await expect(list.getByText(/^屏蔽的好价/)).toHaveCount(0);
+    await expect(list.getByText('保留的好价', { exact: true })).toBeVisible();
+  } finally {
+    await removePosts(request, ids);
+  }
+});
