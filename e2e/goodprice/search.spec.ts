@@ -140,3 +140,23 @@ test('an empty field searches "商品名称"; a term without posts says so', asy
   await expect(topPage(page).getByPlaceholder('商品名称')).toBeVisible();
   await expect(topPage(page).getByText('历史搜索')).toBeVisible();
 });
+
+test("a suggestion takes the search page's place, so going back leads to the tab", async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, '联想者');
+  await startWith(page, me, { code: testCity(), name: '测试城' });
+  await page.goto('/');
+  await openGoodPriceTab(page);
+  await page.getByRole('button', { name: '搜索商品' }).click();
+  await topPage(page).getByPlaceholder('商品名称').fill('火');
+  const suggestion = topPage(page).getByRole('button', { name: '火锅', exact: true });
+  await expect(suggestion).toBeVisible();
+  await expect(topPage(page).getByText('历史搜索')).toBeHidden();
+  await suggestion.click();
+  await expect(topPage(page).locator('.gp-result-text')).toHaveText('火锅');
+  await topPage(page).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('button', { name: '搜索商品' })).toBeVisible();
+  await expect(page.getByPlaceholder('商品名称')).toHaveCount(0);
+});
