@@ -12,6 +12,7 @@ import { avatarKey } from '../user/seed';
 import { pendingSmsCode } from '../user/smsCodes';
 import { findUser, insertUser, selfUserJson } from '../user/users';
 import { registerChatTestControls } from './chatTestControls';
+import { registerGoodPriceTestControls } from './goodPriceTestControls';
 import { registerMyListsTestControls } from './mylistsTestControls';
 import { registerOrderTestControls } from './orderTestControls';
 import { registerShopTestControls } from './shopTestControls';
@@ -188,6 +189,7 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
       registerShopTestControls(api, testPrefix);
       registerMyListsTestControls(api, testPrefix);
       registerOrderTestControls(api, testPrefix);
+      registerGoodPriceTestControls(api, testPrefix);
     },
   };
 }

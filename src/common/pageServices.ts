@@ -20,6 +20,7 @@ import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailP
 import { type ActivityFormPorts, activityFormPorts } from './activityFormPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
 import { type CommunityPorts, communityPorts } from './communityPorts';
+import { type GoodPricePorts, goodPricePorts } from './goodPricePorts';
 import { type GoodPricePostPorts, goodPricePostPorts } from './goodPricePostPorts';
 import { type MyListsPorts, myListsPorts } from './mylistsPorts';
 import { type NoticePorts, noticePorts } from './noticePorts';
@@ -49,7 +50,8 @@ export type PageServices = ActivityDetailPorts &
   ShopPorts &
   NoticePorts &
   MyListsPorts &
-  OrderPorts & {
+  OrderPorts &
+  GoodPricePorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
     readonly phoneCodeSource: () => PhoneCodeSource;
@@ -204,6 +206,7 @@ export const appPageServices: PageServices = {
   ...noticePorts,
   ...myListsPorts,
   ...orderPorts,
+  ...goodPricePorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),
   phoneCodeSource: () => new CommonJSONService(),

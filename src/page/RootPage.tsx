@@ -9,12 +9,14 @@ import { PageErrorBoundary } from '../common/PageErrorBoundary';
 import { Global } from '../global';
 import { CENTRE, HOME, MESSAGES, MINE, RootTabBar, StartIndicator } from './RootTabBar';
 import { tabBadgeText, unreadMessages } from './rootBadges';
-import { TabPlaceholder } from './TabPlaceholder';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
 const IndexPage = lazy(async () => ({ default: (await import('./index/IndexPage')).IndexPage }));
 const MyHome = lazy(async () => ({ default: (await import('./user/MyHome')).MyHome }));
+const GroupPurchase = lazy(async () => ({
+  default: (await import('./grouppurchase/goodprice/GroupPurchase')).GroupPurchase,
+}));
 const RelationList = lazy(async () => ({ default: (await import('./im/RelationList')).RelationList }));
 
 /** Tabs that show nothing without a signed-in user. */
@@ -106,7 +108,11 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
         <IndexPage onPageJump={pageJump} refreshOnStart={refreshOnStart} />
       </Suspense>
     ),
-    1: <TabPlaceholder title="优惠" />,
+    1: (
+      <Suspense fallback={<TabLoading />}>
+        <GroupPurchase />
+      </Suspense>
+    ),
     [MESSAGES]: (
       <Suspense fallback={<TabLoading />}>
         <RelationList />

@@ -1,0 +1,162 @@
+import { expect, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
+import {
+  feedRequests,
+  newUser,
+  openGoodPriceTab,
+  removePosts,
+  seedPosts,
+  startWith,
+  testCity,
+} from './gpControls';
+
+// With a position the app keeps the chosen cities of the stored profile.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.15 } });
+
+test('the tab: four orders, a second tap reloads, paging by what the back-end sent', async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, '优惠甲');
+  const city = testCity();
+  const ids = await seedPosts(request, me, {
+    title: '分页商品',
+    city,
+    count: 25,
+    productnum: 3,
+    totalprice: 36,
+    price: 12,
+    tag: '好价,限时',
+  });
+  try {
+    await startWith(page, undefined, { code: city, name: '测试城' });
+    const sent = feedRequests(page);
+    await page.goto('/');
+    await openGoodPriceTab(page);
+    const list = page.getByTestId('good-price-list');
+    await expect(list.getByText('分页商品', { exact: true })).toBeVisible();
+    expect(sent[0]).toMatchObject({ type: '-1', currentIndex: '0', citycode: city });
+    for (const name of ['最新优惠', '最热优惠', '费用最低', '最多赞']) {
+      await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'false');
+    }
+    await expect(list.getByText('（需买3件,共36元）').first()).toBeVisible();
+    await expect(list.getByText('12元', { exact: true })).toBeVisible();
+    await expect(list.getByText('好价').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/gp-tab.png' });
+    await expectHitAreas(page, [
+      '搜索商品',
+      '选择城市',
+      '最新优惠',
+      '最热优惠',
+      '费用最低',
+      '最多赞',
+      '发布优惠',
+    ]);
+
+    // Paging: offsets count the posts received, each post once.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => sent.map((q) => q.currentIndex)).toContain('10');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => sent.map((q) => q.currentIndex)).toContain('20');
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.getByText('分页商品25', { exact: true })).toBeVisible();
+    await expect.poll(() => sent.filter((q) => q.currentIndex === '25').length).toBe(1);
+    await page.waitForTimeout(500);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(500);
+    // After the empty answer the end is known: no more requests until a refresh.
+    expect(sent.filter((q) => q.currentIndex === '25')).toHaveLength(1);
+
+    const before = sent.length;
+    await page.getByRole('tab', { name: '最热优惠', exact: true }).click();
+    await expect(page.getByRole('tab', { name: '最热优惠', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect.poll(() => sent.slice(before).map((q) => `${q.type}@${q.currentIndex}`)).toEqual(['1@0']);
+    await page.getByRole('tab', { name: '最热优惠', exact: true }).click();
+    await expect
+      .poll(() => sent.slice(before).map((q) => `${q.type}@${q.currentIndex}`))
+      .toEqual(['1@0', '1@0']);
+    await page.getByRole('tab', { name: '费用最低', exact: true }).click();
+    await expect.poll(() => sent.at(-1)).toMatchObject({ type: '2', currentIndex: '0' });
+    await expect(list.locator('.gp-card-title').first()).toHaveText('分页商品');
+    await page.getByRole('tab', { name: '最多赞', exact: true }).click();
+    await expect.poll(() => sent.at(-1)).toMatchObject({ type: '3', currentIndex: '0' });
+    await page.getByRole('tab', { name: '最新优惠', exact: true }).click();
+    await expect.poll(() => sent.at(-1)).toMatchObject({ type: '0', currentIndex: '0' });
+    await expect(page.getByRole('tab', { name: '最新优惠', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('tab', { name: '最多赞', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+  } finally {
+    await removePosts(request, ids);
+  }
+});
+
+test('a city without posts shows the empty text; the chosen city persists after a reload', async ({
+  page,
+}) => {
+  await startWith(page, undefined, { code: testCity(), name: '空空城' });
+  const sent = feedRequests(page);
+  await page.goto('/');
+  await openGoodPriceTab(page);
+  await expect(page.getByText('没有推荐拼单,快去投稿吧')).toBeVisible();
+  await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('空空城');
+  // A guest is asked to log in before posting.
+  await page.getByRole('button', { name: '发布优惠' }).click();
+  await expect(page.locator('.nav-page:not([aria-hidden])').last().getByText('登录')).not.toHaveCount(0);
+  await page.goBack();
+
+  await page.getByRole('button', { name: '选择城市' }).click();
+  await page.locator('.adm-list-item').getByText('内蒙古', { exact: false }).first().click();
+  await page.locator('.adm-list-item').getByText('呼和浩特', { exact: true }).click();
+  await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('呼和浩');
+  await expect.poll(() => sent.at(-1)?.citycode).toBe('150100');
+
+  await page.reload();
+  await openGoodPriceTab(page);
+  await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('呼和浩');
+  await expect.poll(() => sent.at(-1)?.citycode).toBe('150100');
+  expect(sent.at(-1)?.type).toBe('-1');
+
+  // "全国" stores the nationwide code.
+  await page.getByRole('button', { name: '选择城市' }).click();
+  await page.locator('.adm-list-item').getByText('全国', { exact: true }).click();
+  await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('全国');
+  await expect.poll(() => sent.at(-1)?.citycode).toBe('allCode');
+});
+
+test('"不看他(她)" on a long-pressed card drops that author\'s posts at once', async ({ page, request }) => {
+  const hidden = await newUser(request, '被屏蔽者');
+  const kept = await newUser(request, '留下者');
+  const me = await newUser(request, '看客');
+  const city = testCity();
+  const ids = [
+    ...(await seedPosts(request, kept, { title: '保留的好价', city })),
+    ...(await seedPosts(request, hidden, { title: '屏蔽的好价', city, count: 2 })),
+  ];
+  try {
+    await startWith(page, me, { code: city, name: '测试城' });
+    await page.goto('/');
+    await openGoodPriceTab(page);
+    const list = page.getByTestId('good-price-list');
+    const card = list.getByText('屏蔽的好价', { exact: true });
+    await expect(card).toBeVisible();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card');
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByRole('button', { name: '不看他(她)' }).click();
+    await expect(list.getByText(/^屏蔽的好价/)).toHaveCount(0);
+    await expect(list.getByText('保留的好价', { exact: true })).toBeVisible();
+  } finally {
+    await removePosts(request, ids);
+  }
+});

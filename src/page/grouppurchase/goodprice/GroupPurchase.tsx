@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecommendDataEvent';
+import { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
+import { ListLoading } from '../../activity/list/ListStatus';
+import { GoodPriceList } from './GoodPriceList';
+import { SearchBarGroupPurchase } from './SearchBarGroupPurchase';
+import './GroupPurchase.css';
+
+/** No order chosen yet: the feed's first request carries -1. */
+const NO_ORDER = -1;
+
+let blocCount = 0;
+
+/** The good-price tab: the search bar with the city and the orders, over the recommended feed. */
+export function GroupPurchase() {
+  const [owned, setOwned] = useState<{ bloc: GoodPriceRecommendDataBloc; id: number }>();
+  const bloc = owned?.bloc;
+  const [type, setType] = useState(NO_ORDER);
+  // Each new order or city shows its list from the top.
+  const [reloads, setReloads] = useState(0);
+  useEffect(() => {
+    const made = new GoodPriceRecommendDataBloc();
+    setOwned({ bloc: made, id: ++blocCount });
+    return () => void made.close();
+  }, []);
+
+  return (
+    <div className="group-purchase">
+      <div className="group-purchase-head">
+        <SearchBarGroupPurchase
+          authorityChanged={(i) => {
+            setType(i);
+            setReloads((n) => n + 1);
+            // Also a second tap on the chosen chip reloads from the first page.
+            bloc?.add(new Refresh(i));
+          }}
+          updateUi={() => {
+            setReloads((n) => n + 1);
+            bloc?.add(new Refresh(type));
+          }}
+        />
+      </div>
+      {owned ? (
+        <GoodPriceList key={owned.id} bloc={owned.bloc} type={type} reloads={reloads} />
+      ) : (
+        <ListLoading />
+      )}
+    </div>
+  );
+}

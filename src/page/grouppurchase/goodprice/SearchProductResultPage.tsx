@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBlocListener, useBlocState } from '../../../bloc/core/hooks';
+import { PostFetched, Refresh } from '../../../bloc/grouppurchase/event/ProductSearchEvent';
+import { ProductSearchBloc } from '../../../bloc/grouppurchase/ProductSearchBloc';
+import { nameChannels } from '../../../bloc/grouppurchase/purchaseChannels';
+import { PostFailure, PostLoading, PostSuccess } from '../../../bloc/grouppurchase/state/ProductSearchState';
+import { useNavigator } from '../../../common/navigatorHooks';
+import { usePageServices } from '../../../common/pageServices';
+import { Global } from '../../../global';
+import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
+import { ShowMessage } from '../../../util/ShowMessage';
+import { ListHint, ListLoading } from '../../activity/list/ListStatus';
+import { useNextPage, VirtualCardList } from '../../activity/list/VirtualCardList';
+import { AppIcon } from '../../appIcons';
+import { GoodPriceCard } from './GoodPriceCard';
+import { FIRST_SEARCH_ORDER, SEARCH_ORDERS } from './goodPriceRules';
+import './SearchBarGroupPurchase.css';
+import './GoodPriceList.css';
+import './SearchProductResultPage.css';
+
+export type SearchProductResultPageProps = { content: string | undefined };
+
+const keyOf = (p: GoodPiceModel, i: number) => p.goodpriceid ?? `index-${i}`;
+
+/** The posts matching a term in the good-price city, in one of four orders, page by page. */
+export function SearchProductResultPage({ content: given }: SearchProductResultPageProps) {
+  const content = given ?? '';
+  const navigator = useNavigator();
+  const services = usePageServices();
+  const [hiding] = useState(() => services.authorHiding());
+  const [link] = useState(() => services.goodPriceLink());
+  const [bloc, setBloc] = useState<ProductSearchBloc>();
+  const citycode = useRef(Global.profile.locationGoodPriceCode || 'allCode');
+  const [chip, setChip] = useState(-1);
+  const order = useRef<string>(FIRST_SEARCH_ORDER);
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
+  const tapLock = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const query = useCallback(
+    () => ({
+      content,
+      ordertype: order.current,
+      citycode: citycode.current,
+      isAllCity: false,
+      user: Global.profile.user,
+    }),
+    [content],
+  );
+
+  useEffect(() => {
+    const made = new ProductSearchBloc();
+    setBloc(made);
+    made.add(new PostFetched(query()));
+    return () => void made.close();
+  }, [query]);
+
+  useEffect(() => {
+    void services
+      .goodPriceSearch()
+      .saveHistory(content)
+      .catch(() => {});
+  }, [content, services]);
+
+  return bloc ? (
+    <ResultBody
+      bloc={bloc}
+      content={content}
+      chip={chip}
+      onChip={(i) => {
+        const chosen = SEARCH_ORDERS[i];
+        if (!chosen) return;
+        setChip(i);
+        order.current = chosen.value;
+        bloc.add(new Refresh(query()));
+      }}
+      onFetch={() => bloc.add(new PostFetched(query()))}
+      hidden={hidden}
+      scroller={scroller}
+      onOpen={async (post, list) => {
+        if (tapLock.current || !post.goodpriceid) return;
+        tapLock.current = true;
+        try {
+          const fresh = await link.goodPrice(post.goodpriceid);
+          if (fresh) {
+            nameChannels([fresh], list.purchasechannels);
+            void navigator.pushNamed('/GoodPriceInfo', { goodprice: fresh });
+          }
+        } finally {
+          tapLock.current = false;
+        }
+      }}
+      onAuthorHidden={async () => {
+        const user = Global.profile.user;
+        if (user === undefined) return;
+        try {
+          setHidden(new Set(await hiding.hiddenAuthors('goodPrice', user)));
+        } catch {
+          // The list stays; the next page leaves the author out.
+        }
+      }}
+      onBack={() => navigator.pop()}
+    />
+  ) : (
+    <ListLoading />
+  );
+}
+
+function ResultBody({
+  bloc,
+  content,
+  chip,
+  onChip,
+  onFetch,
+  hidden,
+  scroller,
+  onOpen,
+  onAuthorHidden,
+  onBack,
+}: {
+  bloc: ProductSearchBloc;
+  content: string;
+  chip: number;
+  onChip: (i: number) => void;
+  onFetch: () => void;
+  hidden: ReadonlySet<number>;
+  scroller: React.RefObject<HTMLDivElement | null>;
+  onOpen: (post: GoodPiceModel, list: PostSuccess) => Promise<void>;
+  onAuthorHidden: () => Promise<void>;
+  onBack: () => void;
+}) {
+  // A failure is only a toast: the screen keeps what it showed.
+  const state = useBlocState(bloc, (_, next) => next instanceof PostLoading || next instanceof PostSuccess);
+  useBlocListener(
+    bloc,
+    (s) => {
+      if (s instanceof PostFailure && s.error !== '') ShowMessage.showToast(s.error);
+    },
+    (_, next) => next instanceof PostFailure,
+  );
+  const list = state instanceof PostSuccess ? state : undefined;
+  const posts = useMemo(
+    () => (list ? list.products.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : []),
+    [list, hidden],
+  );
+  const paging = useNextPage({
+    scroller,
+    listState: list,
+    canFetch: list !== undefined && !list.hasReachedMax,
+    fillScreen: list !== undefined && !list.hasReachedMax && list.failure === undefined,
+    fetch: onFetch,
+  });
+
+  return (
+    <div className="gp-result">
+      <div className="gp-result-bar">
+        <button type="button" className="gp-result-back" aria-label="返回" onClick={onBack}>
+          <span className="gp-result-chevron" aria-hidden="true" />
+        </button>
+        <button type="button" className="gp-result-box" onClick={onBack}>
+          <AppIcon name="search" size={20} />
+          <span className="gp-result-text">{content}</span>
+        </button>
+        <button type="button" className="gp-result-cancel" onClick={onBack}>
+          取消
+        </button>
+      </div>
+      <div className="gp-result-chips" role="tablist">
+        {SEARCH_ORDERS.map((o, i) => (
+          <button
+            key={o.value}
+            type="button"
+            role="tab"
+            aria-selected={chip === i}
+            className={chip === i ? 'gp-chip gp-chip-on hit-area' : 'gp-chip hit-area'}
+            onClick={() => onChip(i)}
+          >
+            {o.text}
+          </button>
+        ))}
+      </div>
+      <div className="gp-result-body">
+        {!list ? (
+          <ListLoading />
+        ) : posts.length === 0 ? (
+          <ListHint text="没有找到优惠" />
+        ) : (
+          <VirtualCardList
+            items={posts}
+            keyOf={keyOf}
+            estimateSize={140}
+            scrollerRef={scroller}
+            onScrollFrame={paging.onNearEnd}
+            testId="good-price-results"
+            render={(post) => (
+              <div className="gp-list-item">
+                <GoodPriceCard
+                  post={post}
+                  onOpen={() => void onOpen(post, list)}
+                  onAuthorHidden={(hid) => {
+                    if (hid) void onAuthorHidden();
+                  }}
+                />
+              </div>
+            )}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
