@@ -17,6 +17,7 @@ import { CommonJSONService } from '../service/CommonJSONService';
 import { UserService } from '../service/UserService';
 import { ImHelper } from '../util/sqlite/ImHelper';
 import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailPorts';
+import { type ChatMediaPorts, chatMediaPorts } from './chatMediaPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
 import { type CommunityPorts, communityPorts } from './communityPorts';
 
@@ -37,6 +38,7 @@ export type {
  */
 export type PageServices = ActivityDetailPorts &
   ChatPorts &
+  ChatMediaPorts &
   CommunityPorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
@@ -185,6 +187,7 @@ function placeSearch(): PlaceSearch {
 export const appPageServices: PageServices = {
   ...activityDetailPorts,
   ...chatPorts,
+  ...chatMediaPorts,
   ...communityPorts,
   loginCodeSender: () => new UserService(),
   htmlContentSource: () => new CommonJSONService(),

@@ -8,10 +8,16 @@ export interface Recording {
   stop(): Promise<RecordedClip>;
 }
 
+/**
+ * The answer to the microphone question: "denied" when the user (or the site's settings) refused
+ * it, "unavailable" when the phone or computer has no microphone to give.
+ */
+export type MicrophoneAnswer = 'granted' | 'denied' | 'unavailable';
+
 /** The microphone as the chat uses it. */
 export interface Microphone {
-  /** Asks for the microphone; true when the app may record. */
-  requestPermission(): Promise<boolean>;
+  /** Asks for the microphone. */
+  requestPermission(): Promise<MicrophoneAnswer>;
   /** Starts a new recording, each into a clip of its own. */
   start(): Promise<Recording>;
 }
@@ -25,13 +31,14 @@ const WORKLET_URL = `${import.meta.env.BASE_URL ?? '/'}voice/pcm-capture.js`;
  */
 export const webMicrophone: Microphone = {
   async requestPermission() {
-    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'unavailable';
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       for (const track of stream.getTracks()) track.stop();
-      return true;
-    } catch {
-      return false;
+      return 'granted';
+    } catch (error) {
+      const name = error instanceof Error ? error.name : '';
+      return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'unavailable';
     }
   },
 

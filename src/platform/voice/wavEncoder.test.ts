@@ -41,8 +41,8 @@ describe('wav clips', () => {
   });
 
   it('joins chunks in order', () => {
-    expect(Array.from(joinChunks([new Float32Array([1, 2]), new Float32Array([]), new Float32Array([3])]))).toEqual([
-      1, 2, 3,
-    ]);
+    expect(
+      Array.from(joinChunks([new Float32Array([1, 2]), new Float32Array([]), new Float32Array([3])])),
+    ).toEqual([1, 2, 3]);
   });
 });

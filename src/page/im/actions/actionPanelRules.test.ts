@@ -8,10 +8,28 @@ const five = ['相册', '拍摄', '位置', '拼单', '现金红包', null, null
 
 describe('the chat action panel', () => {
   it.each([
-    ['an activity group with a cost', 0, 12.5, 0, ['相册', '拍摄', '位置', '拼单', '现金红包', '确定付款', '开始活动', '活动订单']],
-    ['a started activity group with a cost', 0, 0.01, 1, ['相册', '拍摄', '位置', '拼单', '现金红包', '确定付款', '取消开始', '活动订单']],
+    [
+      'an activity group with a cost',
+      0,
+      12.5,
+      0,
+      ['相册', '拍摄', '位置', '拼单', '现金红包', '确定付款', '开始活动', '活动订单'],
+    ],
+    [
+      'a started activity group with a cost',
+      0,
+      0.01,
+      1,
+      ['相册', '拍摄', '位置', '拼单', '现金红包', '确定付款', '取消开始', '活动订单'],
+    ],
     ['a free activity group', 0, 0, 0, ['相册', '拍摄', '位置', '拼单', '现金红包', '完成拼单', null, null]],
-    ['an activity group with a negative cost', 0, -3, 0, ['相册', '拍摄', '位置', '拼单', '现金红包', '完成拼单', null, null]],
+    [
+      'an activity group with a negative cost',
+      0,
+      -3,
+      0,
+      ['相册', '拍摄', '位置', '拼单', '现金红包', '完成拼单', null, null],
+    ],
     ['a community group', 1, 30, 0, five],
     ['a one-to-one chat', 2, 0, 0, five],
     ['a group-purchase group with a cost', 3, 99, 1, five],

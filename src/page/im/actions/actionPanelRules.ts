@@ -1,13 +1,5 @@
 export type TileAction =
-  | 'album'
-  | 'camera'
-  | 'place'
-  | 'activity'
-  | 'redpacket'
-  | 'confirmPay'
-  | 'finish'
-  | 'lock'
-  | 'order';
+  'album' | 'camera' | 'place' | 'activity' | 'redpacket' | 'confirmPay' | 'finish' | 'lock' | 'order';
 
 export type Tile = {
   readonly action: TileAction;

@@ -11,10 +11,21 @@ export function VoicePanel({ model }: { model: VoicePanelModel }) {
   const view = usePageSnapshot(model);
   const held = view.phase === 'held' || view.phase === 'previewing';
   const recording = view.phase === 'recording' || view.phase === 'starting';
-  const ringLabel = recording ? '停止录音' : held ? (view.phase === 'previewing' ? '停止播放' : '播放录音') : '开始录音';
+  const ringLabel = recording
+    ? '停止录音'
+    : held
+      ? view.phase === 'previewing'
+        ? '停止播放'
+        : '播放录音'
+      : '开始录音';
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only keeps taps in the panel from closing it
-    <div className="voice-panel" data-testid="voice-panel" data-phase={view.phase} onClick={(e) => e.stopPropagation()}>
+    <div
+      className="voice-panel"
+      data-testid="voice-panel"
+      data-phase={view.phase}
+      onClick={(e) => e.stopPropagation()}
+    >
       <div className="voice-panel-seconds">{`${view.seconds}S`}</div>
       <div className="voice-panel-row">
         {held && (
@@ -29,7 +40,12 @@ export function VoicePanel({ model }: { model: VoicePanelModel }) {
             </svg>
           </button>
         )}
-        <button type="button" className="voice-panel-ring" aria-label={ringLabel} onClick={() => void model.tapRing()}>
+        <button
+          type="button"
+          className="voice-panel-ring"
+          aria-label={ringLabel}
+          onClick={() => void model.tapRing()}
+        >
           <svg width="80" height="90" viewBox="0 0 80 90" aria-hidden="true">
             <circle cx="40" cy="45" r={RADIUS} fill="none" stroke="#B2EBF2" strokeWidth="10" />
             <circle

@@ -3,7 +3,14 @@ import type { ClipPlayer } from '../../../platform/voice/clipPlayer';
 import type { Microphone, Recording } from '../../../platform/voice/voiceRecorder';
 import type { Clock, TimerHandle } from '../../../util/clock';
 import { PageModel } from '../../pageModel';
-import { isWebAddress, MAX_RECORD_SECONDS, previewSeconds, soundAddress, type VoicePhase, voiceKey } from './voiceRules';
+import {
+  isWebAddress,
+  MAX_RECORD_SECONDS,
+  previewSeconds,
+  soundAddress,
+  type VoicePhase,
+  voiceKey,
+} from './voiceRules';
 
 export type VoiceSnapshot = {
   readonly phase: VoicePhase;
@@ -39,6 +46,8 @@ export type VoiceDeps = {
   sendSound: (filePath: string, seconds: number) => void;
   /** A clip plays or records: the chat holds its list still meanwhile. */
   setMediaBusy: (busy: boolean) => void;
+  /** The microphone was refused: the user is told where to allow it, and the chat closes. */
+  microphoneRefused: () => void;
   /** Failures of the recorder and the player go to the debug output only. */
   debug?: (line: string) => void;
 };
@@ -56,6 +65,7 @@ export class VoicePanelModel extends PageModel<VoiceSnapshot> {
   private recordSeconds = 0;
   private clip: HeldClip | undefined;
   private stopping: Promise<void> | undefined;
+  private asked = false;
   /** Counts plays, so the end of an older one changes nothing. */
   private playRun = 0;
 
@@ -64,6 +74,10 @@ export class VoicePanelModel extends PageModel<VoiceSnapshot> {
   }
 
   protected override onStart(): void {
+    if (!this.asked) {
+      this.asked = true;
+      void this.askMicrophone();
+    }
     this.own(() => {
       this.tick?.cancel();
       this.tick = undefined;
@@ -73,6 +87,12 @@ export class VoicePanelModel extends PageModel<VoiceSnapshot> {
       if (recording) void recording.stop().catch(() => undefined);
       this.deps.setMediaBusy(false);
     });
+  }
+
+  /** The microphone is asked for once, when the chat opens. */
+  private async askMicrophone(): Promise<void> {
+    const answer = await this.deps.microphone.requestPermission().catch(() => 'unavailable' as const);
+    if (answer === 'denied' && this.isStarted) this.deps.microphoneRefused();
   }
 
   private debug(line: string, error: unknown): void {
