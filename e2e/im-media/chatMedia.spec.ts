@@ -118,6 +118,9 @@ test('pictures, a place and a voice clip reach the other member, who opens each'
   await expect(chatB.locator('.rc-image')).toHaveCount(2, { timeout: 15_000 });
   await expect(chatB.locator('.rc-location-title')).toHaveText('断桥残雪');
   await expect(chatB.locator('.msg-voice')).toHaveCount(1);
+  await shot(pb, 'receiver');
+  await chatA.getByRole('button', { name: '语音' }).click();
+  await shot(pa, 'sender');
 
   // The clip downloads and plays; a tap on the playing one stops it.
   const download = pb.waitForResponse((r) => r.url().includes('/oss/') && r.url().endsWith('.wav'));
