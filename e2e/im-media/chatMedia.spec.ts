@@ -1,5 +1,6 @@
 import { backendUrl, type SignedIn, storeProfile } from '../devBackendControls';
 import { type APIRequestContext, type Browser, expect, type Page, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
 import { chatPage, groupChat, newUser, openChat, openMessages, row, say } from '../im/chatControls';
 
 // The fake microphone plays a tone and its permission is granted without a prompt.
@@ -104,6 +105,7 @@ test('pictures, a place and a voice clip reach the other member, who opens each'
   await shot(pa, 'voice-recording');
   await voice.getByRole('button', { name: '停止录音' }).click();
   await expect(voice.getByText('点击播放')).toBeVisible();
+  await expectHitAreas(pa, ['删除录音', '播放录音', '发送录音']);
   const held = (await voice.locator('.voice-panel-seconds').textContent()) ?? '';
   expect(held).toMatch(/^[2-4]S$/);
   const upload = pa.waitForRequest((r) => r.url().startsWith(`${backendUrl}/oss`) && r.method() === 'POST');
@@ -171,6 +173,7 @@ test('a red packet of two shares: the other member takes a share once and sees t
   await form.getByLabel('红包个数').fill('2');
   await form.getByLabel('总金额').fill('1.00');
   await shot(pa, 'red-packet-form');
+  await expectHitAreas(pa, ['发红包']);
   const orders = [] as string[];
   pa.on('request', (r) => {
     if (r.url().endsWith('/user/createRedPacketOrder')) orders.push(r.url());
@@ -202,6 +205,7 @@ test('a red packet of two shares: the other member takes a share once and sees t
   await expect(list.locator('.rp-list-row')).toHaveCount(1);
   await expect(list.locator('.rp-list-row')).toContainText('抢红包的');
   await shot(pb, 'red-packet-receivers');
+  await expectHitAreas(pb, ['返回']);
   await list.getByRole('button', { name: '返回' }).click();
   await expect(list).toHaveCount(0);
 
@@ -256,6 +260,7 @@ test('a paid group: eight tiles, starting and cancelling, the shield row and a q
   await expect(members.getByText('成员乙')).toBeVisible();
   await expect(members.getByRole('button', { name: '退款并退出活动' })).toBeVisible();
   await shot(pb, 'members');
+  await expectHitAreas(pb, ['退款并退出活动', '屏蔽群消息']);
   await members.getByRole('button', { name: '屏蔽群消息' }).click();
   await expect(members).toHaveCount(0);
   await expect(chatB.getByText('您已屏蔽群消息')).toBeVisible();

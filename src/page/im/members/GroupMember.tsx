@@ -4,11 +4,11 @@ import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
-import { NoCacheClipRRectHeadImage } from '../../shared/view/headimage/HeadImages';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { askChoice } from '../chatDialogs';
 import { contentAddress } from '../messageContent';
+import { ProfileHead } from '../ProfileHead';
 import { GroupMemberModel, type GroupMemberPort } from './GroupMemberModel';
 import { memberName, quitLabel, shieldRow } from './groupMemberRules';
 import './GroupMember.css';
@@ -54,12 +54,7 @@ export function GroupMember({ timeline_id, status, reporttype, totalcost, port }
             {view.members.map((m, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: members keep the activity's order
               <li key={`${m.uid ?? 'x'}-${i}`} className="group-member-cell">
-                <NoCacheClipRRectHeadImage
-                  imageUrl={contentAddress(m.profilepicture)}
-                  width={45}
-                  uid={m.uid}
-                  radius={5}
-                />
+                <ProfileHead imageUrl={contentAddress(m.profilepicture)} width={45} uid={m.uid} radius={5} />
                 <span className="group-member-name" style={MyTextStyle.minNameTextStyle}>
                   {memberName(m.username)}
                 </span>

@@ -5,12 +5,10 @@ import type { RedPacketModel } from '../../../model/im/RedPacketModel';
 import { realText } from '../../../util/format';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
-import {
-  NoCacheClipRRectHeadImage,
-  NoCacheClipRRectOhterHeadImage,
-} from '../../shared/view/headimage/HeadImages';
+import { NoCacheClipRRectOhterHeadImage } from '../../shared/view/headimage/HeadImages';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { contentAddress } from '../messageContent';
+import { ProfileHead } from '../ProfileHead';
 import { RedPacketListModel, type RedPacketListPort } from './RedPacketListModel';
 import './RedPacketList.css';
 
@@ -71,7 +69,7 @@ export function RedPacketList({ redPacketModel, receiveMoney, port }: RedPacketL
             {view.receipts.map((r, i) => (
               <li key={r.rpdetailid ?? i} className="rp-list-row">
                 <span className="rp-list-who">
-                  <NoCacheClipRRectHeadImage
+                  <ProfileHead
                     imageUrl={contentAddress(r.profilepicture)}
                     width={39}
                     uid={r.uid}
