@@ -279,3 +279,35 @@ test('a paid group: eight tiles, starting and cancelling, the shield row and a q
   await expect(chatPage(pb)).toHaveCount(0);
   await expect(row(pb, actid)).toHaveCount(0);
 });
+
+test('a refused microphone says so and where to allow it, and the chat closes', async ({
+  browser,
+  request,
+}) => {
+  const a = await newUser(request, '拒绝者');
+  const b = await newUser(request, '旁人');
+  const actid = await groupChat(request, a, [b], '安静的群', 0);
+  await say(request, actid, b, '你好', { minutesAgo: 2 });
+  await say(request, actid, a, '大家好', { minutesAgo: 1 });
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // The site's microphone permission stands at "block".
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  await storeProfile(page, a);
+  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
+  await page.goto('/');
+  await socket;
+  await openMessages(page);
+  await expect(row(page, actid)).toBeVisible({ timeout: 15_000 });
+  await row(page, actid).locator('.relation-row-main').click();
+  await expect(page.getByText('需要麦克风权限').first()).toBeVisible();
+  const help = page.getByRole('alertdialog', { name: '需要麦克风权限' });
+  await expect(help).toContainText('网站设置');
+  await expect(chatPage(page)).toHaveCount(0);
+  await help.getByRole('button', { name: '知道了' }).click();
+  await expect(help).toHaveCount(0);
+  await expect(row(page, actid)).toBeVisible();
+});
