@@ -99,6 +99,33 @@ describe('the chat action panel', () => {
     );
   });
 
+  it('sends a photo as taken, named by its bytes, with its decoded size', async () => {
+    const photo = new Blob([new Uint8Array([1, 2, 3])]);
+    const t = setup({}, { takePhoto: async () => photo });
+    await t.model.tap(tile(t.model, '拍摄'));
+    const sent = t.events[0] as SendImage;
+    // MD5 of the bytes 01 02 03.
+    expect(sent.objectKey).toBe('im/7/5289df737df57326fcdd22597afb1fac.png');
+    expect(sent.size).toBe('750,400');
+  });
+
+  it('sends nothing for a photo or map image that cannot be decoded', async () => {
+    const t = setup(
+      {},
+      {
+        takePhoto: async () => new Blob(['x']),
+        measure: async () => {
+          throw new Error('no picture');
+        },
+      },
+    );
+    await t.model.tap(tile(t.model, '拍摄'));
+    vi.mocked(t.deps.navigator.pushNamed).mockResolvedValueOnce({ image: new Uint8Array([1]), title: 't' });
+    await t.model.tap(tile(t.model, '位置'));
+    expect(t.port.upload).not.toHaveBeenCalled();
+    expect(t.events).toEqual([]);
+  });
+
   it('sends nothing for a picture the store refuses, and says so', async () => {
     const t = setup({}, { pickImages: async () => [new Blob(['p1']), new Blob(['p2'])] });
     vi.mocked(t.port.upload).mockRejectedValueOnce(new UploadRefusedError(403, 'AccessDenied'));
