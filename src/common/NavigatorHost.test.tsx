@@ -311,9 +311,9 @@ describe('NavigatorHost', () => {
     const nav = mount({ real: true, initialRoute: '/nowhere' });
     expect(screen.getAllByText('页面没找到')).toHaveLength(2);
     act(() => {
-      void nav.push('/RedPacketList');
+      void nav.push('/MyReport');
     });
-    expect(screen.getByText('RedPacketList')).toBeTruthy();
+    expect(screen.getByText('MyReport')).toBeTruthy();
     expect(screen.getByText('此页面尚未开放')).toBeTruthy();
   });
 
@@ -321,19 +321,19 @@ describe('NavigatorHost', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       // A first page that needs no app-wide blocs: the real root page does.
-      const nav = mount({ real: true, initialRoute: '/RedPacketList' });
+      const nav = mount({ real: true, initialRoute: '/MyReport' });
       act(() => {
         void nav.push('/OtherProfile', { uid: 'not a number' });
       });
       expect(screen.getAllByText('页面没找到')).toHaveLength(2);
-      expect(screen.getByText('RedPacketList')).toBeTruthy();
+      expect(screen.getByText('MyReport')).toBeTruthy();
     } finally {
       errors.mockRestore();
     }
   });
 
   it('lets the fallback page’s back arrow close it', async () => {
-    const nav = mount({ real: true, initialRoute: '/RedPacketList' });
+    const nav = mount({ real: true, initialRoute: '/MyReport' });
     let pushed!: Promise<unknown>;
     act(() => {
       pushed = nav.push('/UserProfile', { uid: '5' });

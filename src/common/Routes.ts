@@ -149,11 +149,11 @@ const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> | Placeholde
   '/OtherCommunity': lazyPage(() => import('../page/community/OtherCommunity'), 'OtherCommunity'),
   '/CreateCommunity': lazyPage(() => import('../page/community/CreateCommunity'), 'CreateCommunity'),
   '/MyMessage': lazyPage(() => import('../page/im/MyMessage'), 'MyMessage'),
-  '/GroupMember': soon('GroupMember'),
+  '/GroupMember': lazyPage(() => import('../page/im/members/GroupMember'), 'GroupMember'),
   '/MapLocationPicker': lazyPage(() => import('../page/im/map/MapLocationPicker'), 'MapLocationPicker'),
   '/MapLocationShowNav': lazyPage(() => import('../page/im/map/MapLocationShowNav'), 'MapLocationShowNav'),
   '/SharedRelationList': lazyPage(() => import('../page/im/SharedRelationList'), 'SharedRelationList'),
-  '/RedPacket': soon('RedPacket'),
+  '/RedPacket': lazyPage(() => import('../page/im/redpacket/RedPacket'), 'RedPacket'),
   '/ReplyNotice': lazyPage(() => import('../page/notice/ReplyNotice'), 'ReplyNotice'),
   '/ReportOtherIm': lazyPage(() => import('../page/notice/ReportOtherIm'), 'ReportOtherIm'),
   '/MyReportImInfo': lazyPage(() => import('../page/notice/MyReportImInfo'), 'MyReportImInfo'),
@@ -197,7 +197,7 @@ const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> | Placeholde
   '/MyOrder': lazyPage(() => import('../page/mine/order/MyOrder'), 'MyOrder'),
   '/ProAndSuggestion': lazyPage(() => import('../page/mine/lists/ProAndSuggestion'), 'ProAndSuggestion'),
   '/MyReport': lazyPage(() => import('../page/mine/lists/MyReport'), 'MyReport'),
-  '/RedPacketList': soon('RedPacketList'),
+  '/RedPacketList': lazyPage(() => import('../page/im/redpacket/RedPacketList'), 'RedPacketList'),
 };
 
 /** How a page enters, where it differs from the ordinary slide. */

@@ -18,6 +18,7 @@ import { UserService } from '../service/UserService';
 import { ImHelper } from '../util/sqlite/ImHelper';
 import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailPorts';
 import { type ActivityFormPorts, activityFormPorts } from './activityFormPorts';
+import { type ChatMediaPorts, chatMediaPorts } from './chatMediaPorts';
 import { type ChatPorts, chatPorts } from './chatPorts';
 import { type CommunityPorts, communityPorts } from './communityPorts';
 import { type GoodPricePorts, goodPricePorts } from './goodPricePorts';
@@ -51,7 +52,9 @@ export type PageServices = ActivityDetailPorts &
   NoticePorts &
   MyListsPorts &
   OrderPorts &
-  GoodPricePorts & {
+  GoodPricePorts &
+  ChatMediaPorts &
+  CommunityPorts & {
     readonly loginCodeSender: () => LoginCodeSender;
     readonly htmlContentSource: () => HtmlContentSource;
     readonly phoneCodeSource: () => PhoneCodeSource;
@@ -200,6 +203,7 @@ export const appPageServices: PageServices = {
   ...activityDetailPorts,
   ...activityFormPorts,
   ...chatPorts,
+  ...chatMediaPorts,
   ...communityPorts,
   ...goodPricePostPorts,
   ...shopPorts,

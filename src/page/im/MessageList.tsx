@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { type MessageActions, MessageRow } from './MessageRow';
+import { voiceKey } from './voice/voiceRules';
 
 export type MessageListProps = {
   /** Newest first, as the bloc gives them. */
@@ -12,6 +13,8 @@ export type MessageListProps = {
   contentWidth: number;
   actions: MessageActions;
   onNearOldest: () => void;
+  /** The voice message whose clip plays. */
+  playingKey?: string;
 };
 
 /** A key per message that stays the same across the refresh's re-reads; repeats get a count. */
@@ -39,6 +42,7 @@ export function MessageList({
   contentWidth,
   actions,
   onNearOldest,
+  playingKey,
 }: MessageListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
@@ -116,6 +120,7 @@ export function MessageList({
                 imageWidth={imageWidth}
                 contentWidth={contentWidth}
                 actions={actions}
+                playing={playingKey !== undefined && voiceKey(message) === playingKey}
               />
             </div>
           );

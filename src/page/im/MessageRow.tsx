@@ -41,6 +41,7 @@ export function bubbleKind(message: TimeLineSync): BubbleKind {
 type BubbleProps = {
   message: TimeLineSync;
   own: boolean;
+  playing?: boolean;
   imageWidth: number;
   contentWidth: number;
   actions: MessageActions;
@@ -49,8 +50,12 @@ type BubbleProps = {
 /** The inside of a bubble, one renderer per kind; kinds whose flows land later add theirs here. */
 const bubbleRenderers: Record<BubbleKind, (p: BubbleProps) => ReactNode> = {
   text: (p) => <TextBubble {...p} />,
-  sound: ({ message, own }) => (
-    <span className="msg-voice" style={{ width: voiceRowWidth(voiceSeconds(message.content), own) }}>
+  sound: ({ message, own, playing }) => (
+    <span
+      className={playing ? 'msg-voice msg-voice-playing' : 'msg-voice'}
+      data-playing={playing ? 'true' : undefined}
+      style={{ width: voiceRowWidth(voiceSeconds(message.content), own) }}
+    >
       <RichContent content={message.content} cards={cardsFor(message.contenttype)} />
       <svg className="msg-voice-mark" width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
         <path
@@ -159,6 +164,8 @@ function TextBubble({ message, own, actions }: BubbleProps) {
 export type MessageRowProps = {
   message: TimeLineSync;
   own: boolean;
+  /** Its voice clip plays. */
+  playing?: boolean;
   showTime: boolean;
   imageWidth: number;
   contentWidth: number;
@@ -183,7 +190,15 @@ function Bubble(props: BubbleProps) {
 
 /** One message of the list with the time label above it where one belongs. */
 export const MessageRow = memo(
-  function MessageRow({ message, own, showTime, imageWidth, contentWidth, actions }: MessageRowProps) {
+  function MessageRow({
+    message,
+    own,
+    playing,
+    showTime,
+    imageWidth,
+    contentWidth,
+    actions,
+  }: MessageRowProps) {
     const label = showTime ? <div className="msg-time">{msgTimeLabel(message.send_time)}</div> : null;
     if ((message.sender ?? 0) === 0) {
       return (
@@ -201,6 +216,7 @@ export const MessageRow = memo(
       <Bubble
         message={message}
         own={own}
+        playing={playing}
         imageWidth={imageWidth}
         contentWidth={contentWidth}
         actions={actions}
@@ -232,6 +248,7 @@ export const MessageRow = memo(
   },
   (a, b) =>
     a.own === b.own &&
+    a.playing === b.playing &&
     a.showTime === b.showTime &&
     a.imageWidth === b.imageWidth &&
     a.contentWidth === b.contentWidth &&

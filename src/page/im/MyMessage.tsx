@@ -3,26 +3,38 @@ import Popover from 'antd-mobile/es/components/popover';
 import { useEffect, useRef, useState } from 'react';
 import { ImBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
+import { SendSound } from '../../bloc/im/event/ImMsgEvent';
 import { ImMessageBloc } from '../../bloc/im/ImMessageBloc';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import { usePageServices } from '../../common/pageServices';
 import { Global } from '../../global';
 import type { GroupRelation } from '../../model/im/GroupRelation';
 import { writeClipboard } from '../../platform/clipboard';
+import { locationService } from '../../platform/geolocation';
+import { tempFiles } from '../../platform/tempFiles';
+import { createAudioClipPlayer } from '../../platform/voice/clipPlayer';
+import { microphone } from '../../platform/voice/voiceRecorder';
 import { type Clock, systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
+import { prepareImage } from '../activity/publish/imagePrep';
 import { usePageModel } from '../pageModel';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
 import { MyAppBar } from '../shared/view/MyAppBar';
+import { showModal } from '../shared/view/modalLayer';
 import { keyboardInset, useKeyboardHeightMemory } from '../user/useKeyboardHeight';
 import { useScreenSize } from '../useScreenSize';
+import { ActionPanel } from './actions/ActionPanel';
+import { ChatActionsModel } from './actions/ChatActionsModel';
 import { ChatComposer } from './ChatComposer';
+import { askChoice, measurePicture, pickPictureFiles } from './chatDialogs';
 import type { ChatPagePort } from './chatPorts';
 import type { EmojiTextFieldHandle } from './EmojiTextField';
 import { MentionSheet } from './MentionSheet';
 import { MessageList } from './MessageList';
 import { type ChatMessageBloc, MyMessageModel } from './MyMessageModel';
 import { RedPacketCardDialog } from './RedPacketCardDialog';
+import { VoicePanel } from './voice/VoicePanel';
+import { VoicePanelModel } from './voice/VoicePanelModel';
 import './MyMessage.css';
 
 export type MyMessageProps = {
@@ -96,6 +108,64 @@ function MyMessageChat({
         hideKeyboard: () => inputRef.current?.blur(),
       }),
   );
+  const [voiceView, voice] = usePageModel(
+    () =>
+      new VoicePanelModel({
+        microphone: microphone(),
+        player: createAudioClipPlayer(),
+        files: services.voiceFiles(),
+        clock,
+        toast: (text) => ShowMessage.showToast(text),
+        isQuit: () => model.isQuit(),
+        sendSound: (filePath, seconds) => {
+          const user = Global.profile.user;
+          if (!user) return;
+          model.addEvent(
+            new SendSound({
+              user,
+              timelineId: relation.timeline_id ?? '',
+              relationtype: relation.relationtype ?? 0,
+              filePath,
+              extension: '.wav',
+              seconds,
+            }),
+          );
+        },
+        setMediaBusy: (busy) => model.setMediaBusy(busy),
+        microphoneRefused: () => {
+          ShowMessage.showToast('需要麦克风权限');
+          showMicrophoneHelp();
+          navigator.pop();
+        },
+      }),
+  );
+  model.voiceTap = (message) => void voice.tapMessage(message);
+  const [, actions] = usePageModel(
+    () =>
+      new ChatActionsModel({
+        relation,
+        user: () => Global.profile.user,
+        port: services.chatActions(),
+        navigator,
+        toast: (text) => ShowMessage.showToast(text),
+        busy: { cancel: () => ShowMessage.cancel() },
+        confirm: askChoice,
+        isQuit: () => model.isQuit(),
+        addEvent: (event) => model.addEvent(event),
+        pickImages: (max) => pickPictureFiles({ multiple: true }).then((files) => files.slice(0, max)),
+        takePhoto: () => pickPictureFiles({ multiple: false, camera: true }).then((files) => files[0]),
+        location: locationService(),
+        chosenCityCode: () => Global.profile.locationCode ?? '',
+        prepareImage,
+        measure: measurePicture,
+        writeTemp: (path, bytes) => tempFiles().write(path, bytes),
+        hideKeyboard: () => inputRef.current?.blur(),
+      }),
+  );
+  // A recording under way stops, and its clip is kept, when the voice panel closes.
+  useEffect(() => {
+    if (view.panel !== 'voice') voice.panelClosed();
+  }, [view.panel, voice]);
   useBackGuard(() => model.back());
   useKeyboardHeightMemory();
   const inset = useKeyboardInset();
@@ -166,14 +236,42 @@ function MyMessageChat({
             contentWidth={contentWidth}
             actions={model}
             onNearOldest={() => model.nearOldest()}
+            playingKey={voiceView.playingKey}
           />
         )}
       </div>
-      {!view.loading && <ChatComposer model={model} inputRef={inputRef} keyboardInset={inset} />}
+      {!view.loading && (
+        <ChatComposer
+          model={model}
+          inputRef={inputRef}
+          keyboardInset={inset}
+          panels={{
+            voice: <VoicePanel model={voice} />,
+            actions: <ActionPanel model={actions} contentWidth={contentWidth} />,
+          }}
+        />
+      )}
       <MentionSheet model={model} />
       <RedPacketCardDialog model={model} />
     </div>
   );
+}
+
+/** Where the browser keeps the site's microphone permission, for a user who refused it. */
+function showMicrophoneHelp(): void {
+  showModal((close) => (
+    <div className="my-message-mic-help-layer">
+      <div className="my-message-mic-help" role="alertdialog" aria-label="需要麦克风权限">
+        <div className="my-message-mic-help-title">需要麦克风权限</div>
+        <div className="my-message-mic-help-text">
+          请点按浏览器地址栏左侧的网站信息图标，在“网站设置”中将“麦克风”改为“允许”，再重新打开聊天。
+        </div>
+        <button type="button" className="my-message-mic-help-ok" onClick={close}>
+          知道了
+        </button>
+      </div>
+    </div>
+  ));
 }
 
 function MoreIcon() {

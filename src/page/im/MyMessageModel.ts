@@ -227,6 +227,19 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
     }
   }
 
+  /** Hands an event of the "+" and voice panels to the chat's message bloc. */
+  addEvent(event: ImMsgEvent): void {
+    this.bloc?.add(event);
+  }
+
+  /** Plays or stops a voice message; the voice panel sets it. */
+  voiceTap: ((message: TimeLineSync) => void) | undefined;
+
+  /** A tap on a bubble: voice messages play on it. */
+  tapBubble(message: TimeLineSync): void {
+    if (message.contenttype === 3) this.voiceTap?.(message);
+  }
+
   /** Whether the user has left the conversation; says so when they have. */
   async isQuit(): Promise<boolean> {
     const user = this.deps.user();

@@ -46,6 +46,22 @@ describe('the payment app stand-in: pay', () => {
     });
   });
 
+  it('answers a fund transfer under its own key with the transfer order number', async () => {
+    const { app } = standIn(true);
+    const text = new URLSearchParams({
+      app_id: '2021000000000000',
+      method: 'alipay.fund.trans.app.pay',
+      notify_url: `${origin}/AliPay/redpacketnotify`,
+      biz_content: JSON.stringify({ out_biz_no: 'RP7', out_trade_no: 'RP7', total_amount: '1.00' }),
+    }).toString();
+    const result = await app.pay(text);
+    const json = JSON.parse(result.result);
+    expect(result.resultStatus).toBe(AlipayCode.success);
+    expect(json.alipay_trade_app_pay_response).toBeUndefined();
+    expect(json.alipay_fund_trans_app_pay_response).toMatchObject({ out_biz_no: 'RP7', status: 'SUCCESS' });
+    expect(typeof json.sign).toBe('string');
+  });
+
   it.each([
     ['the user cancels', false, orderText(`${origin}/n`), 'success', AlipayCode.cancelled, 0],
     ['the order text cannot be read', true, 'not an order', 'success', AlipayCode.failed, 0],

@@ -19,6 +19,9 @@ export type StandInOptions = {
   now?: () => Date;
 };
 
+/** The payment method of a fund transfer, which red packets are paid with. */
+const FUND_TRANSFER = 'alipay.fund.trans.app.pay';
+
 const fetchPost: NotifyPost = async (url, fields) => {
   const response = await fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
   return response.text();
@@ -110,22 +113,32 @@ export function createAlipayStandIn(options: StandInOptions): Alipay {
         });
         if (refused) return refused;
       }
-      const result = {
-        alipay_trade_app_pay_response: {
-          code: '10000',
-          msg: 'Success',
-          app_id: order.appId,
-          auth_app_id: order.appId,
-          charset: 'utf-8',
-          timestamp: at,
-          out_trade_no: order.outTradeNo,
-          trade_no: trade,
-          total_amount: order.totalAmount,
-          seller_id: '',
-        },
-        sign: '',
-        sign_type: 'RSA2',
+      const response = {
+        code: '10000',
+        msg: 'Success',
+        app_id: order.appId,
+        auth_app_id: order.appId,
+        charset: 'utf-8',
+        timestamp: at,
+        out_trade_no: order.outTradeNo,
+        trade_no: trade,
+        total_amount: order.totalAmount,
+        seller_id: '',
       };
+      // A fund transfer (a red packet) answers under its own key, naming its own order number.
+      const result =
+        order.method === FUND_TRANSFER
+          ? {
+              alipay_fund_trans_app_pay_response: {
+                ...response,
+                out_biz_no: order.outBizNo || order.outTradeNo,
+                order_id: trade,
+                status: 'SUCCESS',
+              },
+              sign: '',
+              sign_type: 'RSA2',
+            }
+          : { alipay_trade_app_pay_response: response, sign: '', sign_type: 'RSA2' };
       return answer(AlipayCode.success, '', JSON.stringify(result));
     },
 

@@ -13,6 +13,10 @@ export type PayOrder = {
   passback: string;
   /** Where the payment is reported; "" when the order names no address. */
   notifyUrl: string;
+  /** The payment's method ("alipay.trade.app.pay", "alipay.fund.trans.app.pay" …); "" when unnamed. */
+  method: string;
+  /** A fund transfer's own order number; "" when the order has none. */
+  outBizNo: string;
 };
 
 export type AuthRequest = { appId: string; targetId: string; scope: string };
@@ -55,6 +59,8 @@ export function readPayOrder(orderString: string): PayOrder | undefined {
     subject: textOf(fields.subject),
     passback: textOf(fields.passback_params),
     notifyUrl: p.get('notify_url') ?? '',
+    method: p.get('method') ?? '',
+    outBizNo: textOf(fields.out_biz_no),
   };
 }
 

@@ -61,7 +61,7 @@ async function sendPacket(
   return service.payredpacketsuccess(
     uid,
     token,
-    JSON.stringify(answer.alipay_trade_app_pay_response),
+    JSON.stringify(answer.alipay_fund_trans_app_pay_response),
     String(answer.sign ?? ''),
     e.callBack,
   );

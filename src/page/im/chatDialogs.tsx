@@ -1,0 +1,70 @@
+import { showModal } from '../shared/view/modalLayer';
+import './chatDialogs.css';
+
+/**
+ * A question with "确定" and "取消", in this order; a tap beside the card counts as "取消".
+ * Resolves true for "确定" once the card has gone.
+ */
+export function askChoice(title: string): Promise<boolean> {
+  let chosen = false;
+  const modal = showModal((close) => (
+    <div className="chat-ask-outside">
+      <button type="button" className="chat-ask-backdrop" aria-label="关闭" onClick={close} />
+      <div className="chat-ask" role="alertdialog" aria-label={title}>
+        <div className="chat-ask-title">{title}</div>
+        <div className="chat-ask-actions">
+          <button
+            type="button"
+            className="chat-ask-button chat-ask-ok"
+            onClick={() => {
+              chosen = true;
+              close();
+            }}
+          >
+            确定
+          </button>
+          <button type="button" className="chat-ask-button" onClick={close}>
+            取消
+          </button>
+        </div>
+      </div>
+    </div>
+  ));
+  return modal.closed.then(() => chosen);
+}
+
+/**
+ * The browser's file chooser for pictures: several from the album, or one from the camera where
+ * the phone has one. Gives none when the chooser is closed without a choice.
+ */
+export function pickPictureFiles(options: { multiple: boolean; camera?: boolean }): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.camera) input.setAttribute('capture', 'environment');
+    input.className = 'chat-file-input';
+    input.setAttribute('aria-hidden', 'true');
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** The width and height of encoded picture bytes; rejects when the bytes are no picture. */
+export async function measurePicture(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+  const copy = new Uint8Array(bytes.byteLength);
+  copy.set(bytes);
+  const bitmap = await createImageBitmap(new Blob([copy]));
+  try {
+    return { width: bitmap.width, height: bitmap.height };
+  } finally {
+    bitmap.close();
+  }
+}

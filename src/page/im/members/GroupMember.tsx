@@ -1,0 +1,83 @@
+import DotLoading from 'antd-mobile/es/components/dot-loading';
+import { useNavigator } from '../../../common/navigatorHooks';
+import { usePageServices } from '../../../common/pageServices';
+import { Global } from '../../../global';
+import { ShowMessage } from '../../../util/ShowMessage';
+import { usePageModel } from '../../pageModel';
+import { MyAppBar } from '../../shared/view/MyAppBar';
+import { MyTextStyle } from '../../shared/view/MyTextStyle';
+import { askChoice } from '../chatDialogs';
+import { contentAddress } from '../messageContent';
+import { ProfileHead } from '../ProfileHead';
+import { GroupMemberModel, type GroupMemberPort } from './GroupMemberModel';
+import { memberName, quitLabel, shieldRow } from './groupMemberRules';
+import './GroupMember.css';
+
+export type GroupMemberProps = {
+  timeline_id: string | undefined;
+  status: number | undefined;
+  reporttype: number | undefined;
+  totalcost: number;
+  /** For tests. */
+  port?: GroupMemberPort;
+};
+
+/** The members of an activity or group-purchase group, the quit row and the shield row. */
+export function GroupMember({ timeline_id, status, reporttype, totalcost, port }: GroupMemberProps) {
+  const navigator = useNavigator();
+  const services = usePageServices();
+  const [view, model] = usePageModel(
+    () =>
+      new GroupMemberModel({
+        timelineId: timeline_id ?? '',
+        status,
+        reporttype: reporttype ?? 0,
+        user: () => Global.profile.user,
+        port: port ?? services.groupMembers(),
+        navigator,
+        confirm: askChoice,
+        toast: (text) => ShowMessage.showToast(text),
+        busy: { cancel: () => ShowMessage.cancel() },
+      }),
+  );
+  const shield = shieldRow(status);
+  return (
+    <div className="group-member-page">
+      <MyAppBar title="活动成员" />
+      {view.members.length === 0 ? (
+        <div className="group-member-loading" role="status" aria-label="加载中">
+          <DotLoading color="#ff5252" />
+        </div>
+      ) : (
+        <div className="group-member-scroll">
+          <ul className="group-member-grid" aria-label="成员">
+            {view.members.map((m, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: members keep the activity's order
+              <li key={`${m.uid ?? 'x'}-${i}`} className="group-member-cell">
+                <ProfileHead imageUrl={contentAddress(m.profilepicture)} width={45} uid={m.uid} radius={5} />
+                <span className="group-member-name" style={MyTextStyle.minNameTextStyle}>
+                  {memberName(m.username)}
+                </span>
+              </li>
+            ))}
+          </ul>
+          <button
+            type="button"
+            className="group-member-row group-member-quit"
+            disabled={view.quitting}
+            onClick={() => void model.quit()}
+          >
+            {quitLabel(totalcost ?? 0)}
+          </button>
+          <button
+            type="button"
+            className="group-member-row group-member-shield"
+            onClick={() => model.shield()}
+          >
+            {shield.label}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

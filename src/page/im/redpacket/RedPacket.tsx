@@ -1,0 +1,90 @@
+import { useNavigator } from '../../../common/navigatorHooks';
+import { usePageServices } from '../../../common/pageServices';
+import { Global } from '../../../global';
+import { ShowMessage } from '../../../util/ShowMessage';
+import { usePageModel } from '../../pageModel';
+import { MyAppBar } from '../../shared/view/MyAppBar';
+import { RedPacketModel, type RedPacketPort } from './RedPacketModel';
+import { GREETING_HINT } from './redPacketRules';
+import './RedPacket.css';
+
+export type RedPacketProps = {
+  timeline_id: string | undefined;
+  timeline_type: number | undefined;
+  /** For tests. */
+  port?: RedPacketPort;
+};
+
+/** The form that sends a red packet into a chat: count, total and greeting, paid through Alipay. */
+export function RedPacket({ timeline_id, timeline_type, port }: RedPacketProps) {
+  const navigator = useNavigator();
+  const services = usePageServices();
+  const [view, model] = usePageModel(
+    () =>
+      new RedPacketModel({
+        timelineId: timeline_id ?? '',
+        timelineType: timeline_type ?? 0,
+        user: () => Global.profile.user,
+        port: port ?? services.redPacketForm(),
+        navigator,
+        toast: (text) => ShowMessage.showToast(text),
+      }),
+  );
+  return (
+    <div className="red-packet-page">
+      <div className="red-packet-bar">
+        <MyAppBar title="发红包" />
+      </div>
+      <div className="red-packet-body">
+        <label className="red-packet-row">
+          <span className="red-packet-label">红包个数</span>
+          <input
+            className="red-packet-input"
+            inputMode="numeric"
+            placeholder="填写个数"
+            aria-label="红包个数"
+            value={view.count}
+            onChange={(e) => model.countTyped(e.currentTarget.value)}
+          />
+          <span className="red-packet-unit">个</span>
+        </label>
+        <label className="red-packet-row">
+          <span className="red-packet-label">总金额</span>
+          <input
+            className="red-packet-input"
+            inputMode="decimal"
+            placeholder="0.00"
+            aria-label="总金额"
+            value={view.amount}
+            onChange={(e) => model.amountTyped(e.currentTarget.value)}
+          />
+          <span className="red-packet-unit">元</span>
+        </label>
+        <div className="red-packet-greeting-box">
+          <textarea
+            className="red-packet-greeting"
+            rows={3}
+            placeholder={GREETING_HINT}
+            aria-label="祝福语"
+            value={view.greeting}
+            readOnly={view.unconfirmed}
+            onChange={(e) => model.greetingTyped(e.currentTarget.value)}
+          />
+        </div>
+        {view.unconfirmed && (
+          <div className="red-packet-unconfirmed" role="status">
+            红包已支付，还未确认成功，请点击“发红包”重新确认
+          </div>
+        )}
+        <button
+          type="button"
+          className="red-packet-send"
+          disabled={view.sending}
+          onClick={() => void model.send()}
+        >
+          发红包
+        </button>
+      </div>
+    </div>
+  );
+}
