@@ -307,33 +307,28 @@ describe('NavigatorHost', () => {
     expect(window.location.href).not.toContain('abc');
   });
 
-  it('opens the fallback page for unknown names and a placeholder for pages not open yet', () => {
-    const nav = mount({ real: true, initialRoute: '/nowhere' });
+  it('opens the fallback page for unknown names', () => {
+    mount({ real: true, initialRoute: '/nowhere' });
     expect(screen.getAllByText('页面没找到')).toHaveLength(2);
-    act(() => {
-      void nav.push('/MyReport');
-    });
-    expect(screen.getByText('MyReport')).toBeTruthy();
-    expect(screen.getByText('此页面尚未开放')).toBeTruthy();
   });
 
   it('shows the fallback page, not a crash, when the arguments break a page’s contract', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      // A first page that needs no app-wide blocs: the real root page does.
-      const nav = mount({ real: true, initialRoute: '/MyReport' });
+      // A first page that needs no app-wide blocs (the real root page does): the fallback page.
+      const nav = mount({ real: true, initialRoute: '/nowhere' });
       act(() => {
         void nav.push('/OtherProfile', { uid: 'not a number' });
       });
-      expect(screen.getAllByText('页面没找到')).toHaveLength(2);
-      expect(screen.getByText('MyReport')).toBeTruthy();
+      expect(document.querySelector('[data-route="/OtherProfile"]')?.textContent).toContain('页面没找到');
+      expect(screen.getAllByText('页面没找到')).toHaveLength(4);
     } finally {
       errors.mockRestore();
     }
   });
 
   it('lets the fallback page’s back arrow close it', async () => {
-    const nav = mount({ real: true, initialRoute: '/MyReport' });
+    const nav = mount({ real: true, initialRoute: '/nowhere' });
     let pushed!: Promise<unknown>;
     act(() => {
       pushed = nav.push('/UserProfile', { uid: '5' });

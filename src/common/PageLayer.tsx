@@ -4,7 +4,6 @@ import type { LayerStyle } from '../util/pageLayers';
 import type { RouteEntry } from './Navigator';
 import { type PageRouteContext, RouteContext } from './navigatorHooks';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { GeneratedRoute } from './routeTypes';
 import { type EdgeSwipeOptions, useEdgeSwipe } from './useEdgeSwipe';
 
@@ -54,7 +53,6 @@ function PageBody({ route }: { route: GeneratedRoute }) {
   // The arguments are read when the page is built; a contract break lands in the boundary.
   const props = useMemo(() => route.buildProps(), [route]);
   const page = route.page;
-  if (page.kind === 'placeholder') return <PlaceholderPage title={page.title} />;
   const Page = page.component as ComponentType<object>;
   return (
     <Suspense fallback={<PageLoading />}>

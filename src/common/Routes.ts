@@ -14,11 +14,6 @@ import { applyConversion, type Conversion } from './routeArgs';
 import { type RouteName, type RouteProps, routeConversions } from './routeConversions';
 import type { GeneratedRoute, PageSource, RouteSettings } from './routeTypes';
 
-type Placeholder = { readonly kind: 'placeholder'; readonly title: string };
-
-/** A page that is not open yet: the shared stand-in, titled with the page's name. */
-const soon = (title: string): Placeholder => ({ kind: 'placeholder', title });
-
 /**
  * A page loaded on first use, so it stays out of the start-up bundle:
  * `lazyPage(() => import('../page/activity/ActivityInfo'), 'ActivityInfo')`.
@@ -32,11 +27,8 @@ export function lazyPage<M, K extends keyof M>(
   return { kind: 'page', component: component as ComponentType<P> };
 }
 
-/**
- * The page of every route name. Opening a page that has been built is a one-line change here:
- * its `soon(…)` becomes `lazyPage(() => import(…), 'ClassName')`.
- */
-const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> | Placeholder } = {
+/** The page of every route name. */
+const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> } = {
   // The first page is part of the start-up bundle; every other page loads on first use.
   '/main': { kind: 'page', component: RootPage },
   '/IndexPage': lazyPage(() => import('../page/index/IndexPage'), 'IndexPage'),

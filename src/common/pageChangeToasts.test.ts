@@ -9,7 +9,7 @@ it('clears the toast each time another page comes to the top, not when a page fi
   const navigator = new Navigator({
     generate: (settings) => ({
       settings,
-      page: { kind: 'placeholder', title: settings.name ?? '' },
+      page: { kind: 'page', component: () => null },
       buildProps: () => ({}),
       pageRoute: new AnimationPageRoute(),
     }),

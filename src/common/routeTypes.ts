@@ -11,10 +11,8 @@ export type RouteArgs = Record<string, unknown>;
 /** What a push names: the route and its arguments. */
 export type RouteSettings = { readonly name?: string; readonly arguments?: RouteArgs };
 
-/** A real page, or the shared stand-in of a page that is not open yet. */
-export type PageSource<P = object> =
-  | { readonly kind: 'page'; readonly component: ComponentType<P> }
-  | { readonly kind: 'placeholder'; readonly title: string };
+/** The page a route opens. */
+export type PageSource<P = object> = { readonly kind: 'page'; readonly component: ComponentType<P> };
 
 /** One route as the table makes it: its page, how its props come out of the arguments, its animation. */
 export type GeneratedRoute = {

@@ -2,23 +2,15 @@ import { type ComponentType, Suspense, useMemo } from 'react';
 import { Routes } from '../../../common/Routes';
 import type { RouteArgs } from '../../../common/routeTypes';
 import { ListLoading } from '../../activity/list/ListStatus';
-import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import './MyLists.css';
 
 /**
  * A page of the route table drawn inside another page (a section, a tab), built from its
- * arguments as a push would build it. A page that is not open yet shows a short notice in place.
+ * arguments as a push would build it.
  */
 export function EmbeddedRoute({ name, args }: { name: string; args?: RouteArgs }) {
   const route = useMemo(() => Routes.onGenerateRoute({ name, arguments: args }), [name, args]);
   const props = useMemo(() => route.buildProps(), [route]);
-  if (route.page.kind === 'placeholder') {
-    return (
-      <div className="list-centre" data-embedded={name}>
-        <span style={MyTextStyle.activityContentTextStyle54}>此页面尚未开放</span>
-      </div>
-    );
-  }
   const Page = route.page.component as ComponentType<object>;
   return (
     <div className="mylists-section" data-embedded={name}>
