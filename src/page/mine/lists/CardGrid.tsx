@@ -1,7 +1,6 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import type { Activity } from '../../../model/Activity';
-import { ShowMessage } from '../../../util/ShowMessage';
 import { resultCoverUrl } from '../../activity/list/activityListRules';
 import { CoverCardGrid } from '../../activity/list/CoverCardGrid';
 import { useNextPage } from '../../activity/list/VirtualCardList';
@@ -90,11 +89,4 @@ export function CardGrid({
       {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{content}</PullToRefresh> : content}
     </div>
   );
-}
-
-/** The network toast once for each failure state a list is given. */
-export function useFailureToast(failure: object | undefined): void {
-  useEffect(() => {
-    if (failure) ShowMessage.showToast('请检查网络，再试一下!');
-  }, [failure]);
 }
