@@ -8,6 +8,7 @@ import { useNavigator } from '../../common/navigatorHooks';
 import type { User } from '../../model/User';
 import { MyDynamics } from '../mine/lists/MyDynamics';
 import { EvaluateListModel } from '../shared/view/evaluate/EvaluateListModel';
+import { TabStrip } from '../shared/view/tabview/TabStrip';
 import { usePageBloc } from './usePageBloc';
 
 const TABS = ['拼单', '评价', '动态'] as const;
@@ -106,20 +107,15 @@ export function ProfileTabs({ user, scroller }: { user: User; scroller: RefObjec
   };
   return (
     <>
-      <div className="profile-tabs" role="tablist" ref={tabBar}>
-        {TABS.map((title, index) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className={tab === index ? 'profile-tab profile-tab-selected' : 'profile-tab'}
-            onClick={() => choose(index)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        labels={TABS}
+        selected={tab}
+        onSelect={choose}
+        className="profile-tabs"
+        tabClassName="profile-tab"
+        selectedTabClassName="profile-tab profile-tab-selected"
+        ref={tabBar}
+      />
       <div className="profile-tab-view" data-key={`Tab${tab}`}>
         <div hidden={tab !== 0}>
           <ActivityTab user={user} scroller={scroller} />

@@ -7,12 +7,11 @@ import { newReplyCount } from '../../../bloc/im/state/ReplyNoticeState';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
-import { ShowMessage } from '../../../util/ShowMessage';
 import { useGlobalProfile } from '../../globalHooks';
 import { NoticeButton } from '../../index/NoticeButton';
 import { SearchBar } from '../../shared/view/activitysearch/SearchBar';
 import { CityActivityWidget } from './CityActivityWidget';
-import { ListHint, ListLoading, ListRetry } from './ListStatus';
+import { ListHint, ListLoading, ListRetry, useFailureToast } from './ListStatus';
 import { useNextPage, VirtualCardList } from './VirtualCardList';
 import './CityActivity.css';
 
@@ -45,9 +44,7 @@ export function CityActivity() {
     bloc.add(new PostFetched(Global.profile.locationCode ?? ''));
   }, [bloc]);
 
-  useEffect(() => {
-    if (state instanceof PostFailure) ShowMessage.showToast('请检查网络，再试一下!');
-  }, [state]);
+  useFailureToast(state instanceof PostFailure ? state : undefined);
 
   const list = state instanceof PostSuccess ? state : undefined;
   const paging = useNextPage({

@@ -1,8 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { Activity } from '../../../model/Activity';
-import { ShowMessage } from '../../../util/ShowMessage';
 import { ActivityWidget } from './ActivityWidget';
-import { ListHint, ListLoading, ListRetry } from './ListStatus';
+import { ListHint, ListLoading, ListRetry, useFailureToast } from './ListStatus';
 import { useNextPage, VirtualCardList } from './VirtualCardList';
 
 /** The list states as a page of one user's activities reads them. */
@@ -57,11 +56,7 @@ export function HeldActivityList({
     fetch: onFetch,
   });
 
-  // Once for each failure state the list is given.
-  const failure = view.kind === 'failure' ? view : undefined;
-  useEffect(() => {
-    if (failure) ShowMessage.showToast('请检查网络，再试一下!');
-  }, [failure]);
+  useFailureToast(view.kind === 'failure' ? view : undefined);
 
   if (view.kind === 'failure') return <ListRetry onRetry={onFetch} />;
   if (view.kind === 'loading') return <ListLoading />;

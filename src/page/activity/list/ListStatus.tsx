@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { ShowMessage } from '../../../util/ShowMessage';
 import { StartIndicator } from '../../RootTabBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import './VirtualCardList.css';
@@ -29,4 +31,11 @@ export function ListHint({ text, onTap }: { text: string; onTap?: () => void }) 
       {inner}
     </button>
   );
+}
+
+/** The network toast once for each failure state a list is given, not on every draw. */
+export function useFailureToast(failure: object | undefined): void {
+  useEffect(() => {
+    if (failure) ShowMessage.showToast('请检查网络，再试一下!');
+  }, [failure]);
 }

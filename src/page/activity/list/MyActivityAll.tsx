@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { MyTabBarView } from '../../shared/view/tabview/MyTabBarView';
-import { TabController } from '../../shared/view/tabview/TabController';
+import { TabController, useTabIndex } from '../../shared/view/tabview/TabController';
+import { TabStrip } from '../../shared/view/tabview/TabStrip';
 import { FinishActivity } from '../mode/FinishActivity';
 import { ProgressActivity } from '../mode/ProgressActivity';
 import { evaluationBadge } from './activityListRules';
@@ -16,7 +17,7 @@ export function MyActivityAll() {
   const navigator = useNavigator();
   const services = usePageServices();
   const [controller] = useState(() => new TabController(2));
-  const index = useSyncExternalStore(controller.subscribe, controller.getIndex, controller.getIndex);
+  const index = useTabIndex(controller);
   const [count, setCount] = useState(0);
 
   // The badge is read once, when the page opens.
@@ -50,25 +51,24 @@ export function MyActivityAll() {
           我的拼单
         </span>
       </div>
-      <div className="my-activity-all-tabs" role="tablist">
-        {TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={index === i}
-            className={index === i ? 'my-activity-all-tab my-activity-all-tab-on' : 'my-activity-all-tab'}
-            onClick={() => controller.animateTo(i)}
-          >
+      <TabStrip
+        labels={TABS}
+        selected={index}
+        onSelect={(i) => controller.animateTo(i)}
+        className="my-activity-all-tabs"
+        tabClassName="my-activity-all-tab"
+        selectedTabClassName="my-activity-all-tab my-activity-all-tab-on"
+        renderTab={(title, i) => (
+          <>
             {i === 1 && badge !== undefined ? (
               <span className="my-activity-all-badge" style={MyTextStyle.badgeTextStyle}>
                 {badge}
               </span>
             ) : null}
             <span className="my-activity-all-label">{title}</span>
-          </button>
-        ))}
-      </div>
+          </>
+        )}
+      />
       <div className="my-activity-all-body">
         <MyTabBarView controller={controller}>
           {[<ProgressActivity key="progress" />, <FinishActivity key="finish" />]}

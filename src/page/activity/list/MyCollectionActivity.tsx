@@ -1,11 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
 import { useFeedWindow } from '../../index/useFeedWindow';
 import { useScreenSize } from '../../useScreenSize';
-import { CoverCard } from '../search/CoverCard';
 import {
   COLLECTION_BODY,
   cardColumnWidth,
@@ -14,6 +12,7 @@ import {
   MAX_COVER,
   twoColumnLayout,
 } from './activityListRules';
+import { CoverCardGrid } from './CoverCardGrid';
 import { ListHint, ListLoading } from './ListStatus';
 import '../search/SearchActivityResultPage.css';
 import './VirtualCardList.css';
@@ -22,7 +21,6 @@ const noFrame = () => {};
 
 /** The activities the user collected, from the local store, as a two-column grid of cover cards. */
 export function MyCollectionActivity() {
-  const navigator = useNavigator();
   const services = usePageServices();
   const screen = useScreenSize();
   const [activities, setActivities] = useState<readonly Activity[]>();
@@ -54,35 +52,18 @@ export function MyCollectionActivity() {
   if (activities.length === 0) return <ListHint text="没有收藏的活动" />;
   return (
     <div className="search-result-scroll" ref={scroller} onScroll={onScroll} data-testid="collection-grid">
-      <div className="search-result-grid" style={{ height: layout.height }}>
-        {drawn.map((i) => {
-          const activity = list[i];
-          const place = layout.places[i];
-          if (!activity || !place) return null;
-          return (
-            <div
-              key={activity.actid ?? `index-${i}`}
-              className="search-result-cell"
-              style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
-            >
-              <button
-                type="button"
-                className="search-result-card"
-                onClick={() => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid })}
-              >
-                <CoverCard
-                  activity={activity}
-                  width={W}
-                  coverHeight={hasCover(activity) ? MAX_COVER : 0}
-                  screenWidth={screen.width}
-                  contentHeight={37}
-                  coverUrl={(c) => collectionCoverUrl(c, W, screen.width)}
-                />
-              </button>
-            </div>
-          );
+      <CoverCardGrid
+        activities={list}
+        layout={layout}
+        drawn={drawn}
+        card={(activity) => ({
+          width: W,
+          coverHeight: hasCover(activity) ? MAX_COVER : 0,
+          screenWidth: screen.width,
+          contentHeight: 37,
+          coverUrl: (c) => collectionCoverUrl(c, W, screen.width),
         })}
-      </div>
+      />
     </div>
   );
 }

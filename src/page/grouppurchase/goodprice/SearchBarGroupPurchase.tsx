@@ -3,6 +3,7 @@ import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import { AppIcon } from '../../appIcons';
 import { useGlobalProfile } from '../../globalHooks';
+import { TabStrip } from '../../shared/view/tabview/TabStrip';
 import { cityLabel, FEED_ORDERS } from './goodPriceRules';
 import './SearchBarGroupPurchase.css';
 
@@ -63,23 +64,17 @@ export function SearchBarGroupPurchase({
           <AppIcon name="dropDown" size={16} />
         </button>
       </div>
-      <div className="gp-search-bar-chips" role="tablist">
-        {FEED_ORDERS.map((text, i) => (
-          <button
-            key={text}
-            type="button"
-            role="tab"
-            aria-selected={selected === i}
-            className={selected === i ? 'gp-chip gp-chip-on hit-area' : 'gp-chip hit-area'}
-            onClick={() => {
-              authorityChanged(i);
-              setSelected(i);
-            }}
-          >
-            {text}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        labels={FEED_ORDERS}
+        selected={selected}
+        onSelect={(i) => {
+          authorityChanged(i);
+          setSelected(i);
+        }}
+        className="gp-search-bar-chips"
+        tabClassName="gp-chip hit-area"
+        selectedTabClassName="gp-chip gp-chip-on hit-area"
+      />
     </div>
   );
 }

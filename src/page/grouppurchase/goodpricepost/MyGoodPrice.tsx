@@ -9,6 +9,7 @@ import { usePageModel } from '../../pageModel';
 import { ClipRRectOhterHeadImageContainerByWidthNoEvent } from '../../shared/view/headimage/ImageContainers';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
+import { TabStrip } from '../../shared/view/tabview/TabStrip';
 import { confirmDelete } from './goodPriceDialogs';
 import {
   channelDateText,
@@ -176,22 +177,16 @@ export function MyGoodPrice() {
         {/* A new key on every switch: the tab that comes into view loads afresh. */}
         <TabPage key={current.tab} tab={current.tab} />
       </div>
-      <div className="my-good-price-bar" role="tablist">
-        {tabs.map((t, i) => (
-          <button
-            key={t.tab}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={i === selected ? 'my-good-price-bar-item is-selected' : 'my-good-price-bar-item'}
-            onClick={() => {
-              if (i !== selected) setSelected(i);
-            }}
-          >
-            {t.label}
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        labels={tabs.map((t) => t.label)}
+        selected={selected}
+        onSelect={(i) => {
+          if (i !== selected) setSelected(i);
+        }}
+        className="my-good-price-bar"
+        tabClassName="my-good-price-bar-item"
+        selectedTabClassName="my-good-price-bar-item is-selected"
+      />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { Product } from '../../../model/grouppurchase/Product';
 import type { Skuspecs } from '../../../model/grouppurchase/Skuspecs';
 import type { User } from '../../../model/User';
 import type { LocationService } from '../../../platform/geolocation';
-import { moreInfoOfResult, placeOfResult } from '../../activity/publish/issuedActivityRules';
+import { moreInfoOfResult, placeOfResult, quotaOf } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { GroupBuyPort } from '../shop/shopPorts';
 import { NO_CHOICE, type SkuChoice, type SkuResult, sortSkus } from '../shop/skuRules';
@@ -12,7 +12,6 @@ import {
   costRow,
   createCheck,
   formPriceLine,
-  halfUp,
   PAYMENT_GIVEN_UP,
   wholeNumber,
 } from './orderRules';
@@ -193,7 +192,7 @@ export class GroupActivityModel extends PageModel<GroupActivitySnapshot> {
     if (!text) return;
     const people = wholeNumber(text);
     if (people === undefined) return;
-    this.setPeople({ peoplenum: people, malenum: halfUp(people), femalenum: halfUp(people) });
+    this.setPeople({ peoplenum: people, malenum: quotaOf(people), femalenum: quotaOf(people) });
   }
 
   async openMoreInfo(): Promise<void> {

@@ -51,9 +51,6 @@ export function costRow(totalCents: number, people: number): { total: string; sh
   return { total: `${centsText(totalCents)} `, share: `${share} ` };
 }
 
-/** Half the people, rounded up: the quotas a new number of people gives each sex. */
-export const halfUp = (people: number): number => Math.ceil(people / 2);
-
 /** A whole number typed on the keypad; anything else ("2.5", "") is none. */
 export function wholeNumber(text: string): number | undefined {
   if (!/^\d{1,6}$/.test(text)) return undefined;
@@ -79,9 +76,6 @@ export function createCheck(v: {
   if (v.people <= 1) return '活动人数需大于1人';
   return undefined;
 }
-
-/** The city code of a place's area code: its first four characters and "00". */
-export const cityOfAdCode = (adCode: string): string => `${adCode.slice(0, 4)}00`;
 
 /**
  * What the payment page closes with after "暂时放弃" for a product with SKUs: the group-buy form

@@ -1,11 +1,9 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { useNavigator } from '../../../common/navigatorHooks';
+import { type ReactNode, useMemo, useRef } from 'react';
 import type { Activity } from '../../../model/Activity';
-import { ShowMessage } from '../../../util/ShowMessage';
 import { resultCoverUrl } from '../../activity/list/activityListRules';
+import { CoverCardGrid } from '../../activity/list/CoverCardGrid';
 import { useNextPage } from '../../activity/list/VirtualCardList';
-import { CoverCard } from '../../activity/search/CoverCard';
 import { useFeedWindow } from '../../index/useFeedWindow';
 import { useScreenSize } from '../../useScreenSize';
 import { gridLayout } from './listRules';
@@ -48,7 +46,6 @@ export function CardGrid({
   onRefresh,
   testId,
 }: CardGridProps) {
-  const navigator = useNavigator();
   const screen = useScreenSize();
   const W = screen.width / 2 - 8;
   const covers = useMemo(() => coverHeights(W, screen), [coverHeights, W, screen]);
@@ -65,36 +62,20 @@ export function CardGrid({
 
   const grid =
     activities.length > 0 ? (
-      <div className="mylists-grid" style={{ height: layout.height }}>
-        {drawn.map((i) => {
-          const activity = activities[i];
-          const place = layout.places[i];
-          if (!activity || !place) return null;
-          return (
-            <div
-              key={`${activity.actid ?? ''}-${i}`}
-              className="mylists-cell"
-              style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
-            >
-              <button
-                type="button"
-                className="mylists-card"
-                onClick={() => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid })}
-              >
-                <CoverCard
-                  activity={activity}
-                  width={W}
-                  coverHeight={covers[i] ?? 0}
-                  screenWidth={screen.width}
-                  contentHeight={37}
-                  priceRow={priceRow}
-                  coverUrl={(c) => resultCoverUrl(c, W, screen.width)}
-                />
-              </button>
-            </div>
-          );
+      <CoverCardGrid
+        activities={activities}
+        layout={layout}
+        drawn={drawn}
+        cellClassName="mylists-cell"
+        card={(_, i) => ({
+          width: W,
+          coverHeight: covers[i] ?? 0,
+          screenWidth: screen.width,
+          contentHeight: 37,
+          priceRow,
+          coverUrl: (c) => resultCoverUrl(c, W, screen.width),
         })}
-      </div>
+      />
     ) : null;
 
   const content = (
@@ -108,11 +89,4 @@ export function CardGrid({
       {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{content}</PullToRefresh> : content}
     </div>
   );
-}
-
-/** The network toast once for each failure state a list is given. */
-export function useFailureToast(failure: object | undefined): void {
-  useEffect(() => {
-    if (failure) ShowMessage.showToast('请检查网络，再试一下!');
-  }, [failure]);
 }

@@ -1,12 +1,18 @@
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
+import {
+  channelDateText,
+  priceText,
+  quantityText,
+  tagsOf,
+} from '../../grouppurchase/goodpricepost/goodPriceRules';
 import { ClipRRectOhterHeadImage } from '../../shared/view/headimage/HeadImages';
 import { ListIcon } from './listIcons';
-import { channelLine, collectedRatingText, goodPricePriceTexts, tagChips } from './listRules';
+import { collectedRatingText } from './listRules';
 import './MyLists.css';
 
 /** A collected good-price post: picture, title, tags, price and quantity, channel and date, counts. */
 export function CollectedGoodPriceCard({ post, onOpen }: { post: GoodPiceModel; onOpen: () => void }) {
-  const texts = goodPricePriceTexts(post);
+  const quantity = quantityText(post);
   return (
     <button type="button" className="mylists-gp-card" onClick={onOpen}>
       <span className="mylists-gp-picture">
@@ -15,7 +21,7 @@ export function CollectedGoodPriceCard({ post, onOpen }: { post: GoodPiceModel; 
       <span className="mylists-gp-column">
         <span className="mylists-gp-title">{post.title ?? ''}</span>
         <span className="mylists-gp-tags">
-          {tagChips(post.tag).map((tag, i) => (
+          {tagsOf(post.tag).map((tag, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat; their place tells them apart
             <span key={i} className="mylists-gp-tag">
               {tag}
@@ -23,11 +29,11 @@ export function CollectedGoodPriceCard({ post, onOpen }: { post: GoodPiceModel; 
           ))}
         </span>
         <span className="mylists-gp-price">
-          <span className="mylists-gp-price-text">{texts.price}</span>
-          {texts.quantity ? <span className="mylists-gp-quantity">{texts.quantity}</span> : null}
+          <span className="mylists-gp-price-text">{priceText(post.price)}</span>
+          {quantity ? <span className="mylists-gp-quantity">{quantity}</span> : null}
         </span>
         <span className="mylists-gp-foot">
-          <span>{channelLine(post.purchasechannelsname, post.createtime)}</span>
+          <span>{channelDateText(post.purchasechannelsname, post.createtime)}</span>
           <span className="mylists-gp-counts">
             <span className="mylists-gp-comments">
               <ListIcon name="comment" size={12} />

@@ -3,11 +3,11 @@ import { useBlocState } from '../../../bloc/core/hooks';
 import { PostFetched } from '../../../bloc/user/event/MyBrowHistoryEvent';
 import { MyBrowHistoryBloc } from '../../../bloc/user/MyBrowHistoryBloc';
 import { PostFailure, PostSuccess } from '../../../bloc/user/state/MyBrowHistoryState';
-import { ListLoading, ListRetry } from '../../activity/list/ListStatus';
+import { ListLoading, ListRetry, useFailureToast } from '../../activity/list/ListStatus';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { usePageBloc } from '../../user/usePageBloc';
-import { CardGrid, useFailureToast } from './CardGrid';
+import { CardGrid } from './CardGrid';
 import { historyCoverHeight, SHARED_BODY } from './listRules';
 import './MyLists.css';
 

@@ -7,11 +7,10 @@ import { PostFailure, PostInitial, PostSuccess } from '../../../bloc/user/state/
 import { useNavigator } from '../../../common/navigatorHooks';
 import type { MyDynamic } from '../../../model/MyDynamic';
 import type { User } from '../../../model/User';
-import { ListLoading, ListRetry } from '../../activity/list/ListStatus';
+import { ListLoading, ListRetry, useFailureToast } from '../../activity/list/ListStatus';
 import { NetworkImage } from '../../shared/view/headimage/NetworkImage';
 import { usePageBloc } from '../../user/usePageBloc';
 import { useScreenSize } from '../../useScreenSize';
-import { useFailureToast } from './CardGrid';
 import { ListIcon } from './listIcons';
 import { type DynamicItem, dayHeading, dynamicTextWidth, dynamicView } from './listRules';
 import './MyLists.css';

@@ -7,12 +7,12 @@ import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
 import type { User } from '../../../model/User';
-import { ListLoading, ListRetry } from '../../activity/list/ListStatus';
+import { ListLoading, ListRetry, useFailureToast } from '../../activity/list/ListStatus';
 import { useGlobalProfile } from '../../globalHooks';
 import { NoCacheClipRRectHeadImage } from '../../shared/view/headimage/HeadImages';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { usePageBloc } from '../../user/usePageBloc';
-import { CardGrid, useFailureToast } from './CardGrid';
+import { CardGrid } from './CardGrid';
 import { FOLLOW_BODY, FOLLOW_GRID_EXTRA, followCoverHeight, stripName } from './listRules';
 import './MyLists.css';
 

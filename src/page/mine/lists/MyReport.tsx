@@ -2,6 +2,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
 import '../../shared/view/MyAppBar.css';
+import { TabStrip } from '../../shared/view/tabview/TabStrip';
 import { EmbeddedRoute } from './EmbeddedRoute';
 import { MyImReportList } from './ReportLists';
 import './MyLists.css';
@@ -15,20 +16,13 @@ export function MyReport() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
   const title = (
-    <div className="mylists-tabs" role="tablist">
-      {TABS.map((label, index) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={tab === index}
-          className="mylists-tab"
-          onClick={() => setTab(index)}
-        >
-          {label}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      labels={TABS}
+      selected={tab}
+      onSelect={setTab}
+      className="mylists-tabs"
+      tabClassName="mylists-tab"
+    />
   );
   return (
     <div className="mylists-page">

@@ -3,10 +3,10 @@ import { useBlocState } from '../../../bloc/core/hooks';
 import { PostFetched } from '../../../bloc/user/event/MySharedFriendEvent';
 import { MySharedFriendBloc } from '../../../bloc/user/MySharedFriendBloc';
 import { PostFailure, PostSuccess } from '../../../bloc/user/state/MySharedFriendState';
-import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus';
+import { ListHint, ListLoading, ListRetry, useFailureToast } from '../../activity/list/ListStatus';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { usePageBloc } from '../../user/usePageBloc';
-import { CardGrid, useFailureToast } from './CardGrid';
+import { CardGrid } from './CardGrid';
 import { SHARED_BODY, sharedAsActivity, sharedCoverHeight } from './listRules';
 import './MyLists.css';
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TabStrip } from '../../shared/view/tabview/TabStrip';
 import './MyLists.css';
 
 export type SectionItem = { readonly label: string; readonly icon: ReactNode };
@@ -19,22 +20,21 @@ export function SectionBar({
   selectedColor: string;
 }) {
   return (
-    <div className="mylists-bar" role="tablist" style={{ '--mylists-bar-selected': selectedColor } as object}>
-      {items.map((item, index) => (
-        <button
-          key={item.label}
-          type="button"
-          role="tab"
-          aria-selected={index === selected}
-          className="mylists-bar-item"
-          onClick={() => {
-            if (index !== selected) onSelect(index);
-          }}
-        >
-          {item.icon}
-          <span>{item.label}</span>
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      labels={items.map((item) => item.label)}
+      selected={selected}
+      onSelect={(index) => {
+        if (index !== selected) onSelect(index);
+      }}
+      className="mylists-bar"
+      tabClassName="mylists-bar-item"
+      style={{ '--mylists-bar-selected': selectedColor } as object}
+      renderTab={(label, index) => (
+        <>
+          {items[index].icon}
+          <span>{label}</span>
+        </>
+      )}
+    />
   );
 }

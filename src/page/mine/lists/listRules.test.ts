@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MyDynamic } from '../../../model/MyDynamic';
+import { channelDateText, priceText, quantityText } from '../../grouppurchase/goodpricepost/goodPriceRules';
 import {
   activityReportTitle,
-  channelLine,
   chatReportTitle,
   collectedRatingText,
   dayHeading,
@@ -11,7 +11,6 @@ import {
   FOLLOW_BODY,
   FOLLOW_GRID_EXTRA,
   followCoverHeight,
-  goodPricePriceTexts,
   gridLayout,
   historyCoverHeight,
   newestReportsFirst,
@@ -225,7 +224,7 @@ describe('collected good prices', () => {
       { price: '0.3元', quantity: '（需买2件,共0.6元）' },
     ],
   ])('the post %j shows %j', (post, texts) => {
-    expect(goodPricePriceTexts(post)).toEqual(texts);
+    expect({ price: priceText(post.price), quantity: quantityText(post) || undefined }).toEqual(texts);
   });
 
   it.each([
@@ -233,6 +232,6 @@ describe('collected good prices', () => {
     [undefined, '2020-05-12 10:00:00', '05-12'],
     ['', '2020-05-12 10:00:00', '05-12'],
   ])('the channel %j and the time %j read %j', (name, createtime, text) => {
-    expect(channelLine(name, createtime)).toBe(text);
+    expect(channelDateText(name, createtime)).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
 import type { Activity } from '../../../model/Activity';
 import type { MyDynamic } from '../../../model/MyDynamic';
 import type { UserShared } from '../../../model/UserShared';
-import { amountText, yuanToCents } from '../../../util/format';
 import {
   MAX_COVER,
   resultCoverHeight,
@@ -216,46 +215,13 @@ export function newestReportsFirst<T extends { createtime?: string }>(reports: r
 }
 
 // Collected good prices
-
-/** A price in yuan as the cards write it: no decimals when whole (12元, 12.5元, 9.99元). */
-export function yuanText(price: number | undefined): string {
-  const value = price ?? 0;
-  if (!Number.isFinite(value)) return '';
-  return amountText(yuanToCents(value));
-}
-
-/** "12元" alone; with a quantity of 2 or more, also "（需买3件,共36元）". */
-export function goodPricePriceTexts(post: { price?: number; productnum?: number; totalprice?: number }): {
-  price: string;
-  quantity: string | undefined;
-} {
-  const price = `${yuanText(post.price)}元`;
-  const n = post.productnum ?? 0;
-  return { price, quantity: n >= 2 ? `（需买${n}件,共${yuanText(post.totalprice)}元）` : undefined };
-}
+//
+// The collected card is the published card of the author's own list; it draws its price, tags and
+// channel line with that card's rules and has only its rating written its own way.
 
 /** The rating of a collected post: "0" for none, else the whole percent (0.857 → "85%"). */
 export function collectedRatingText(satisfactionrate: number | undefined): string {
   const rate = satisfactionrate ?? 0;
   if (rate === 0 || !Number.isFinite(rate)) return '0';
   return `${Math.trunc(Math.round(rate * 100 * 1e9) / 1e9)}%`;
-}
-
-/**
- * The left text of a collected card: the channel's name, " | " and the month and day; the date
- * alone when the post's channel has no configured name.
- */
-export function channelLine(
-  purchasechannelsname: string | undefined,
-  createtime: string | undefined,
-): string {
-  const monthDay = Array.from(createtime ?? '')
-    .slice(5, 10)
-    .join('');
-  return purchasechannelsname ? `${purchasechannelsname} | ${monthDay}` : monthDay;
-}
-
-/** A post's tags, one chip each; none for an empty tag text. */
-export function tagChips(tag: string | undefined): string[] {
-  return tag ? tag.split(',') : [];
 }

@@ -1,6 +1,6 @@
 import Dialog from 'antd-mobile/es/components/dialog';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ImBlocContext } from '../../../appBlocContexts';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
 import { getlocalRelation } from '../../../bloc/im/event/ImEvent';
@@ -16,12 +16,15 @@ import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzl
 import { accentColor } from '../../shared/view/loading/accentColor';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTabBarView } from '../../shared/view/tabview/MyTabBarView';
-import { TabController } from '../../shared/view/tabview/TabController';
+import { TabController, useTabIndex } from '../../shared/view/tabview/TabController';
+import { TabStrip } from '../../shared/view/tabview/TabStrip';
 import { MyOrderModel } from './MyOrderModel';
 import { OrderCard } from './OrderCard';
 import type { OrderListModel } from './OrderListModel';
 import { EMPTY_TEXT, ORDER_TABS, orderBadge, orderKey } from './orderRules';
 import './MyOrder.css';
+
+const TAB_TITLES = ORDER_TABS.map((tab) => tab.title);
 
 /** One tab's list: a spinner until its first load ends, then its cards or its empty text. */
 function OrderList({ model }: { model: OrderListModel }) {
@@ -111,34 +114,31 @@ export function MyOrder() {
       }),
   );
   const [controller] = useState(() => new TabController(ORDER_TABS.length));
-  const index = useSyncExternalStore(controller.subscribe, controller.getIndex, controller.getIndex);
+  const index = useTabIndex(controller);
   useEffect(() => model.showTab(index), [model, index]);
 
   const badges = [orderBadge(view.pendingCount), orderBadge(view.finishCount), undefined, undefined];
   return (
     <div className="my-order">
       <MyAppBar title="我的订单" />
-      <div className="my-order-tabs" role="tablist">
-        {ORDER_TABS.map(({ title }, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={index === i}
-            className={index === i ? 'my-order-tab my-order-tab-on' : 'my-order-tab'}
-            onClick={() => controller.animateTo(i)}
-          >
-            <span className="my-order-tab-label">
-              {title}
-              {badges[i] !== undefined ? (
-                <span className="my-order-badge" data-testid={`badge-${title}`}>
-                  {badges[i]}
-                </span>
-              ) : null}
-            </span>
-          </button>
-        ))}
-      </div>
+      <TabStrip
+        labels={TAB_TITLES}
+        selected={index}
+        onSelect={(i) => controller.animateTo(i)}
+        className="my-order-tabs"
+        tabClassName="my-order-tab"
+        selectedTabClassName="my-order-tab my-order-tab-on"
+        renderTab={(title, i) => (
+          <span className="my-order-tab-label">
+            {title}
+            {badges[i] !== undefined ? (
+              <span className="my-order-badge" data-testid={`badge-${title}`}>
+                {badges[i]}
+              </span>
+            ) : null}
+          </span>
+        )}
+      />
       <div className="my-order-views">
         <MyTabBarView controller={controller}>
           {model.lists.map((list) => (
