@@ -1,6 +1,7 @@
 import type { Comment } from '../../../model/Comment';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { amountText, realText, yuanToCents } from '../../../util/format';
+import { isWebAddress } from '../../activity/activityInfoRules';
 
 /** What a user sees as one character, so a cut never splits an emoji. */
 function chars(text: string): string[] {
@@ -82,15 +83,7 @@ export function pictureBadge(index: number, count: number): { text: string; widt
 }
 
 /** Whether a text is an http(s) address, the only kind of link the app opens. */
-export function isWebAddress(text: string | undefined): text is string {
-  if (!text) return false;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /** Opacities of the detail page's top layer at scroll offset `o`. */
 export function topLayerOpacity(o: number): { bar: number; light: number; dark: number } {
