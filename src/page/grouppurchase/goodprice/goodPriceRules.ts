@@ -28,6 +28,18 @@ export function cityLabel(name: string | undefined): string {
     .join('');
 }
 
+/** What the share sheet sends for a post: the post is its own "activity", shared as type "1". */
+export function postShare(post: GoodPiceModel) {
+  return {
+    actid: post.goodpriceid ?? '',
+    contentid: post.goodpriceid ?? '',
+    content: post.title ?? '',
+    touid: post.uid,
+    image: post.pic,
+    type: '1',
+  };
+}
+
 /** Month and day of a local time text ("2024-03-05 10:00:00" → "03-05"). */
 export function monthDay(time: string | undefined): string {
   return chars(time ?? '')
