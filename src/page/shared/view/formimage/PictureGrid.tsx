@@ -4,6 +4,7 @@ import { fileId } from '../../../../platform/imagePicker';
 import type { GridImage } from '../../../activity/publish/activityImages';
 import { NetworkImage } from '../headimage/NetworkImage';
 import type { PickedImage } from './imageUploads';
+import { PictureInput } from './PictureInput';
 import './PictureGrid.css';
 
 /** The cover choice of a grid whose form sends one picture as its cover. */
@@ -90,19 +91,10 @@ export function PictureGrid(props: PictureGridProps) {
           >
             {props.addIcon}
           </button>
-          <input
-            ref={input}
-            type="file"
-            accept="image/*"
-            multiple
-            hidden
-            data-testid={props.inputTestId}
-            onChange={(event) => {
-              const files = Array.from(event.currentTarget.files ?? []);
-              // The same files may be chosen again later; the form tells them apart itself.
-              event.currentTarget.value = '';
-              onPick(files.map((file) => ({ id: fileId(file), file })));
-            }}
+          <PictureInput
+            inputRef={input}
+            testId={props.inputTestId}
+            onFiles={(files) => onPick(files.map((file) => ({ id: fileId(file), file })))}
           />
         </div>
       )}
