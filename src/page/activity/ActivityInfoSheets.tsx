@@ -1,70 +1,35 @@
 import Dialog from 'antd-mobile/es/components/dialog';
-import Popup from 'antd-mobile/es/components/popup';
-import TextArea from 'antd-mobile/es/components/text-area';
 import { reportBackgroundError } from '../../util/backgroundErrors';
+import { CommentActionSheet, CommentInputSheet } from '../shared/view/comment/CommentSheets';
 import { MessageDialog } from '../shared/view/MessageDialog';
 import type { ActivityInfoModel, ActivityInfoSnapshot } from './ActivityInfoModel';
-import { ActivityIcon } from './activityIcons';
 import { COMMENT_MAX_CHARS, DELETE_QUESTION, manageEntryText, START_QUESTION } from './activityInfoRules';
 
 /** The bottom input: hide-keyboard, the text field, "发送". */
 function CommentInput({ view, model }: { view: ActivityInfoSnapshot; model: ActivityInfoModel }) {
   return (
-    <Popup
-      visible={view.input !== undefined}
-      onMaskClick={() => model.closeInput()}
+    <CommentInputSheet
+      hint={view.input?.hint}
+      draft={view.draft}
+      maxLength={COMMENT_MAX_CHARS}
+      label="留言内容"
+      classPrefix="comment-input"
+      onType={(text) => model.typed(text)}
       onClose={() => model.closeInput()}
-      bodyClassName="comment-input-sheet"
-      destroyOnClose
-    >
-      <div className="comment-input-bar">
-        <button
-          type="button"
-          className="comment-input-hide"
-          aria-label="收起键盘"
-          onClick={() => model.closeInput()}
-        >
-          <ActivityIcon name="keyboardHide" size={24} />
-        </button>
-        <TextArea
-          className="comment-input-field"
-          placeholder={view.input?.hint}
-          value={view.draft}
-          onChange={(text) => model.typed(text)}
-          maxLength={COMMENT_MAX_CHARS}
-          autoSize={{ minRows: 1, maxRows: 3 }}
-          autoFocus
-          aria-label="留言内容"
-        />
-        <button type="button" className="comment-input-send" onClick={() => model.sendComment()}>
-          发送
-        </button>
-      </div>
-    </Popup>
+      onSend={() => model.sendComment()}
+    />
   );
 }
 
 /** The long press's sheet: "删 除" or "举 报", and "取 消". */
 function CommentSheet({ view, model }: { view: ActivityInfoSnapshot; model: ActivityInfoModel }) {
-  const sheet = view.commentSheet;
   return (
-    <Popup
-      visible={sheet !== undefined}
-      onMaskClick={() => model.closeCommentSheet()}
+    <CommentActionSheet
+      kind={view.commentSheet?.kind}
+      classPrefix="comment-action"
+      onConfirm={() => model.confirmCommentSheet()}
       onClose={() => model.closeCommentSheet()}
-      bodyClassName="comment-action-sheet"
-    >
-      <button
-        type="button"
-        className="comment-action comment-action-danger"
-        onClick={() => model.confirmCommentSheet()}
-      >
-        {sheet?.kind === 'report' ? '举 报' : '删 除'}
-      </button>
-      <button type="button" className="comment-action" onClick={() => model.closeCommentSheet()}>
-        取 消
-      </button>
-    </Popup>
+    />
   );
 }
 

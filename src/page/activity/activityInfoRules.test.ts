@@ -4,6 +4,7 @@ import type { User } from '../../model/User';
 import {
   ageRangeText,
   coverHeight,
+  isWebAddress,
   mainButton,
   mainButtonAction,
   manageEntries,
@@ -95,6 +96,18 @@ describe('tags, pictures and sizes', () => {
     ['骑行,,户外', ['#骑行', '', '#户外']],
   ])('tags of %j', (acttype, labels) => {
     expect(tagLabels(acttype)).toEqual(labels);
+  });
+
+  it.each([
+    ['https://shop.example.com/item/1', true],
+    ['http://example.com', true],
+    ['ftp://example.com/file', false],
+    ['javascript:alert(1)', false],
+    ['shop.example.com/item/1', false],
+    ['', false],
+    [undefined, false],
+  ])('%j is a web address the pages may load or open: %s', (text, web) => {
+    expect(isWebAddress(text)).toBe(web);
   });
 
   it('keeps only web addresses among the pictures', () => {

@@ -6,10 +6,9 @@ import { type LikeNoticeState, LikePostLoading, LikePostSuccess } from '../../bl
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
-import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { NoticeEmpty, NoticeRow } from './NoticeRow';
 import { Spinner } from './ReplyList';
-import { OwnTap } from './thread/OwnTap';
 import { useNoticeList } from './useNoticeList';
 
 const EMPTY = '还没有被人关注，快去发布活动吧！';
@@ -37,36 +36,23 @@ function LikeListBody({ bloc }: { bloc: LikeNoticeContentBloc }) {
   const state = useBlocState(bloc, shown);
   if (!(state instanceof LikePostSuccess)) return <Spinner />;
   const list = state.commentReplys;
-  if (!list) {
-    return (
-      <div className="notice-list-center" style={MyTextStyle.activityContentTextStyle54}>
-        {EMPTY}
-      </div>
-    );
-  }
+  if (!list) return <NoticeEmpty text={EMPTY} />;
   return (
     <div className="notice-list notice-list-follow">
       {list.map((follow, i) => (
-        <div key={follow.id ?? `i${i}`} className="notice-row notice-follow-row">
-          {/* The follower's own uid: the head opens their profile, never the signed-in user's. */}
-          <OwnTap>
-            <NoCacheCircleHeadImage imageUrl={follow.profilepicture} width={45} uid={follow.fans} />
-          </OwnTap>
-          <button
-            type="button"
-            className="notice-row-main"
-            onClick={() => {
-              if (follow.fans !== undefined) void navigator.pushNamed('/OtherProfile', { uid: follow.fans });
-            }}
-          >
-            <span className="notice-row-name" style={MyTextStyle.titleBlackSmallTextStyle}>
-              {follow.username ?? ''}
-            </span>
-            <span className="notice-row-text" style={MyTextStyle.titleContentTextStyleblack13black87}>
-              关注了你
-            </span>
-          </button>
-        </div>
+        // The follower's own uid: the head opens their profile, never the signed-in user's.
+        <NoticeRow
+          key={follow.id ?? `i${i}`}
+          className="notice-follow-row"
+          head={{ imageUrl: follow.profilepicture, uid: follow.fans }}
+          headWidth={45}
+          name={follow.username ?? ''}
+          text="关注了你"
+          textStyle={MyTextStyle.titleContentTextStyleblack13black87}
+          onOpen={() => {
+            if (follow.fans !== undefined) void navigator.pushNamed('/OtherProfile', { uid: follow.fans });
+          }}
+        />
       ))}
     </div>
   );

@@ -10,12 +10,12 @@ import {
 import { Global } from '../../global';
 import type { CommentReply } from '../../model/CommentReply';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
-import { ClipRRectOhterHeadImage, NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
+import { ClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { accentColor } from '../shared/view/loading/accentColor';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import type { NoticeOpener } from './goodPriceOpener';
+import { NoticeEmpty, NoticeRow } from './NoticeRow';
 import { hasActivityBox, replyFirstLine, replySecondLine, replyTarget } from './noticeRules';
-import { OwnTap } from './thread/OwnTap';
 import { useNoticeList, useNoticeOpener } from './useNoticeList';
 import './NoticeLists.css';
 
@@ -66,13 +66,7 @@ function ReplyListBody({ bloc, opener }: { bloc: ReplyNoticeContentBloc; opener:
   const state = useBlocState(bloc, shown);
   if (!(state instanceof ReplyPostSuccess)) return <Spinner />;
   const list = state.commentReplys;
-  if (!list) {
-    return (
-      <div className="notice-list-center" style={MyTextStyle.activityContentTextStyle54}>
-        {EMPTY}
-      </div>
-    );
-  }
+  if (!list) return <NoticeEmpty text={EMPTY} />;
   return (
     <div className="notice-list notice-list-reply">
       {list.map((notice, i) => (
@@ -87,21 +81,16 @@ function ReplyRow({ notice, opener }: { notice: CommentReply; opener: NoticeOpen
   const user = notice.replyuser;
   const second = replySecondLine(notice);
   return (
-    <div className="notice-row notice-reply-row">
-      <OwnTap>
-        <NoCacheCircleHeadImage imageUrl={user?.profilepicture} width={50} uid={user?.uid} />
-      </OwnTap>
-      <button type="button" className="notice-row-main" onClick={() => void opener.open(replyTarget(notice))}>
-        <span className="notice-row-name" style={MyTextStyle.titleBlackSmallTextStyle}>
-          {replyFirstLine(notice)}
-        </span>
-        <span
-          className="notice-row-text notice-row-two-lines"
-          style={MyTextStyle.titleContentTextStyleblack13}
-        >
-          {second}
-        </span>
-      </button>
+    <NoticeRow
+      className="notice-reply-row"
+      head={{ imageUrl: user?.profilepicture, uid: user?.uid }}
+      headWidth={50}
+      name={replyFirstLine(notice)}
+      text={second}
+      textClassName="notice-row-two-lines"
+      textStyle={MyTextStyle.titleContentTextStyleblack13}
+      onOpen={() => void opener.open(replyTarget(notice))}
+    >
       {hasActivityBox(notice.type) && (
         <button
           type="button"
@@ -120,6 +109,6 @@ function ReplyRow({ notice, opener }: { notice: CommentReply; opener: NoticeOpen
           )}
         </button>
       )}
-    </div>
+    </NoticeRow>
   );
 }

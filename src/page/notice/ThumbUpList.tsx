@@ -9,12 +9,11 @@ import {
 import { ThumbUpNoticeContentBloc } from '../../bloc/im/ThumbUpNoticeContentBloc';
 import { Global } from '../../global';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
-import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import type { NoticeOpener } from './goodPriceOpener';
+import { NoticeEmpty, NoticeRow } from './NoticeRow';
 import { thumbUpTarget, thumbUpText } from './noticeRules';
 import { Spinner } from './ReplyList';
-import { OwnTap } from './thread/OwnTap';
 import { useNoticeList, useNoticeOpener } from './useNoticeList';
 
 const EMPTY = '还没有点赞，快去发布活动吧！';
@@ -42,33 +41,20 @@ function ThumbUpBody({ bloc, opener }: { bloc: ThumbUpNoticeContentBloc; opener:
   const state = useBlocState(bloc, shown);
   if (!(state instanceof LikePostSuccess)) return <Spinner />;
   const list = state.commentReplys;
-  if (!list) {
-    return (
-      <div className="notice-list-center" style={MyTextStyle.activityContentTextStyle54}>
-        {EMPTY}
-      </div>
-    );
-  }
+  if (!list) return <NoticeEmpty text={EMPTY} />;
   return (
     <div className="notice-list notice-list-thumb">
       {list.map((like, i) => (
-        <div key={like.likeid ?? `i${i}`} className="notice-row notice-thumb-row">
-          <OwnTap>
-            <NoCacheCircleHeadImage imageUrl={like.user?.profilepicture} width={45} uid={like.user?.uid} />
-          </OwnTap>
-          <button
-            type="button"
-            className="notice-row-main"
-            onClick={() => void opener.open(thumbUpTarget(like))}
-          >
-            <span className="notice-row-name" style={MyTextStyle.titleBlackSmallTextStyle}>
-              {like.user?.username ?? ''}
-            </span>
-            <span className="notice-row-text" style={MyTextStyle.titleContentTextStyleblack13black87}>
-              {thumbUpText(like.liketype)}
-            </span>
-          </button>
-        </div>
+        <NoticeRow
+          key={like.likeid ?? `i${i}`}
+          className="notice-thumb-row"
+          head={{ imageUrl: like.user?.profilepicture, uid: like.user?.uid }}
+          headWidth={45}
+          name={like.user?.username ?? ''}
+          text={thumbUpText(like.liketype)}
+          textStyle={MyTextStyle.titleContentTextStyleblack13black87}
+          onOpen={() => void opener.open(thumbUpTarget(like))}
+        />
       ))}
     </div>
   );

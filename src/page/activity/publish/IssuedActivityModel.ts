@@ -1,20 +1,18 @@
 import type { Navigator } from '../../../common/Navigator';
 import type { LocationService } from '../../../platform/geolocation';
 import { PageModel } from '../../pageModel';
+import { type ImageStore, ImageUploads, type PickedImage } from '../../shared/view/formimage/imageUploads';
 import {
-  appendImages,
   emptyGrid,
-  type GridImage,
   gridFields,
   type ImageGrid,
   isUploading,
+  MAX_IMAGES,
   prefilledGrid,
-  removeImage,
   roomLeft,
   setCover,
-  uploaded,
 } from './activityImages';
-import { imageNames, type PreparedImage } from './imagePrep';
+import type { PreparedImage } from './imagePrep';
 import {
   amountCents,
   costRowTexts,
@@ -69,12 +67,7 @@ export type ActivityPublisher = {
 };
 
 /** The upload credential and the upload itself; the credential is the service's own record. */
-export type ActivityImageStore<C = unknown> = {
-  /** A credential, or null when the back-end gave none (the service has said why). */
-  credential(token: string, uid: number): Promise<C | null>;
-  /** Uploads the local file and gives its object key; rejects when the store refused it. */
-  upload(credential: C, filePath: string, fileName: string, uid: number): Promise<string>;
-};
+export type ActivityImageStore<C = unknown> = ImageStore<C>;
 
 /** What the form reads of the signed-in user. */
 export type SignedInUser = {
@@ -86,7 +79,7 @@ export type SignedInUser = {
 type Publisher = { readonly uid: number; readonly token: string; readonly aliuserid?: string };
 
 /** One picture from the picker, with the identifier that tells a repeated pick. */
-export type PickedImage = { readonly id: string; readonly file: Blob };
+export type { PickedImage };
 
 /** The route's arguments as the route table reads them; absent keys keep the defaults. */
 export type IssuedActivityArgs = {
@@ -179,8 +172,7 @@ type Refusal = { code: string; msg: string };
 export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
   private sendingNow = false;
   private linking = false;
-  private uploads: Promise<void> = Promise.resolve();
-  private readonly previews = new Set<string>();
+  private readonly pictures: ImageUploads;
   private readonly goodpriceid: string;
 
   constructor(private readonly deps: IssuedActivityDeps) {
@@ -215,13 +207,24 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
       overlay: undefined,
     });
     this.goodpriceid = a.goodpriceid ?? '';
+    this.pictures = new ImageUploads({
+      maxCount: MAX_IMAGES,
+      store: deps.imageStore,
+      prepareImage: deps.prepareImage,
+      writeTemp: deps.writeTemp,
+      previewUrl: deps.previewUrl,
+      releasePreview: deps.releasePreview,
+      toast: deps.toast,
+      texts: { tooMany: TOO_MANY_IMAGES, uploadFailed: UPLOAD_FAILED },
+      onRefusal: 'picture',
+      grid: () => this.getSnapshot().grid,
+      setGrid: (grid) => this.setGrid(grid),
+      live: () => this.live,
+    });
   }
 
   protected override onStart(): void {
-    this.own(() => {
-      for (const url of this.previews) this.deps.releasePreview(url);
-      this.previews.clear();
-    });
+    this.own(() => this.pictures.releaseAll());
   }
 
   /** The page is still on screen: replies for a page that was left are dropped. */
@@ -316,9 +319,7 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
   // --- the pictures ---
 
   removeImage(id: string): void {
-    const image = this.getSnapshot().grid.images.find((i) => i.id === id);
-    if (image && !image.prefilled) this.releasePreview(image.url);
-    this.setGrid(removeImage(this.getSnapshot().grid, id));
+    this.pictures.remove(id);
   }
 
   chooseCover(index: number): void {
@@ -330,50 +331,7 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
    * already in the grid is not taken again; what does not fit in the grid is left out.
    */
   addImages(picked: readonly PickedImage[]): Promise<void> {
-    const user = this.publisherNow();
-    if (!user || picked.length === 0) return this.uploads;
-    const grid = this.getSnapshot().grid;
-    const known = new Set(grid.images.map((i) => i.id));
-    const fresh = picked.filter((p, i) => !known.has(p.id) && picked.findIndex((q) => q.id === p.id) === i);
-    const room = roomLeft(grid);
-    if (fresh.length > room) this.deps.toast(TOO_MANY_IMAGES);
-    const taken = fresh.slice(0, room);
-    if (taken.length === 0) return this.uploads;
-    const cells: GridImage[] = taken.map((p) => {
-      const url = this.deps.previewUrl(p.file);
-      this.previews.add(url);
-      return { id: p.id, prefilled: false, url, key: '', size: '', uploading: true };
-    });
-    this.setGrid(appendImages(grid, cells));
-    const run = this.uploads.then(() => this.uploadAll(user, taken));
-    this.uploads = run.catch(() => {});
-    return this.uploads;
-  }
-
-  private async uploadAll(user: Publisher, picked: readonly PickedImage[]): Promise<void> {
-    const stillShown = () => picked.filter((p) => this.hasImage(p.id));
-    if (stillShown().length === 0) return;
-    const credential = await this.deps.imageStore.credential(user.token, user.uid).catch(() => null);
-    if (credential === null) {
-      // The service has said why; the pictures cannot go up, so they leave the grid.
-      for (const p of stillShown()) this.removeImage(p.id);
-      return;
-    }
-    let failed = false;
-    for (const p of picked) {
-      if (!this.hasImage(p.id)) continue;
-      try {
-        const image = await this.deps.prepareImage(p.file);
-        const { tempPath, fileName } = imageNames(image.digest);
-        const path = await this.deps.writeTemp(tempPath, image.bytes);
-        const key = await this.deps.imageStore.upload(credential, path, fileName, user.uid);
-        this.setGrid(uploaded(this.getSnapshot().grid, p.id, key, `${image.width},${image.height}`));
-      } catch {
-        failed = true;
-        this.removeImage(p.id);
-      }
-    }
-    if (failed && this.live) this.deps.toast(UPLOAD_FAILED);
+    return this.pictures.add(picked, this.publisherNow());
   }
 
   /** The signed-in user, read again at every use: linking changes it while the form is open. */
@@ -383,17 +341,8 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
     return { uid: user.uid, token: user.token ?? '', aliuserid: user.aliuserid };
   }
 
-  private hasImage(id: string): boolean {
-    return this.getSnapshot().grid.images.some((i) => i.id === id);
-  }
-
   private setGrid(grid: ImageGrid): void {
     this.update({ grid, canAddImage: roomLeft(grid) > 0 });
-  }
-
-  private releasePreview(url: string): void {
-    if (!this.previews.delete(url)) return;
-    this.deps.releasePreview(url);
   }
 
   // --- publishing ---
@@ -426,7 +375,7 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
     try {
       if (isUploading(s.grid)) {
         this.update({ sending: true, overlay: publishTexts.waitingForImages });
-        await this.uploads;
+        await this.pictures.settled();
         if (!this.live) return;
       }
       this.update({ sending: true, overlay: publishTexts.publishing });

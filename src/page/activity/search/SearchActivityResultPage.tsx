@@ -8,7 +8,6 @@ import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
 import { ShowMessage } from '../../../util/ShowMessage';
-import { AppIcon } from '../../appIcons';
 import { useFeedWindow } from '../../index/useFeedWindow';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { ShareView } from '../../shared/view/share/ShareView';
@@ -23,6 +22,7 @@ import {
 import { ListHint, ListLoading, ListRetry } from '../list/ListStatus';
 import { CoverCard } from './CoverCard';
 import './SearchActivityResultPage.css';
+import { SearchResultBar } from '../../shared/view/searchstart/SearchResultBar';
 
 export type SearchActivityResultPageProps = { content: string | undefined };
 
@@ -121,25 +121,12 @@ export function SearchActivityResultPage({ content: given }: SearchActivityResul
 
   return (
     <div className="search-result">
-      <div className="search-result-bar">
-        <button
-          type="button"
-          className="search-result-back"
-          aria-label="返回"
-          onClick={() => navigator.pop()}
-        >
-          <span className="search-result-chevron" aria-hidden="true" />
-        </button>
-        <button type="button" className="search-result-box" onClick={() => navigator.pop()}>
-          <AppIcon name="search" size={20} />
-          <span className="search-result-text" style={MyTextStyle.titleBlackSmallTextStyle}>
-            {content}
-          </span>
-        </button>
-        <button type="button" className="search-result-cancel" onClick={() => navigator.pop()}>
-          <span style={MyTextStyle.titleBlackSmallTextStyle}>取消</span>
-        </button>
-      </div>
+      <SearchResultBar
+        content={content}
+        classPrefix="search-result"
+        textStyle={MyTextStyle.titleBlackSmallTextStyle}
+        onBack={() => navigator.pop()}
+      />
       <div className="search-result-strip" />
       {!list ? (
         <ListLoading />

@@ -2,7 +2,7 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ActivityIcon } from '../../activity/activityIcons';
 import { ClipRRectOhterHeadImageContainerByWidthNoEvent } from '../../shared/view/headimage/ImageContainers';
 import { ShareView } from '../../shared/view/share/ShareView';
-import { monthDay, quantityNote, rateText, tagList, yuanText } from './goodPriceRules';
+import { monthDay, postShare, quantityNote, rateText, tagList, yuanText } from './goodPriceRules';
 import './GoodPriceCard.css';
 
 export type GoodPriceCardProps = {
@@ -58,12 +58,7 @@ export function GoodPriceRow({ post }: { post: GoodPiceModel }) {
 export function GoodPriceCard({ post, onOpen, onAuthorHidden }: GoodPriceCardProps) {
   return (
     <ShareView
-      actid={post.goodpriceid ?? ''}
-      contentid={post.goodpriceid ?? ''}
-      content={post.title ?? ''}
-      touid={post.uid}
-      image={post.pic}
-      type="1"
+      {...postShare(post)}
       className="gp-card-trigger"
       activityHomeOnTap={onOpen}
       activityHomeLongPress={onAuthorHidden}

@@ -27,6 +27,7 @@ import {
   monthDay,
   pictureBadge,
   pictureList,
+  postShare,
   quantityNote,
   rateText,
   topLayerOpacity,
@@ -89,12 +90,7 @@ function GoodPriceInfoView({ post }: { post: GoodPiceModel }) {
   const share = (dark: boolean) =>
     viewer ? (
       <ShareView
-        actid={post.goodpriceid ?? ''}
-        contentid={post.goodpriceid ?? ''}
-        content={post.title ?? ''}
-        touid={post.uid}
-        image={post.pic}
-        type="1"
+        {...postShare(post)}
         label="分享"
         className={dark ? 'gp-info-top-button gp-info-dark' : 'gp-info-top-button gp-info-light'}
         icon={<ShareGlyph />}

@@ -1,7 +1,6 @@
 import Popup from 'antd-mobile/es/components/popup';
-import TextArea from 'antd-mobile/es/components/text-area';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
-import { ActivityIcon } from '../../activity/activityIcons';
+import { CommentActionSheet, CommentInputSheet } from '../../shared/view/comment/CommentSheets';
 import { MyDivider } from '../../shared/view/MyDivider';
 import type { GoodPriceInfoModel, GoodPriceInfoSnapshot } from './GoodPriceInfoModel';
 
@@ -10,66 +9,29 @@ type Props = { view: GoodPriceInfoSnapshot; post: GoodPiceModel; model: GoodPric
 /** The comment input: hide, the text field, "发送". */
 function CommentInput({ view, model }: Props) {
   return (
-    <Popup
-      visible={view.input !== undefined}
-      onMaskClick={() => model.closeInput()}
+    <CommentInputSheet
+      hint={view.input?.hint}
+      draft={view.draft}
+      maxLength={255}
+      label="评论内容"
+      classPrefix="gp-input"
+      sending={view.sending}
+      onType={(text) => model.typed(text)}
       onClose={() => model.closeInput()}
-      bodyClassName="gp-input-sheet"
-      destroyOnClose
-    >
-      <div className="gp-input-bar">
-        <button
-          type="button"
-          className="gp-input-hide"
-          aria-label="收起键盘"
-          onClick={() => model.closeInput()}
-        >
-          <ActivityIcon name="keyboardHide" size={24} />
-        </button>
-        <TextArea
-          className="gp-input-field"
-          placeholder={view.input?.hint}
-          value={view.draft}
-          onChange={(text) => model.typed(text)}
-          maxLength={255}
-          autoSize={{ minRows: 1, maxRows: 3 }}
-          autoFocus
-          aria-label="评论内容"
-        />
-        <button
-          type="button"
-          className="gp-input-send"
-          disabled={view.sending}
-          onClick={() => void model.sendComment()}
-        >
-          发送
-        </button>
-      </div>
-    </Popup>
+      onSend={() => void model.sendComment()}
+    />
   );
 }
 
 /** A long press's sheet: "删 除" or "举 报", and "取 消". */
 function CommentSheet({ view, model }: Props) {
-  const sheet = view.commentSheet;
   return (
-    <Popup
-      visible={sheet !== undefined}
-      onMaskClick={() => model.closeCommentSheet()}
+    <CommentActionSheet
+      kind={view.commentSheet?.kind}
+      classPrefix="gp-action"
+      onConfirm={() => void model.confirmCommentSheet()}
       onClose={() => model.closeCommentSheet()}
-      bodyClassName="gp-action-sheet"
-    >
-      <button
-        type="button"
-        className="gp-action gp-action-danger"
-        onClick={() => void model.confirmCommentSheet()}
-      >
-        {sheet?.kind === 'report' ? '举 报' : '删 除'}
-      </button>
-      <button type="button" className="gp-action" onClick={() => model.closeCommentSheet()}>
-        取 消
-      </button>
-    </Popup>
+    />
   );
 }
 

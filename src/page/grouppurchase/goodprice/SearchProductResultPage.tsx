@@ -11,12 +11,12 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListHint, ListLoading } from '../../activity/list/ListStatus';
 import { useNextPage, VirtualCardList } from '../../activity/list/VirtualCardList';
-import { AppIcon } from '../../appIcons';
 import { GoodPriceCard } from './GoodPriceCard';
 import { FIRST_SEARCH_ORDER, SEARCH_ORDERS } from './goodPriceRules';
 import './SearchBarGroupPurchase.css';
 import './GoodPriceList.css';
 import './SearchProductResultPage.css';
+import { SearchResultBar } from '../../shared/view/searchstart/SearchResultBar';
 
 export type SearchProductResultPageProps = { content: string | undefined };
 
@@ -153,18 +153,7 @@ function ResultBody({
 
   return (
     <div className="gp-result">
-      <div className="gp-result-bar">
-        <button type="button" className="gp-result-back" aria-label="返回" onClick={onBack}>
-          <span className="gp-result-chevron" aria-hidden="true" />
-        </button>
-        <button type="button" className="gp-result-box" onClick={onBack}>
-          <AppIcon name="search" size={20} />
-          <span className="gp-result-text">{content}</span>
-        </button>
-        <button type="button" className="gp-result-cancel" onClick={onBack}>
-          取消
-        </button>
-      </div>
+      <SearchResultBar content={content} classPrefix="gp-result" onBack={onBack} />
       <div className="gp-result-chips" role="tablist">
         {SEARCH_ORDERS.map((o, i) => (
           <button

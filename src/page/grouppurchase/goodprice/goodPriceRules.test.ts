@@ -5,6 +5,7 @@ import {
   countsAfter,
   pictureBadge,
   pictureList,
+  postShare,
   quantityNote,
   rateText,
   satisfactionOf,
@@ -99,6 +100,18 @@ describe('good-price texts', () => {
     ['火锅', '商品名称', '火锅'],
   ])('搜索 on "%s" of a page opened with "%s" submits "%s"', (field, term, submitted) => {
     expect(submittedTerm(field, term)).toBe(submitted);
+  });
+});
+
+describe('sharing a post', () => {
+  it.each([
+    [
+      { goodpriceid: 'G1', title: '龙井', uid: 7, pic: 'goodprice/7/a.png' },
+      { actid: 'G1', contentid: 'G1', content: '龙井', touid: 7, image: 'goodprice/7/a.png', type: '1' },
+    ],
+    [{}, { actid: '', contentid: '', content: '', touid: undefined, image: undefined, type: '1' }],
+  ])('%j is shared as %j', (post, share) => {
+    expect(postShare(post)).toEqual(share);
   });
 });
 

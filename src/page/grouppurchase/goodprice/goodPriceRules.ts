@@ -1,6 +1,7 @@
 import type { Comment } from '../../../model/Comment';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { amountText, realText, yuanToCents } from '../../../util/format';
+import { isWebAddress } from '../../activity/activityInfoRules';
 
 /** What a user sees as one character, so a cut never splits an emoji. */
 function chars(text: string): string[] {
@@ -25,6 +26,18 @@ export function cityLabel(name: string | undefined): string {
   return chars(name ?? '')
     .slice(0, 3)
     .join('');
+}
+
+/** What the share sheet sends for a post: the post is its own "activity", shared as type "1". */
+export function postShare(post: GoodPiceModel) {
+  return {
+    actid: post.goodpriceid ?? '',
+    contentid: post.goodpriceid ?? '',
+    content: post.title ?? '',
+    touid: post.uid,
+    image: post.pic,
+    type: '1',
+  };
 }
 
 /** Month and day of a local time text ("2024-03-05 10:00:00" → "03-05"). */
@@ -82,15 +95,7 @@ export function pictureBadge(index: number, count: number): { text: string; widt
 }
 
 /** Whether a text is an http(s) address, the only kind of link the app opens. */
-export function isWebAddress(text: string | undefined): text is string {
-  if (!text) return false;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress };
 
 /** Opacities of the detail page's top layer at scroll offset `o`. */
 export function topLayerOpacity(o: number): { bar: number; light: number; dark: number } {

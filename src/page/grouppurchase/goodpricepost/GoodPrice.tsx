@@ -9,12 +9,12 @@ import { locationService } from '../../../platform/geolocation';
 import { tempFiles } from '../../../platform/tempFiles';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { prepareImage } from '../../activity/publish/imagePrep';
-import { ChevronIcon } from '../../activity/publish/publishIcons';
+import { AddPhotoIcon, ChevronIcon, CloseIcon } from '../../activity/publish/publishIcons';
 import { usePageModel } from '../../pageModel';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
+import { PictureGrid } from '../../shared/view/formimage/PictureGrid';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
-import { GoodPriceImageGrid } from './GoodPriceImageGrid';
 import { GoodPriceModel } from './GoodPriceModel';
 import { showCategorySheet, showChannelDialog } from './goodPriceDialogs';
 import { goodPriceTexts } from './goodPriceRules';
@@ -142,11 +142,16 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
           <MyDivider />
           <div className="good-price-block">
             <span className="good-price-label">商品图片</span>
-            <GoodPriceImageGrid
-              grid={view.grid}
+            <PictureGrid
+              images={view.grid.images}
               canAdd={view.canAddImage}
               onPick={(picked) => void model.addImages(picked)}
-              onRemove={(id) => model.removeImage(id)}
+              onRemove={(image) => model.removeImage(image.id)}
+              addIcon={<AddPhotoIcon size={30} color="#9e9e9e" />}
+              removeIcon={<CloseIcon size={14} color="#ffffff" />}
+              spinnerSize="24px"
+              imageTestId="grid-image"
+              inputTestId="image-input"
             />
           </div>
           <MyDivider />

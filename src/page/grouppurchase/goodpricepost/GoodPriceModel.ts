@@ -4,21 +4,22 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import type { LocationService } from '../../../platform/geolocation';
 import { filterMoneyInput } from '../../../util/moneyInput';
 import {
-  appendImages,
   emptyGrid,
-  type GridImage,
   gridFields,
   type ImageGrid,
   isUploading,
   prefilledGrid,
-  removeImage,
-  uploaded,
 } from '../../activity/publish/activityImages';
-import type { ActivityImageStore, PickedImage } from '../../activity/publish/IssuedActivityModel';
-import { imageNames, type PreparedImage } from '../../activity/publish/imagePrep';
+import type { PreparedImage } from '../../activity/publish/imagePrep';
 import { placeOfResult, prefillImages } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { CategoryChoice } from '../../shared/view/category/categoryPicker';
+import {
+  type ImageStore,
+  ImageUploads,
+  type PickedImage,
+  roomIn,
+} from '../../shared/view/formimage/imageUploads';
 import type { GoodPricePosting, PostValues, Refusal } from './goodPricePorts';
 import {
   type Channel,
@@ -38,7 +39,7 @@ export type GoodPriceDeps = {
   readonly navigator: Pick<Navigator, 'pushNamed' | 'replace'>;
   readonly user: () => { readonly uid?: number; readonly token?: string } | undefined;
   readonly posting: GoodPricePosting;
-  readonly imageStore: ActivityImageStore;
+  readonly imageStore: ImageStore;
   readonly prepareImage: (file: Blob) => Promise<PreparedImage>;
   readonly writeTemp: (path: string, bytes: Uint8Array) => Promise<string>;
   readonly previewUrl: (file: Blob) => string;
@@ -84,7 +85,7 @@ const CAPTCHA_CODE = '-1008';
 const NO_CATEGORY = 999;
 const QUANTITY_MAX = 9;
 
-const roomLeft = (grid: ImageGrid) => Math.max(0, MAX_POST_IMAGES - grid.images.length);
+const roomLeft = (grid: ImageGrid) => roomIn(grid, MAX_POST_IMAGES);
 
 /**
  * The good-price post form, new or editing a post under review. Each picture keeps its key in
@@ -93,8 +94,7 @@ const roomLeft = (grid: ImageGrid) => Math.max(0, MAX_POST_IMAGES - grid.images.
  */
 export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
   private sendingNow = false;
-  private uploads: Promise<void> = Promise.resolve();
-  private readonly previews = new Set<string>();
+  private readonly pictures: ImageUploads;
   private loadStarted = false;
 
   constructor(private readonly deps: GoodPriceDeps) {
@@ -124,6 +124,20 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
       sending: false,
       overlay: undefined,
     });
+    this.pictures = new ImageUploads({
+      maxCount: MAX_POST_IMAGES,
+      store: deps.imageStore,
+      prepareImage: deps.prepareImage,
+      writeTemp: deps.writeTemp,
+      previewUrl: deps.previewUrl,
+      releasePreview: deps.releasePreview,
+      toast: deps.toast,
+      texts: { tooMany: goodPriceTexts.tooManyImages, uploadFailed: goodPriceTexts.uploadFailed },
+      onRefusal: 'picture',
+      grid: () => this.getSnapshot().grid,
+      setGrid: (grid) => this.setGrid(grid),
+      live: () => this.isStarted,
+    });
   }
 
   get isEdit(): boolean {
@@ -131,10 +145,7 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
   }
 
   protected override onStart(): void {
-    this.own(() => {
-      for (const url of this.previews) this.deps.releasePreview(url);
-      this.previews.clear();
-    });
+    this.own(() => this.pictures.releaseAll());
     if (!this.loadStarted) {
       this.loadStarted = true;
       void this.load();
@@ -268,9 +279,7 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
   // --- the pictures ---
 
   removeImage(id: string): void {
-    const image = this.getSnapshot().grid.images.find((i) => i.id === id);
-    if (image && !image.prefilled) this.releasePreview(image.url);
-    this.setGrid(removeImage(this.getSnapshot().grid, id));
+    this.pictures.remove(id);
   }
 
   /**
@@ -278,50 +287,7 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
    * already in the grid is not taken again; what does not fit in the eight is left out.
    */
   addImages(picked: readonly PickedImage[]): Promise<void> {
-    const user = this.posterNow();
-    if (!user || picked.length === 0) return this.uploads;
-    const grid = this.getSnapshot().grid;
-    const known = new Set(grid.images.map((i) => i.id));
-    const fresh = picked.filter((p, i) => !known.has(p.id) && picked.findIndex((q) => q.id === p.id) === i);
-    const room = roomLeft(grid);
-    if (fresh.length > room) this.deps.toast(goodPriceTexts.tooManyImages);
-    const taken = fresh.slice(0, room);
-    if (taken.length === 0) return this.uploads;
-    const cells: GridImage[] = taken.map((p) => {
-      const url = this.deps.previewUrl(p.file);
-      this.previews.add(url);
-      return { id: p.id, prefilled: false, url, key: '', size: '', uploading: true };
-    });
-    this.setGrid(appendImages(grid, cells));
-    this.uploads = this.uploads.then(() => this.uploadAll(user, taken)).catch(() => {});
-    return this.uploads;
-  }
-
-  private async uploadAll(user: Poster, picked: readonly PickedImage[]): Promise<void> {
-    const shown = () => picked.filter((p) => this.hasImage(p.id));
-    if (shown().length === 0) return;
-    const credential = await this.deps.imageStore.credential(user.token, user.uid).catch(() => null);
-    if (credential === null) {
-      // The service has said why; without a credential the pictures cannot go up.
-      for (const p of shown()) this.removeImage(p.id);
-      return;
-    }
-    let failed = false;
-    for (const p of picked) {
-      if (!this.hasImage(p.id)) continue;
-      try {
-        const image = await this.deps.prepareImage(p.file);
-        const { tempPath, fileName } = imageNames(image.digest);
-        const path = await this.deps.writeTemp(tempPath, image.bytes);
-        const key = await this.deps.imageStore.upload(credential, path, fileName, user.uid);
-        this.setGrid(uploaded(this.getSnapshot().grid, p.id, key, `${image.width},${image.height}`));
-      } catch {
-        // A refused upload gives no key: the picture leaves the grid rather than send nothing.
-        failed = true;
-        this.removeImage(p.id);
-      }
-    }
-    if (failed && this.isStarted) this.deps.toast(goodPriceTexts.uploadFailed);
+    return this.pictures.add(picked, this.posterNow());
   }
 
   private posterNow(): Poster | undefined {
@@ -330,17 +296,8 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
     return { uid: user.uid, token: user.token ?? '' };
   }
 
-  private hasImage(id: string): boolean {
-    return this.getSnapshot().grid.images.some((i) => i.id === id);
-  }
-
   private setGrid(grid: ImageGrid): void {
     this.update({ grid, canAddImage: roomLeft(grid) > 0 });
-  }
-
-  private releasePreview(url: string): void {
-    if (!this.previews.delete(url)) return;
-    this.deps.releasePreview(url);
   }
 
   // --- submitting ---
@@ -365,7 +322,7 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
       this.update({ link, sending: true });
       if (isUploading(s.grid)) {
         this.update({ overlay: goodPriceTexts.waitingForImages });
-        await this.uploads;
+        await this.pictures.settled();
         if (!this.isStarted) return;
       }
       const now = this.getSnapshot();

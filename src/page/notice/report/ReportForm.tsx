@@ -6,6 +6,7 @@ import { tempFiles } from '../../../platform/tempFiles';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { prepareImage } from '../../activity/publish/imagePrep';
 import { usePageModel } from '../../pageModel';
+import { PictureInput } from '../../shared/view/formimage/PictureInput';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
@@ -103,18 +104,10 @@ export function ReportForm({ texts, shrinksWithKeyboard, deps }: ReportFormProps
                 >
                   <NoticeIcon name="add" size={30} />
                 </button>
-                <input
-                  ref={input}
-                  type="file"
-                  accept="image/*"
-                  multiple
-                  hidden
-                  data-testid="report-image-input"
-                  onChange={(event) => {
-                    const files = Array.from(event.currentTarget.files ?? []);
-                    event.currentTarget.value = '';
-                    void model.loadAssets(files.map((file) => ({ name: file.name, file })));
-                  }}
+                <PictureInput
+                  inputRef={input}
+                  testId="report-image-input"
+                  onFiles={(files) => void model.loadAssets(files.map((file) => ({ name: file.name, file })))}
                 />
               </div>
             ) : (

@@ -1,0 +1,75 @@
+import Popup from 'antd-mobile/es/components/popup';
+import TextArea from 'antd-mobile/es/components/text-area';
+import { ActivityIcon } from '../../../activity/activityIcons';
+
+export type CommentInputSheetProps = {
+  /** The hint of the open input; the sheet is closed while it is undefined. */
+  readonly hint: string | undefined;
+  readonly draft: string;
+  readonly maxLength: number;
+  /** The field's accessible name. */
+  readonly label: string;
+  /** The page's class names: `<prefix>-sheet`, `-bar`, `-hide`, `-field`, `-send`. */
+  readonly classPrefix: string;
+  /** "发送" is disabled while this is true. */
+  readonly sending?: boolean;
+  readonly onType: (text: string) => void;
+  readonly onClose: () => void;
+  readonly onSend: () => void;
+};
+
+/** The comment input that slides up: hide-keyboard, the text field, "发送". */
+export function CommentInputSheet(p: CommentInputSheetProps) {
+  const c = p.classPrefix;
+  return (
+    <Popup
+      visible={p.hint !== undefined}
+      onMaskClick={p.onClose}
+      onClose={p.onClose}
+      bodyClassName={`${c}-sheet`}
+      destroyOnClose
+    >
+      <div className={`${c}-bar`}>
+        <button type="button" className={`${c}-hide`} aria-label="收起键盘" onClick={p.onClose}>
+          <ActivityIcon name="keyboardHide" size={24} />
+        </button>
+        <TextArea
+          className={`${c}-field`}
+          placeholder={p.hint}
+          value={p.draft}
+          onChange={p.onType}
+          maxLength={p.maxLength}
+          autoSize={{ minRows: 1, maxRows: 3 }}
+          autoFocus
+          aria-label={p.label}
+        />
+        <button type="button" className={`${c}-send`} disabled={p.sending} onClick={p.onSend}>
+          发送
+        </button>
+      </div>
+    </Popup>
+  );
+}
+
+export type CommentActionSheetProps = {
+  /** What the long press offers; the sheet is closed while it is undefined. */
+  readonly kind: 'delete' | 'report' | undefined;
+  /** The page's class names: `<prefix>-sheet`, the action `<prefix>` and `<prefix>-danger`. */
+  readonly classPrefix: string;
+  readonly onConfirm: () => void;
+  readonly onClose: () => void;
+};
+
+/** A long press's sheet on a comment or reply: "删 除" or "举 报", and "取 消". */
+export function CommentActionSheet({ kind, classPrefix: c, onConfirm, onClose }: CommentActionSheetProps) {
+  return (
+    <Popup visible={kind !== undefined} onMaskClick={onClose} onClose={onClose} bodyClassName={`${c}-sheet`}>
+      <button type="button" className={`${c} ${c}-danger`} onClick={onConfirm}>
+        {kind === 'report' ? '举 报' : '删 除'}
+      </button>
+      <button type="button" className={c} onClick={onClose}>
+        取 消
+      </button>
+    </Popup>
+  );
+}
