@@ -1,8 +1,7 @@
 import { backendUrl } from './devBackendControls';
 import { expect, type Page, test } from './fixtures';
+import { restart, rootTab as tab } from './shared/appControls';
 
-const tab = (page: Page, title: string) =>
-  page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
 const loginPage = (page: Page) => page.locator('.nav-page[data-route="/Login"]');
 const seedPassword = process.env.DEV_SEED_PASSWORD ?? '';
 
@@ -46,9 +45,7 @@ test('an SMS login signs in, lands on "我的" and survives a reload', async ({ 
   await expectSignedInOnMine(page, 1002);
 
   // The stored profile is loaded again once the IM socket opens for it.
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
-  await page.reload();
-  await socket;
+  await restart(page);
   await tab(page, '我的').click();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(loginPage(page)).toHaveCount(0);

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from './fixtures';
+import { openRoute, rootTab as tab, visibleTop as topRoute } from './shared/appControls';
 
 const bar = (page: Page) => page.locator('.convex-bar');
-const tab = (page: Page, title: string) => bar(page).getByRole('tab').filter({ hasText: title });
-const topRoute = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
@@ -47,7 +46,7 @@ test('a tab page keeps its scroll position while another tab is shown', async ({
 });
 
 test('an unknown route shows the fallback page', async ({ page }) => {
-  await page.evaluate(() => window.__pindanPushNamed?.('/NoSuchPage'));
+  await openRoute(page, '/NoSuchPage');
   await expect(topRoute(page).getByText('页面没找到').first()).toBeVisible();
   await page.goBack();
   await expect(tab(page, '首页')).toBeVisible();

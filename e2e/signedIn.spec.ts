@@ -1,9 +1,7 @@
 import { comment, imUrl, latestActivities, signIn, storeProfile } from './devBackendControls';
 import { type DevServer, startDevServer } from './devServer';
-import { expect, type Page, test, type WebSocket } from './fixtures';
-
-const tab = (page: Page, title: string) =>
-  page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
+import { expect, test, type WebSocket } from './fixtures';
+import { rootTab as tab } from './shared/appControls';
 
 test('a stored profile signs in: the IM socket connects and a pushed reply notice shows its badge', async ({
   page,

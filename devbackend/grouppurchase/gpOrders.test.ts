@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ActivityRow, findActivity, isActivityMember } from '../activity/activities';
 import { insertActivity } from '../activity/activityWrites';
+import { plainActivity } from '../routes/testControlReads';
 import type { DevBackend } from '../server';
 import { startTestBackend } from '../testServer';
 import {
@@ -26,34 +27,26 @@ const skuStock = (specsid: number) =>
 
 /** A new group purchase of the two-person hot pot (SKU 30042) by 1005. */
 function groupBuy(productnum = 1): ActivityRow {
-  const actid = insertActivity(backend.db, {
-    uid: 1005,
-    content: '红汤锅双人套餐，下班一起吃',
-    actimagespath: '',
-    peoplenum: 4,
-    femalenum: 0,
-    malenum: 0,
-    acttype: '美食',
-    actsex: 0,
-    actprovince: '510000',
-    actcity: '510100',
-    coverimg: '',
-    coverimgwh: '',
-    startyear: 0,
-    endyear: 0,
-    totalcost: 0,
-    cost: 0,
-    ispublic: 1,
-    address: '春熙路',
-    addresstitle: '蜀香老火锅',
-    lat: 30.65,
-    lng: 104.08,
-    productid: 3004,
-    specsid: 30042,
-    paytype: 2,
-    productnum,
-    goodpriceid: null,
-  });
+  const actid = insertActivity(
+    backend.db,
+    plainActivity({
+      uid: 1005,
+      content: '红汤锅双人套餐，下班一起吃',
+      peoplenum: 4,
+      acttype: '美食',
+      actprovince: '510000',
+      actcity: '510100',
+      ispublic: 1,
+      address: '春熙路',
+      addresstitle: '蜀香老火锅',
+      lat: 30.65,
+      lng: 104.08,
+      productid: 3004,
+      specsid: 30042,
+      paytype: 2,
+      productnum,
+    }),
+  );
   return findActivity(backend.db, actid) as ActivityRow;
 }
 

@@ -5,6 +5,7 @@ import { addMember, insertActivity } from '../activity/activityWrites';
 import { createSession } from '../core/sessions';
 import { findGroupBuyOrder, GpOrderState, openGroupBuyOrder } from '../grouppurchase/gpOrders';
 import { noticeCounters } from '../im/noticeFeed';
+import { plainActivity } from '../routes/testControlReads';
 import type { DevBackend } from '../server';
 import { startTestBackend } from '../testServer';
 
@@ -25,34 +26,21 @@ async function post(path: string, uid: number, fields: Record<string, string> = 
 }
 
 function activity(paytype: 1 | 2): ActivityRow {
-  const actid = insertActivity(backend.db, {
-    uid: 1005,
-    content: paytype === 1 ? '周末露营，费用均摊' : '红汤锅双人套餐',
-    actimagespath: '',
-    peoplenum: 4,
-    femalenum: 0,
-    malenum: 0,
-    acttype: '',
-    actsex: 0,
-    actprovince: '510000',
-    actcity: '510100',
-    coverimg: '',
-    coverimgwh: '',
-    startyear: 0,
-    endyear: 0,
-    totalcost: paytype === 1 ? 100 : 0,
-    cost: paytype === 1 ? 25 : 0,
-    ispublic: 0,
-    address: '',
-    addresstitle: '',
-    lat: 0,
-    lng: 0,
-    productid: paytype === 2 ? 3004 : 0,
-    specsid: paytype === 2 ? 30042 : 0,
-    paytype,
-    productnum: 1,
-    goodpriceid: null,
-  });
+  const actid = insertActivity(
+    backend.db,
+    plainActivity({
+      uid: 1005,
+      content: paytype === 1 ? '周末露营，费用均摊' : '红汤锅双人套餐',
+      peoplenum: 4,
+      actprovince: '510000',
+      actcity: '510100',
+      totalcost: paytype === 1 ? 100 : 0,
+      cost: paytype === 1 ? 25 : 0,
+      productid: paytype === 2 ? 3004 : 0,
+      specsid: paytype === 2 ? 30042 : 0,
+      paytype,
+    }),
+  );
   return findActivity(backend.db, actid) as ActivityRow;
 }
 

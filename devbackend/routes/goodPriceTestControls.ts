@@ -12,7 +12,7 @@ import {
   requireGoodPrice,
   setReview,
 } from '../grouppurchase/goodPrices';
-import { findUser } from '../user/users';
+import { countWithin, idList, userOf } from './testControlReads';
 
 const MAX_SEEDED = 500;
 const MAX_PICTURES = 12;
@@ -33,10 +33,8 @@ function pictureKey(db: Parameters<typeof getObject>[0], i: number): string {
 export function registerGoodPriceTestControls(api: RouteApi, prefix: string): void {
   api.post(`${prefix}seedGoodPrices`, (ctx) => {
     const f = ctx.form;
-    const uid = f.int('uid');
-    if (!findUser(ctx.db, uid)) throw new ApiError(Status.badField, `用户不存在：${uid}`);
-    const count = f.optInt('count') ?? 1;
-    if (count < 1 || count > MAX_SEEDED) throw new ApiError(Status.badField, '参数超出范围：count');
+    const uid = userOf(ctx.db, f);
+    const count = countWithin(f.optInt('count') ?? 1, MAX_SEEDED);
     const pictures = f.optInt('pictures') ?? 2;
     if (pictures < 0 || pictures > MAX_PICTURES)
       throw new ApiError(Status.badField, '参数超出范围：pictures');
@@ -90,10 +88,7 @@ export function registerGoodPriceTestControls(api: RouteApi, prefix: string): vo
   });
 
   api.post(`${prefix}removeGoodPrices`, (ctx) => {
-    const ids = ctx.form
-      .text('goodpriceids', { max: MAX_SEEDED * 40 })
-      .split(',')
-      .filter(Boolean);
+    const ids = idList(ctx.form, 'goodpriceids', MAX_SEEDED);
     ctx.db.transaction(() => {
       for (const id of ids) deleteGoodPrice(ctx.db, id);
     })();

@@ -2,7 +2,7 @@ import { ApiError, Status } from '../core/apiError';
 import { ok } from '../core/envelope';
 import type { RouteApi } from '../core/routeGroup';
 import { recordDynamic } from '../user/dynamics';
-import { findUser } from '../user/users';
+import { countWithin, userOf } from './testControlReads';
 
 const MAX_RECORDED = 200;
 
@@ -12,12 +12,10 @@ const MAX_RECORDED = 200;
  */
 export function registerMyListsTestControls(api: RouteApi, prefix: string): void {
   api.post(`${prefix}pastRenames`, (ctx) => {
-    const uid = ctx.form.int('uid');
-    if (!findUser(ctx.db, uid)) throw new ApiError(Status.badField, `用户不存在：${uid}`);
+    const uid = userOf(ctx.db, ctx.form);
     const day = ctx.form.text('day', { max: 10 });
     if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw new ApiError(Status.badField, '参数格式不正确：day');
-    const count = ctx.form.int('count');
-    if (count < 1 || count > MAX_RECORDED) throw new ApiError(Status.badField, '参数超出范围：count');
+    const count = countWithin(ctx.form.int('count'), MAX_RECORDED);
     const name = ctx.form.text('name', { max: 50 });
     ctx.db.transaction(() => {
       for (let i = 0; i < count; i++) {

@@ -1,8 +1,7 @@
-import { ApiError, Status } from '../core/apiError';
 import { ok } from '../core/envelope';
 import type { RouteApi } from '../core/routeGroup';
 import { insertShop, type SeedShop } from '../grouppurchase/shopSeed';
-import { findUser } from '../user/users';
+import { userOf } from './testControlReads';
 
 /** The next free id of a table's integer key. */
 function nextId(api: RouteApi, table: 'shops' | 'products', column: 'shopid' | 'productid'): number {
@@ -20,8 +19,7 @@ function nextId(api: RouteApi, table: 'shops' | 'products', column: 'shopid' | '
  */
 export function registerShopTestControls(api: RouteApi, prefix: string): void {
   api.post(`${prefix}newShop`, (ctx) => {
-    const uid = ctx.form.int('uid');
-    if (!findUser(ctx.db, uid)) throw new ApiError(Status.badField, `用户不存在：${uid}`);
+    const uid = userOf(ctx.db, ctx.form);
     const shopname = ctx.form.optText('shopname', { max: 60 }) || '测试小店';
     const shopid = nextId(api, 'shops', 'shopid');
     const first = nextId(api, 'products', 'productid');

@@ -16,6 +16,7 @@ import { registerGoodPriceTestControls } from './goodPriceTestControls';
 import { registerMyListsTestControls } from './mylistsTestControls';
 import { registerOrderTestControls } from './orderTestControls';
 import { registerShopTestControls } from './shopTestControls';
+import { countWithin, idList, plainActivity, userOf } from './testControlReads';
 
 /** Most activities one seeding call makes. */
 const MAX_SEEDED = 2000;
@@ -115,10 +116,8 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
       });
 
       api.post(`${testPrefix}seedActivities`, (ctx) => {
-        const uid = ctx.form.int('uid');
-        if (!findUser(ctx.db, uid)) throw new ApiError(Status.badField, `用户不存在：${uid}`);
-        const count = ctx.form.int('count');
-        if (count < 1 || count > MAX_SEEDED) throw new ApiError(Status.badField, '参数超出范围：count');
+        const uid = userOf(ctx.db, ctx.form);
+        const count = countWithin(ctx.form.int('count'), MAX_SEEDED);
         const citycode = ctx.form.text('citycode', { max: 20 });
         const prefix = ctx.form.text('content', { max: 50 });
         const status = ctx.form.optText('status') === '2' ? 2 : 0;
@@ -129,36 +128,19 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
             actids.push(
               insertActivity(
                 ctx.db,
-                {
+                plainActivity({
                   uid,
                   content: `${prefix}${i + 1}`,
-                  actimagespath: '',
                   peoplenum: 4,
                   femalenum: 2,
                   malenum: 2,
-                  acttype: '',
-                  actsex: 0,
                   actprovince: '',
                   actcity: citycode,
-                  coverimg: '',
-                  coverimgwh: '',
-                  startyear: 0,
-                  endyear: 0,
-                  totalcost: 0,
-                  cost: 0,
                   ispublic: 1,
-                  address: '',
-                  addresstitle: '',
-                  lat: 0,
-                  lng: 0,
-                  productid: 0,
-                  specsid: 0,
-                  paytype: 0,
-                  productnum: 1,
                   goodpriceid: '',
                   status,
                   cid,
-                },
+                }),
                 // Older first, so the newest is the last one made.
                 localTimeText(new Date(Date.now() - (count - i) * 1000)),
               ),
@@ -171,10 +153,7 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
       // Takes seeded activities away again, so a test that made many leaves the shared feeds as it
       // found them.
       api.post(`${testPrefix}removeActivities`, (ctx) => {
-        const actids = ctx.form
-          .text('actids', { max: MAX_SEEDED * 40 })
-          .split(',')
-          .filter(Boolean);
+        const actids = idList(ctx.form, 'actids', MAX_SEEDED);
         ctx.db.transaction(() => {
           for (const actid of actids) deleteActivity(ctx.db, actid);
         })();

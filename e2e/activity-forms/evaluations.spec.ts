@@ -1,4 +1,4 @@
-import { backendUrl } from '../devBackendControls';
+import { backendUrl, credentials } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import {
@@ -39,10 +39,9 @@ test('a member rates a finished activity good with a text and a picture; its 评
 }) => {
   const publisher = await readyUser(request, '组织者阿杰');
   const member = await readyUser(request, '参加者小雨');
-  const session = { token: publisher.token, uid: String(publisher.user.uid) };
   const actid = await publish(request, publisher, { content: '周末西湖夜跑' });
   await join(request, member, actid);
-  await post(request, '/Activity/updateActivityStatus', { ...session, actid, status: '2' });
+  await post(request, '/Activity/updateActivityStatus', { ...credentials(publisher), actid, status: '2' });
 
   await openApp(page, member);
   const pending = await openPending(page, '周末西湖夜跑');
@@ -113,10 +112,9 @@ test('a refused evaluation keeps the form open with everything entered, and the 
 }) => {
   const publisher = await readyUser(request);
   const member = await readyUser(request);
-  const session = { token: publisher.token, uid: String(publisher.user.uid) };
   const actid = await publish(request, publisher, { content: '被拒的评价' });
   await join(request, member, actid);
-  await post(request, '/Activity/updateActivityStatus', { ...session, actid, status: '2' });
+  await post(request, '/Activity/updateActivityStatus', { ...credentials(publisher), actid, status: '2' });
   await openApp(page, member);
   const pending = await openPending(page, '被拒的评价');
   const card = pending.getByTestId('pending-evaluation').filter({ hasText: '被拒的评价' });

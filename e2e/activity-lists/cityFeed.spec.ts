@@ -1,5 +1,6 @@
+import { failNext, newUser } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
-import { failNext, newUser, removeActivities, seedActivities, startWith, testCity } from './listControls';
+import { removeActivities, seedActivities, startWith, testCity } from './listControls';
 
 /** Activities the test made in bulk, taken away when it ends. */
 const removeAfter: string[] = [];
@@ -30,7 +31,7 @@ test('the city feed pages to its end, tells so, and its notice reloads the first
   page,
   request,
 }) => {
-  const me = await newUser(request, '同城甲');
+  const me = await newUser(request, { username: '同城甲' });
   const city = testCity();
   await seedActivities(request, me, { count: 23, citycode: city, content: '同城活动' });
   await startWith(page, me, { code: city, name: '测试城市' });
@@ -65,7 +66,7 @@ test('a city without activities shows its empty text, and a tap there reloads', 
   const empty = page.locator('.city-activity').getByText('没有推荐的拼单,快去发布吧');
   await expect(empty).toBeVisible({ timeout: 20_000 });
 
-  const me = await newUser(request, '同城乙');
+  const me = await newUser(request, { username: '同城乙' });
   await seedActivities(request, me, { count: 2, citycode: city, content: '新来的活动' });
   await empty.click();
   await expect(
@@ -77,7 +78,7 @@ test('a refused city feed shows the toast and "轻触重试", which loads the li
   page,
   request,
 }) => {
-  const me = await newUser(request, '同城丙');
+  const me = await newUser(request, { username: '同城丙' });
   const city = testCity();
   await seedActivities(request, me, { count: 3, citycode: city, content: '重试活动' });
   await failNext(request, CITY_PATH);
@@ -99,7 +100,7 @@ test('a feed of 1,000 cards keeps the page under 1,400 elements while it scrolls
   request,
 }, testInfo) => {
   test.setTimeout(240_000);
-  const me = await newUser(request, '千张卡');
+  const me = await newUser(request, { username: '千张卡' });
   const city = testCity();
   const seeded = await seedActivities(request, me, { count: 1000, citycode: city, content: '千卡活动' });
   // A thousand cards would stand in every later test's "all cities" feed.

@@ -1,13 +1,15 @@
-import { detailPage, openDetail, publish, readyUser, topRoute } from '../activity/activityData';
+import { detailPage, openDetail, publish, readyUser } from '../activity/activityData';
+import { newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
-import { gotoSignedIn, joinActivity, newUser, openRoute, seedActivities, startWith } from './listControls';
+import { openRoute, openSignedIn, topRoute } from '../shared/appControls';
+import { joinActivity, seedActivities } from './listControls';
 
 test('my activities: own and joined in progress, finished ones with 查看评价, in two tabs', async ({
   page,
   request,
 }) => {
-  const me = await newUser(request, '我的甲');
-  const other = await newUser(request, '别人乙');
+  const me = await newUser(request, { username: '我的甲' });
+  const other = await newUser(request, { username: '别人乙' });
   const tag = `${Date.now() % 100000}`;
   await seedActivities(request, me, { count: 2, citycode: 'allCode', content: `我发的${tag}-` });
   const [joined] = await seedActivities(request, other, {
@@ -17,8 +19,7 @@ test('my activities: own and joined in progress, finished ones with 查看评价
   });
   await joinActivity(request, me, joined);
   await seedActivities(request, me, { count: 1, citycode: 'allCode', content: `已结束${tag}-`, status: 2 });
-  await startWith(page, me, { code: 'allCode', name: '全国' });
-  await gotoSignedIn(page);
+  await openSignedIn(page, me);
   await openRoute(page, '/MyActivityAll');
 
   const progress = page.getByTestId('progress-activity');
@@ -39,9 +40,8 @@ test('a user with nothing sees the empty texts of my activities and of the joine
   page,
   request,
 }) => {
-  const me = await newUser(request, '空空丙');
-  await startWith(page, me, { code: 'allCode', name: '全国' });
-  await gotoSignedIn(page);
+  const me = await newUser(request, { username: '空空丙' });
+  await openSignedIn(page, me);
   await openRoute(page, '/MyActivityAll');
   await expect(page.getByText('还没有任何拼单哦~').first()).toBeVisible({ timeout: 15_000 });
   await page.goBack();
@@ -56,8 +56,8 @@ test('the joined list pages through everything joined; a like on a card counts a
   page,
   request,
 }) => {
-  const me = await newUser(request, '参加丁');
-  const other = await newUser(request, '发布戊');
+  const me = await newUser(request, { username: '参加丁' });
+  const other = await newUser(request, { username: '发布戊' });
   const tag = `${Date.now() % 100000}`;
   const actids = await seedActivities(request, other, {
     count: 12,
@@ -65,8 +65,7 @@ test('the joined list pages through everything joined; a like on a card counts a
     content: `参加${tag}-`,
   });
   for (const actid of actids) await joinActivity(request, me, actid);
-  await startWith(page, me, { code: 'allCode', name: '全国' });
-  await gotoSignedIn(page);
+  await openSignedIn(page, me);
   await openRoute(page, '/MyJoinActivity');
 
   const list = page.getByTestId('join-activity-list');
@@ -84,11 +83,10 @@ test('the joined list pages through everything joined; a like on a card counts a
 });
 
 test("a community's activity list shows its activities as cards", async ({ page, request }) => {
-  const me = await newUser(request, '社团己');
+  const me = await newUser(request, { username: '社团己' });
   const cid = `e2e-${Date.now()}`;
   await seedActivities(request, me, { count: 3, citycode: 'allCode', content: '社团的活动', cid });
-  await startWith(page, me, { code: 'allCode', name: '全国' });
-  await gotoSignedIn(page);
+  await openSignedIn(page, me);
   await openRoute(page, '/CommunityActivity', { cid });
   await expect(page.getByText('社团活动', { exact: true })).toBeVisible({ timeout: 15_000 });
   const list = page.getByTestId('community-activity-list');

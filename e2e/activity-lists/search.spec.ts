@@ -1,5 +1,7 @@
+import { failNext, newUser, storeProfile } from '../devBackendControls';
 import { expect, test } from '../fixtures';
-import { failNext, gotoSignedIn, newUser, openRoute, seedActivities, startWith } from './listControls';
+import { openRoute, openSignedIn } from '../shared/appControls';
+import { seedActivities } from './listControls';
 
 const SUGGEST = '/Activity/getRecommendSearchActivity';
 
@@ -7,10 +9,10 @@ test('typing quickly asks for one suggestion; 搜索 shows two columns of result
   page,
   request,
 }) => {
-  const me = await newUser(request, '搜索甲');
+  const me = await newUser(request, { username: '搜索甲' });
   const word = `羽毛球${Date.now() % 100000}`;
   await seedActivities(request, me, { count: 5, citycode: 'allCode', content: `${word}第` });
-  await startWith(page, me, { code: 'allCode', name: '全国' });
+  await storeProfile(page, me);
   const suggested: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith(SUGGEST)) suggested.push(r.postData() ?? '');
@@ -48,17 +50,15 @@ test('typing quickly asks for one suggestion; 搜索 shows two columns of result
 });
 
 test('a search without matches says so', async ({ page, request }) => {
-  const me = await newUser(request, '搜索乙');
-  await startWith(page, me, { code: 'allCode', name: '全国' });
-  await gotoSignedIn(page);
+  const me = await newUser(request, { username: '搜索乙' });
+  await openSignedIn(page, me);
   await openRoute(page, '/SearchActivityResultPage', { content: `查无此活动${Date.now()}` });
   await expect(page.getByText('暂无相关拼单')).toBeVisible({ timeout: 15_000 });
 });
 
 test('搜索 on an empty field opened without a preset does nothing', async ({ page, request }) => {
-  const me = await newUser(request, '搜索丙');
-  await startWith(page, me, { code: 'allCode', name: '全国' });
-  await gotoSignedIn(page);
+  const me = await newUser(request, { username: '搜索丙' });
+  await openSignedIn(page, me);
   await openRoute(page, '/SearchActivity');
   await page.getByRole('button', { name: '搜索' }).click();
   await page.waitForTimeout(500);
@@ -67,11 +67,10 @@ test('搜索 on an empty field opened without a preset does nothing', async ({ p
 });
 
 test('a refused search says why and offers to ask again, never "no results"', async ({ page, request }) => {
-  const me = await newUser(request, '搜索丁');
+  const me = await newUser(request, { username: '搜索丁' });
   const word = `网球${Date.now() % 100000}`;
   await seedActivities(request, me, { count: 2, citycode: 'allCode', content: `${word}第` });
-  await startWith(page, me, { code: 'allCode', name: '全国' });
-  await gotoSignedIn(page);
+  await openSignedIn(page, me);
   await failNext(request, '/Activity/searchActivity');
   await openRoute(page, '/SearchActivityResultPage', { content: word });
   await expect(page.getByText('服务器开小差了')).toBeVisible({ timeout: 15_000 });

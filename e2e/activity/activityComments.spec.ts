@@ -1,8 +1,6 @@
-import type { SignedIn } from '../devBackendControls';
+import { post, credentials as session } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
-import { comments, detailPage, openDetail, post, publish, readyUser } from './activityData';
-
-const session = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
+import { comments, detailPage, openDetail, publish, readyUser } from './activityData';
 
 async function write(page: Page, text: string): Promise<void> {
   const sheet = page.locator('.comment-input-sheet');

@@ -1,42 +1,22 @@
-import { backendUrl, type SignedIn, storeProfile } from '../devBackendControls';
+import {
+  get,
+  post,
+  type SignedIn,
+  credentials as session,
+  signUpByCode,
+  storeProfile,
+} from '../devBackendControls';
 import { type APIRequestContext, expect, type Page } from '../fixtures';
-
-type Envelope<T> = { status: number; msg: string; data: T };
-
-export async function post<T>(
-  request: APIRequestContext,
-  path: string,
-  form: Record<string, string>,
-): Promise<T> {
-  const reply = await request.post(`${backendUrl}${path}`, { form });
-  const body = (await reply.json()) as Envelope<T>;
-  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
-  return body.data;
-}
-
-export async function get<T>(
-  request: APIRequestContext,
-  path: string,
-  params: Record<string, string>,
-): Promise<T> {
-  const reply = await request.get(`${backendUrl}${path}`, { params });
-  const body = (await reply.json()) as Envelope<T>;
-  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
-  return body.data;
-}
+import { openRoute, routePage } from '../shared/appControls';
 
 let mobiles = 0;
 
 /** A new account of its own, signed in by SMS code as a first-time user is. */
-export async function newUser(request: APIRequestContext): Promise<SignedIn> {
+export function newUser(request: APIRequestContext): Promise<SignedIn> {
   mobiles += 1;
   const mobile = `139${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}${String(mobiles % 100).padStart(2, '0')}`;
-  await get(request, '/user/sendVCode', { mobile: `86${mobile}` });
-  const { code } = await post<{ code: string }>(request, '/__test/smsCode', { mobile });
-  return post<SignedIn>(request, '/user/loginmobile', { mobile, vcode: code });
+  return signUpByCode(request, mobile);
 }
-
-const session = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
 
 /** Links an Alipay account the way the payment app's answer does. */
 export async function linkAlipay(request: APIRequestContext, s: SignedIn): Promise<SignedIn> {
@@ -139,8 +119,7 @@ export async function seedPictures(
   };
 }
 
-export const detailPage = (page: Page) => page.locator('.nav-page[data-route="/ActivityInfo"]').last();
-export const topRoute = (page: Page) => page.locator('.nav-page').last();
+export const detailPage = (page: Page) => routePage(page, '/ActivityInfo');
 
 /** Opens the app (signed in as `as`, or signed out) and the detail page of `actid` on top of it. */
 export async function openDetail(page: Page, actid: string, as?: SignedIn): Promise<void> {
@@ -150,7 +129,6 @@ export async function openDetail(page: Page, actid: string, as?: SignedIn): Prom
   await page.goto('/');
   await socket;
   await expect(page.locator('.convex-bar')).toBeVisible();
-  await page.waitForFunction(() => typeof window.__pindanPushNamed === 'function');
-  await page.evaluate((id) => window.__pindanPushNamed?.('/ActivityInfo', { actid: id }), actid);
+  await openRoute(page, '/ActivityInfo', { actid });
   await expect(detailPage(page).locator('.activity-info-head')).toBeVisible();
 }

@@ -1,14 +1,6 @@
 import { expect, test } from '../fixtures';
-import {
-  activity,
-  detailPage,
-  join,
-  openDetail,
-  publish,
-  readyUser,
-  seedPictures,
-  topRoute,
-} from './activityData';
+import { topRoute } from '../shared/appControls';
+import { activity, detailPage, join, openDetail, publish, readyUser, seedPictures } from './activityData';
 
 test.describe('a free activity, signed out', () => {
   test('shows its texts, chips, members with "更多..." and similar activities; like opens the login', async ({

@@ -1,19 +1,8 @@
-import type { SignedIn } from '../devBackendControls';
+import { get, post, credentials as session } from '../devBackendControls';
 import { expect, test } from '../fixtures';
-import {
-  activity,
-  detailPage,
-  get,
-  join,
-  newUser,
-  openDetail,
-  post,
-  publish,
-  readyUser,
-  topRoute,
-} from './activityData';
+import { openRoute, topRoute } from '../shared/appControls';
+import { activity, detailPage, join, newUser, openDetail, publish, readyUser } from './activityData';
 
-const session = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
 const memberUids = async (request: Parameters<typeof activity>[0], actid: string) =>
   ((await activity(request, actid)).members as { uid: number }[]).map((m) => m.uid);
 
@@ -108,7 +97,7 @@ test('the publisher\'s "拼单管理" of a free activity with one member: finish
   await expect(detail.locator('.activity-info-main')).toHaveText('结束了');
   expect((await activity(request, first)).status).toBe(2);
 
-  await page.evaluate((id) => window.__pindanPushNamed?.('/ActivityInfo', { actid: id }), second);
+  await openRoute(page, '/ActivityInfo', { actid: second });
   const other = detailPage(page);
   await expect(other.getByText('要删除的活动')).toBeVisible();
   await other.getByRole('button', { name: '管理' }).click();

@@ -1,8 +1,8 @@
 import type { SignedIn } from '../devBackendControls';
+import { post, credentials as session } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
-import { detailPage, openDetail, post, publish, readyUser } from './activityData';
+import { detailPage, openDetail, publish, readyUser } from './activityData';
 
-const session = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
 const hiddenOf = async (request: Parameters<typeof post>[0], s: SignedIn) =>
   (await post<{ notinteresteduids: string | null }>(request, '/user/getuserinfo', session(s)))
     .notinteresteduids;

@@ -1,9 +1,7 @@
-import type { SignedIn } from '../devBackendControls';
-import { storeProfile } from '../devBackendControls';
+import { post, credentials as session } from '../devBackendControls';
 import { expect, test } from '../fixtures';
-import { join, post, publish, readyUser } from './activityData';
-
-const session = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
+import { openRoute, openSignedIn } from '../shared/appControls';
+import { join, publish, readyUser } from './activityData';
 
 type StoredEvaluation = Record<string, unknown> & { evaluateid: number; likenum: number; replynum: number };
 
@@ -33,14 +31,8 @@ test('one evaluation: its text and good mark, a reply to its author and a like, 
   const [evaluation] = await list();
 
   // The publisher reads it and answers.
-  await storeProfile(page, publisher);
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
-  await page.goto('/');
-  await socket;
-  await page.evaluate(
-    (record) => window.__pindanPushNamed?.('/EvaluateInfo', { evaluateActivity: record }),
-    evaluation,
-  );
+  await openSignedIn(page, publisher);
+  await openRoute(page, '/EvaluateInfo', { evaluateActivity: evaluation });
   const info = page.locator('.nav-page[data-route="/EvaluateInfo"]');
   await expect(info.getByText('评价详情')).toBeVisible();
   await expect(info.getByText('组织得很好，下次还来！')).toBeVisible();

@@ -1,15 +1,15 @@
-import { backendUrl } from '../devBackendControls';
+import { credentials, postForm } from '../devBackendControls';
 import { expect, test } from '../fixtures';
+import { openRoute, routePage } from '../shared/appControls';
 import {
   befriend,
   communitiesOf,
   communityInfo,
+  createCommunity,
   iconPng,
   memberUids,
   newUser,
-  openRoute,
   openSignedIn,
-  routePage,
   sentFields,
 } from './communityControls';
 
@@ -139,32 +139,15 @@ test('a user creates a community from two chosen friends, and its leader edits i
 test("the back-end refuses a non-leader's edits", async ({ request }) => {
   const leader = await newUser(request, '团长甲');
   const member = await newUser(request, '成员乙');
-  const made = await (
-    await request.post(`${backendUrl}/Community/createCommunity`, {
-      form: {
-        token: leader.token,
-        uid: String(leader.user.uid),
-        communityname: '只读社团',
-        province: '',
-        city: '',
-        clubicon: '',
-        notice: '',
-        joinrule: '1',
-        members: String(member.user.uid),
-        membernames: '成员乙',
-      },
-    })
-  ).json();
-  const cid = String(made.data.cid);
+  const made = await createCommunity(request, leader, { communityname: '只读社团' }, [member]);
+  const cid = String(made.cid);
   for (const [path, field] of [
     ['/Community/updateCommunityName', { communityname: '改名了' }],
     ['/Community/updateCommunityJoinRule', { joinrule: '0' }],
     ['/Community/updateLocation', { province: '110000', city: '110100' }],
   ] as const) {
-    const reply = await request.post(`${backendUrl}${path}`, {
-      form: { token: member.token, uid: String(member.user.uid), cid, ...field },
-    });
-    expect(((await reply.json()) as { status: number }).status, path).toBeLessThan(0);
+    const reply = await postForm(request, path, { ...credentials(member), cid, ...field });
+    expect(reply.status, path).toBeLessThan(0);
   }
   const after = await communityInfo(request, cid);
   expect([after.communityname, after.joinrule, after.city]).toEqual(['只读社团', '1', '']);

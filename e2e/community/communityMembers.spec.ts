@@ -1,14 +1,13 @@
+import { postForm } from '../devBackendControls';
 import { expect, test } from '../fixtures';
+import { openRoute, routePage } from '../shared/appControls';
 import {
   befriend,
   communitiesOf,
   createCommunity,
   memberUids,
   newUser,
-  openRoute,
   openSignedIn,
-  postForm,
-  routePage,
   sentFields,
 } from './communityControls';
 

@@ -1,6 +1,14 @@
-import { backendUrl, latestActivities } from '../devBackendControls';
+import { backendUrl, latestActivities, post } from '../devBackendControls';
 import { type Browser, type BrowserContext, type CspViolation, expect, type Page, test } from '../fixtures';
-import { loginThroughApp, newUser, post, route, tab, toast } from '../user/accountControls';
+import {
+  formField,
+  openRoute,
+  restart,
+  routePages as route,
+  rootTab as tab,
+  toast,
+} from '../shared/appControls';
+import { loginThroughApp, newUser } from '../user/accountControls';
 
 /** A second person's phone: its own context, with the same security-policy watch as the first. */
 async function secondPhone(
@@ -23,22 +31,9 @@ async function secondPhone(
   return { context, page: await context.newPage(), violations };
 }
 
-/** One field of a sent form, urlencoded or multipart. */
-function formField(body: string | null, name: string): string | null {
-  const multipart = new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body ?? '');
-  return multipart ? multipart[1] : new URLSearchParams(body ?? '').get(name);
-}
-
 async function openProfile(page: Page, uid: number): Promise<void> {
-  await page.evaluate((id) => window.__pindanPushNamed?.('/OtherProfile', { uid: id }), uid);
+  await openRoute(page, '/OtherProfile', { uid });
   await expect(route(page, '/OtherProfile').getByText('获赞')).toBeVisible();
-}
-
-/** A fresh start of the app, so the notices made meanwhile are caught up. */
-async function restart(page: Page): Promise<void> {
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
-  await page.reload();
-  await socket;
 }
 
 test('two users follow, befriend, chat, blacklist and share through the friend pages', async ({
@@ -155,17 +150,13 @@ test('two users follow, befriend, chat, blacklist and share through the friend p
 
   // The back-end keeps shares of activities it holds only.
   const [activity] = await latestActivities(request);
-  await page.evaluate(
-    (actid) =>
-      window.__pindanPushNamed?.('/ShardeFriendList', {
-        content: '周末西湖骑行',
-        contentid: actid,
-        image: '',
-        sharedtype: '0',
-        localimg: '',
-      }),
-    String(activity.actid),
-  );
+  await openRoute(page, '/ShardeFriendList', {
+    content: '周末西湖骑行',
+    contentid: String(activity.actid),
+    image: '',
+    sharedtype: '0',
+    localimg: '',
+  });
   const chooser = route(page, '/ShardeFriendList');
   await chooser.getByRole('button', { name: '分享' }).click();
   await expect(toast(page, '请选择好友')).toBeVisible();

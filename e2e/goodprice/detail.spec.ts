@@ -1,28 +1,10 @@
-import { backendUrl, type SignedIn } from '../devBackendControls';
+import { backendUrl, newUser, post, credentials as session } from '../devBackendControls';
 import { expect, type Locator, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
-import {
-  newUser,
-  openGoodPriceTab,
-  removePosts,
-  seedPosts,
-  startWith,
-  storedPost,
-  testCity,
-} from './gpControls';
+import { visibleTop as topPage } from '../shared/appControls';
+import { openGoodPriceTab, removePosts, seedPosts, startWith, storedPost, testCity } from './gpControls';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.15 } });
-
-const topPage = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
-
-async function api<T>(page: Page, path: string, form: Record<string, string>): Promise<T> {
-  const reply = await page.request.post(`${backendUrl}${path}`, { form });
-  const body = (await reply.json()) as { status: number; msg: string; data: T };
-  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
-  return body.data;
-}
-
-const session = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
 
 /** A post of a city of its own, opened from the tab's feed. */
 async function openPost(page: Page, title: string): Promise<Locator> {
@@ -55,7 +37,7 @@ test('a guest sees the prices, channel, link, place and reactions; every action 
   page,
   request,
 }) => {
-  const author = await newUser(request, '好价作者');
+  const author = await newUser(request, { username: '好价作者' });
   const city = testCity();
   const ids = await seedPosts(request, author, {
     title: '车厘子三斤装',
@@ -117,9 +99,9 @@ test('signed in: vote, switch the vote, collect, comment, reply and delete an ow
   page,
   request,
 }) => {
-  const author = await newUser(request, '好价作者');
-  const other = await newUser(request, '路人乙');
-  const me = await newUser(request, '我自己');
+  const author = await newUser(request, { username: '好价作者' });
+  const other = await newUser(request, { username: '路人乙' });
+  const me = await newUser(request, { username: '我自己' });
   const city = testCity();
   const ids = await seedPosts(request, author, {
     title: '咖啡豆两包',
@@ -129,7 +111,7 @@ test('signed in: vote, switch the vote, collect, comment, reply and delete an ow
   });
   const [id] = ids;
   try {
-    await api(page, '/grouppurchase/updatecomment', {
+    await post(page.request, '/grouppurchase/updatecomment', {
       ...session(other),
       goodpriceid: id,
       commentid: '0',
@@ -165,8 +147,8 @@ test('signed in: vote, switch the vote, collect, comment, reply and delete an ow
     await detail.getByRole('button', { name: '收藏', exact: true }).click();
     await expect(detail.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true');
     await expect(detail.getByTestId('collection-count')).toHaveText('1');
-    const collected = await api<{ goodpriceid: string }[]>(
-      page,
+    const collected = await post<{ goodpriceid: string }[]>(
+      page.request,
       '/grouppurchase/getUserGoodPriceCollectionInfo',
       session(me),
     );
@@ -217,19 +199,21 @@ test('signed in: vote, switch the vote, collect, comment, reply and delete an ow
 });
 
 test('a comment answered "-1008" is sent again after the slider captcha', async ({ page, request }) => {
-  const author = await newUser(request, '好价作者');
-  const me = await newUser(request, '验证者');
+  const author = await newUser(request, { username: '好价作者' });
+  const me = await newUser(request, { username: '验证者' });
   const city = testCity();
   const ids = await seedPosts(request, author, { title: '登山杖', city });
   try {
     await startWith(page, me, { code: city, name: '测试城' });
     const detail = await openPost(page, '登山杖');
-    await api(page, '/__test/requireCaptcha', { path: '/grouppurchase/updatecomment' });
+    await post(page.request, '/__test/requireCaptcha', { path: '/grouppurchase/updatecomment' });
     await detail.getByRole('button', { name: '评论', exact: true }).click();
     const puzzle = page.waitForResponse((r) => r.url().endsWith('/user/captchaget'));
     await write(page, '需要验证的评论');
     const { repData } = (await (await puzzle).json()) as { repData: { token: string } };
-    const gap = await api<{ x: number; y: number }>(page, '/__test/captchaAnswer', { token: repData.token });
+    const gap = await post<{ x: number; y: number }>(page.request, '/__test/captchaAnswer', {
+      token: repData.token,
+    });
     const knob = page.locator('.captcha-knob');
     await expect(knob).toBeVisible();
     const box = await knob.boundingBox();
@@ -256,8 +240,8 @@ test('a comment answered "-1008" is sent again after the slider captcha', async 
 });
 
 test('"一键拼单" opens the publishing form filled from the post', async ({ page, request }) => {
-  const author = await newUser(request, '好价作者');
-  const me = await newUser(request, '拼单人');
+  const author = await newUser(request, { username: '好价作者' });
+  const me = await newUser(request, { username: '拼单人' });
   const city = testCity();
   const ids = await seedPosts(request, author, {
     title: '火锅双人套餐',

@@ -1,17 +1,6 @@
-import { backendUrl, type SignedIn } from '../devBackendControls';
+import { backendUrl, type ProfileCity, post, type SignedIn, storeProfile } from '../devBackendControls';
 import type { APIRequestContext, Page } from '../fixtures';
-
-async function post<T>(request: APIRequestContext, path: string, form: Record<string, string>): Promise<T> {
-  const reply = await request.post(`${backendUrl}${path}`, { form });
-  const body = (await reply.json()) as { status: number; msg: string; data: T };
-  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
-  return body.data;
-}
-
-/** A fresh user of this test alone, signed in. */
-export function newUser(request: APIRequestContext, username: string): Promise<SignedIn> {
-  return post<SignedIn>(request, '/__test/newUser', { username });
-}
+import { rootTab } from '../shared/appControls';
 
 export type PostFields = {
   title: string;
@@ -59,32 +48,8 @@ export function testCity(): string {
 }
 
 /** The stored profile the app starts with: the user (or nobody) and the good-price city. */
-export async function startWith(
-  page: Page,
-  session: SignedIn | undefined,
-  city: { code: string; name: string },
-): Promise<void> {
-  const profile = {
-    ...(session ? { user: { ...session.user, token: session.token } } : {}),
-    locationName: '全国',
-    locationCode: 'allCode',
-    locationGoodPriceName: city.name,
-    locationGoodPriceCode: city.code,
-  };
-  await page.addInitScript((text) => {
-    if (sessionStorage.getItem('profile-seeded')) return;
-    sessionStorage.setItem('profile-seeded', '1');
-    localStorage.setItem('CapacitorStorage.profile', text);
-  }, JSON.stringify(profile));
-}
-
-/** Opens a page by route name, as a tap somewhere in the app would. */
-export async function openRoute(page: Page, route: string, args?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => window.__pindanPushNamed !== undefined);
-  await page.evaluate(([r, a]) => window.__pindanPushNamed?.(r as string, a as Record<string, unknown>), [
-    route,
-    args,
-  ] as const);
+export function startWith(page: Page, session: SignedIn | undefined, city: ProfileCity): Promise<void> {
+  return storeProfile(page, session, { goodPriceCity: city });
 }
 
 /** The recommended feed's requests, as query maps, in order. */
@@ -112,5 +77,5 @@ export async function storedPost(
 
 /** Taps the root page's "优惠" tab. */
 export async function openGoodPriceTab(page: Page): Promise<void> {
-  await page.locator('.convex-bar').getByRole('tab').filter({ hasText: '优惠' }).click();
+  await rootTab(page, '优惠').click();
 }

@@ -1,9 +1,9 @@
+import { newUser } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
-import { newUser, openGoodPriceTab, removePosts, seedPosts, startWith, testCity } from './gpControls';
+import { formField as field, visibleTop as topPage } from '../shared/appControls';
+import { openGoodPriceTab, removePosts, seedPosts, startWith, testCity } from './gpControls';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.15 } });
-
-const topPage = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
 
 function searchRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -14,19 +14,12 @@ function searchRequests(page: Page): string[] {
   return seen;
 }
 
-/** A form field of a multipart or urlencoded request body. */
-function field(body: string, name: string): string | undefined {
-  const multipart = new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body);
-  if (multipart) return multipart[1];
-  return new URLSearchParams(body).get(name) ?? undefined;
-}
-
 test('history and hot words; the typed text is searched at once; three orders; a tap opens the post', async ({
   page,
   request,
 }) => {
-  const author = await newUser(request, '好价作者');
-  const me = await newUser(request, '搜索者');
+  const author = await newUser(request, { username: '好价作者' });
+  const me = await newUser(request, { username: '搜索者' });
   const city = testCity();
   const word = `燕麦奶${Date.now() % 100000}`;
   // Made oldest first: C is the most liked, B the cheapest, A the newest.
@@ -124,7 +117,7 @@ test('history and hot words; the typed text is searched at once; three orders; a
 });
 
 test('an empty field searches "商品名称"; a term without posts says so', async ({ page, request }) => {
-  const me = await newUser(request, '搜索者');
+  const me = await newUser(request, { username: '搜索者' });
   await startWith(page, me, { code: testCity(), name: '测试城' });
   const sent = searchRequests(page);
   await page.goto('/');
@@ -145,7 +138,7 @@ test("a suggestion takes the search page's place, so going back leads to the tab
   page,
   request,
 }) => {
-  const me = await newUser(request, '联想者');
+  const me = await newUser(request, { username: '联想者' });
   await startWith(page, me, { code: testCity(), name: '测试城' });
   await page.goto('/');
   await openGoodPriceTab(page);

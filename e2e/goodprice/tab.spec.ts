@@ -1,14 +1,7 @@
+import { newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
-import {
-  feedRequests,
-  newUser,
-  openGoodPriceTab,
-  removePosts,
-  seedPosts,
-  startWith,
-  testCity,
-} from './gpControls';
+import { feedRequests, openGoodPriceTab, removePosts, seedPosts, startWith, testCity } from './gpControls';
 
 // With a position the app keeps the chosen cities of the stored profile.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.15 } });
@@ -17,7 +10,7 @@ test('the tab: four orders, a second tap reloads, paging by what the back-end se
   page,
   request,
 }) => {
-  const me = await newUser(request, '优惠甲');
+  const me = await newUser(request, { username: '优惠甲' });
   const city = testCity();
   const ids = await seedPosts(request, me, {
     title: '分页商品',
@@ -132,9 +125,9 @@ test('a city without posts shows the empty text; the chosen city persists after 
 });
 
 test('"不看他(她)" on a long-pressed card drops that author\'s posts at once', async ({ page, request }) => {
-  const hidden = await newUser(request, '被屏蔽者');
-  const kept = await newUser(request, '留下者');
-  const me = await newUser(request, '看客');
+  const hidden = await newUser(request, { username: '被屏蔽者' });
+  const kept = await newUser(request, { username: '留下者' });
+  const me = await newUser(request, { username: '看客' });
   const city = testCity();
   const ids = [
     ...(await seedPosts(request, kept, { title: '保留的好价', city })),

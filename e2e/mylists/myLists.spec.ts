@@ -1,23 +1,9 @@
-import {
-  gotoSignedIn,
-  newUser,
-  openRoute,
-  removeActivities,
-  seedActivities,
-  startWith,
-  testCity,
-} from '../activity-lists/listControls';
+import { removeActivities, seedActivities, testCity } from '../activity-lists/listControls';
+import { newUser, post, storeProfile } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
-import {
-  follow,
-  loginThroughApp,
-  md5,
-  newUser as newAccount,
-  post,
-  route,
-  tab,
-} from '../user/accountControls';
+import { openRoute, openSignedIn, restart, routePages as route, rootTab as tab } from '../shared/appControls';
+import { follow, loginThroughApp, md5, newUser as newAccount } from '../user/accountControls';
 import {
   befriend,
   collectActivity,
@@ -30,7 +16,6 @@ import {
   someGoodPrice,
 } from './myListsControls';
 
-const country = { code: 'allCode', name: '全国' };
 const tagOf = () => `${Date.now() % 100000}${Math.floor(Math.random() * 10)}`;
 
 async function scrollToEnd(page: Page, selector: string): Promise<void> {
@@ -41,9 +26,9 @@ test('the following feed lists the activities of the followed users, each once a
   page,
   request,
 }) => {
-  const me = await newUser(request, '关注者甲');
-  const a = await newUser(request, '被关注的阿飞');
-  const b = await newUser(request, '被关注的小白同学');
+  const me = await newUser(request, { username: '关注者甲' });
+  const a = await newUser(request, { username: '被关注的阿飞' });
+  const b = await newUser(request, { username: '被关注的小白同学' });
   await follow(request, me, a);
   await follow(request, me, b);
   const tag = tagOf();
@@ -53,8 +38,7 @@ test('the following feed lists the activities of the followed users, each once a
     ...(await seedActivities(request, b, { count: 6, citycode, content: `白${tag}-` })),
   ];
   try {
-    await startWith(page, me, country);
-    await gotoSignedIn(page);
+    await openSignedIn(page, me);
     await page.locator('.index-tabs').getByRole('tab', { name: '关注' }).click();
 
     const feed = page.getByTestId('follow-feed');
@@ -90,7 +74,7 @@ test('a guest sees the login hint on the following feed, and the feed after sign
   request,
 }) => {
   const me = await newAccount(request);
-  const a = await newUser(request, '关注的人乙');
+  const a = await newUser(request, { username: '关注的人乙' });
   await follow(request, me, a);
   const password = 'pass-1234';
   await post(request, '/user/updatePassWord', {
@@ -99,7 +83,7 @@ test('a guest sees the login hint on the following feed, and the feed after sign
     password: md5(password),
   });
 
-  await startWith(page, undefined, country);
+  await storeProfile(page, undefined);
   await page.goto('/');
   await page.locator('.index-tabs').getByRole('tab', { name: '关注' }).click();
   await page.getByText('登录后可查看关注的社团.').click();
@@ -121,17 +105,16 @@ test("a friend's share arrives with the notices, shows in 拼友圈 and is read 
   page,
   request,
 }) => {
-  const me = await newUser(request, '收分享的');
-  const friend = await newUser(request, '分享的朋友');
+  const me = await newUser(request, { username: '收分享的' });
+  const friend = await newUser(request, { username: '分享的朋友' });
   await befriend(request, friend, me);
   const tag = tagOf();
   const citycode = testCity();
   const [actid] = await seedActivities(request, friend, { count: 1, citycode, content: `分享${tag}-` });
   try {
     await shareActivity(request, friend, me, actid, `分享${tag}-1`);
-    await startWith(page, me, country);
     const synced = page.waitForResponse((r) => r.url().includes('/user/getUserShared'), { timeout: 20_000 });
-    await gotoSignedIn(page);
+    await openSignedIn(page, me);
     await synced;
     // The tab reads its counts when shown: show it again until the stored share is counted.
     const row = page.locator('.my-home-row').filter({ hasText: '拼友圈' });
@@ -164,14 +147,13 @@ test('opened activities are in the browse history, newest first, after a reload'
   page,
   request,
 }) => {
-  const me = await newUser(request, '浏览者');
-  const other = await newUser(request, '发布者');
+  const me = await newUser(request, { username: '浏览者' });
+  const other = await newUser(request, { username: '发布者' });
   const tag = tagOf();
   const citycode = testCity();
   const made = await seedActivities(request, other, { count: 2, citycode, content: `看过${tag}-` });
   try {
-    await startWith(page, me, country);
-    await gotoSignedIn(page);
+    await openSignedIn(page, me);
     await openRoute(page, '/MyBrowHistory');
     await expect(page.getByText('还没有浏览记录')).toBeVisible({ timeout: 15_000 });
     await page.goBack();
@@ -192,9 +174,7 @@ test('opened activities are in the browse history, newest first, after a reload'
       await expect(route(page, '/ActivityInfo')).toHaveCount(0);
     }
 
-    const socket = page.waitForEvent('websocket', { timeout: 15_000 });
-    await page.reload();
-    await socket;
+    await restart(page);
     await tab(page, '我的').click();
     await page.locator('.my-home').getByText('历史浏览 2').click();
     const history = route(page, '/MyBrowHistory');
@@ -211,7 +191,7 @@ test('opened activities are in the browse history, newest first, after a reload'
 
 test('collections hold a collected activity and a collected good-price post', async ({ page, request }) => {
   const me = await newAccount(request);
-  const other = await newUser(request, '发布者丙');
+  const other = await newUser(request, { username: '发布者丙' });
   const tag = tagOf();
   const citycode = testCity();
   const [actid] = await seedActivities(request, other, { count: 1, citycode, content: `收藏${tag}-` });
@@ -257,16 +237,15 @@ test('collections hold a collected activity and a collected good-price post', as
 });
 
 test("a profile's dynamics keep a day together across a page boundary", async ({ page, request }) => {
-  const me = await newUser(request, '看动态的');
-  const user = await newUser(request, '有动态的');
+  const me = await newUser(request, { username: '看动态的' });
+  const user = await newUser(request, { username: '有动态的' });
   const tag = tagOf();
   const citycode = testCity();
   // 22 published today and 3 renames on an old day: the first page of 20 ends inside today.
   const made = await seedActivities(request, user, { count: 22, citycode, content: `动态${tag}-` });
   await pastRenames(request, user, '2020-03-05', 3, `旧名${tag}-`);
   try {
-    await startWith(page, me, country);
-    await gotoSignedIn(page);
+    await openSignedIn(page, me);
     await openRoute(page, '/OtherProfile', { uid: user.user.uid });
     const profile = route(page, '/OtherProfile');
     await profile.getByRole('tab', { name: '动态' }).click();
@@ -303,8 +282,8 @@ test("a profile's dynamics keep a day together across a page boundary", async ({
 });
 
 test('reports and suggestions lead to the thread lists and the report lists', async ({ page, request }) => {
-  const me = await newUser(request, '举报者');
-  const other = await newUser(request, '被举报的');
+  const me = await newUser(request, { username: '举报者' });
+  const other = await newUser(request, { username: '被举报的' });
   const tag = tagOf();
   const citycode = testCity();
   const made = await seedActivities(request, other, { count: 1, citycode, content: `举报${tag}-` });
@@ -312,8 +291,7 @@ test('reports and suggestions lead to the thread lists and the report lists', as
   try {
     await reportActivity(request, me, made[0]);
     await reportGroupChat(request, me, chat);
-    await startWith(page, me, country);
-    await gotoSignedIn(page);
+    await openSignedIn(page, me);
     await tab(page, '我的').click();
     await page.locator('.my-home-row').filter({ hasText: '问题建议' }).click();
     const hub = route(page, '/ProAndSuggestion');

@@ -1,18 +1,5 @@
-import { backendUrl, type SignedIn } from '../devBackendControls';
+import { backendUrl, credentials, post, type SignedIn } from '../devBackendControls';
 import type { APIRequestContext } from '../fixtures';
-
-export async function post<T>(
-  request: APIRequestContext,
-  path: string,
-  form: Record<string, string>,
-): Promise<T> {
-  const reply = await request.post(`${backendUrl}${path}`, { form });
-  const body = (await reply.json()) as { status: number; msg: string; data: T };
-  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
-  return body.data;
-}
-
-const credentials = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
 
 /** `a` and `b` become friends: `a` asks, `b` accepts. */
 export async function befriend(request: APIRequestContext, a: SignedIn, b: SignedIn): Promise<void> {

@@ -1,16 +1,14 @@
+import { failNext, newUser } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
+import { openSignedIn, routePage as route } from '../shared/appControls';
 import {
-  failNext,
-  newUser,
   openMyOrder,
   openOrder,
-  openSignedIn,
   orderList,
   orderTab,
   paidActivity,
   payAsAlipay,
-  route,
   tabButton,
 } from './orderControls';
 
@@ -21,8 +19,8 @@ test('a pending order is paid, moves to 待确认, is confirmed and ends under �
   page,
   request,
 }) => {
-  const organiser = await newUser(request, '组织者甲');
-  const member = await newUser(request, '付款人乙');
+  const organiser = await newUser(request, { username: '组织者甲' });
+  const member = await newUser(request, { username: '付款人乙' });
   const tag = `${Date.now() % 100000}`;
   const actid = await paidActivity(request, organiser, [member], `周末露营${tag}`, 90);
   const orderString = await openOrder(request, member, actid);
@@ -92,8 +90,8 @@ test('a refused confirmation keeps the order and its badge; a second paid order 
   page,
   request,
 }) => {
-  const organiser = await newUser(request, '组织者丙');
-  const member = await newUser(request, '付款人丁');
+  const organiser = await newUser(request, { username: '组织者丙' });
+  const member = await newUser(request, { username: '付款人丁' });
   const tag = `${Date.now() % 100000}`;
   const first = await paidActivity(request, organiser, [member], `读书会${tag}`, 40);
   const second = await paidActivity(request, organiser, [member], `羽毛球${tag}`, 60);
@@ -146,7 +144,7 @@ test('each tab’s empty text, also after a refused load and after a load that g
   page,
   request,
 }) => {
-  const me = await newUser(request, '没订单戊');
+  const me = await newUser(request, { username: '没订单戊' });
   await openSignedIn(page, me);
   const orders = await openMyOrder(page, 0);
   await expect(orderTab(orders, 'pending').getByText('没有发现新的订单')).toBeVisible();

@@ -1,17 +1,13 @@
-import { storedActivity } from '../devBackendControls';
+import { newUser, signIn, storedActivity } from '../devBackendControls';
 import { expect, test } from '../fixtures';
+import { openSignedIn, rootTab, routePage as route, shot } from '../shared/appControls';
 import {
-  newUser,
   openMyOrder,
   openOrder,
-  openSignedIn,
   orderList,
   orderTab,
   paidActivity,
-  rootTab,
-  route,
   say,
-  signIn,
   singleMessages,
 } from './orderControls';
 
@@ -25,8 +21,8 @@ test('customer service opens from an order card and hears the member; cancelling
   page,
   request,
 }) => {
-  const organiser = await newUser(request, '组织者己');
-  const member = await newUser(request, '取消者庚');
+  const organiser = await newUser(request, { username: '组织者己' });
+  const member = await newUser(request, { username: '取消者庚' });
   const tag = `${Date.now() % 100000}`;
   const actid = await paidActivity(request, organiser, [member], `桌游局${tag}`, 50);
   await openOrder(request, member, actid);
@@ -53,8 +49,7 @@ test('customer service opens from an order card and hears the member; cancelling
     const messages = await singleMessages(request, service, timelineId);
     expect(messages.map((m) => m.content)).toContain(`订单问题${tag}`);
   }).toPass({ timeout: 10_000 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/orders-customer-service.png' });
+  await shot(page, 'orders-customer-service');
   await page.goBack();
   await expect(route(page, '/MyMessage')).toHaveCount(0);
 

@@ -1,25 +1,6 @@
-import { backendUrl, type SignedIn, storeProfile } from '../devBackendControls';
+import { backendUrl, credentials, post, type SignedIn } from '../devBackendControls';
 import { type APIRequestContext, expect, type Locator, type Page } from '../fixtures';
-
-type Envelope<T> = { status: number; msg: string; data: T };
-
-async function call<T>(request: APIRequestContext, path: string, form: Record<string, string>): Promise<T> {
-  const reply = await request.post(`${backendUrl}${path}`, { form });
-  const body = (await reply.json()) as Envelope<T>;
-  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
-  return body.data;
-}
-
-const signedForm = (by: SignedIn, form: Record<string, string> = {}) => ({
-  token: by.token,
-  uid: String(by.user.uid),
-  ...form,
-});
-
-/** A fresh user of this test alone, signed in, with a linked Alipay account. */
-export function newUser(request: APIRequestContext, username: string): Promise<SignedIn> {
-  return call<SignedIn>(request, '/__test/newUser', { username });
-}
+import { rootTab, routePage as route } from '../shared/appControls';
 
 /** A paid activity of `publisher` and `members` (its people share the total cost), with its group chat. */
 export async function paidActivity(
@@ -29,7 +10,7 @@ export async function paidActivity(
   content: string,
   totalcost: number,
 ): Promise<string> {
-  const { actid } = await call<{ actid: string }>(request, '/__test/paidActivity', {
+  const { actid } = await post<{ actid: string }>(request, '/__test/paidActivity', {
     publisher: String(publisher.user.uid),
     members: members.map((m) => m.user.uid).join(','),
     content,
@@ -45,12 +26,12 @@ export function say(
   sender: SignedIn,
   content: string,
 ): Promise<unknown> {
-  return call(request, '/__test/say', { timeline_id: actid, sender: String(sender.user.uid), content });
+  return post(request, '/__test/say', { timeline_id: actid, sender: String(sender.user.uid), content });
 }
 
 /** The member's order of the activity, opened as the payment page opens it: its payment text. */
 export function openOrder(request: APIRequestContext, member: SignedIn, actid: string): Promise<string> {
-  return call<string>(request, '/Activity/getActivityOrder', signedForm(member, { actid }));
+  return post<string>(request, '/Activity/getActivityOrder', { ...credentials(member), actid });
 }
 
 /**
@@ -79,12 +60,7 @@ export function orderList(
   by: SignedIn,
   list: 'Pending' | 'Finish' | 'Confirm' | 'Refund',
 ): Promise<{ gpactid: string; updatetime: string; createtime: string }[]> {
-  return call(request, `/grouppurchase/getMy${list}Order`, signedForm(by));
-}
-
-/** Makes the next call of `path` answer `status` with `msg`. */
-export function failNext(request: APIRequestContext, path: string, msg: string): Promise<unknown> {
-  return call(request, '/__test/failNext', { path, status: '-9500', msg });
+  return post(request, `/grouppurchase/getMy${list}Order`, credentials(by));
 }
 
 /** The messages of a one-to-one conversation, as `reader` (one of its two sides) fetches them. */
@@ -93,27 +69,10 @@ export function singleMessages(
   reader: SignedIn,
   timelineId: string,
 ): Promise<{ content: string; sender: { uid: number } }[]> {
-  return call(
-    request,
-    '/IM/getSingleConversationTimelineId',
-    signedForm(reader, { timeline_id: timelineId }),
-  );
-}
-
-export function signIn(request: APIRequestContext, uid: number): Promise<SignedIn> {
-  return call<SignedIn>(request, '/__test/signIn', { uid: String(uid) });
-}
-
-export const route = (page: Page, name: string): Locator =>
-  page.locator(`.nav-page[data-route="${name}"]`).last();
-
-export const rootTab = (page: Page, title: string): Locator =>
-  page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
-
-/** Opens the app signed in as `user`, once its IM socket is open (the notice sync starts then). */
-export async function openSignedIn(page: Page, user: SignedIn): Promise<void> {
-  await storeProfile(page, user);
-  await Promise.all([page.waitForEvent('websocket', { timeout: 15_000 }), page.goto('/')]);
+  return post(request, '/IM/getSingleConversationTimelineId', {
+    ...credentials(reader),
+    timeline_id: timelineId,
+  });
 }
 
 /**

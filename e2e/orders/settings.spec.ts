@@ -1,6 +1,8 @@
+import { failNext, newUser, signIn } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
-import { failNext, newUser, openSignedIn, rootTab, route, signIn, singleMessages } from './orderControls';
+import { openRoute, openSignedIn, rootTab, routePage as route, shot } from '../shared/appControls';
+import { singleMessages } from './orderControls';
 
 const SERVICE_UID = 1006;
 
@@ -16,13 +18,12 @@ test('settings: its entries in order, sharing, the agreements, customer service 
   page,
   request,
 }) => {
-  const me = await newUser(request, '设置辛');
+  const me = await newUser(request, { username: '设置辛' });
   await openSignedIn(page, me);
   const settings = await openSettings(page);
   await expect(settings.locator('.seting-list')).toHaveText(/^分享聚乐邦隐私政策用户协议联系我们退出登录$/);
   await expectHitAreas(page, ['隐私政策', '用户协议', '联系我们', '退出登录']);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/settings.png' });
+  await shot(page, 'settings');
 
   await settings.getByText('分享聚乐邦').click();
   const sheet = page.locator('.share-view-sheet');
@@ -46,8 +47,7 @@ test('settings: its entries in order, sharing, the agreements, customer service 
   await settings.getByRole('button', { name: '联系我们' }).click();
   const contact = settings.locator('.seting-sheet');
   await expect(contact.getByRole('button', { name: '人工客服' })).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/settings-contact.png' });
+  await shot(page, 'settings-contact');
   await contact.getByRole('button', { name: '邮件与电话' }).click();
   await expect(route(page, '/HtmlContent').getByText('客服邮箱：service@pindan.example')).toBeVisible();
   await page.goBack();
@@ -86,8 +86,7 @@ test('settings: its entries in order, sharing, the agreements, customer service 
 test('signed out, the contact and share entries open the login page and no sheet', async ({ page }) => {
   await page.goto('/');
   await expect(rootTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
-  await page.waitForFunction(() => window.__pindanPushNamed !== undefined);
-  await page.evaluate(() => window.__pindanPushNamed?.('/Seting'));
+  await openRoute(page, '/Seting');
   const settings = route(page, '/Seting');
   await settings.getByRole('button', { name: '联系我们' }).click();
   await expect(route(page, '/Login')).toBeVisible();
@@ -102,10 +101,9 @@ test('signing out from settings reached without the 我的 tab, refused by the b
   page,
   request,
 }) => {
-  const me = await newUser(request, '设置壬');
+  const me = await newUser(request, { username: '设置壬' });
   await openSignedIn(page, me);
-  await page.waitForFunction(() => window.__pindanPushNamed !== undefined);
-  await page.evaluate(() => window.__pindanPushNamed?.('/Seting'));
+  await openRoute(page, '/Seting');
   await failNext(request, '/user/deltoken', '服务器开小差了');
   await route(page, '/Seting').getByRole('button', { name: '退出登录' }).click();
   await expect(route(page, '/Seting')).toHaveCount(0);

@@ -1,8 +1,6 @@
 import { backendUrl, signIn, storeProfile } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
-
-const tab = (page: Page, title: string) =>
-  page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
+import { rootTab as tab } from '../shared/appControls';
 
 /** The unread count on the "消息" tab; no badge counts 0. */
 async function unreadBadge(page: Page): Promise<number> {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '../fixtures';
-import { hangzhou, shot } from './publishHelpers';
+import { openRoute, shot } from '../shared/appControls';
+import { hangzhou } from './publishHelpers';
 
 const view = (page: Page) => page.locator('.nav-page[data-route="/MapLocationShowNav"]');
 
@@ -7,11 +8,7 @@ async function openPlace(page: Page, title: string, address: string): Promise<vo
   await page.goto('/');
   // The first page has settled before another is opened over it.
   await expect(page.locator('.convex-bar')).toBeVisible();
-  await page.waitForFunction(() => window.__pindanPushNamed !== undefined);
-  await page.evaluate(
-    ([t, a, at]) => window.__pindanPushNamed?.('/MapLocationShowNav', { LatLng: at, title: t, address: a }),
-    [title, address, hangzhou] as const,
-  );
+  await openRoute(page, '/MapLocationShowNav', { LatLng: hangzhou, title, address });
   await expect(view(page).locator('.leaflet-tile-loaded').first()).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import { backendUrl, storedActivity } from '../devBackendControls';
 import { expect, test } from '../fixtures';
-import { form, multipartFields, openForm, picker, seedPicture, shot, typeOnKeypad } from './publishHelpers';
+import { multipartFields, seedPicture, shot } from '../shared/appControls';
+import { form, openForm, picker, typeOnKeypad } from './publishHelpers';
 
 const contentHint = '有趣的拼单介绍，能让你的拼单获得更多关注。';
 

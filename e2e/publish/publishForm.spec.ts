@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
-import { form, keypad, openForm, shot, typeOnKeypad } from './publishHelpers';
+import { shot } from '../shared/appControls';
+import { form, keypad, openForm, typeOnKeypad } from './publishHelpers';
 
 test('the form opens with its defaults and each check shows its toast, in order', async ({
   page,

@@ -1,5 +1,6 @@
-import { backendUrl, newUser, type SignedIn, storeProfile } from '../devBackendControls';
-import { type APIRequestContext, type BrowserContext, expect, type Page, type Request } from '../fixtures';
+import { newUser, type SignedIn } from '../devBackendControls';
+import { type APIRequestContext, type BrowserContext, expect, type Page } from '../fixtures';
+import { openSignedIn } from '../shared/appControls';
 
 export const form = (page: Page) => page.locator('.nav-page[data-route="/IssuedActivity"]');
 export const picker = (page: Page) => page.locator('.nav-page[data-route="/MapLocationPicker"]');
@@ -7,12 +8,6 @@ export const keypad = (page: Page) => page.locator('.peoper-num');
 
 /** Near 断桥残雪 in Hangzhou, where the place stand-in has places. */
 export const hangzhou = { latitude: 30.2587, longitude: 120.1524 };
-
-export async function shot(page: Page, name: string): Promise<void> {
-  // Let sheets and panels finish sliding in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 /** Signs a fresh user in and opens the form with the root page's centre button. */
 export async function openForm(
@@ -24,10 +19,7 @@ export async function openForm(
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(hangzhou);
   const user = await newUser(request, { alipay: options.alipay });
-  await storeProfile(page, user);
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
-  await page.goto('/');
-  await socket;
+  await openSignedIn(page, user);
   await page.locator('.convex-bar').getByRole('button').click();
   await expect(form(page).getByText('发布拼单')).toBeVisible();
   return user;
@@ -41,19 +33,4 @@ export async function typeOnKeypad(page: Page, row: RegExp, keys: string[]): Pro
   for (const key of keys) await pad.getByRole('button', { name: key, exact: true }).click();
   await pad.getByRole('button', { name: '确定' }).click();
   await expect(pad).toHaveCount(0);
-}
-
-/** The text fields of a multipart form post. */
-export function multipartFields(request: Request): Record<string, string> {
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  const fields: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[m[1]] = m[2];
-  return fields;
-}
-
-/** A picture of the seed data, as a file to pick. */
-export async function seedPicture(request: APIRequestContext, uid: number) {
-  const reply = await request.get(`${backendUrl}/oss/avatar/${uid}.png`);
-  expect(reply.ok()).toBe(true);
-  return { name: `photo-${uid}.png`, mimeType: 'image/png', buffer: await reply.body() };
 }

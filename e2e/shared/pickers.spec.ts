@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '../fixtures';
+import { routePages as route, topRoute as top } from './appControls';
 
-const top = (page: Page) => page.locator('.nav-page').last();
 const result = (page: Page) => page.getByTestId('result');
-const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/viewcheck.html?view=opener');

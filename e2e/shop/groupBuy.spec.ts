@@ -1,7 +1,8 @@
-import { backendUrl, newUser } from '../devBackendControls';
+import { failNext, newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
-import { newShop, openRoute, orders, readQrCode, routePage, topRoute } from './shopData';
+import { openRoute, routePage, topRoute } from '../shared/appControls';
+import { newShop, openAs, orders, readQrCode } from './shopData';
 
 const shots = 'test-results/screens';
 
@@ -11,7 +12,7 @@ test('a tent from a shop: choose its SKU, publish, pay through the payment app, 
 }) => {
   const { shopid } = await newShop(request);
   const buyer = await newUser(request, { username: '买家' });
-  await openRoute(page, buyer, '/ShopInfo', { shopid });
+  await openAs(page, buyer, '/ShopInfo', { shopid });
 
   const shop = routePage(page, '/ShopInfo');
   await expect(shop.getByText('服务时间 09:00-21:00')).toBeVisible();
@@ -100,7 +101,7 @@ test('a cancelled payment stays on the page; Back asks, "继续支付" stays, "�
 }) => {
   const { shopid } = await newShop(request);
   const buyer = await newUser(request);
-  await openRoute(page, buyer, '/ShopInfo', { shopid });
+  await openAs(page, buyer, '/ShopInfo', { shopid });
   await routePage(page, '/ShopInfo')
     .getByRole('button', { name: /桌游畅玩券/ })
     .click();
@@ -147,7 +148,7 @@ test('"暂时放弃" on a purchase with SKUs closes the form too, but never a pa
 }) => {
   const { shopid, tent } = await newShop(request);
   const buyer = await newUser(request);
-  await openRoute(page, buyer, '/ProductInfo', { productid: tent });
+  await openAs(page, buyer, '/ProductInfo', { productid: tent });
   await routePage(page, '/ProductInfo')
     .getByRole('button', { name: /发起团购/ })
     .click();
@@ -172,9 +173,9 @@ test('"暂时放弃" on a purchase with SKUs closes the form too, but never a pa
   await expect(page.locator('.nav-page[data-route="/GroupActivity"]')).toHaveCount(0);
 
   // The same order reached from elsewhere (the shop page below it): only the payment page closes.
-  await page.evaluate((id) => window.__pindanPushNamed?.('/ShopInfo', { shopid: id }), shopid);
+  await openRoute(page, '/ShopInfo', { shopid });
   await expect(routePage(page, '/ShopInfo').getByText('测试小店')).toBeVisible();
-  await page.evaluate((id) => window.__pindanPushNamed?.('/OrderPay', { actid: id, productid: 1 }), actid);
+  await openRoute(page, '/OrderPay', { actid, productid: 1 });
   const pay = routePage(page, '/OrderPay');
   await expect(pay.getByText('蓝色帐篷一起用')).toBeVisible();
   await expect(pay.getByText('露营帐篷套装')).toBeVisible();
@@ -189,7 +190,7 @@ test('the product page: "客服" opens the chat with the shop, "收藏" follows 
 }) => {
   const { owner, walk } = await newShop(request);
   const buyer = await newUser(request);
-  await openRoute(page, buyer, '/ProductInfo', { productid: walk });
+  await openAs(page, buyer, '/ProductInfo', { productid: walk });
   const product = routePage(page, '/ProductInfo');
   await expect(product.getByText('城市夜徒步向导')).toBeVisible();
   // No discount on this one; it is bought as a group.
@@ -198,9 +199,7 @@ test('the product page: "客服" opens the chat with the shop, "收藏" follows 
 
   const collect = product.getByRole('button', { name: '收藏' });
   await expect(collect).toHaveAttribute('aria-pressed', 'false');
-  await request.post(`${backendUrl}/__test/failNext`, {
-    form: { path: '/grouppurchase/updateProductCollection', status: '-9999', msg: '稍后再试' },
-  });
+  await failNext(request, '/grouppurchase/updateProductCollection', '稍后再试', -9999);
   await collect.click();
   // Refused: the icon stays as it was.
   await expect(collect).toBeEnabled();

@@ -1,20 +1,6 @@
-import { backendUrl, newUser, type SignedIn, storeProfile } from '../devBackendControls';
+import { credentials, newUser, post, type SignedIn } from '../devBackendControls';
 import { type APIRequestContext, expect, type Page } from '../fixtures';
-
-type Envelope<T> = { status: number; msg: string; data: T };
-
-export async function post<T>(
-  request: APIRequestContext,
-  path: string,
-  form: Record<string, string>,
-): Promise<T> {
-  const reply = await request.post(`${backendUrl}${path}`, { form });
-  const body = (await reply.json()) as Envelope<T>;
-  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
-  return body.data;
-}
-
-export const session = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
+import { openRoute, openSignedIn, topRoute } from '../shared/appControls';
 
 /** A shop of the test's own, run by a fresh user: a tent with SKUs, a guided walk and a board-game pass. */
 export async function newShop(
@@ -29,22 +15,11 @@ export async function newShop(
   return { owner, shopid, tent: productids[0], walk: productids[1], pass: productids[2] };
 }
 
-export const topRoute = (page: Page) => page.locator('.nav-page').last();
-export const routePage = (page: Page, route: string) =>
-  page.locator(`.nav-page[data-route="${route}"]`).last();
-
 /** Opens the app signed in as `as` and pushes `route` on top of the home page. */
-export async function openRoute(page: Page, as: SignedIn, route: string, args: Record<string, unknown>) {
-  await storeProfile(page, as);
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
-  await page.goto('/');
-  await socket;
+export async function openAs(page: Page, as: SignedIn, route: string, args: Record<string, unknown>) {
+  await openSignedIn(page, as);
   await expect(page.locator('.convex-bar')).toBeVisible();
-  await page.waitForFunction(() => typeof window.__pindanPushNamed === 'function');
-  await page.evaluate(
-    ([r, a]) => window.__pindanPushNamed?.(r as string, a as Record<string, unknown>),
-    [route, args],
-  );
+  await openRoute(page, route, args);
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
 }
 
@@ -53,7 +28,7 @@ export function orders(request: APIRequestContext, s: SignedIn, list: 'Pending' 
   return post<{ orderid: string; gpactid: string }[]>(
     request,
     `/grouppurchase/getMy${list}Order`,
-    session(s),
+    credentials(s),
   );
 }
 

@@ -1,19 +1,7 @@
 import { createHash } from 'node:crypto';
-import { backendUrl, type SignedIn, signIn, storeProfile } from '../devBackendControls';
+import { credentials, post, type SignedIn, signIn, signUpByCode } from '../devBackendControls';
 import { type APIRequestContext, expect, type Page } from '../fixtures';
-
-type Envelope<T> = { status: number; msg: string; data: T };
-
-export async function post<T>(
-  request: APIRequestContext,
-  path: string,
-  form: Record<string, string>,
-): Promise<T> {
-  const reply = await request.post(`${backendUrl}${path}`, { form });
-  const body = (await reply.json()) as Envelope<T>;
-  if (body.status < 0) throw new Error(`${path} answered ${body.status}: ${body.msg}`);
-  return body.data;
-}
+import { rootTab, routePages } from '../shared/appControls';
 
 let made = 0;
 
@@ -21,18 +9,13 @@ let made = 0;
 export async function newUser(request: APIRequestContext): Promise<SignedIn & { mobile: string }> {
   made += 1;
   const mobile = `17${String(Date.now() % 1e7).padStart(7, '0')}${made % 10}${Math.floor(Math.random() * 10)}`;
-  await request.get(`${backendUrl}/user/sendVCode`, { params: { mobile: `86${mobile}` } });
-  const { code } = await post<{ code: string }>(request, '/__test/smsCode', { mobile });
-  const session = await post<SignedIn>(request, '/user/loginmobile', { mobile, vcode: code });
-  return { ...session, mobile };
+  return { ...(await signUpByCode(request, mobile)), mobile };
 }
 
 /** The user as stored now, signed in afresh (its counters as the back-end holds them). */
 export function fresh(request: APIRequestContext, user: SignedIn): Promise<SignedIn> {
   return signIn(request, user.user.uid);
 }
-
-const credentials = (s: SignedIn) => ({ token: s.token, uid: String(s.user.uid) });
 
 export function follow(request: APIRequestContext, by: SignedIn, followed: SignedIn): Promise<unknown> {
   return post(request, '/user/follwerCommunity', { ...credentials(by), followed: String(followed.user.uid) });
@@ -60,23 +43,6 @@ export function followedIds(request: APIRequestContext, uid: number): Promise<un
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-/** The app's bottom tab with the given title. */
-export const tab = (page: Page, title: string) =>
-  page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
-
-/** The page on top of the stack, by its route. */
-export const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]`);
-
-export const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-/** Opens the app with `session` stored, once the stored profile is loaded (its IM socket opens then). */
-export async function openSignedIn(page: Page, session: SignedIn): Promise<void> {
-  await storeProfile(page, session);
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
-  await page.goto('/');
-  await socket;
-}
-
 /**
  * Signs `user` in through the app's own login page by password, as a person would: the sign-in
  * fills the phone's follow table, which the follow lists read. Ends on the "我的" tab.
@@ -89,13 +55,13 @@ export async function loginThroughApp(
   const password = 'pass-1234';
   await post(request, '/user/updatePassWord', { ...credentials(user), password: md5(password) });
   await page.goto('/');
-  await tab(page, '我的').click();
-  const login = route(page, '/Login');
+  await rootTab(page, '我的').click();
+  const login = routePages(page, '/Login');
   await login.getByRole('button', { name: '账号密码登录' }).click();
   await login.getByLabel('手机号', { exact: true }).fill(user.mobile);
   await login.getByLabel('密码', { exact: true }).fill(password);
   await login.getByLabel('同意隐私政策和用户协议').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(login).toHaveCount(0);
-  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(rootTab(page, '我的')).toHaveAttribute('aria-selected', 'true');
 }

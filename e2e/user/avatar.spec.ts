@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { backendUrl } from '../devBackendControls';
 import { expect, test } from '../fixtures';
-import { fresh, newUser, openSignedIn, route, tab, toast, userInfo } from './accountControls';
+import { openSignedIn, routePages as route, rootTab as tab, toast } from '../shared/appControls';
+import { fresh, newUser, userInfo } from './accountControls';
 
 const picture = path.resolve('public/images/icon_head_default.png');
 

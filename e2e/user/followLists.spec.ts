@@ -1,14 +1,6 @@
 import { expect, test } from '../fixtures';
-import {
-  follow,
-  followedIds,
-  fresh,
-  loginThroughApp,
-  newUser,
-  openSignedIn,
-  route,
-  tab,
-} from './accountControls';
+import { openRoute, openSignedIn, restart, routePages as route, rootTab as tab } from '../shared/appControls';
+import { follow, followedIds, fresh, loginThroughApp, newUser } from './accountControls';
 
 test('the follow list pages, unfollows after the answer, and the counts are right after a reload', async ({
   page,
@@ -42,9 +34,7 @@ test('the follow list pages, unfollows after the answer, and the counts are righ
   await expect(last.getByRole('button', { name: '＋ 关注' })).toBeVisible();
   await expect.poll(async () => (await followedIds(request, me.user.uid)) as unknown[]).toHaveLength(22);
 
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
-  await page.reload();
-  await socket;
+  await restart(page);
   await tab(page, '我的').click();
   await expect(page.locator('.my-home').getByText('关注 22 |')).toBeVisible();
 });
@@ -81,7 +71,7 @@ test('a user number typed in the search opens that user in place of the search',
   const other = await newUser(request);
   await follow(request, me, other);
   await openSignedIn(page, await fresh(request, me));
-  await page.evaluate(() => window.__pindanPushNamed?.('/MyFollowCommunityList'));
+  await openRoute(page, '/MyFollowCommunityList');
   const list = route(page, '/MyFollowCommunityList');
   await expect(list.getByText(String(other.user.username))).toBeVisible();
   await list.getByRole('button', { name: '搜索用户' }).click();

@@ -1,6 +1,7 @@
 import { signIn } from '../devBackendControls';
 import { expect, test } from '../fixtures';
-import { askFriend, follow, fresh, newUser, openSignedIn, rename, route, tab } from './accountControls';
+import { openSignedIn, routePages as route, rootTab as tab } from '../shared/appControls';
+import { askFriend, follow, fresh, newUser, rename } from './accountControls';
 
 test('the 我的 tab shows the stored user and the badges read from the local store after the notice sync', async ({
   page,

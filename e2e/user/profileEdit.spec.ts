@@ -1,6 +1,14 @@
-import { backendUrl } from '../devBackendControls';
+import { backendUrl, post } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
-import { fresh, md5, newUser, openSignedIn, post, route, tab, toast, userInfo } from './accountControls';
+import {
+  openSignedIn,
+  restart,
+  routePages as route,
+  shot,
+  rootTab as tab,
+  toast,
+} from '../shared/appControls';
+import { fresh, md5, newUser, userInfo } from './accountControls';
 
 async function openEditor(page: Page) {
   await tab(page, '我的').click();
@@ -56,15 +64,12 @@ test('the profile editor changes the nickname, sex, birthday and introduction, k
   await route(page, '/NameAndSignature').getByRole('button', { name: '保存' }).click();
   await expect(row(page, '简介')).toContainText('喜欢爬山和桌游 🎲');
   await expect(route(page, '/NameAndSignature')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/profile-edit.png' });
+  await shot(page, 'profile-edit');
 
   const stored = await userInfo(request, me.user.uid);
   expect(stored).toMatchObject({ username: 'ab', sex: '1', birthday: today, signature: '喜欢爬山和桌游 🎲' });
 
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
-  await page.reload();
-  await socket;
+  await restart(page);
   await tab(page, '我的').click();
   await expect(page.locator('.my-home').getByText('ab', { exact: true })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
-import { follow, fresh, newUser, openSignedIn, rename, route, tab } from './accountControls';
+import { openSignedIn, routePages as route, shot, rootTab as tab } from '../shared/appControls';
+import { follow, fresh, newUser, rename } from './accountControls';
 
 test('the account pages at phone size', async ({ page, request }) => {
   const me = await newUser(request);
@@ -11,15 +12,12 @@ test('the account pages at phone size', async ({ page, request }) => {
   await tab(page, '我的').click();
   await page.locator('.my-home').getByText('关注 1 |').click();
   await expect(route(page, '/MyFollowUser').locator('.follow-list-card')).toHaveCount(1);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/follow-list.png' });
+  await shot(page, 'follow-list');
   await page.goBack();
   await page.locator('.my-home').getByRole('button', { name: '个人主页' }).click();
   await route(page, '/MyProfile').getByRole('button', { name: '编辑资料' }).click();
   await expect(route(page, '/MyProfileEdit').getByText('我的资料')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/profile-edit.png' });
+  await shot(page, 'profile-edit');
   await route(page, '/MyProfileEdit').locator('.profile-edit-row', { hasText: '昵称' }).click();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: 'test-results/screens/name-editor.png' });
+  await shot(page, 'name-editor');
 });

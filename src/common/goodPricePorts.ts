@@ -73,18 +73,20 @@ export type GoodPricePorts = {
   readonly goodPriceDetail: () => GoodPriceDetailPort;
 };
 
+/** The texts of search words or history rows, leaving out the empty ones the list never shows. */
+const filledTexts = (rows: readonly { content?: string | null }[]): string[] =>
+  rows.map((r) => r.content ?? '').filter((c) => c !== '');
+
 function goodPriceSearch(): GoodPriceSearchPort {
   const service = new GPService();
   const imHelper = new ImHelper();
   return {
     async hotWords() {
-      const found = await service.hotsearchProduct();
-      return found.map((w) => w.content ?? '').filter((w) => w !== '');
+      return filledTexts(await service.hotsearchProduct());
     },
     suggestions: (content) => service.getRecommendSearchProduct(content, silent),
     async history() {
-      const rows = (await imHelper.getSearchHistory(GOOD_PRICE_SEARCH)) ?? [];
-      return rows.map((r) => r.content ?? '').filter((c) => c !== '');
+      return filledTexts((await imHelper.getSearchHistory(GOOD_PRICE_SEARCH)) ?? []);
     },
     saveHistory: (content) => imHelper.saveSearchHistory(GOOD_PRICE_SEARCH, content),
   };
