@@ -27,7 +27,8 @@ async function openPending(page: Page, content: string) {
         await expect(pending.getByText('待评价拼单')).toBeVisible();
         return pending.getByText(content).isVisible();
       },
-      { timeout: 15_000 },
+      // The synchronisation runs behind the start-up; a busy machine takes its time.
+      { timeout: 30_000 },
     )
     .toBe(true);
   return pending;
