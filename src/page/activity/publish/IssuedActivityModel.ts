@@ -19,6 +19,7 @@ import {
   MAX_CONTENT,
   type MoreInfo,
   moreInfoOfResult,
+  placeFields,
   placeOfResult,
   prefillImages,
   publishDecision,
@@ -254,12 +255,7 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
       const place = placeOfResult(result);
       if (!place || !this.live) return;
       this.update({
-        addresstitle: place.title,
-        address: place.address,
-        city: place.cityCode,
-        province: place.provinceCode,
-        lat: place.latitude,
-        lng: place.longitude,
+        ...placeFields(place),
         placeText: place.title === '' ? publishTexts.placeDefault : place.title,
       });
     } catch {

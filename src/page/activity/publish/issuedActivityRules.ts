@@ -143,6 +143,18 @@ export function placeOfResult(result: unknown): PickedPlace | undefined {
   return { title, address, provinceCode, cityCode: `${adCode.slice(0, 4)}00`, latitude, longitude };
 }
 
+/** The form fields a picked place fills, as the publishing forms send them. */
+export function placeFields(place: PickedPlace) {
+  return {
+    addresstitle: place.title,
+    address: place.address,
+    city: place.cityCode,
+    province: place.provinceCode,
+    lat: place.latitude,
+    lng: place.longitude,
+  };
+}
+
 export type MoreInfo = {
   readonly acttype: string;
   readonly ispublic: boolean;

@@ -11,7 +11,7 @@ import {
   prefilledGrid,
 } from '../../activity/publish/activityImages';
 import type { PreparedImage } from '../../activity/publish/imagePrep';
-import { placeOfResult, prefillImages } from '../../activity/publish/issuedActivityRules';
+import { placeFields, placeOfResult, prefillImages } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { CategoryChoice } from '../../shared/view/category/categoryPicker';
 import {
@@ -244,12 +244,7 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
       const place = placeOfResult(result);
       if (!place || !this.isStarted) return;
       this.update({
-        addresstitle: place.title,
-        address: place.address,
-        city: place.cityCode,
-        province: place.provinceCode,
-        lat: place.latitude,
-        lng: place.longitude,
+        ...placeFields(place),
         placeText: place.title === '' ? goodPriceTexts.placeDefault : place.title,
       });
     } catch {

@@ -3,7 +3,12 @@ import type { Product } from '../../../model/grouppurchase/Product';
 import type { Skuspecs } from '../../../model/grouppurchase/Skuspecs';
 import type { User } from '../../../model/User';
 import type { LocationService } from '../../../platform/geolocation';
-import { moreInfoOfResult, placeOfResult, quotaOf } from '../../activity/publish/issuedActivityRules';
+import {
+  moreInfoOfResult,
+  placeFields,
+  placeOfResult,
+  quotaOf,
+} from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { GroupBuyPort } from '../shop/shopPorts';
 import { NO_CHOICE, type SkuChoice, type SkuResult, sortSkus } from '../shop/skuRules';
@@ -167,12 +172,7 @@ export class GroupActivityModel extends PageModel<GroupActivitySnapshot> {
       const place = placeOfResult(result);
       if (!place) return;
       this.update({
-        addresstitle: place.title,
-        address: place.address,
-        city: place.cityCode,
-        province: place.provinceCode,
-        lat: place.latitude,
-        lng: place.longitude,
+        ...placeFields(place),
       });
     } catch {
       // No fix: the place stays as it was.
