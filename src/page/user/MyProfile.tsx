@@ -6,11 +6,11 @@ import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import { CommonUtil } from '../../util/CommonUtil';
 import { useGlobalProfile } from '../globalHooks';
-import { NetworkImage } from '../shared/view/headimage/NetworkImage';
 import { MessageDialog } from '../shared/view/MessageDialog';
 import { showModal } from '../shared/view/modalLayer';
+import { ProfileAvatar, ProfileCounters, ProfileCover } from './ProfileHeaderParts';
 import { ProfileTabs } from './ProfileTabs';
-import { counterText, likeCountText, opensList, personalLine } from './profileRules';
+import { opensList, personalLine } from './profileRules';
 import { UserIcon } from './userIcons';
 import './MyProfile.css';
 
@@ -109,64 +109,23 @@ export function MyProfile() {
       </div>
       <div className="my-profile-scroll" ref={scroller} onScroll={onScroll}>
         <div className="my-profile-header" style={{ minHeight: headerHeight }}>
-          <div className="my-profile-cover">
-            {user.profilepicture ? (
-              <NetworkImage src={user.profilepicture} caching="uncached" className="my-profile-cover-image" />
-            ) : null}
-          </div>
+          <ProfileCover picture={user.profilepicture} />
           <div className="my-profile-panel">
             <div className="my-profile-top">
-              <button
-                type="button"
-                className="my-profile-avatar"
-                aria-label="头像"
-                onClick={() =>
-                  void navigator.pushNamed('/PhotoViewImageHead', {
-                    image: user.profilepicture ?? '',
-                    iscache: false,
-                  })
-                }
-              >
-                {user.profilepicture ? (
-                  <NetworkImage
-                    src={user.profilepicture}
-                    caching="uncached"
-                    className="my-profile-avatar-image"
-                  />
-                ) : (
-                  <img src={Global.headimg} alt="" className="my-profile-avatar-image" />
-                )}
-              </button>
+              <ProfileAvatar picture={user.profilepicture} />
               <div className="my-profile-side">
-                <div className="my-profile-counters">
-                  <button
-                    type="button"
-                    className="my-profile-counter"
-                    onClick={() => {
-                      if (opensList(user.followers))
-                        void navigator.pushNamed('/MyFansUser', { uid: user.uid });
-                    }}
-                  >
-                    <b>{counterText(user.followers)}</b>
-                    <span>粉丝</span>
-                  </button>
-                  <span className="my-profile-counter-bar" />
-                  <button
-                    type="button"
-                    className="my-profile-counter"
-                    onClick={() => {
-                      if (opensList(user.following)) void navigator.pushNamed('/MyFollowUser');
-                    }}
-                  >
-                    <b>{counterText(user.following)}</b>
-                    <span>关注</span>
-                  </button>
-                  <span className="my-profile-counter-bar" />
-                  <button type="button" className="my-profile-counter" onClick={showLikes}>
-                    <b>{likeCountText(user.likenum)}</b>
-                    <span>获赞</span>
-                  </button>
-                </div>
+                <ProfileCounters
+                  followers={user.followers}
+                  following={user.following}
+                  likenum={user.likenum}
+                  onFans={() => {
+                    if (opensList(user.followers)) void navigator.pushNamed('/MyFansUser', { uid: user.uid });
+                  }}
+                  onFollowing={() => {
+                    if (opensList(user.following)) void navigator.pushNamed('/MyFollowUser');
+                  }}
+                  onLikes={showLikes}
+                />
                 <button
                   type="button"
                   className="my-profile-edit"

@@ -10,14 +10,14 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { ImHelper } from '../../../util/sqlite/ImHelper';
 import { usePageModel } from '../../pageModel';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
-import { NetworkImage } from '../../shared/view/headimage/NetworkImage';
 import { MessageDialog } from '../../shared/view/MessageDialog';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { showModal } from '../../shared/view/modalLayer';
 import { askConfirm, UserSheet } from '../friends/FriendSheets';
 import { friendRow } from '../friends/friendRules';
+import { ProfileAvatar, ProfileCounters, ProfileCover } from '../ProfileHeaderParts';
 import { ProfileTabs } from '../ProfileTabs';
-import { counterText, likeCountText, personalLine } from '../profileRules';
+import { personalLine } from '../profileRules';
 import { usePageBloc } from '../usePageBloc';
 import { UserIcon } from '../userIcons';
 import { OtherProfileModel } from './OtherProfileModel';
@@ -166,51 +166,19 @@ function OtherProfileBody({ uid, bloc }: { uid: number; bloc: OtherUserBloc }) {
       </div>
       <div className="my-profile-scroll" ref={scroller} onScroll={onScroll}>
         <div className="my-profile-header" style={{ minHeight: 320 + infoHeight + 10 }}>
-          <div className="my-profile-cover">
-            {user.profilepicture ? (
-              <NetworkImage src={user.profilepicture} caching="uncached" className="my-profile-cover-image" />
-            ) : null}
-          </div>
+          <ProfileCover picture={user.profilepicture} />
           <div className="my-profile-panel">
             <div className="my-profile-top">
-              <button
-                type="button"
-                className="my-profile-avatar"
-                aria-label="头像"
-                onClick={() =>
-                  void navigator.pushNamed('/PhotoViewImageHead', {
-                    image: user.profilepicture ?? '',
-                    iscache: false,
-                  })
-                }
-              >
-                {user.profilepicture ? (
-                  <NetworkImage
-                    src={user.profilepicture}
-                    caching="uncached"
-                    className="my-profile-avatar-image"
-                  />
-                ) : (
-                  <img src={Global.headimg} alt="" className="my-profile-avatar-image" />
-                )}
-              </button>
+              <ProfileAvatar picture={user.profilepicture} />
               <div className="my-profile-side">
-                <div className="my-profile-counters">
-                  <button type="button" className="my-profile-counter" onClick={() => model.openFans()}>
-                    <b>{counterText(user.followers)}</b>
-                    <span>粉丝</span>
-                  </button>
-                  <span className="my-profile-counter-bar" />
-                  <button type="button" className="my-profile-counter" onClick={() => model.openFollowing()}>
-                    <b>{counterText(user.following)}</b>
-                    <span>关注</span>
-                  </button>
-                  <span className="my-profile-counter-bar" />
-                  <button type="button" className="my-profile-counter" onClick={() => showLikes(user)}>
-                    <b>{likeCountText(user.likenum)}</b>
-                    <span>获赞</span>
-                  </button>
-                </div>
+                <ProfileCounters
+                  followers={user.followers}
+                  following={user.following}
+                  likenum={user.likenum}
+                  onFans={() => model.openFans()}
+                  onFollowing={() => model.openFollowing()}
+                  onLikes={() => showLikes(user)}
+                />
                 {user.isFollow ? (
                   <div className="other-profile-actions">
                     <button
