@@ -3,6 +3,8 @@ import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { CSSProperties, ReactNode } from 'react';
 import { ArgbColor } from '../model/argbColor';
 import { AppIcon, type AppIconName } from './appIcons';
+import { StartIndex } from './index/StartFeed';
+import { StartTaps } from './StartTaps';
 import { ConvexAppBar } from './shared/view/bottombar/ConvexAppBar';
 import { MyStyle, StyleProvider, type TabItem, TabStyle } from './shared/view/bottombar/tabStyle';
 import { MyTextStyle } from './shared/view/MyTextStyle';
@@ -75,19 +77,21 @@ export function RootTabBar({ current, badges, onTap, onCentre }: RootTabBarProps
   ];
   return (
     <StyleProvider value={MyStyle}>
-      <ConvexAppBar
-        items={items}
-        newindex={current}
-        onTap={onTap}
-        fun={onCentre}
-        activeColor={ACTIVE_COLOR}
-        color={0x8a000000}
-        backgroundColor={0xffffffff}
-        height={47}
-        top={0}
-        elevation={0}
-        style={TabStyle.fixedCircle}
-      />
+      <div className="root-tab-bar" data-tap-anchor="root-tabs">
+        <ConvexAppBar
+          items={items}
+          newindex={current}
+          onTap={onTap}
+          fun={onCentre}
+          activeColor={ACTIVE_COLOR}
+          color={0x8a000000}
+          backgroundColor={0xffffffff}
+          height={47}
+          top={0}
+          elevation={0}
+          style={TabStyle.fixedCircle}
+        />
+      </div>
     </StyleProvider>
   );
 }
@@ -106,17 +110,33 @@ const ignore = () => {};
 
 /**
  * The root page as it is drawn before the app's components have loaded: the bottom bar on the home
- * tab and the indicator where the feed will be; `hint` replaces the indicator when they cannot load.
+ * tab and the start-up cards, or the indicator where the feed will be; `hint` replaces them when the
+ * components cannot load. Its controls do not act themselves: the first tap on one is made again on
+ * the live page once that is drawn.
  */
 export function RootShell({ hint }: { hint?: string }) {
   return (
-    <div className="root-page" data-testid="app-start">
-      <div className="root-page-body">
-        <div className="root-page-loading">
-          {hint ? <span className="app-start-hint">{hint}</span> : <StartIndicator />}
+    <StartTaps>
+      <div className="root-page" data-testid="app-start">
+        <div className="root-page-body">
+          {hint ? (
+            <div className="root-page-loading">
+              <span className="app-start-hint">{hint}</span>
+            </div>
+          ) : (
+            <div className="root-page-tab">
+              <StartIndex
+                fallback={
+                  <div className="root-page-loading">
+                    <StartIndicator />
+                  </div>
+                }
+              />
+            </div>
+          )}
         </div>
+        <RootTabBar current={HOME} badges={{}} onTap={ignore} onCentre={ignore} />
       </div>
-      <RootTabBar current={HOME} badges={{}} onTap={ignore} onCentre={ignore} />
-    </div>
+    </StartTaps>
   );
 }

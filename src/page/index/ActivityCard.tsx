@@ -1,4 +1,4 @@
-import { Global } from '../../global';
+import { memo } from 'react';
 import type { Activity } from '../../model/Activity';
 import { getTextDistance } from '../../util/distance';
 import { AppIcon } from '../appIcons';
@@ -14,6 +14,9 @@ export type ActivityCardProps = {
   itemWidth: number;
   coverHeight: number;
   screen: Screen;
+  /** Where the viewer is, for the distance; none shows no distance. */
+  viewerLat: number | undefined;
+  viewerLng: number | undefined;
   onTap: (activity: Activity) => void;
 };
 
@@ -37,13 +40,29 @@ function PeopleNum({ activity }: { activity: Activity }) {
   );
 }
 
-/** One card of the home feed: cover, title, price and distance, publisher and people count. */
-export function ActivityCard({ activity, itemWidth, coverHeight, screen, onTap }: ActivityCardProps) {
+/**
+ * One card of the home feed: cover, title, price and distance, publisher and people count. A card
+ * already drawn is not drawn again when others enter or leave the feed's drawn window.
+ */
+export const ActivityCard = memo(function ActivityCard({
+  activity,
+  itemWidth,
+  coverHeight,
+  screen,
+  viewerLat,
+  viewerLng,
+  onTap,
+}: ActivityCardProps) {
   const user = activity.user;
-  const distance = getTextDistance(activity.lat, activity.lng, Global.profile.lat, Global.profile.lng);
+  const distance = getTextDistance(activity.lat, activity.lng, viewerLat, viewerLng);
   const cost = activity.cost ?? 0;
   return (
-    <button type="button" className="home-card" onClick={() => onTap(activity)}>
+    <button
+      type="button"
+      className="home-card"
+      data-tap-anchor={activity.actid === undefined ? undefined : `card:${activity.actid}`}
+      onClick={() => onTap(activity)}
+    >
       <span className="home-card-cover" style={{ width: itemWidth, height: coverHeight }}>
         {activity.coverimg && coverHeight > 0 ? (
           <NetworkImage
@@ -74,4 +93,4 @@ export function ActivityCard({ activity, itemWidth, coverHeight, screen, onTap }
       </span>
     </button>
   );
-}
+});

@@ -2,7 +2,7 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../appBlocContexts';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
-import { feedCityCode } from '../../bloc/activity/firstFeedPage';
+import { feedCityCode } from '../../bloc/activity/feedCity';
 import {
   type ActivityDataState,
   PostLoaded,
@@ -15,14 +15,17 @@ import { useNavigator } from '../../common/navigatorHooks';
 import type { Activity } from '../../model/Activity';
 import { ShowMessage } from '../../util/ShowMessage';
 import { useGlobalProfile } from '../globalHooks';
+import { StartTaps } from '../StartTaps';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { useScreenSize } from '../useScreenSize';
-import { ActivityCard } from './ActivityCard';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
+import { FeedGrid, type GridView } from './FeedGrid';
 import { FeedSearchBox } from './FeedSearchBox';
 import { FeedFailed, FeedLoading } from './FeedStatus';
-import { columnWidth, coverHeight, type GridLayout, gridLayout, scrollStep } from './homeFeedLayout';
+import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
 import { NoticeButton } from './NoticeButton';
+import { StartCards } from './StartFeed';
+import { finishStartFeed } from './startFeed';
 import { useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
 
@@ -75,6 +78,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
 
   // Failure toasts go once per state; each new list state lets paging ask again.
   useEffect(() => {
+    if (state instanceof PostLoaded || state instanceof PostUninitedError) finishStartFeed();
     if (state instanceof PostUninitedError) ShowMessage.showToast('请检查网络，再试一下!');
     if (state instanceof PostLoaded) {
       if (!state.hasReachedMax) isLoading.current = false;
@@ -145,7 +149,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
         }}
         onOpen={openActivity}
       />
-      <div className="home-notice">
+      <div className="home-notice" data-tap-anchor="home-notice">
         <NoticeButton
           count={count}
           showBackTop={showBackTop}
@@ -156,15 +160,6 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     </div>
   );
 }
-
-/** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
-type GridView = {
-  screen: { width: number; height: number };
-  itemWidth: number;
-  covers: readonly number[];
-  layout: GridLayout;
-  drawn: readonly number[];
-};
 
 type BodyProps = {
   state: ActivityDataState;
@@ -178,7 +173,14 @@ type BodyProps = {
 
 function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {
   if (state instanceof PostUninitedError) return <FeedFailed onRetry={onRefresh} />;
-  if (!(state instanceof PostLoaded)) return <FeedLoading />;
+  // Until the first page is in, the start-up cards stay where they were.
+  if (!(state instanceof PostLoaded)) {
+    return (
+      <StartTaps>
+        <StartCards fallback={<FeedLoading />} />
+      </StartTaps>
+    );
+  }
   if (state.activitys.length === 0) {
     return (
       <div className="home-feed">
@@ -199,7 +201,7 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
             onRefresh();
           }}
         >
-          <Grid state={state} grid={grid} onOpen={onOpen} />
+          <FeedGrid activitys={state.activitys} grid={grid} onOpen={onOpen} testId="home-grid" />
           {state.hasReachedMax ? (
             <button type="button" className="home-end" onClick={() => onEndTap(state.activitys.length)}>
               已经到底了，刷新一下试试吧!
@@ -207,42 +209,6 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
           ) : null}
         </PullToRefresh>
       </div>
-    </div>
-  );
-}
-
-function Grid({
-  state,
-  grid,
-  onOpen,
-}: {
-  state: PostLoaded;
-  grid: GridView;
-  onOpen: (activity: Activity) => void;
-}) {
-  const { screen, itemWidth, covers, layout, drawn } = grid;
-  return (
-    <div className="home-grid" style={{ height: layout.contentHeight }} data-testid="home-grid">
-      {drawn.map((i) => {
-        const activity = state.activitys[i];
-        const place = layout.places[i];
-        if (!activity || !place) return null;
-        return (
-          <div
-            key={activity.actid ?? `index-${i}`}
-            className="home-grid-cell"
-            style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
-          >
-            <ActivityCard
-              activity={activity}
-              itemWidth={itemWidth}
-              coverHeight={covers[i]}
-              screen={screen}
-              onTap={onOpen}
-            />
-          </div>
-        );
-      })}
     </div>
   );
 }
