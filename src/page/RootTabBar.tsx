@@ -1,6 +1,5 @@
 import Badge from 'antd-mobile/es/components/badge';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
 import { ArgbColor } from '../model/argbColor';
 import { AppIcon, type AppIconName } from './appIcons';
 import { StartIndex } from './index/StartFeed';
@@ -96,13 +95,23 @@ export function RootTabBar({ current, badges, onTap, onCentre }: RootTabBarProps
   );
 }
 
+// The spinner and the animation library under it load when a first indicator is drawn: the start
+// screen mostly has its cards before that.
+const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
+
+const INDICATOR_SIZE = 36;
+
 /** The circular progress indicator of a page on its way, in the theme colour. */
 export function StartIndicator() {
   return (
-    <SpinLoading
-      aria-label="加载中"
-      style={{ '--color': 'var(--app-primary-color)', '--size': '36px' } as CSSProperties}
-    />
+    <Suspense
+      fallback={<span style={{ display: 'inline-block', width: INDICATOR_SIZE, height: INDICATOR_SIZE }} />}
+    >
+      <SpinLoading
+        aria-label="加载中"
+        style={{ '--color': 'var(--app-primary-color)', '--size': `${INDICATOR_SIZE}px` } as CSSProperties}
+      />
+    </Suspense>
   );
 }
 

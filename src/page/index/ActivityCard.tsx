@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import type { Activity } from '../../model/Activity';
+import type { User } from '../../model/User';
 import { getTextDistance } from '../../util/distance';
 import { AppIcon } from '../appIcons';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
@@ -9,18 +10,37 @@ import { costText, coverUrl, type Screen } from './homeFeedLayout';
 /** Publishers of this type have their titles in red. */
 const OFFICIAL_USERTYPE = 99;
 
+/** What a card shows of its publisher. */
+export type CardPublisher = Pick<User, 'uid' | 'username' | 'profilepicture' | 'usertype'>;
+
+/** What a card shows of its activity. */
+export type CardActivity = Pick<
+  Activity,
+  | 'actid'
+  | 'content'
+  | 'coverimg'
+  | 'coverimgwh'
+  | 'cost'
+  | 'lat'
+  | 'lng'
+  | 'actsex'
+  | 'peoplenum'
+  | 'femalenum'
+  | 'malenum'
+> & { user?: CardPublisher };
+
 export type ActivityCardProps = {
-  activity: Activity;
+  activity: CardActivity;
   itemWidth: number;
   coverHeight: number;
   screen: Screen;
   /** Where the viewer is, for the distance; none shows no distance. */
   viewerLat: number | undefined;
   viewerLng: number | undefined;
-  onTap: (activity: Activity) => void;
+  onTap: (activity: CardActivity) => void;
 };
 
-function PeopleNum({ activity }: { activity: Activity }) {
+function PeopleNum({ activity }: { activity: CardActivity }) {
   if (!activity.actsex) {
     return (
       <span className="home-card-people home-card-people-all">

@@ -1,6 +1,4 @@
-import { Global } from '../../global';
-import type { Activity } from '../../model/Activity';
-import { ActivityCard } from './ActivityCard';
+import { ActivityCard, type CardActivity } from './ActivityCard';
 import type { GridLayout } from './homeFeedLayout';
 
 /** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
@@ -10,6 +8,8 @@ export type GridView = {
   covers: readonly number[];
   layout: GridLayout;
   drawn: readonly number[];
+  /** Where the viewer is, for the distances. */
+  viewer: { readonly lat?: number; readonly lng?: number };
 };
 
 /** The feed's two columns: each drawn card at its place, in a box as high as the whole list. */
@@ -19,13 +19,13 @@ export function FeedGrid({
   onOpen,
   testId,
 }: {
-  activitys: readonly Activity[];
+  activitys: readonly CardActivity[];
   grid: GridView;
-  onOpen: (activity: Activity) => void;
+  onOpen: (activity: CardActivity) => void;
   testId?: string;
 }) {
-  const { screen, itemWidth, covers, layout, drawn } = grid;
-  const { lat, lng } = Global.profile;
+  const { screen, itemWidth, covers, layout, drawn, viewer } = grid;
+  const { lat, lng } = viewer;
   return (
     <div className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
       {drawn.map((i) => {

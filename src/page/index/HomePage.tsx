@@ -18,6 +18,7 @@ import { useGlobalProfile } from '../globalHooks';
 import { StartTaps } from '../StartTaps';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { useScreenSize } from '../useScreenSize';
+import type { CardActivity } from './ActivityCard';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { FeedGrid, type GridView } from './FeedGrid';
 import { FeedSearchBox } from './FeedSearchBox';
@@ -131,7 +132,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   const signedIn = profile.user !== undefined;
   const count = signedIn && notice instanceof newReplyCount ? notice.count : undefined;
   const openActivity = useCallback(
-    (activity: Activity) => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid }),
+    (activity: CardActivity) => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid }),
     [navigator],
   );
 
@@ -139,7 +140,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     <div className="home-page">
       <Body
         state={state}
-        grid={{ screen, itemWidth, covers, layout, drawn }}
+        grid={{ screen, itemWidth, covers, layout, drawn, viewer: profile }}
         scroller={scroller}
         onScroll={onScroll}
         onRefresh={() => bloc.add(new Refresh())}
@@ -168,7 +169,7 @@ type BodyProps = {
   onScroll: () => void;
   onRefresh: () => void;
   onEndTap: (held: number) => void;
-  onOpen: (activity: Activity) => void;
+  onOpen: (activity: CardActivity) => void;
 };
 
 function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {

@@ -1,5 +1,4 @@
 import { type ReactNode, useMemo } from 'react';
-import { Global } from '../../global';
 import { ImageSource } from '../../model/imageSource';
 import { useScreenSize } from '../useScreenSize';
 import { cityLabel } from './cityLabel';
@@ -31,8 +30,8 @@ export function StartCards({ fallback }: { fallback: ReactNode }) {
     const covers = activities.map((a) => coverHeight(a.coverimgwh, itemWidth, screen));
     const layout = gridLayout(covers);
     const drawn = drawnCards(layout.places, -DRAW_MARGIN, screen.height + DRAW_MARGIN);
-    return { screen, itemWidth, covers, layout, drawn };
-  }, [activities, screen]);
+    return { screen, itemWidth, covers, layout, drawn, viewer: start.kind === 'shown' ? start.viewer : {} };
+  }, [activities, screen, start]);
   if (!activities || !grid) return <>{fallback}</>;
   return (
     <div className="home-feed">
@@ -64,9 +63,9 @@ export function StartIndex({ fallback }: { fallback: ReactNode }) {
   return (
     <div className="index-page">
       <IndexBar
-        avatar={<StartAvatar headImage={Global.profile.headImage} />}
+        avatar={<StartAvatar headImage={start.viewer.headImage} />}
         tab={RECOMMEND}
-        cityTitle={cityLabel(Global.profile.locationName)}
+        cityTitle={cityLabel(start.viewer.locationName)}
       />
       <div className="index-panes">
         <div className="index-pane">
