@@ -49,7 +49,10 @@ export function MyApp() {
   useEffect(() => network.start(), [network]);
 
   useEffect(() => installUncaughtErrorHandlers(window), []);
-  useEffect(() => installAutomationHooks(), []);
+  // Routes open from automation once the page stack is up (it comes with the components).
+  useEffect(() => {
+    if (blocs) installAutomationHooks();
+  }, [blocs]);
 
   // The components start once their code is there; the start screen shows until then.
   useEffect(() => {

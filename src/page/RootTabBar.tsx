@@ -126,7 +126,7 @@ const ignore = () => {};
 export function RootShell({ hint }: { hint?: string }) {
   return (
     <StartTaps>
-      <div className="root-page" data-testid="app-start">
+      <div className="root-page root-shell" data-testid="app-start">
         <div className="root-page-body">
           {hint ? (
             <div className="root-page-loading">
