@@ -1,5 +1,5 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../appBlocContexts';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
 import { feedCityCode } from '../../bloc/activity/feedCity';
@@ -26,7 +26,7 @@ import { FeedFailed, FeedLoading } from './FeedStatus';
 import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
 import { NoticeButton } from './NoticeButton';
 import { StartCards } from './StartFeed';
-import { finishStartFeed } from './startFeed';
+import { finishStartFeed, takeStartScroll } from './startFeed';
 import { useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
 
@@ -76,6 +76,17 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     () => bloc.add(new Refresh()),
     (_, next) => next instanceof AuthenticationAuthenticatedUpdateHome,
   );
+
+  // The first list goes where the user had scrolled the start screen's cards, before the drawn
+  // cards are chosen for it.
+  const scrollTaken = useRef(false);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (scrollTaken.current || !el || !(state instanceof PostLoaded)) return;
+    scrollTaken.current = true;
+    const top = takeStartScroll();
+    if (top > 0) el.scrollTop = top;
+  }, [state]);
 
   // Failure toasts go once per state; each new list state lets paging ask again.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { ImageSource } from '../../model/imageSource';
 import { useScreenSize } from '../useScreenSize';
 import { cityLabel } from './cityLabel';
@@ -8,7 +8,7 @@ import { FeedLoading } from './FeedStatus';
 import { columnWidth, coverHeight, drawnCards, gridLayout } from './homeFeedLayout';
 import { IndexBar, RECOMMEND } from './IndexBar';
 import { NoticeButton } from './NoticeButton';
-import { useStartFeed } from './startFeed';
+import { noteStartScroll, startScrollTop, useStartFeed } from './startFeed';
 import { DRAW_MARGIN } from './useFeedWindow';
 import './HomePage.css';
 import './IndexPage.css';
@@ -32,11 +32,21 @@ export function StartCards({ fallback }: { fallback: ReactNode }) {
     const drawn = drawnCards(layout.places, -DRAW_MARGIN, screen.height + DRAW_MARGIN);
     return { screen, itemWidth, covers, layout, drawn, viewer: start.kind === 'shown' ? start.viewer : {} };
   }, [activities, screen, start]);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The start screen is drawn anew as the app's code arrives; each drawing keeps the user's scroll.
+  const shown = activities !== undefined;
+  useLayoutEffect(() => {
+    if (shown && scroller.current) scroller.current.scrollTop = startScrollTop();
+  }, [shown]);
   if (!activities || !grid) return <>{fallback}</>;
   return (
     <div className="home-feed">
       <FeedSearchBoxView />
-      <div className="home-scroll">
+      <div
+        className="home-scroll"
+        ref={scroller}
+        onScroll={(e) => noteStartScroll(e.currentTarget.scrollTop)}
+      >
         <FeedGrid activitys={activities} grid={grid} onOpen={ignore} />
       </div>
     </div>

@@ -164,6 +164,25 @@ export async function beginStartFeed(store: Preferences = preferences()): Promis
   }
 }
 
+let startScroll = 0;
+
+/** The start screen's feed was scrolled to `top`; each new drawing of it, and the live feed, go there. */
+export function noteStartScroll(top: number): void {
+  startScroll = top;
+}
+
+/** Where the start screen's feed was scrolled to. */
+export function startScrollTop(): number {
+  return startScroll;
+}
+
+/** Where the start screen's feed was scrolled to, for the live feed, once. */
+export function takeStartScroll(): number {
+  const top = startScroll;
+  startScroll = 0;
+  return top;
+}
+
 /** The home feed has its first page (or its failure): the start-up cards are not drawn again. */
 export function finishStartFeed(): void {
   if (current.kind !== 'none') set(NONE);
