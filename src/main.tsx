@@ -1,8 +1,9 @@
+import './startRequest';
 import 'antd-mobile/es/global';
 import './page/hitArea.css';
 import { type ComponentType, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { beginStartFeed, useStartFeed } from './page/index/startFeed';
+import { useStartFeed } from './page/index/startFeed';
 import { RootShell } from './page/RootTabBar';
 import { installAntdRender } from './platform/antdRender';
 import { antdToastSurface } from './platform/toastSurface';
@@ -11,7 +12,6 @@ import './App.css';
 
 installAntdRender();
 setToastSurface(antdToastSurface);
-void beginStartFeed();
 
 const APP_LOAD_FAILED = '网络不给力，请再试一下!';
 

@@ -1,5 +1,5 @@
 import Badge from 'antd-mobile/es/components/badge';
-import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { ArgbColor } from '../model/argbColor';
 import { AppIcon, type AppIconName } from './appIcons';
 import { StartIndex } from './index/StartFeed';
@@ -113,6 +113,19 @@ export function StartIndicator() {
       />
     </Suspense>
   );
+}
+
+/** A start this quick shows no indicator at all. */
+const LATE_INDICATOR_MS = 400;
+
+/** The progress indicator once the start has taken a moment: a quick start does not flash one. */
+function LateIndicator() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), LATE_INDICATOR_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return due ? <StartIndicator /> : null;
 }
 
 const ignore = () => {};

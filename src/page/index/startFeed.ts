@@ -146,14 +146,18 @@ export function startViewer(stored: string | undefined): StartViewer {
  * asks for the same page once the profile is loaded). Its cards are drawn at once, under the
  * tab bar, until the home feed draws its own.
  */
-export async function beginStartFeed(store: Preferences = preferences()): Promise<void> {
+export function beginStartFeed(store: Preferences = preferences()): Promise<void> {
   set(WAITING);
-  let viewer: StartViewer;
-  try {
-    viewer = startViewer(await store.get('profile'));
-  } catch {
-    viewer = NO_VIEWER;
-  }
+  // In a browser the stored city is there at once and the request leaves before anything is drawn.
+  const now = store.getNow?.('profile');
+  if (now) return askFirstPage(startViewer(now.value));
+  return store
+    .get('profile')
+    .then(startViewer, () => NO_VIEWER)
+    .then(askFirstPage);
+}
+
+async function askFirstPage(viewer: StartViewer): Promise<void> {
   const params = { currentIndex: '0', citycode: feedCityCode(viewer.locationCode) };
   try {
     const reply = await prefetchGet(joinUrl(config.serviceUrl, FEED_PATH), params);
