@@ -150,7 +150,7 @@ export function RootShell({ hint }: { hint?: string }) {
               <StartIndex
                 fallback={
                   <div className="root-page-loading">
-                    <StartIndicator />
+                    <LateIndicator />
                   </div>
                 }
               />
