@@ -50,12 +50,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     pageSecurity(mode),
-    preloadStartChunks([
-      'src/appBlocs.ts',
-      'src/page/index/IndexPage.tsx',
-      '@capacitor/preferences/dist/esm/web.js',
-      '@capacitor/geolocation/dist/esm/web.js',
-    ]),
+    // The app object and its pages load after the first cards; only the stored city's read is
+    // on the start path.
+    preloadStartChunks(['@capacitor/preferences/dist/esm/web.js']),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

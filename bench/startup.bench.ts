@@ -3,7 +3,8 @@
  * the cold start to the root page with its tabs and first cards at 4× CPU throttling, next to a
  * floor page that draws the same with React and antd-mobile only; the JavaScript loaded before the
  * root page is usable; frames dropped while the feed scrolls for 2 s at 4× CPU throttling.
- * Needs the fixed ports of the dev back-end and `vite preview`: run it under the ports lock.
+ * The dev back-end, its WebSocket and `vite preview` bind their usual ports (8081, 8082, 4173)
+ * moved by E2E_PORT_OFFSET, as the browser tests do, so runs of two checkouts do not collide.
  * Run: npm run bench
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
@@ -17,9 +18,27 @@ import { build } from 'vite';
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const RESULTS = join(import.meta.dirname, 'results.json');
-const APP_URL = 'http://127.0.0.1:4173/';
-const FLOOR_URL = 'http://127.0.0.1:4173/bench-floor/';
-const BACKEND_URL = 'http://127.0.0.1:8081';
+const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const PREVIEW_PORT = 4173 + PORT_OFFSET;
+const HTTP_PORT = 8081 + PORT_OFFSET;
+const WS_PORT = 8082 + PORT_OFFSET;
+const APP_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
+const FLOOR_URL = `http://127.0.0.1:${PREVIEW_PORT}/bench-floor/`;
+const BACKEND_URL = `http://127.0.0.1:${HTTP_PORT}`;
+
+/** The build's settings that point the app at the moved back-end; none when nothing is moved. */
+function movedBackendSettings(): Record<string, string> {
+  if (!PORT_OFFSET) return {};
+  return {
+    VITE_SERVICE_URL: `${BACKEND_URL}/`,
+    VITE_SERVICE_IM: `ws://127.0.0.1:${WS_PORT}/ws`,
+    VITE_APP_HOST: `${BACKEND_URL}/`,
+    VITE_APP_LOGO_URL: `${BACKEND_URL}/oss/appImage/logo.png`,
+    VITE_MAP_WEB_URL: `${BACKEND_URL}/amap`,
+    VITE_OSS_URL: `${BACKEND_URL}/oss`,
+    VITE_MAP_TILE_URL: `${BACKEND_URL}/maptiles/{z}/{x}/{y}.png`,
+  };
+}
 const LOADS = 7;
 const SCROLL_RUNS = 5;
 const CPU_RATE = 4;
@@ -44,7 +63,11 @@ function row(values: readonly number[], unit: string, digits = 1): Row {
 }
 
 async function buildPages(): Promise<void> {
-  execFileSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npx', ['vite', 'build'], {
+    cwd: ROOT,
+    env: { ...process.env, ...movedBackendSettings() },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   await build({
     configFile: false,
     root: join(import.meta.dirname, 'floor'),
@@ -228,11 +251,13 @@ async function main(): Promise<void> {
   await buildPages();
   const backend = await startServer(['tsx', 'devbackend/main.ts'], `${BACKEND_URL}/health`, {
     DEV_DB: ':memory:',
+    DEV_HTTP_PORT: String(HTTP_PORT),
+    DEV_WS_PORT: String(WS_PORT),
   });
   let preview: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    preview = await startServer(['vite', 'preview', '--strictPort'], APP_URL);
+    preview = await startServer(['vite', 'preview', '--strictPort', '--port', String(PREVIEW_PORT)], APP_URL);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],

@@ -7,8 +7,11 @@ test('every control of the root page and the login page takes taps on a 44×44 s
   page,
 }) => {
   await page.goto('/');
+  // The live feed, not the start screen drawn before it: the city tab is named once it is settled.
+  await expect(page.getByTestId('home-scroll')).toBeVisible();
   await expect(page.getByRole('button', { name: '消息通知' })).toBeVisible();
   await expect(page.locator('.home-card').first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: '全国' })).toBeVisible();
   await expectHitAreas(page, ['我的', '扫一扫', '搜索拼单', '消息通知', '拼单', '关注', '全国', '首页']);
   await expectDrawnSizes(page, {
     '.profile-picture-show img': [45, 45],

@@ -46,6 +46,8 @@ test('a tab page keeps its scroll position while another tab is shown', async ({
 });
 
 test('an unknown route shows the fallback page', async ({ page }) => {
+  // The page stack is up once the home feed is its own (the start screen draws the bar before it).
+  await expect(page.getByTestId('home-scroll')).toBeVisible({ timeout: 20_000 });
   await openRoute(page, '/NoSuchPage');
   await expect(topRoute(page).getByText('页面没找到').first()).toBeVisible();
   await page.goBack();

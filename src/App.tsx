@@ -26,10 +26,12 @@ function applyThemeVariables(root: HTMLElement): void {
   root.style.setProperty('--app-accent-color', '#000000');
 }
 
-// The components' code loads from the start, beside this module's (its files are preloaded).
+// The components' code, and the home tab's, load as soon as this module is there.
 const appBlocsModule = import('./appBlocs');
 // A failed load is shown by the app object below.
 appBlocsModule.catch(() => {});
+// The root page's own load of the home tab shows a failure.
+import('./page/index/IndexPage').catch(() => {});
 
 /**
  * The app object: the four app-wide components for every page, the IM client's events wired to
@@ -47,7 +49,10 @@ export function MyApp() {
   useEffect(() => network.start(), [network]);
 
   useEffect(() => installUncaughtErrorHandlers(window), []);
-  useEffect(() => installAutomationHooks(), []);
+  // Routes open from automation once the page stack is up (it comes with the components).
+  useEffect(() => {
+    if (blocs) installAutomationHooks();
+  }, [blocs]);
 
   // The components start once their code is there; the start screen shows until then.
   useEffect(() => {

@@ -2,7 +2,7 @@ import { type AppNavigator, appNavigator } from './common/appNavigator';
 import { config } from './config';
 import { imageAssets } from './model/imageSource';
 import { jsonText } from './model/json/jsonText';
-import { Profile } from './model/Profile';
+import { createProfile, type Profile } from './model/profileCreate';
 import { appBadge } from './platform/appBadge';
 import { type Preferences, preferences } from './platform/preferences';
 import { reportBackgroundError, runIfPromise, runInBackground } from './util/backgroundErrors';
@@ -11,12 +11,25 @@ import { imConnection } from './util/imConnection';
 const PROFILE_KEY = 'profile';
 const BADGE_MAX = 99;
 
+type ProfileCodec = typeof import('./model/Profile').Profile;
+let profileCodec: Promise<ProfileCodec> | undefined;
+let loadedProfileCodec: ProfileCodec | undefined;
+
+/** The stored profile's reader and writer, loaded with the first read or write of it. */
+function loadProfileCodec(): Promise<ProfileCodec> {
+  profileCodec ??= import('./model/Profile').then((m) => {
+    loadedProfileCodec = m.Profile;
+    return m.Profile;
+  });
+  return profileCodec;
+}
+
 /**
  * App-wide settings and shared state: the signed-in profile and its persistence, the back-end
  * addresses, the default images, the network-failure code and the unread counters behind the badge.
  */
 export class Global {
-  private static _profile: Profile = Profile.create();
+  private static _profile: Profile = createProfile();
   private static _profileVersion = 0;
   private static readonly profileListeners = new Set<() => void>();
   private static readonly countListeners = new Set<() => void>();
@@ -118,13 +131,13 @@ export class Global {
     Global.mainContext = context;
     const store = preferences();
     Global._prefs = store;
-    const stored = await store.get(PROFILE_KEY);
+    const [stored, codec] = await Promise.all([store.get(PROFILE_KEY), loadProfileCodec()]);
     if (stored === undefined) return;
     let profile: Profile;
     try {
       const json: unknown = JSON.parse(stored);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
-      profile = Profile.fromJson(json);
+      profile = codec.fromJson(json);
     } catch {
       return;
     }
@@ -146,8 +159,11 @@ export class Global {
   static saveProfile(): void {
     const store = Global._prefs;
     if (store) {
-      const text = jsonText(Profile.toJson(Global.profile), Profile.realKeys);
-      runInBackground(store.set(PROFILE_KEY, text));
+      const write = (codec: ProfileCodec) =>
+        store.set(PROFILE_KEY, jsonText(codec.toJson(Global.profile), codec.realKeys));
+      // Before its writer has loaded (only a store set by hand, as `init` loads it), the profile is
+      // written as it is then; saves keep their order on the one load.
+      runInBackground(loadedProfileCodec ? write(loadedProfileCodec) : loadProfileCodec().then(write));
     }
     Global.profileChanged();
   }

@@ -60,7 +60,7 @@ test('搜索 on an empty field opened without a preset does nothing', async ({ p
   const me = await newUser(request, { username: '搜索丙' });
   await openSignedIn(page, me);
   await openRoute(page, '/SearchActivity');
-  await page.getByRole('button', { name: '搜索' }).click();
+  await page.getByRole('button', { name: '搜索', exact: true }).click();
   await page.waitForTimeout(500);
   await expect(page.getByText('历史搜索')).toBeVisible();
   await expect(page.getByText('暂无相关拼单')).toHaveCount(0);

@@ -7,8 +7,10 @@ import { Refresh } from '../bloc/user/event/AuthenticationEvent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
 import { Global } from '../global';
+import { StartIndex } from './index/StartFeed';
 import { CENTRE, HOME, MESSAGES, MINE, RootTabBar, StartIndicator } from './RootTabBar';
 import { tabBadgeText, unreadMessages } from './rootBadges';
+import { StartTaps } from './StartTaps';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
@@ -104,7 +106,13 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
   const badges = useTabBadges();
   const pages: Record<number, ReactNode> = {
     [HOME]: (
-      <Suspense fallback={<TabLoading />}>
+      <Suspense
+        fallback={
+          <StartTaps>
+            <StartIndex fallback={<TabLoading />} />
+          </StartTaps>
+        }
+      >
         <IndexPage onPageJump={pageJump} refreshOnStart={refreshOnStart} />
       </Suspense>
     ),

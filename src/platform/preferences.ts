@@ -5,6 +5,27 @@ export interface Preferences {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * The text under `key` read at once, where the store can (the browser's); undefined where it
+   * answers only asynchronously (a phone's), then `get` reads it.
+   */
+  getNow?(key: string): { value: string | undefined } | undefined;
+}
+
+/** The plugin's web side keeps each text in localStorage under this prefix and the key. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+function webStoreNow(key: string): { value: string | undefined } | undefined {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (capacitor?.isNativePlatform?.()) return undefined;
+  try {
+    const storage = (globalThis as { localStorage?: Storage }).localStorage;
+    if (!storage) return undefined;
+    return { value: storage.getItem(`${WEB_PREFIX}${key}`) ?? undefined };
+  } catch {
+    // A browser that refuses the storage: the plugin's own read says so.
+    return undefined;
+  }
 }
 
 /** The phone's preference store; in a browser the plugin keeps the texts in localStorage. */
@@ -20,6 +41,7 @@ export function capacitorPreferences(): Preferences {
     async remove(key) {
       await CapacitorPreferences.remove({ key });
     },
+    getNow: webStoreNow,
   };
 }
 

@@ -235,6 +235,39 @@ describe('NetUtil.get', () => {
   });
 });
 
+describe('NetUtil.get of a query started before the helper loaded', () => {
+  it.each([
+    ['status 0', { status: 0, data: [1] }, 'callBack'],
+    ['a negative status', { status: -3, msg: 'bad' }, 'errorCallBack'],
+  ])('reads a prefetched reply with %s as its own, once', async (_name, body, called) => {
+    const { prefetchGet } = await import('./NetUtilPrefetch');
+    routes.set('/early', json(body));
+    const params = { currentIndex: '0', citycode: 'allCode' };
+    await prefetchGet(`${origin}/early`, params);
+    const first = spies();
+    await net().get('/early', first.callBack, { params, errorCallBack: first.errorCallBack });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].query.get('citycode')).toBe('allCode');
+    expect(first.callBack).toHaveBeenCalledTimes(called === 'callBack' ? 1 : 0);
+    expect(first.errorCallBack).toHaveBeenCalledTimes(called === 'errorCallBack' ? 1 : 0);
+    // The next call for the same query asks the back-end again.
+    await net().get('/early', undefined, { params });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('sends the query the usual way when the prefetch failed, or was for another query', async () => {
+    const { prefetchGet } = await import('./NetUtilPrefetch');
+    routes.set('/early', json('not json'));
+    await expect(prefetchGet(`${origin}/early`, { citycode: 'allCode' })).rejects.toThrow();
+    await expect(prefetchGet(`${origin}/early`, { citycode: '110100' })).rejects.toThrow();
+    const { callBack } = spies();
+    routes.set('/early', json({ status: 0, data: 'fresh' }));
+    await net().get('/early', callBack, { params: { citycode: 'allCode' } });
+    expect(callBack).toHaveBeenCalledWith({ status: 0, data: 'fresh' });
+    expect(seen).toHaveLength(3);
+  });
+});
+
 describe('NetUtil.wget and the map service address', () => {
   it.each([
     ['the text "1"', '1', 1],

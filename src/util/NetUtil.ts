@@ -3,6 +3,7 @@ import { appNavigator } from '../common/appNavigator';
 import { Global } from '../global';
 import { tempFiles } from '../platform/tempFiles';
 import { runIfPromise } from './backgroundErrors';
+import { type PrefetchedReply, takePrefetched } from './NetUtilPrefetch';
 import {
   ConnectTimeoutError,
   isTransportFailure,
@@ -191,10 +192,11 @@ export class NetUtil {
   /** A query; only an HTTP 200 reply reaches a callback, and a reply without "status" counts as success. */
   async get(url: string, callBack?: NetCallBack, options: GetOptions = {}): Promise<void> {
     const address = this.url(url);
-    const response = await this.sendOrToast<unknown>(
-      { method: 'get', url: address, params: options.params },
-      options.signal,
-    );
+    const send = () =>
+      this.sendOrToast<unknown>({ method: 'get', url: address, params: options.params }, options.signal);
+    // The same query may have been started before this code loaded; if that one failed, send anew.
+    const early = takePrefetched(address, options.params);
+    const response: PrefetchedReply | undefined = early ? await early.catch(send) : await send();
     if (response?.status !== 200) return;
     const reply = replyObject(response.data, address);
     if (reply.status === undefined || reply.status === null) {

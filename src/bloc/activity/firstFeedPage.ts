@@ -3,14 +3,9 @@ import type { Activity } from '../../model/Activity';
 import { preferences } from '../../platform/preferences';
 import { ActivityService } from '../../service/ActivityService';
 import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
+import { feedCityCode, storedCityCode } from './feedCity';
 
-/** The city code the feed asks for when none is chosen: the whole country. */
-export const WHOLE_COUNTRY = 'allCode';
-
-/** The city code a feed request carries for a profile's chosen code: an empty one is the whole country. */
-export function feedCityCode(locationCode: string | undefined): string {
-  return locationCode ? locationCode : WHOLE_COUNTRY;
-}
+export { feedCityCode, storedCityCode, WHOLE_COUNTRY } from './feedCity';
 
 let headStart: { cityCode: string; page: Promise<FetchedPage<Activity>> } | undefined;
 
@@ -35,19 +30,6 @@ export function takeFirstFeedPage(cityCode: string): Promise<FetchedPage<Activit
   const taken = headStart;
   headStart = undefined;
   return taken?.cityCode === cityCode ? taken.page : undefined;
-}
-
-/** The chosen city code of a stored profile text, read by hand; none when the text holds none. */
-export function storedCityCode(stored: string | undefined): string | undefined {
-  if (stored === undefined) return undefined;
-  try {
-    const json: unknown = JSON.parse(stored);
-    if (json === null || typeof json !== 'object') return undefined;
-    const code = (json as Record<string, unknown>).locationCode;
-    return typeof code === 'string' ? code : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**

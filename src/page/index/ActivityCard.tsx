@@ -1,5 +1,6 @@
-import { Global } from '../../global';
+import { memo } from 'react';
 import type { Activity } from '../../model/Activity';
+import type { User } from '../../model/User';
 import { getTextDistance } from '../../util/distance';
 import { AppIcon } from '../appIcons';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
@@ -9,15 +10,37 @@ import { costText, coverUrl, type Screen } from './homeFeedLayout';
 /** Publishers of this type have their titles in red. */
 const OFFICIAL_USERTYPE = 99;
 
+/** What a card shows of its publisher. */
+export type CardPublisher = Pick<User, 'uid' | 'username' | 'profilepicture' | 'usertype'>;
+
+/** What a card shows of its activity. */
+export type CardActivity = Pick<
+  Activity,
+  | 'actid'
+  | 'content'
+  | 'coverimg'
+  | 'coverimgwh'
+  | 'cost'
+  | 'lat'
+  | 'lng'
+  | 'actsex'
+  | 'peoplenum'
+  | 'femalenum'
+  | 'malenum'
+> & { user?: CardPublisher };
+
 export type ActivityCardProps = {
-  activity: Activity;
+  activity: CardActivity;
   itemWidth: number;
   coverHeight: number;
   screen: Screen;
-  onTap: (activity: Activity) => void;
+  /** Where the viewer is, for the distance; none shows no distance. */
+  viewerLat: number | undefined;
+  viewerLng: number | undefined;
+  onTap: (activity: CardActivity) => void;
 };
 
-function PeopleNum({ activity }: { activity: Activity }) {
+function PeopleNum({ activity }: { activity: CardActivity }) {
   if (!activity.actsex) {
     return (
       <span className="home-card-people home-card-people-all">
@@ -37,13 +60,29 @@ function PeopleNum({ activity }: { activity: Activity }) {
   );
 }
 
-/** One card of the home feed: cover, title, price and distance, publisher and people count. */
-export function ActivityCard({ activity, itemWidth, coverHeight, screen, onTap }: ActivityCardProps) {
+/**
+ * One card of the home feed: cover, title, price and distance, publisher and people count. A card
+ * already drawn is not drawn again when others enter or leave the feed's drawn window.
+ */
+export const ActivityCard = memo(function ActivityCard({
+  activity,
+  itemWidth,
+  coverHeight,
+  screen,
+  viewerLat,
+  viewerLng,
+  onTap,
+}: ActivityCardProps) {
   const user = activity.user;
-  const distance = getTextDistance(activity.lat, activity.lng, Global.profile.lat, Global.profile.lng);
+  const distance = getTextDistance(activity.lat, activity.lng, viewerLat, viewerLng);
   const cost = activity.cost ?? 0;
   return (
-    <button type="button" className="home-card" onClick={() => onTap(activity)}>
+    <button
+      type="button"
+      className="home-card"
+      data-tap-anchor={activity.actid === undefined ? undefined : `card:${activity.actid}`}
+      onClick={() => onTap(activity)}
+    >
       <span className="home-card-cover" style={{ width: itemWidth, height: coverHeight }}>
         {activity.coverimg && coverHeight > 0 ? (
           <NetworkImage
@@ -74,4 +113,4 @@ export function ActivityCard({ activity, itemWidth, coverHeight, screen, onTap }
       </span>
     </button>
   );
-}
+});

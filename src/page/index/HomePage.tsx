@@ -1,8 +1,8 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../appBlocContexts';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
-import { feedCityCode } from '../../bloc/activity/firstFeedPage';
+import { feedCityCode } from '../../bloc/activity/feedCity';
 import {
   type ActivityDataState,
   PostLoaded,
@@ -15,14 +15,18 @@ import { useNavigator } from '../../common/navigatorHooks';
 import type { Activity } from '../../model/Activity';
 import { ShowMessage } from '../../util/ShowMessage';
 import { useGlobalProfile } from '../globalHooks';
+import { StartTaps } from '../StartTaps';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { useScreenSize } from '../useScreenSize';
-import { ActivityCard } from './ActivityCard';
+import type { CardActivity } from './ActivityCard';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
+import { FeedGrid, type GridView } from './FeedGrid';
 import { FeedSearchBox } from './FeedSearchBox';
 import { FeedFailed, FeedLoading } from './FeedStatus';
-import { columnWidth, coverHeight, type GridLayout, gridLayout, scrollStep } from './homeFeedLayout';
+import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
 import { NoticeButton } from './NoticeButton';
+import { StartCards } from './StartFeed';
+import { finishStartFeed, takeStartScroll } from './startFeed';
 import { useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
 
@@ -73,8 +77,20 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     (_, next) => next instanceof AuthenticationAuthenticatedUpdateHome,
   );
 
+  // The first list goes where the user had scrolled the start screen's cards, before the drawn
+  // cards are chosen for it.
+  const scrollTaken = useRef(false);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (scrollTaken.current || !el || !(state instanceof PostLoaded)) return;
+    scrollTaken.current = true;
+    const top = takeStartScroll();
+    if (top > 0) el.scrollTop = top;
+  }, [state]);
+
   // Failure toasts go once per state; each new list state lets paging ask again.
   useEffect(() => {
+    if (state instanceof PostLoaded || state instanceof PostUninitedError) finishStartFeed();
     if (state instanceof PostUninitedError) ShowMessage.showToast('请检查网络，再试一下!');
     if (state instanceof PostLoaded) {
       if (!state.hasReachedMax) isLoading.current = false;
@@ -127,7 +143,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   const signedIn = profile.user !== undefined;
   const count = signedIn && notice instanceof newReplyCount ? notice.count : undefined;
   const openActivity = useCallback(
-    (activity: Activity) => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid }),
+    (activity: CardActivity) => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid }),
     [navigator],
   );
 
@@ -135,7 +151,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     <div className="home-page">
       <Body
         state={state}
-        grid={{ screen, itemWidth, covers, layout, drawn }}
+        grid={{ screen, itemWidth, covers, layout, drawn, viewer: profile }}
         scroller={scroller}
         onScroll={onScroll}
         onRefresh={() => bloc.add(new Refresh())}
@@ -145,7 +161,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
         }}
         onOpen={openActivity}
       />
-      <div className="home-notice">
+      <div className="home-notice" data-tap-anchor="home-notice">
         <NoticeButton
           count={count}
           showBackTop={showBackTop}
@@ -157,15 +173,6 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   );
 }
 
-/** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
-type GridView = {
-  screen: { width: number; height: number };
-  itemWidth: number;
-  covers: readonly number[];
-  layout: GridLayout;
-  drawn: readonly number[];
-};
-
 type BodyProps = {
   state: ActivityDataState;
   grid: GridView;
@@ -173,12 +180,19 @@ type BodyProps = {
   onScroll: () => void;
   onRefresh: () => void;
   onEndTap: (held: number) => void;
-  onOpen: (activity: Activity) => void;
+  onOpen: (activity: CardActivity) => void;
 };
 
 function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {
   if (state instanceof PostUninitedError) return <FeedFailed onRetry={onRefresh} />;
-  if (!(state instanceof PostLoaded)) return <FeedLoading />;
+  // Until the first page is in, the start-up cards stay where they were.
+  if (!(state instanceof PostLoaded)) {
+    return (
+      <StartTaps>
+        <StartCards fallback={<FeedLoading />} />
+      </StartTaps>
+    );
+  }
   if (state.activitys.length === 0) {
     return (
       <div className="home-feed">
@@ -199,7 +213,7 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
             onRefresh();
           }}
         >
-          <Grid state={state} grid={grid} onOpen={onOpen} />
+          <FeedGrid activitys={state.activitys} grid={grid} onOpen={onOpen} testId="home-grid" />
           {state.hasReachedMax ? (
             <button type="button" className="home-end" onClick={() => onEndTap(state.activitys.length)}>
               已经到底了，刷新一下试试吧!
@@ -207,42 +221,6 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
           ) : null}
         </PullToRefresh>
       </div>
-    </div>
-  );
-}
-
-function Grid({
-  state,
-  grid,
-  onOpen,
-}: {
-  state: PostLoaded;
-  grid: GridView;
-  onOpen: (activity: Activity) => void;
-}) {
-  const { screen, itemWidth, covers, layout, drawn } = grid;
-  return (
-    <div className="home-grid" style={{ height: layout.contentHeight }} data-testid="home-grid">
-      {drawn.map((i) => {
-        const activity = state.activitys[i];
-        const place = layout.places[i];
-        if (!activity || !place) return null;
-        return (
-          <div
-            key={activity.actid ?? `index-${i}`}
-            className="home-grid-cell"
-            style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
-          >
-            <ActivityCard
-              activity={activity}
-              itemWidth={itemWidth}
-              coverHeight={covers[i]}
-              screen={screen}
-              onTap={onOpen}
-            />
-          </div>
-        );
-      })}
     </div>
   );
 }

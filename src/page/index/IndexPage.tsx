@@ -12,14 +12,13 @@ import { locationService } from '../../platform/geolocation';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
-import { AppIcon } from '../appIcons';
 import { ProfilePictureShow } from '../user/ProfilePictureShow';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { BackPressExit } from './backPressExit';
 import { cityLabel } from './cityLabel';
 import { HomePage } from './HomePage';
+import { CITY, FOLLOW, IndexBar, RECOMMEND } from './IndexBar';
 import { locationCity } from './locationCity';
-import { TabBarItem } from './TabBarItem';
 import './IndexPage.css';
 
 export type IndexPageProps = {
@@ -37,10 +36,6 @@ const MyFollow = lazy(async () => ({
 const CityActivity = lazy(async () => ({
   default: (await import('../activity/list/CityActivity')).CityActivity,
 }));
-
-const FOLLOW = 0;
-const RECOMMEND = 1;
-const CITY = 2;
 
 /** What the city chooser hands back: the chosen city's code and name. */
 function chosenCity(result: unknown): { code: string; name: string } | undefined {
@@ -135,44 +130,13 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
 
   return (
     <div className="index-page">
-      <div className="index-bar">
-        <div className="index-bar-side">
-          <ProfilePictureShow pageJump={onPageJump} />
-        </div>
-        <div className="index-tabs" role="tablist">
-          <TabBarItem
-            title="关注"
-            selected={tab === FOLLOW}
-            itemtype={0}
-            align="end"
-            onTap={() => setTab(FOLLOW)}
-          />
-          <TabBarItem
-            title="推荐"
-            selected={tab === RECOMMEND}
-            itemtype={0}
-            align="center"
-            onTap={() => setTab(RECOMMEND)}
-          />
-          <TabBarItem
-            title={cityLabel(Global.profile.locationName)}
-            selected={tab === CITY}
-            itemtype={1}
-            align="start"
-            onTap={() => (tab === CITY ? void openCityChooser() : setTab(CITY))}
-          />
-        </div>
-        <div className="index-bar-side index-bar-side-end">
-          <button
-            type="button"
-            className="index-scan hit-area"
-            aria-label="扫一扫"
-            onClick={() => void navigator.pushNamed('/ScanView')}
-          >
-            <AppIcon name="scan" size={25} />
-          </button>
-        </div>
-      </div>
+      <IndexBar
+        avatar={<ProfilePictureShow pageJump={onPageJump} />}
+        tab={tab}
+        cityTitle={cityLabel(Global.profile.locationName)}
+        onTab={(index) => (index === CITY && tab === CITY ? void openCityChooser() : setTab(index))}
+        onScan={() => void navigator.pushNamed('/ScanView')}
+      />
       <div className="index-panes">
         <div className="index-pane" hidden={tab !== FOLLOW} inert={tab !== FOLLOW}>
           {followShown ? (

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { type CardPlace, drawnCards, sameCards } from './homeFeedLayout';
 
 /** Cards this far outside the visible part of the feed are still drawn. */
@@ -7,7 +7,8 @@ export const DRAW_MARGIN = 800;
 /**
  * The cards of the feed worth drawing, kept up to date as the feed scrolls: the scroll position is
  * read once per animation frame, and the page redraws only when a card enters or leaves the drawn
- * band. `onFrame` runs in the same frame with the scroll element, for the page's own scroll rules.
+ * band (while scrolling, in a render that gives way to the scroll's frames). `onFrame` runs in
+ * the same frame with the scroll element, for the page's own scroll rules.
  */
 export function useFeedWindow(
   scroller: RefObject<HTMLDivElement | null>,
@@ -23,27 +24,31 @@ export function useFeedWindow(
   latest.current = { places, viewportHeight, onFrame };
 
   const redraw = useCallback(
-    (places: readonly CardPlace[]) => {
+    (places: readonly CardPlace[], scrolled: boolean) => {
       const el = scroller.current;
       const { viewportHeight } = latest.current;
       const top = el ? el.scrollTop : 0;
       const height = el ? el.clientHeight : viewportHeight;
       const next = drawnCards(places, top - DRAW_MARGIN, top + height + DRAW_MARGIN);
-      setDrawn((was) => (sameCards(was, next) ? was : next));
+      const apply = () => setDrawn((was) => (sameCards(was, next) ? was : next));
+      // Cards enter the band well before they reach the screen: while scrolling, mounting them
+      // gives way to the scroll's frames. A new list is drawn at once.
+      if (scrolled) startTransition(apply);
+      else apply();
     },
     [scroller],
   );
 
   const update = useCallback(() => {
     frame.current = undefined;
-    redraw(latest.current.places);
+    redraw(latest.current.places, true);
     const el = scroller.current;
     if (el) latest.current.onFrame(el);
   }, [scroller, redraw]);
 
   // A new list (another page, a refresh) lays the cards out anew.
   useEffect(() => {
-    redraw(places);
+    redraw(places, false);
   }, [places, redraw]);
 
   useEffect(
