@@ -90,6 +90,16 @@ export async function expectDrawnSizes(page: Page, sizes: Record<string, [number
 
 /** Every control on screen takes taps on a 44×44 square; `mustMeasure` names some it must have found. */
 export async function expectHitAreas(page: Page, mustMeasure: string[]): Promise<void> {
+  // A page still sliding in lets the one below show through: measure once the moves have ended
+  // (endless ones, such as spinners, are not waited for).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const { measured, misses } = await missedControls(page);
   expect(measured).toEqual(expect.arrayContaining(mustMeasure));
   expect(misses).toEqual([]);

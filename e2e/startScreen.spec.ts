@@ -35,7 +35,14 @@ test('a card tapped on the scrolled start screen opens, over the live feed scrol
 }) => {
   const release = await openHeld(page);
   const feed = start(page).locator('.home-scroll');
-  await feed.evaluate((el) => el.scrollTo({ top: 400 }));
+  // The start screen may be drawn again as its data comes in; scroll until the position holds.
+  await expect
+    .poll(async () => {
+      await feed.evaluate((el) => el.scrollTo({ top: 400 }));
+      await page.waitForTimeout(50);
+      return feed.evaluate((el) => el.scrollTop);
+    })
+    .toBeGreaterThan(0);
   const card = start(page).locator('.home-card').nth(4);
   const title = (await card.locator('.home-card-title').textContent()) ?? '';
   await card.click();

@@ -11,8 +11,6 @@ async function openSettings(page: Page) {
   await page.locator('.my-home').getByRole('button', { name: '设置', exact: true }).click();
   const settings = route(page, '/Seting');
   await expect(settings.getByText('设置', { exact: true })).toBeVisible();
-  // Measured while it still slides in, the page below would show through.
-  await settings.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   return settings;
 }
 
