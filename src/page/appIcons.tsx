@@ -1,3 +1,5 @@
+import { PathIcon } from './shared/view/PathIcon';
+
 /**
  * The app's own icons, drawn in `currentColor`. An outline icon is its filled shape stroked, so
  * each pair (inactive, active) keeps one outline.
@@ -30,15 +32,5 @@ export function AppIcon({
   /** Stroke the shape instead of filling it. */
   outline?: boolean;
 }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d={paths[name]}
-        fill={outline ? 'none' : 'currentColor'}
-        stroke={outline ? 'currentColor' : 'none'}
-        strokeWidth={outline ? 1.6 : 0}
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <PathIcon d={paths[name]} size={size} outline={outline} strokeWidth={1.6} />;
 }

@@ -1,3 +1,5 @@
+import { PathIcon } from '../../shared/view/PathIcon';
+
 /** The feed cards' own glyphs, drawn in `currentColor`. */
 const paths = {
   share:
@@ -28,15 +30,5 @@ export function CardIcon({
   size?: number;
   outline?: boolean;
 }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d={paths[name]}
-        fill={outline ? 'none' : 'currentColor'}
-        stroke={outline ? 'currentColor' : 'none'}
-        strokeWidth={outline ? 2 : 0}
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <PathIcon d={paths[name]} size={size} outline={outline} strokeWidth={2} />;
 }
