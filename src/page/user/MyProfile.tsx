@@ -3,12 +3,15 @@ import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { useBlocListener, useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
 import { type AuthenticationState, LoginOuted } from '../../bloc/user/state/AuthenticationState';
 import { useNavigator } from '../../common/navigatorHooks';
-import { Global } from '../../global';
-import { CommonUtil } from '../../util/CommonUtil';
 import { useGlobalProfile } from '../globalHooks';
-import { MessageDialog } from '../shared/view/MessageDialog';
-import { showModal } from '../shared/view/modalLayer';
-import { ProfileAvatar, ProfileCounters, ProfileCover } from './ProfileHeaderParts';
+import {
+  ProfileAvatar,
+  ProfileBar,
+  ProfileCounters,
+  ProfileCover,
+  showProfileLikes,
+  useProfileInfoToggle,
+} from './ProfileHeaderParts';
 import { ProfileTabs } from './ProfileTabs';
 import { opensList, personalLine } from './profileRules';
 import { UserIcon } from './userIcons';
@@ -16,7 +19,6 @@ import './MyProfile.css';
 
 /** The scroll offset from which the header counts as collapsed and the bar shows the name. */
 export const COLLAPSE_OFFSET = 220;
-const COLLAPSED_INFO_HEIGHT = 20;
 
 /** Whether a scroll offset has the header collapsed: its whole part is 220 or more. */
 export function isCollapsed(offset: number): boolean {
@@ -36,8 +38,7 @@ export function MyProfile() {
     () => void navigator.pushAndRemoveUntil('/main', { ispop: true }, () => false),
     (_, next) => next instanceof LoginOuted,
   );
-  const [expanded, setExpanded] = useState(false);
-  const [infoHeight, setInfoHeight] = useState(COLLAPSED_INFO_HEIGHT);
+  const { expanded, infoHeight, toggle: toggleInfo } = useProfileInfoToggle();
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const onScroll = useCallback(() => {
@@ -49,64 +50,17 @@ export function MyProfile() {
   const user = useGlobalProfile().user;
   if (!user) return <div className="my-profile" />;
   const infoText = personalLine(user);
-  const toggle = () => {
-    if (expanded) {
-      setInfoHeight(COLLAPSED_INFO_HEIGHT);
-    } else {
-      let height = COLLAPSED_INFO_HEIGHT;
-      try {
-        height =
-          CommonUtil.calculateTextHeight(infoText, 13, 400, (Global.appwidth ?? window.innerWidth) - 27) + 20;
-      } catch {
-        // Without a layout the line keeps its collapsed room.
-      }
-      setInfoHeight(height);
-    }
-    setExpanded(!expanded);
-  };
-  const showLikes = () =>
-    showModal((close) => (
-      <MessageDialog
-        title={user.username ?? ''}
-        message={
-          <div className="my-profile-likes">
-            <div className="my-profile-likes-note">拼单、留言、评论累计获赞</div>
-            <div className="my-profile-likes-count">{user.likenum ?? ''}</div>
-          </div>
-        }
-        negativeText="知道了"
-        onCloseEvent={close}
-      />
-    ));
-  const iconColor = collapsed ? 'rgba(0, 0, 0, 0.87)' : '#ffffff';
+  const toggle = () => toggleInfo(infoText);
+  const showLikes = () => showProfileLikes(user);
   const headerHeight = 270 + infoHeight + 10;
 
   return (
     <div className="my-profile">
-      <div className={collapsed ? 'my-profile-bar my-profile-bar-collapsed' : 'my-profile-bar'}>
-        <button
-          type="button"
-          className="my-profile-bar-button"
-          aria-label="返回"
-          onClick={() => navigator.pop()}
-        >
-          <UserIcon name="back" size={24} color={iconColor} />
-        </button>
-        <div
-          className="my-profile-bar-title"
-          style={{ color: collapsed ? 'rgba(0, 0, 0, 0.87)' : 'transparent' }}
-        >
-          {user.username ?? ''}
-        </div>
-        <button
-          type="button"
-          className="my-profile-bar-button"
-          aria-label="设置"
-          onClick={() => void navigator.pushNamed('/Seting')}
-        >
-          <UserIcon name="settings" size={22} color={iconColor} />
-        </button>
-      </div>
+      <ProfileBar
+        collapsed={collapsed}
+        title={user.username ?? ''}
+        action={{ label: '设置', icon: 'settings', onClick: () => void navigator.pushNamed('/Seting') }}
+      />
       <div className="my-profile-scroll" ref={scroller} onScroll={onScroll}>
         <div className="my-profile-header" style={{ minHeight: headerHeight }}>
           <ProfileCover picture={user.profilepicture} />

@@ -4,8 +4,6 @@ import { OtherUserBloc } from '../../../bloc/user/OtherUserBloc';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
-import type { User } from '../../../model/User';
-import { CommonUtil } from '../../../util/CommonUtil';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ImHelper } from '../../../util/sqlite/ImHelper';
 import { usePageModel } from '../../pageModel';
@@ -15,7 +13,14 @@ import { MyAppBar } from '../../shared/view/MyAppBar';
 import { showModal } from '../../shared/view/modalLayer';
 import { askConfirm, UserSheet } from '../friends/FriendSheets';
 import { friendRow } from '../friends/friendRules';
-import { ProfileAvatar, ProfileCounters, ProfileCover } from '../ProfileHeaderParts';
+import {
+  ProfileAvatar,
+  ProfileBar,
+  ProfileCounters,
+  ProfileCover,
+  showProfileLikes,
+  useProfileInfoToggle,
+} from '../ProfileHeaderParts';
 import { ProfileTabs } from '../ProfileTabs';
 import { personalLine } from '../profileRules';
 import { usePageBloc } from '../usePageBloc';
@@ -26,7 +31,6 @@ import './OtherProfile.css';
 
 /** From this scroll offset on the header counts as collapsed and the bar shows the name. */
 const COLLAPSE_OFFSET = 227;
-const COLLAPSED_INFO_HEIGHT = 20;
 
 function askUnfollow(): Promise<boolean> {
   let confirmed = false;
@@ -44,22 +48,6 @@ function askUnfollow(): Promise<boolean> {
     />
   ));
   return modal.closed.then(() => confirmed);
-}
-
-function showLikes(user: User) {
-  showModal((close) => (
-    <MessageDialog
-      title={user.username ?? ''}
-      message={
-        <div className="my-profile-likes">
-          <div className="my-profile-likes-note">拼单、留言、评论累计获赞</div>
-          <div className="my-profile-likes-count">{user.likenum ?? ''}</div>
-        </div>
-      }
-      negativeText="知道了"
-      onCloseEvent={close}
-    />
-  ));
 }
 
 /** Another user's profile, reached with the user's uid. */
@@ -93,8 +81,7 @@ function OtherProfileBody({ uid, bloc }: { uid: number; bloc: OtherUserBloc }) {
         signedIn: () => Global.profile.user,
       }),
   );
-  const [expanded, setExpanded] = useState(false);
-  const [infoHeight, setInfoHeight] = useState(COLLAPSED_INFO_HEIGHT);
+  const { expanded, infoHeight, toggle: toggleInfo } = useProfileInfoToggle();
   const [collapsed, setCollapsed] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const tabsAt = useRef<HTMLDivElement>(null);
@@ -121,49 +108,20 @@ function OtherProfileBody({ uid, bloc }: { uid: number; bloc: OtherUserBloc }) {
   const signedIn = Global.profile.user !== undefined;
   const infoText = personalLine(user);
   const row = friendRow(view.isFriend, signedIn);
-  const toggle = () => {
-    if (expanded) {
-      setInfoHeight(COLLAPSED_INFO_HEIGHT);
-    } else {
-      let height = COLLAPSED_INFO_HEIGHT;
-      try {
-        height =
-          CommonUtil.calculateTextHeight(infoText, 13, 400, (Global.appwidth ?? window.innerWidth) - 27) + 20;
-      } catch {
-        // Without a layout the line keeps its collapsed room.
-      }
-      setInfoHeight(height);
-    }
-    setExpanded(!expanded);
-  };
-  const iconColor = collapsed ? 'rgba(0, 0, 0, 0.87)' : '#ffffff';
+  const toggle = () => toggleInfo(infoText);
 
   return (
     <div className="other-profile my-profile">
-      <div className={collapsed ? 'my-profile-bar my-profile-bar-collapsed' : 'my-profile-bar'}>
-        <button
-          type="button"
-          className="my-profile-bar-button"
-          aria-label="返回"
-          onClick={() => navigator.pop()}
-        >
-          <UserIcon name="back" size={24} color={iconColor} />
-        </button>
-        <div
-          className="my-profile-bar-title"
-          style={{ color: collapsed ? 'rgba(0, 0, 0, 0.87)' : 'transparent' }}
-        >
-          {user.username ?? ''}
-        </div>
-        <button
-          type="button"
-          className="my-profile-bar-button other-profile-more"
-          aria-label="更多操作"
-          onClick={() => void model.openSheet()}
-        >
-          <UserIcon name="more" size={22} color={iconColor} />
-        </button>
-      </div>
+      <ProfileBar
+        collapsed={collapsed}
+        title={user.username ?? ''}
+        action={{
+          label: '更多操作',
+          icon: 'more',
+          className: 'other-profile-more',
+          onClick: () => void model.openSheet(),
+        }}
+      />
       <div className="my-profile-scroll" ref={scroller} onScroll={onScroll}>
         <div className="my-profile-header" style={{ minHeight: 320 + infoHeight + 10 }}>
           <ProfileCover picture={user.profilepicture} />
@@ -177,7 +135,7 @@ function OtherProfileBody({ uid, bloc }: { uid: number; bloc: OtherUserBloc }) {
                   likenum={user.likenum}
                   onFans={() => model.openFans()}
                   onFollowing={() => model.openFollowing()}
-                  onLikes={() => showLikes(user)}
+                  onLikes={() => showProfileLikes(user)}
                 />
                 {user.isFollow ? (
                   <div className="other-profile-actions">
