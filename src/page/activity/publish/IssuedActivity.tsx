@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import TextArea from 'antd-mobile/es/components/text-area';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
@@ -12,6 +11,7 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { useGlobalProfile } from '../../globalHooks';
 import { usePageModel } from '../../pageModel';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
+import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
 import { MessageDialog } from '../../shared/view/MessageDialog';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
@@ -169,14 +169,7 @@ export function IssuedActivity(props: RouteProps<'/IssuedActivity'>) {
             {publishTexts.moreHint}
           </FormRow>
         </div>
-        {view.overlay !== undefined && (
-          <div className="issued-activity-overlay" role="status">
-            <div className="issued-activity-overlay-box">
-              <SpinLoading color="white" style={{ '--size': '32px' }} />
-              <span>{view.overlay}</span>
-            </div>
-          </div>
-        )}
+        {view.overlay !== undefined && <BusyOverlay text={view.overlay} />}
       </div>
       <div className="issued-activity-footer">
         <button

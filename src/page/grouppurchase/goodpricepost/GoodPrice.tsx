@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import TextArea from 'antd-mobile/es/components/text-area';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
@@ -13,6 +12,7 @@ import { AddPhotoIcon, ChevronIcon, CloseIcon } from '../../activity/publish/pub
 import { usePageModel } from '../../pageModel';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { PictureGrid } from '../../shared/view/formimage/PictureGrid';
+import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { GoodPriceModel } from './GoodPriceModel';
@@ -174,14 +174,7 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
             onChange={(t) => model.linkTyped(t)}
           />
         </div>
-        {view.overlay !== undefined && (
-          <div className="good-price-overlay" role="status">
-            <div className="good-price-overlay-box">
-              <SpinLoading color="white" style={{ '--size': '32px' }} />
-              <span>{view.overlay}</span>
-            </div>
-          </div>
-        )}
+        {view.overlay !== undefined && <BusyOverlay text={view.overlay} />}
       </div>
       <div className="good-price-footer">
         <button
