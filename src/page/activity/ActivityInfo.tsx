@@ -11,6 +11,7 @@ import { usePageModel } from '../pageModel';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
 import { circleHeadTarget } from '../shared/view/headimage/headImageRules';
 import { ShareView } from '../shared/view/share/ShareView';
+import { activityShare } from '../shared/view/share/shareRules';
 import { useScreenSize } from '../useScreenSize';
 import { ActivityBottomBar } from './ActivityBottomBar';
 import { ActivityComments } from './ActivityComments';
@@ -108,16 +109,7 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
   const { activity } = view;
 
   const actions = !activity ? null : viewer ? (
-    <ShareView
-      actid={activity.actid ?? ''}
-      contentid={activity.actid ?? ''}
-      content={activity.content ?? ''}
-      touid={activity.user?.uid}
-      image={activity.coverimg}
-      type="0"
-      label="更多"
-      icon={<ActivityIcon name="more" size={24} />}
-    />
+    <ShareView {...activityShare(activity)} label="更多" icon={<ActivityIcon name="more" size={24} />} />
   ) : (
     <button type="button" className="activity-info-more" aria-label="更多" onClick={() => void model.login()}>
       <ActivityIcon name="more" size={24} />

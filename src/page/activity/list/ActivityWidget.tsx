@@ -4,6 +4,7 @@ import type { Activity } from '../../../model/Activity';
 import { IconText } from '../../shared/view/controls/IconText';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { ShareView } from '../../shared/view/share/ShareView';
+import { activityShare } from '../../shared/view/share/shareRules';
 import { MyPhotoViewGallery } from '../mode/MyPhotoViewGallery';
 import { commentText, imageEntries, likeText } from './activityListRules';
 import { CardIcon } from './cardIcons';
@@ -57,16 +58,7 @@ export function CardControls({
 }: CardControlsProps) {
   return (
     <div className="activity-card-controls">
-      <ShareView
-        actid={activity.actid ?? ''}
-        contentid={activity.actid ?? ''}
-        content={activity.content ?? ''}
-        touid={activity.user?.uid}
-        image={activity.coverimg}
-        type="0"
-        label="分享"
-        icon={shareIcon}
-      />
+      <ShareView {...activityShare(activity)} label="分享" icon={shareIcon} />
       <span className="activity-card-actions">
         <button
           type="button"

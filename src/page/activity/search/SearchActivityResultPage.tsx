@@ -11,6 +11,7 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { useFeedWindow } from '../../index/useFeedWindow';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { ShareView } from '../../shared/view/share/ShareView';
+import { activityShare } from '../../shared/view/share/shareRules';
 import { useScreenSize } from '../../useScreenSize';
 import {
   cardColumnWidth,
@@ -187,12 +188,7 @@ function ResultCard({
 }) {
   return (
     <ShareView
-      actid={activity.actid ?? ''}
-      contentid={activity.actid ?? ''}
-      content={activity.content ?? ''}
-      touid={activity.user?.uid}
-      image={activity.coverimg}
-      type="0"
+      {...activityShare(activity)}
       className="search-result-card"
       activityHomeOnTap={onOpen}
       activityHomeLongPress={onHidden}

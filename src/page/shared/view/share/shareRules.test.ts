@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { objectKeyOf, reconcileHidden, shareMap, uidList, wxShareMessage } from './shareRules';
+import { activityShare, objectKeyOf, reconcileHidden, shareMap, uidList, wxShareMessage } from './shareRules';
 
 const host = { apphost: 'https://web.example/', logo: 'https://oss.example/logo.png' };
 
@@ -66,5 +66,25 @@ describe('the share map and hidden lists', () => {
     expect(reconcileHidden([1, 2], [2, 3])).toEqual({ add: [3], remove: [1] });
     expect(uidList('5, 6,x,,7')).toEqual([5, 6, 7]);
     expect(uidList(null)).toEqual([]);
+  });
+});
+
+describe('an activity on the share sheet', () => {
+  it.each([
+    [
+      { actid: 'A1', content: '夜跑', user: { uid: 7 }, coverimg: 'https://oss.example/c.jpg' },
+      {
+        actid: 'A1',
+        contentid: 'A1',
+        content: '夜跑',
+        touid: 7,
+        image: 'https://oss.example/c.jpg',
+        type: '0',
+      },
+    ],
+    // Missing fields share as empty texts, with no publisher and no picture.
+    [{}, { actid: '', contentid: '', content: '', touid: undefined, image: undefined, type: '0' }],
+  ])('%o', (activity, shared) => {
+    expect(activityShare(activity)).toEqual(shared);
   });
 });
