@@ -1,37 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
 import type { ActivityEvaluate } from '../../../model/ActivityEvaluate';
 import { canEvaluate } from '../list/activityListRules';
 import { ListHint, ListLoading } from '../list/ListStatus';
-import { signedInUser } from '../list/signedInUser';
 import { MyActivityCard } from './MyActivityCard';
-import { loadMyActivities, type MyActivitiesList } from './myActivitiesLoad';
+import { useMyActivities } from './useMyActivities';
 import './MyActivityTabs.css';
 
 /** "已完成": finished activities with their evaluations, and "评价" where one is still due. */
 export function FinishActivity() {
   const navigator = useNavigator();
-  const services = usePageServices();
-  const [port] = useState(() => services.myActivities());
-  const [list, setList] = useState<MyActivitiesList>();
+  const list = useMyActivities(true);
   const [, redraw] = useState(0);
-
-  useEffect(() => {
-    const user = signedInUser();
-    let live = true;
-    const load = user
-      ? loadMyActivities(port, user, true)
-      : Promise.resolve({ activities: [], pending: new Map() });
-    void load.then((loaded) => {
-      if (live) setList(loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, [port]);
 
   const evaluate = async (record: ActivityEvaluate) => {
     const result = await navigator.pushNamed('/Evaluate', { activityEvaluate: record });
