@@ -5,7 +5,7 @@ import type { RouteApi } from '../core/routeGroup';
 import { kindOfRelation, requireConversation } from '../im/conversations';
 import { deliverMessage } from '../im/messageDelivery';
 import { appendMessage, sendableContentTypes } from '../im/messages';
-import { findUser } from '../user/users';
+import { plainActivity, requireUsers } from './testControlReads';
 
 const MAX_SEEDED = 10_000;
 
@@ -22,37 +22,19 @@ export function registerChatTestControls(api: RouteApi, prefix: string): void {
     const members = ctx.form.optIntList('members') ?? [];
     const totalcost = ctx.form.optReal('totalcost') ?? 0;
     const content = ctx.form.text('content', { max: 500 });
-    for (const uid of [publisher, ...members]) {
-      if (!findUser(ctx.db, uid)) throw new ApiError(Status.badField, `用户不存在：${uid}`);
-    }
-    const actid = insertActivity(ctx.db, {
-      uid: publisher,
-      content,
-      actimagespath: '',
-      peoplenum: members.length + 2,
-      femalenum: 0,
-      malenum: 0,
-      acttype: '',
-      actsex: 0,
-      actprovince: '330000',
-      actcity: '330100',
-      coverimg: '',
-      coverimgwh: '',
-      startyear: 0,
-      endyear: 0,
-      totalcost,
-      cost: 0,
-      ispublic: 0,
-      address: '',
-      addresstitle: '',
-      lat: 0,
-      lng: 0,
-      productid: 0,
-      specsid: 0,
-      paytype: totalcost > 0 ? 1 : 0,
-      productnum: 1,
-      goodpriceid: null,
-    });
+    requireUsers(ctx.db, [publisher, ...members]);
+    const actid = insertActivity(
+      ctx.db,
+      plainActivity({
+        uid: publisher,
+        content,
+        peoplenum: members.length + 2,
+        actprovince: '330000',
+        actcity: '330100',
+        totalcost,
+        paytype: totalcost > 0 ? 1 : 0,
+      }),
+    );
     for (const uid of members) addMember(ctx.db, actid, uid);
     return ok({ actid });
   });
