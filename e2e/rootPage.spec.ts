@@ -37,12 +37,16 @@ test('"优惠" switches at once while signed out, and "首页" comes back with i
 });
 
 test('a tab page keeps its scroll position while another tab is shown', async ({ page }) => {
+  // A short screen, so that the feed scrolls whatever covers the activities other tests made have.
+  await page.setViewportSize({ width: 390, height: 560 });
   const feed = page.getByTestId('home-scroll');
   await expect(feed).toBeVisible({ timeout: 20_000 });
   await feed.evaluate((el) => el.scrollTo({ top: 300 }));
+  const scrolled = await feed.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
   await tab(page, '优惠').click();
   await tab(page, '首页').click();
-  expect(await feed.evaluate((el) => el.scrollTop)).toBe(300);
+  expect(await feed.evaluate((el) => el.scrollTop)).toBe(scrolled);
 });
 
 test('an unknown route shows the fallback page', async ({ page }) => {

@@ -33,6 +33,8 @@ test('a tab tapped on the start screen acts once the live page is up', async ({ 
 test('a card tapped on the scrolled start screen opens, over the live feed scrolled as the user left it', async ({
   page,
 }) => {
+  // A short screen, so that the first cards scroll whatever covers the activities other tests made have.
+  await page.setViewportSize({ width: 390, height: 560 });
   const release = await openHeld(page);
   const feed = start(page).locator('.home-scroll');
   // The start screen may be drawn again as its data comes in; scroll until the position holds.

@@ -3,7 +3,7 @@ import 'antd-mobile/es/global';
 import './page/hitArea.css';
 import { type ComponentType, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useStartFeed } from './page/index/startFeed';
+import { startFeedSettled, useStartFeed } from './page/index/startFeed';
 import { RootShell } from './page/RootTabBar';
 import { installAntdRender } from './platform/antdRender';
 import { antdToastSurface } from './platform/toastSurface';
@@ -66,11 +66,21 @@ function StartRoot() {
   );
 }
 
+/**
+ * How long the first drawing waits for the first feed page: drawn with it, the start screen goes
+ * straight to its cards instead of flashing the waiting state; a slow page no longer holds the
+ * tab bar back.
+ */
+const FIRST_DRAW_LATEST_MS = 120;
+
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <StartRoot />
-    </StrictMode>,
+  const root = createRoot(container);
+  void startFeedSettled(FIRST_DRAW_LATEST_MS).then(() =>
+    root.render(
+      <StrictMode>
+        <StartRoot />
+      </StrictMode>,
+    ),
   );
 }

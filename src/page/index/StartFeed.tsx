@@ -1,15 +1,16 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ImageSource } from '../../model/imageSource';
 import { useScreenSize } from '../useScreenSize';
+import type { CardActivity } from './ActivityCard';
 import { cityLabel } from './cityLabel';
 import { FeedGrid } from './FeedGrid';
 import { FeedSearchBoxView } from './FeedSearchBox';
 import { FeedLoading } from './FeedStatus';
-import { columnWidth, coverHeight, drawnCards, gridLayout } from './homeFeedLayout';
+import { columnWidth, coverHeight, gridLayout } from './homeFeedLayout';
 import { IndexBar, RECOMMEND } from './IndexBar';
 import { NoticeButton } from './NoticeButton';
-import { noteStartScroll, startScrollTop, useStartFeed } from './startFeed';
-import { DRAW_MARGIN } from './useFeedWindow';
+import { noteStartScroll, type StartViewer, startScrollTop, useStartFeed } from './startFeed';
+import { useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
 import './IndexPage.css';
 import '../user/ProfilePictureShow.css';
@@ -22,30 +23,37 @@ const ignore = () => {};
  */
 export function StartCards({ fallback }: { fallback: ReactNode }) {
   const start = useStartFeed();
+  if (start.kind !== 'shown') return <>{fallback}</>;
+  return <StartGrid activities={start.activities} viewer={start.viewer} />;
+}
+
+function StartGrid({ activities, viewer }: { activities: readonly CardActivity[]; viewer: StartViewer }) {
   const screen = useScreenSize();
-  const activities = start.kind === 'shown' ? start.activities : undefined;
-  const grid = useMemo(() => {
-    if (!activities) return undefined;
+  const layout = useMemo(() => {
     const itemWidth = columnWidth(screen);
     const covers = activities.map((a) => coverHeight(a.coverimgwh, itemWidth, screen));
-    const layout = gridLayout(covers);
-    const drawn = drawnCards(layout.places, -DRAW_MARGIN, screen.height + DRAW_MARGIN);
-    return { screen, itemWidth, covers, layout, drawn, viewer: start.kind === 'shown' ? start.viewer : {} };
-  }, [activities, screen, start]);
+    return { itemWidth, covers, layout: gridLayout(covers) };
+  }, [activities, screen]);
   const scroller = useRef<HTMLDivElement>(null);
+  // Only the cards on the screen are drawn before it shows; the ones around it follow.
+  const [first] = useState(() => ({ top: startScrollTop(), margin: 0 }));
+  const { drawn, onScroll } = useFeedWindow(scroller, layout.layout.places, screen.height, ignore, first);
+  const grid = useMemo(() => ({ screen, viewer, drawn, ...layout }), [screen, viewer, drawn, layout]);
   // The start screen is drawn anew as the app's code arrives; each drawing keeps the user's scroll.
-  const shown = activities !== undefined;
+  // A new box is at the top already: setting it anyway would lay the page out inside the render.
   useLayoutEffect(() => {
-    if (shown && scroller.current) scroller.current.scrollTop = startScrollTop();
-  }, [shown]);
-  if (!activities || !grid) return <>{fallback}</>;
+    if (first.top > 0 && scroller.current) scroller.current.scrollTop = first.top;
+  }, [first]);
   return (
     <div className="home-feed">
       <FeedSearchBoxView />
       <div
         className="home-scroll"
         ref={scroller}
-        onScroll={(e) => noteStartScroll(e.currentTarget.scrollTop)}
+        onScroll={(e) => {
+          noteStartScroll(e.currentTarget.scrollTop);
+          onScroll();
+        }}
       >
         <FeedGrid activitys={activities} grid={grid} onOpen={ignore} />
       </div>

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Activity } from '../../model/Activity';
 import { jsonText } from '../../model/json/jsonText';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
 import type { CardActivity } from './ActivityCard';
-import { startActivities, startViewer } from './startFeed';
+import { beginStartFeed, finishStartFeed, startActivities, startFeedSettled, startViewer } from './startFeed';
 
 const CARD_KEYS = [
   'actid',
@@ -125,5 +125,59 @@ describe("the start screen's reading of the stored profile", () => {
   ])('gives the profile the app starts with for %s', (_name, text) => {
     const start = Profile.create();
     expect(startViewer(text)).toEqual({ headImage: start.headImage });
+  });
+});
+
+describe('the first drawing waits for the first feed page', () => {
+  afterEach(() => {
+    finishStartFeed();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** A start-up whose feed request answers when `answer` is called. */
+  function startWithHeldReply() {
+    let answer = () => {};
+    const reply = new Promise<Response>((resolve) => {
+      answer = () => resolve(new Response(JSON.stringify({ status: 0, msg: '', data: [feedItem()] })));
+    });
+    vi.stubGlobal('fetch', () => reply);
+    const began = beginStartFeed({
+      get: async () => undefined,
+      set: async () => {},
+      remove: async () => {},
+      getNow: () => ({ value: undefined }),
+    });
+    return { answer, began };
+  }
+
+  it('until the page has come', async () => {
+    vi.useFakeTimers();
+    const { answer, began } = startWithHeldReply();
+    let drawn = false;
+    void startFeedSettled(1000).then(() => {
+      drawn = true;
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(drawn).toBe(false);
+    answer();
+    await began;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toBe(true);
+  });
+
+  it('no longer than its limit when the page is slow', async () => {
+    vi.useFakeTimers();
+    const { answer, began } = startWithHeldReply();
+    let drawn = false;
+    void startFeedSettled(120).then(() => {
+      drawn = true;
+    });
+    await vi.advanceTimersByTimeAsync(119);
+    expect(drawn).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toBe(true);
+    answer();
+    await began;
   });
 });

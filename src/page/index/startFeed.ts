@@ -199,6 +199,23 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+/**
+ * Resolves once the first page has come (or it is clear there is none), or after `latestMs`:
+ * drawing the start screen then draws it once with its cards rather than first waiting.
+ */
+export function startFeedSettled(latestMs: number): Promise<void> {
+  if (current.kind !== 'waiting') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      listeners.delete(done);
+      resolve();
+    };
+    const timer = setTimeout(done, latestMs);
+    listeners.add(done);
+  });
+}
+
 /** The start-up feed, redrawn as it changes. */
 export function useStartFeed(): StartFeed {
   return useSyncExternalStore(subscribe, () => current);

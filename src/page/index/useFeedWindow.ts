@@ -8,16 +8,19 @@ export const DRAW_MARGIN = 800;
  * The cards of the feed worth drawing, kept up to date as the feed scrolls: the scroll position is
  * read once per animation frame, and the page redraws only when a card enters or leaves the drawn
  * band (while scrolling, in a render that gives way to the scroll's frames). `onFrame` runs in
- * the same frame with the scroll element, for the page's own scroll rules.
+ * the same frame with the scroll element, for the page's own scroll rules. The first drawing
+ * takes the cards `first.margin` around the screen at `first.top`; the rest of the band follows
+ * at once after it.
  */
 export function useFeedWindow(
   scroller: RefObject<HTMLDivElement | null>,
   places: readonly CardPlace[],
   viewportHeight: number,
   onFrame: (el: HTMLDivElement) => void,
+  first: { readonly top: number; readonly margin: number } = { top: 0, margin: DRAW_MARGIN },
 ): { drawn: readonly number[]; onScroll: () => void } {
   const [drawn, setDrawn] = useState<readonly number[]>(() =>
-    drawnCards(places, -DRAW_MARGIN, viewportHeight + DRAW_MARGIN),
+    drawnCards(places, first.top - first.margin, first.top + viewportHeight + first.margin),
   );
   const frame = useRef<number | undefined>(undefined);
   const latest = useRef({ places, viewportHeight, onFrame });

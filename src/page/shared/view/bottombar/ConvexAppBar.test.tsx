@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConvexAppBar } from './ConvexAppBar';
 import { MyStyle, StyleProvider, type TabItem } from './tabStyle';
@@ -33,6 +33,33 @@ describe('ConvexAppBar', () => {
     fireEvent.click(screen.getByText('拼单'));
     expect(fun).toHaveBeenCalledOnce();
     expect(onTap).toHaveBeenCalledTimes(4);
+  });
+
+  it('paints its outline at the size its observer reports, through the safe-area inset', () => {
+    let report:
+      | ((entries: { borderBoxSize: { inlineSize: number; blockSize: number }[] }[]) => void)
+      | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { view } = mount(five);
+      const paint = () => view.container.querySelector('svg.convex-bar-paint');
+      act(() => report?.([{ borderBoxSize: [{ inlineSize: 412, blockSize: 81 }] }]));
+      expect([paint()?.getAttribute('width'), paint()?.getAttribute('height')]).toEqual(['412', '81']);
+      // A box with no size yet (a hidden page) keeps the last one.
+      act(() => report?.([{ borderBoxSize: [{ inlineSize: 0, blockSize: 0 }] }]));
+      expect(paint()?.getAttribute('width')).toBe('412');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('puts the button in the middle fifth of the bar', () => {

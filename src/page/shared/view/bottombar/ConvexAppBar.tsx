@@ -1,4 +1,5 @@
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ArgbColor } from '../../../../model/argbColor';
 import { convexOuterPath } from './convexOutline';
 import { convexIndexOf, FixedCircleTab } from './FixedCircleTab';
@@ -31,20 +32,26 @@ export type ConvexAppBarProps = {
   direction?: 'ltr' | 'rtl';
 };
 
-/** Tracks the element's size, starting from a guess until the first layout. */
+/**
+ * Tracks the element's size, starting from a guess. The observer reports the size after each
+ * layout and before that frame is painted, and the change is drawn at once; measuring in the
+ * render instead would lay the whole page out there, a second time.
+ */
 function useSize(initial: { width: number; height: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(initial);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const { width, height } = el.getBoundingClientRect();
-      if (width > 0 && height > 0) setSize({ width, height });
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : el.offsetWidth;
+      const height = box ? box.blockSize : el.offsetHeight;
+      if (width <= 0 || height <= 0) return;
+      flushSync(() =>
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
+      );
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
