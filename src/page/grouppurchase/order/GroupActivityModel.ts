@@ -11,6 +11,7 @@ import {
 } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { GroupBuyPort } from '../shop/shopPorts';
+import { signedInOrLogin } from '../shop/signedInOrLogin';
 import { NO_CHOICE, type SkuChoice, type SkuResult, sortSkus } from '../shop/skuRules';
 import {
   amountCents,
@@ -255,11 +256,8 @@ export class GroupActivityModel extends PageModel<GroupActivitySnapshot> {
       this.deps.toast(problem);
       return;
     }
-    const user = this.deps.user();
-    if (user?.uid === undefined || !user.token) {
-      void this.deps.navigator.pushNamed('/Login');
-      return;
-    }
+    const user = signedInOrLogin(this.deps.user(), this.deps.navigator);
+    if (!user) return;
     this.update({ sending: true });
     let activity: Awaited<ReturnType<GroupBuyPort['createGPOrderAndActivity']>> = null;
     try {

@@ -5,6 +5,7 @@ import type { User } from '../../../model/User';
 import { AlipayCode } from '../../../platform/alipay/alipayTypes';
 import { PageModel } from '../../pageModel';
 import type { OrderPayPort } from '../shop/shopPorts';
+import { signedInOrLogin } from '../shop/signedInOrLogin';
 import { centsText, PAYMENT_GIVEN_UP, payAmountCents } from './orderRules';
 
 export type OrderPayArgs = {
@@ -92,11 +93,8 @@ export class OrderPayModel extends PageModel<OrderPaySnapshot> {
   async pay(): Promise<void> {
     const { activity } = this.getSnapshot();
     if (this.paying || !activity) return;
-    const user = this.deps.user();
-    if (user?.uid === undefined || !user.token) {
-      void this.deps.navigator.pushNamed('/Login');
-      return;
-    }
+    const user = signedInOrLogin(this.deps.user(), this.deps.navigator);
+    if (!user) return;
     this.paying = true;
     this.update({ paying: true });
     try {

@@ -6,6 +6,7 @@ import { PageModel } from '../../pageModel';
 import type { GalleryItem } from '../../shared/view/photoview/GalleryPhotoViewWrapper';
 import type { ProductPagePort } from './shopPorts';
 import { galleryOf, picturesOf } from './shopRules';
+import { type SignedInUser, signedInOrLogin } from './signedInOrLogin';
 
 export type ProductInfoSnapshot = {
   readonly body: 'loading' | 'failed' | 'ready';
@@ -76,13 +77,8 @@ export class ProductInfoModel extends PageModel<ProductInfoSnapshot> {
     }
   }
 
-  private signedIn(): User | undefined {
-    const user = this.deps.user();
-    if (user?.uid === undefined || !user.token) {
-      void this.deps.navigator.pushNamed('/Login');
-      return undefined;
-    }
-    return user;
+  private signedIn(): SignedInUser | undefined {
+    return signedInOrLogin(this.deps.user(), this.deps.navigator);
   }
 
   /** Collects or uncollects; the icon changes once the back-end has accepted. */
@@ -95,8 +91,8 @@ export class ProductInfoModel extends PageModel<ProductInfoSnapshot> {
     try {
       const accepted = await this.deps.port.setCollected(
         this.deps.productid,
-        user.uid as number,
-        user.token as string,
+        user.uid,
+        user.token,
         !iscollection,
       );
       if (accepted) this.update({ iscollection: !iscollection });
@@ -112,7 +108,7 @@ export class ProductInfoModel extends PageModel<ProductInfoSnapshot> {
     const user = this.signedIn();
     const product = this.getSnapshot().product;
     if (!user || !product) return;
-    const own = user.uid as number;
+    const own = user.uid;
     const owner = product.uid;
     if (owner === undefined || owner === own || this.chatting) return;
     this.chatting = true;
@@ -120,7 +116,7 @@ export class ProductInfoModel extends PageModel<ProductInfoSnapshot> {
       const timelineId = privateChatId(own, owner);
       const relation =
         (await this.deps.port.conversationRow(own, timelineId)) ??
-        (await this.deps.port.joinSingle(timelineId, own, owner, user.token as string));
+        (await this.deps.port.joinSingle(timelineId, own, owner, user.token));
       if (!relation) {
         this.deps.toast(CHAT_FAILED);
         return;
