@@ -3,7 +3,7 @@ import type { Activity } from '../../../model/Activity';
 import type { Product } from '../../../model/grouppurchase/Product';
 import type { User } from '../../../model/User';
 import { AlipayCode } from '../../../platform/alipay/alipayTypes';
-import { PageModel } from '../../pageModel';
+import { BodyPageModel, type PageBody } from '../shop/BodyPageModel';
 import type { OrderPayPort } from '../shop/shopPorts';
 import { signedInOrLogin } from '../shop/signedInOrLogin';
 import { centsText, PAYMENT_GIVEN_UP, payAmountCents } from './orderRules';
@@ -17,7 +17,7 @@ export type OrderPayArgs = {
 };
 
 export type OrderPaySnapshot = {
-  readonly body: 'loading' | 'failed' | 'ready';
+  readonly body: PageBody;
   readonly activity: Activity | undefined;
   readonly product: Product | undefined;
   /** The number after "￥". */
@@ -39,8 +39,7 @@ export type OrderPayDeps = {
 const PAY_FAILED = '支付失败';
 
 /** The payment of a member's order: the summary, the payment app, and the question before leaving. */
-export class OrderPayModel extends PageModel<OrderPaySnapshot> {
-  private loading = false;
+export class OrderPayModel extends BodyPageModel<OrderPaySnapshot> {
   private paying = false;
 
   constructor(private readonly deps: OrderPayDeps) {
@@ -55,15 +54,8 @@ export class OrderPayModel extends PageModel<OrderPaySnapshot> {
     });
   }
 
-  protected override onStart(): void {
-    if (this.getSnapshot().body === 'loading') void this.load();
-  }
-
   /** Loads what the opener did not bring: the activity by its id, then the product when asked to. */
-  async load(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.update({ body: 'loading' });
+  protected override async read(): Promise<void> {
     try {
       let activity = this.getSnapshot().activity;
       if (!activity) {
@@ -84,8 +76,6 @@ export class OrderPayModel extends PageModel<OrderPaySnapshot> {
       this.update({ body: 'ready' });
     } catch {
       this.update({ body: this.getSnapshot().activity ? 'ready' : 'failed' });
-    } finally {
-      this.loading = false;
     }
   }
 

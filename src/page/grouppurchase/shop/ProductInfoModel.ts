@@ -2,14 +2,14 @@ import { privateChatId } from '../../../bloc/user/privateChatId';
 import type { Navigator } from '../../../common/Navigator';
 import type { Product } from '../../../model/grouppurchase/Product';
 import type { User } from '../../../model/User';
-import { PageModel } from '../../pageModel';
 import type { GalleryItem } from '../../shared/view/photoview/GalleryPhotoViewWrapper';
+import { BodyPageModel, type PageBody } from './BodyPageModel';
 import type { ProductPagePort } from './shopPorts';
 import { galleryOf, picturesOf } from './shopRules';
 import { type SignedInUser, signedInOrLogin } from './signedInOrLogin';
 
 export type ProductInfoSnapshot = {
-  readonly body: 'loading' | 'failed' | 'ready';
+  readonly body: PageBody;
   readonly product: Product | undefined;
   readonly iscollection: boolean;
   /** A collection request is on its way: the toggle takes no tap. */
@@ -29,8 +29,7 @@ export type ProductInfoDeps = {
 const CHAT_FAILED = '创建客服聊天失败';
 
 /** The product page: the product, the user's collection of it, the shop's chat and the group buy. */
-export class ProductInfoModel extends PageModel<ProductInfoSnapshot> {
-  private loading = false;
+export class ProductInfoModel extends BodyPageModel<ProductInfoSnapshot> {
   private chatting = false;
 
   constructor(private readonly deps: ProductInfoDeps) {
@@ -44,15 +43,8 @@ export class ProductInfoModel extends PageModel<ProductInfoSnapshot> {
     });
   }
 
-  protected override onStart(): void {
-    if (this.getSnapshot().body === 'loading') void this.load();
-  }
-
   /** Loads the product, then the user's collection flag. */
-  async load(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.update({ body: 'loading' });
+  protected override async read(): Promise<void> {
     try {
       const product = await this.deps.port.getProductInfo(this.deps.productid);
       if (!product) {
@@ -72,8 +64,6 @@ export class ProductInfoModel extends PageModel<ProductInfoSnapshot> {
       }
     } catch {
       this.update({ body: 'failed' });
-    } finally {
-      this.loading = false;
     }
   }
 

@@ -1,14 +1,14 @@
 import type { Navigator } from '../../../common/Navigator';
 import type { Product } from '../../../model/grouppurchase/Product';
 import type { Shop } from '../../../model/grouppurchase/Shop';
-import { PageModel } from '../../pageModel';
 import type { GalleryItem } from '../../shared/view/photoview/GalleryPhotoViewWrapper';
+import { BodyPageModel, type PageBody } from './BodyPageModel';
 import type { ShopPagePort } from './shopPorts';
 import { galleryOf, picturesOf } from './shopRules';
 
 export type ShopInfoSnapshot = {
   /** Both reads are on their way; "failed" when neither brought anything. */
-  readonly body: 'loading' | 'failed' | 'ready';
+  readonly body: PageBody;
   readonly shop: Shop | undefined;
   readonly products: readonly Product[];
   readonly gallery: readonly GalleryItem[];
@@ -21,21 +21,12 @@ export type ShopInfoDeps = {
 };
 
 /** The shop page: the shop and its products, read side by side; either may arrive first. */
-export class ShopInfoModel extends PageModel<ShopInfoSnapshot> {
-  private loading = false;
-
+export class ShopInfoModel extends BodyPageModel<ShopInfoSnapshot> {
   constructor(private readonly deps: ShopInfoDeps) {
     super({ body: 'loading', shop: undefined, products: [], gallery: [] });
   }
 
-  protected override onStart(): void {
-    if (this.getSnapshot().body === 'loading') void this.load();
-  }
-
-  async load(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    this.update({ body: 'loading' });
+  protected override async read(): Promise<void> {
     const shop = this.deps.port
       .getShopInfo(this.deps.shopid)
       .then((s) => {
@@ -49,7 +40,6 @@ export class ShopInfoModel extends PageModel<ShopInfoSnapshot> {
       })
       .catch(() => undefined);
     await Promise.all([shop, products]);
-    this.loading = false;
     if (this.getSnapshot().body === 'loading') this.update({ body: 'failed' });
   }
 
