@@ -36,30 +36,22 @@ export function RedPacket({ timeline_id, timeline_type, port }: RedPacketProps) 
         <MyAppBar title="发红包" />
       </div>
       <div className="red-packet-body">
-        <label className="red-packet-row">
-          <span className="red-packet-label">红包个数</span>
-          <input
-            className="red-packet-input"
-            inputMode="numeric"
-            placeholder="填写个数"
-            aria-label="红包个数"
-            value={view.count}
-            onChange={(e) => model.countTyped(e.currentTarget.value)}
-          />
-          <span className="red-packet-unit">个</span>
-        </label>
-        <label className="red-packet-row">
-          <span className="red-packet-label">总金额</span>
-          <input
-            className="red-packet-input"
-            inputMode="decimal"
-            placeholder="0.00"
-            aria-label="总金额"
-            value={view.amount}
-            onChange={(e) => model.amountTyped(e.currentTarget.value)}
-          />
-          <span className="red-packet-unit">元</span>
-        </label>
+        <NumberRow
+          label="红包个数"
+          unit="个"
+          inputMode="numeric"
+          placeholder="填写个数"
+          value={view.count}
+          onTyped={(text) => model.countTyped(text)}
+        />
+        <NumberRow
+          label="总金额"
+          unit="元"
+          inputMode="decimal"
+          placeholder="0.00"
+          value={view.amount}
+          onTyped={(text) => model.amountTyped(text)}
+        />
         <div className="red-packet-greeting-box">
           <textarea
             className="red-packet-greeting"
@@ -86,5 +78,37 @@ export function RedPacket({ timeline_id, timeline_type, port }: RedPacketProps) 
         </button>
       </div>
     </div>
+  );
+}
+
+/** One typed number of the form, its label before and its unit after; the label names the field. */
+function NumberRow({
+  label,
+  unit,
+  inputMode,
+  placeholder,
+  value,
+  onTyped,
+}: {
+  label: string;
+  unit: string;
+  inputMode: 'numeric' | 'decimal';
+  placeholder: string;
+  value: string;
+  onTyped: (text: string) => void;
+}) {
+  return (
+    <label className="red-packet-row">
+      <span className="red-packet-label">{label}</span>
+      <input
+        className="red-packet-input"
+        inputMode={inputMode}
+        placeholder={placeholder}
+        aria-label={label}
+        value={value}
+        onChange={(e) => onTyped(e.currentTarget.value)}
+      />
+      <span className="red-packet-unit">{unit}</span>
+    </label>
   );
 }
