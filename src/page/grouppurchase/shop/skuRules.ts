@@ -200,27 +200,26 @@ export function chipRows(
   choice: SkuChoice,
 ): { key: string; chips: SkuChip[] }[] {
   const decoded = sorted.map((sku) => ({ sku, e: decodeSpdata(sku.spdata) }));
+  // A SKU's first and second entries stand for the two dimensions, each with its own chosen index.
+  const dimensionsOfEntries = [
+    { dimension: 1, chosen: choice.selectIndexSpeace1 },
+    { dimension: 2, chosen: choice.selectIndexSpeace2 },
+  ] as const;
   return dimensions.map((dim) => {
     const chips: SkuChip[] = [];
     decoded.forEach(({ sku, e }, index) => {
-      if (e[0] && e[0].key === dim.key) {
-        chips.push({
-          index,
-          label: e[0].value,
-          selected: choice.selectIndexSpeace1 === index,
-          enabled: inStock(sku),
-          dimension: 1,
-        });
-      }
-      if (e[1] && e[1].key === dim.key) {
-        chips.push({
-          index,
-          label: e[1].value,
-          selected: choice.selectIndexSpeace2 === index,
-          enabled: inStock(sku),
-          dimension: 2,
-        });
-      }
+      dimensionsOfEntries.forEach(({ dimension, chosen }, at) => {
+        const entry = e[at];
+        if (entry && entry.key === dim.key) {
+          chips.push({
+            index,
+            label: entry.value,
+            selected: chosen === index,
+            enabled: inStock(sku),
+            dimension,
+          });
+        }
+      });
     });
     return { key: dim.key, chips };
   });
