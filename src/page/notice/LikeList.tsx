@@ -1,10 +1,8 @@
 import { useBlocState } from '../../bloc/core/hooks';
 import { getlocalLikeNotice } from '../../bloc/im/event/LikeEventNotice';
-import { readed } from '../../bloc/im/event/ReplyEventNotice';
 import { LikeNoticeContentBloc } from '../../bloc/im/LikeNoticeContentBloc';
 import { type LikeNoticeState, LikePostLoading, LikePostSuccess } from '../../bloc/im/state/LikeNoticeState';
 import { useNavigator } from '../../common/navigatorHooks';
-import { Global } from '../../global';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { NoticeEmpty, NoticeRow } from './NoticeRow';
@@ -20,12 +18,8 @@ const shown = (_: LikeNoticeState, next: LikeNoticeState) =>
 export function LikeList() {
   const bloc = useNoticeList(
     () => new LikeNoticeContentBloc(),
-    (made, replyNotice) => {
-      const user = Global.profile.user;
-      if (!user) return;
-      replyNotice?.add(new readed(user, ReplyMsgType.newfollowed));
-      made.add(new getlocalLikeNotice(user));
-    },
+    [ReplyMsgType.newfollowed],
+    (made, user) => made.add(new getlocalLikeNotice(user)),
   );
   if (!bloc) return <Spinner />;
   return <LikeListBody bloc={bloc} />;

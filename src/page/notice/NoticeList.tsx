@@ -6,7 +6,6 @@ import {
   ReplyPostLoading,
   ReplyPostSuccess,
 } from '../../bloc/im/state/ReplyNoticeState';
-import { Global } from '../../global';
 import { cardsFor } from '../im/messageContent';
 import { RichContent } from '../im/RichContent';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
@@ -22,10 +21,8 @@ const shown = (_: ReplyNoticeState, next: ReplyNoticeState) =>
 export function NoticeList() {
   const bloc = useNoticeList(
     () => new SysNoticeBloc(),
-    (made) => {
-      const user = Global.profile.user;
-      if (user) made.add(new getlocalSysNotice(user));
-    },
+    [],
+    (made, user) => made.add(new getlocalSysNotice(user)),
   );
   if (!bloc) return <Spinner />;
   return <NoticeListBody bloc={bloc} />;

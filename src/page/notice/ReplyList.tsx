@@ -1,13 +1,12 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useBlocState } from '../../bloc/core/hooks';
-import { getlocalNotice, readed } from '../../bloc/im/event/ReplyEventNotice';
+import { getlocalNotice } from '../../bloc/im/event/ReplyEventNotice';
 import { ReplyNoticeContentBloc } from '../../bloc/im/ReplyNoticeContentBloc';
 import {
   type ReplyNoticeState,
   ReplyPostLoading,
   ReplyPostSuccess,
 } from '../../bloc/im/state/ReplyNoticeState';
-import { Global } from '../../global';
 import type { CommentReply } from '../../model/CommentReply';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { ClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
@@ -42,12 +41,8 @@ const shown = (_: ReplyNoticeState, next: ReplyNoticeState) =>
 export function ReplyList() {
   const bloc = useNoticeList(
     () => new ReplyNoticeContentBloc(),
-    (made, replyNotice) => {
-      const user = Global.profile.user;
-      if (!user) return;
-      for (const kind of READ_KINDS) replyNotice?.add(new readed(user, kind));
-      made.add(new getlocalNotice(user));
-    },
+    READ_KINDS,
+    (made, user) => made.add(new getlocalNotice(user)),
   );
   const opener = useNoticeOpener();
   if (!bloc || !opener) return <Spinner />;

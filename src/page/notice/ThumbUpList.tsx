@@ -1,5 +1,4 @@
 import { useBlocState } from '../../bloc/core/hooks';
-import { readed } from '../../bloc/im/event/ReplyEventNotice';
 import { getlocalLikeNotice } from '../../bloc/im/event/ThumbUpEventNotice';
 import {
   LikePostLoading,
@@ -7,7 +6,6 @@ import {
   type ThumbUpNoticeState,
 } from '../../bloc/im/state/ThumbUpNoticeState';
 import { ThumbUpNoticeContentBloc } from '../../bloc/im/ThumbUpNoticeContentBloc';
-import { Global } from '../../global';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import type { NoticeOpener } from './goodPriceOpener';
@@ -25,12 +23,8 @@ const shown = (_: ThumbUpNoticeState, next: ThumbUpNoticeState) =>
 export function ThumbUpList() {
   const bloc = useNoticeList(
     () => new ThumbUpNoticeContentBloc(),
-    (made, replyNotice) => {
-      const user = Global.profile.user;
-      if (!user) return;
-      replyNotice?.add(new readed(user, ReplyMsgType.newliked));
-      made.add(new getlocalLikeNotice(user));
-    },
+    [ReplyMsgType.newliked],
+    (made, user) => made.add(new getlocalLikeNotice(user)),
   );
   const opener = useNoticeOpener();
   if (!bloc || !opener) return <Spinner />;

@@ -1,26 +1,34 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { ReplyNoticeBlocContext } from '../../appBlocContexts';
-import type { ReplyNoticeBloc } from '../../bloc/im/ReplyNoticeBloc';
+import { readed } from '../../bloc/im/event/ReplyEventNotice';
 import { NavigatorContext } from '../../common/navigatorHooks';
 import { usePageServices } from '../../common/pageServices';
+import { Global } from '../../global';
+import type { ReplyMsgType } from '../../model/ReplyMsgType';
+import type { User } from '../../model/User';
 import { ShowMessage } from '../../util/ShowMessage';
 import { NoticeOpener } from './goodPriceOpener';
 
 /**
- * A notice tab's own list component: made when the tab mounts, started by `start` (which marks
- * the tab's kinds read through the app-wide notice component, when there is one), closed when the
- * tab goes.
+ * A notice tab's own list component: made when the tab mounts and closed when the tab goes. For a
+ * signed-in user the tab first marks its kinds read, in the given order, through the app-wide
+ * notice component (when there is one), then `load` asks for its rows; signed out, it asks nothing.
  */
 export function useNoticeList<B extends { close(): void }>(
   make: () => B,
-  start: (bloc: B, replyNotice: ReplyNoticeBloc | null) => void,
+  readKinds: readonly ReplyMsgType[],
+  load: (bloc: B, user: User) => void,
 ): B | undefined {
   const replyNotice = useContext(ReplyNoticeBlocContext);
   const [bloc, setBloc] = useState<B>();
   // biome-ignore lint/correctness/useExhaustiveDependencies: made and started once per mount
   useEffect(() => {
     const made = make();
-    start(made, replyNotice);
+    const user = Global.profile.user;
+    if (user) {
+      for (const kind of readKinds) replyNotice?.add(new readed(user, kind));
+      load(made, user);
+    }
     setBloc(made);
     return () => made.close();
   }, []);
