@@ -1,14 +1,22 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReplyNoticeBlocContext } from '../../appBlocContexts';
+import { Bloc } from '../../bloc/core/Bloc';
 import { readed } from '../../bloc/im/event/ReplyEventNotice';
 import type { ReplyNoticeBloc } from '../../bloc/im/ReplyNoticeBloc';
+import {
+  LikePostInitial,
+  LikePostLoading,
+  LikePostSuccess,
+  type ThumbUpNoticeState,
+} from '../../bloc/im/state/ThumbUpNoticeState';
 import { Global } from '../../global';
+import type { Like } from '../../model/Like';
 import { Profile } from '../../model/Profile';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { User } from '../../model/User';
-import { useNoticeList } from './useNoticeList';
+import { useNoticeList, useNoticeRows } from './useNoticeList';
 
 /** What the tab and the app-wide notice component were asked, in order. */
 let calls: string[];
@@ -77,5 +85,40 @@ describe('useNoticeList', () => {
     Global.profile.user = undefined;
     renderTab([ReplyMsgType.newfollowed]).unmount();
     expect(calls).toEqual(['close']);
+  });
+});
+
+/** A list whose events are the states it then shows. */
+class Shown extends Bloc<ThumbUpNoticeState, ThumbUpNoticeState> {
+  constructor() {
+    super(new LikePostInitial());
+  }
+  protected override *mapEventToState(next: ThumbUpNoticeState) {
+    yield next;
+  }
+}
+
+function Rows({ bloc }: { bloc: Shown }) {
+  const rows = useNoticeRows(bloc, LikePostSuccess, LikePostLoading);
+  const text = rows === undefined ? 'loading' : rows === null ? 'none' : rows.map((r) => r.likeid).join(',');
+  return <p>{text}</p>;
+}
+
+describe('useNoticeRows', () => {
+  it('gives nothing before a load, null for an empty store, the rows once loaded, and ignores other states', async () => {
+    const bloc = new Shown();
+    render(<Rows bloc={bloc} />);
+    const shows = async (state: ThumbUpNoticeState, text: string) => {
+      await act(async () => {
+        bloc.add(state);
+        await bloc.idle();
+      });
+      expect(screen.getByRole('paragraph').textContent).toBe(text);
+    };
+    expect(screen.getByRole('paragraph').textContent).toBe('loading');
+    await shows(new LikePostSuccess(null, false), 'none');
+    await shows(new LikePostLoading(), 'loading');
+    await shows(new LikePostSuccess([{ likeid: 1 }, { likeid: 2 }] as Like[], false), '1,2');
+    await shows(new LikePostInitial(), '1,2');
   });
 });

@@ -1,6 +1,9 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { ReplyNoticeBlocContext } from '../../appBlocContexts';
+import type { Bloc } from '../../bloc/core/Bloc';
+import { useBlocState } from '../../bloc/core/hooks';
 import { readed } from '../../bloc/im/event/ReplyEventNotice';
+import type { NoticePage } from '../../bloc/im/localNoticePaging';
 import { NavigatorContext } from '../../common/navigatorHooks';
 import { usePageServices } from '../../common/pageServices';
 import { Global } from '../../global';
@@ -33,6 +36,22 @@ export function useNoticeList<B extends { close(): void }>(
     return () => made.close();
   }, []);
   return bloc;
+}
+
+type StateClass<S> = abstract new (...args: never[]) => S;
+
+/**
+ * The rows a notice tab draws: undefined until its list has loaded (and again while a page loads),
+ * null when the store held none, else the rows newest first. The tab redraws only for a page or a
+ * load, never for the list's other states.
+ */
+export function useNoticeRows<S, T>(
+  bloc: Bloc<unknown, S>,
+  Loaded: StateClass<S & NoticePage<T, unknown>>,
+  Loading: StateClass<S>,
+): readonly T[] | null | undefined {
+  const state = useBlocState(bloc, (_, next) => next instanceof Loaded || next instanceof Loading);
+  return state instanceof Loaded ? state.commentReplys : undefined;
 }
 
 /** What a tap on a row opens, with the list's own channel cache. */
