@@ -1,4 +1,4 @@
-import type { Navigator } from '../../common/Navigator';
+import type { Navigator } from '../common/Navigator';
 
 /** The signed-in user as the forms read it: none, or one without a uid, means not signed in. */
 export type FormUser = { readonly uid?: number; readonly token?: string } | null | undefined;
@@ -11,7 +11,7 @@ export type SignedInSendDeps = {
 /**
  * The guard of a form that sends once: a press while a send runs does nothing, a press without a
  * signed-in user opens the login page, and otherwise the send runs with the user's uid and token
- * while `showSending` tells the snapshot. The flag is a field, so a second press in the same frame
+ * (empty when the profile has none) while `showSending` tells the snapshot, for forms that show it. The flag is a field, so a second press in the same frame
  * is refused before any render.
  */
 export class SignedInSend {
@@ -19,7 +19,7 @@ export class SignedInSend {
 
   constructor(
     private readonly deps: SignedInSendDeps,
-    private readonly showSending: (sending: boolean) => void,
+    private readonly showSending: (sending: boolean) => void = () => {},
   ) {}
 
   async run(send: (user: { uid: number; token: string }) => Promise<void>): Promise<void> {
