@@ -1,31 +1,21 @@
-import { useBlocState } from '../../bloc/core/hooks';
 import { getlocalLikeNotice } from '../../bloc/im/event/LikeEventNotice';
-import { readed } from '../../bloc/im/event/ReplyEventNotice';
 import { LikeNoticeContentBloc } from '../../bloc/im/LikeNoticeContentBloc';
-import { type LikeNoticeState, LikePostLoading, LikePostSuccess } from '../../bloc/im/state/LikeNoticeState';
+import { LikePostLoading, LikePostSuccess } from '../../bloc/im/state/LikeNoticeState';
 import { useNavigator } from '../../common/navigatorHooks';
-import { Global } from '../../global';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { NoticeEmpty, NoticeRow } from './NoticeRow';
 import { Spinner } from './ReplyList';
-import { useNoticeList } from './useNoticeList';
+import { useNoticeList, useNoticeRows } from './useNoticeList';
 
 const EMPTY = '还没有被人关注，快去发布活动吧！';
-
-const shown = (_: LikeNoticeState, next: LikeNoticeState) =>
-  next instanceof LikePostSuccess || next instanceof LikePostLoading;
 
 /** The "关注" tab: users who started following the user, newest first. */
 export function LikeList() {
   const bloc = useNoticeList(
     () => new LikeNoticeContentBloc(),
-    (made, replyNotice) => {
-      const user = Global.profile.user;
-      if (!user) return;
-      replyNotice?.add(new readed(user, ReplyMsgType.newfollowed));
-      made.add(new getlocalLikeNotice(user));
-    },
+    [ReplyMsgType.newfollowed],
+    (made, user) => made.add(new getlocalLikeNotice(user)),
   );
   if (!bloc) return <Spinner />;
   return <LikeListBody bloc={bloc} />;
@@ -33,9 +23,8 @@ export function LikeList() {
 
 function LikeListBody({ bloc }: { bloc: LikeNoticeContentBloc }) {
   const navigator = useNavigator();
-  const state = useBlocState(bloc, shown);
-  if (!(state instanceof LikePostSuccess)) return <Spinner />;
-  const list = state.commentReplys;
+  const list = useNoticeRows(bloc, LikePostSuccess, LikePostLoading);
+  if (list === undefined) return <Spinner />;
   if (!list) return <NoticeEmpty text={EMPTY} />;
   return (
     <div className="notice-list notice-list-follow">

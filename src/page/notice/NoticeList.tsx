@@ -1,40 +1,28 @@
-import { useBlocState } from '../../bloc/core/hooks';
 import { getlocalSysNotice } from '../../bloc/im/event/ReplyEventNotice';
 import { SysNoticeBloc } from '../../bloc/im/SysNoticeBloc';
-import {
-  type ReplyNoticeState,
-  ReplyPostLoading,
-  ReplyPostSuccess,
-} from '../../bloc/im/state/ReplyNoticeState';
-import { Global } from '../../global';
+import { ReplyPostLoading, ReplyPostSuccess } from '../../bloc/im/state/ReplyNoticeState';
 import { cardsFor } from '../im/messageContent';
 import { RichContent } from '../im/RichContent';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { Spinner } from './ReplyList';
-import { useNoticeList } from './useNoticeList';
+import { useNoticeList, useNoticeRows } from './useNoticeList';
 
 const EMPTY = '暂时还未收到系统通知！';
-
-const shown = (_: ReplyNoticeState, next: ReplyNoticeState) =>
-  next instanceof ReplyPostSuccess || next instanceof ReplyPostLoading;
 
 /** The "通知" tab: the notice the back-end publishes, then the unread system notices; read-only. */
 export function NoticeList() {
   const bloc = useNoticeList(
     () => new SysNoticeBloc(),
-    (made) => {
-      const user = Global.profile.user;
-      if (user) made.add(new getlocalSysNotice(user));
-    },
+    [],
+    (made, user) => made.add(new getlocalSysNotice(user)),
   );
   if (!bloc) return <Spinner />;
   return <NoticeListBody bloc={bloc} />;
 }
 
 function NoticeListBody({ bloc }: { bloc: SysNoticeBloc }) {
-  const state = useBlocState(bloc, shown);
-  if (!(state instanceof ReplyPostSuccess)) return <Spinner />;
-  const list = state.commentReplys;
+  const list = useNoticeRows(bloc, ReplyPostSuccess, ReplyPostLoading);
+  if (list === undefined) return <Spinner />;
   if (!list || list.length === 0) {
     return (
       <div className="notice-list-center" style={MyTextStyle.titleTiShiContentTextStyle}>

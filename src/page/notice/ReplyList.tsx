@@ -1,13 +1,7 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useBlocState } from '../../bloc/core/hooks';
-import { getlocalNotice, readed } from '../../bloc/im/event/ReplyEventNotice';
+import { getlocalNotice } from '../../bloc/im/event/ReplyEventNotice';
 import { ReplyNoticeContentBloc } from '../../bloc/im/ReplyNoticeContentBloc';
-import {
-  type ReplyNoticeState,
-  ReplyPostLoading,
-  ReplyPostSuccess,
-} from '../../bloc/im/state/ReplyNoticeState';
-import { Global } from '../../global';
+import { ReplyPostLoading, ReplyPostSuccess } from '../../bloc/im/state/ReplyNoticeState';
 import type { CommentReply } from '../../model/CommentReply';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { ClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
@@ -16,7 +10,7 @@ import { MyTextStyle } from '../shared/view/MyTextStyle';
 import type { NoticeOpener } from './goodPriceOpener';
 import { NoticeEmpty, NoticeRow } from './NoticeRow';
 import { hasActivityBox, replyFirstLine, replySecondLine, replyTarget } from './noticeRules';
-import { useNoticeList, useNoticeOpener } from './useNoticeList';
+import { useNoticeList, useNoticeOpener, useNoticeRows } from './useNoticeList';
 import './NoticeLists.css';
 
 /** The kinds this tab marks read when it opens, in this order. */
@@ -35,19 +29,12 @@ const READ_KINDS = [
 
 const EMPTY = '还没有人留言，快去参加拼单吧！';
 
-const shown = (_: ReplyNoticeState, next: ReplyNoticeState) =>
-  next instanceof ReplyPostSuccess || next instanceof ReplyPostLoading;
-
 /** The "评论" tab: comments, replies and evaluations addressed to the user, newest first. */
 export function ReplyList() {
   const bloc = useNoticeList(
     () => new ReplyNoticeContentBloc(),
-    (made, replyNotice) => {
-      const user = Global.profile.user;
-      if (!user) return;
-      for (const kind of READ_KINDS) replyNotice?.add(new readed(user, kind));
-      made.add(new getlocalNotice(user));
-    },
+    READ_KINDS,
+    (made, user) => made.add(new getlocalNotice(user)),
   );
   const opener = useNoticeOpener();
   if (!bloc || !opener) return <Spinner />;
@@ -63,9 +50,8 @@ export function Spinner() {
 }
 
 function ReplyListBody({ bloc, opener }: { bloc: ReplyNoticeContentBloc; opener: NoticeOpener }) {
-  const state = useBlocState(bloc, shown);
-  if (!(state instanceof ReplyPostSuccess)) return <Spinner />;
-  const list = state.commentReplys;
+  const list = useNoticeRows(bloc, ReplyPostSuccess, ReplyPostLoading);
+  if (list === undefined) return <Spinner />;
   if (!list) return <NoticeEmpty text={EMPTY} />;
   return (
     <div className="notice-list notice-list-reply">

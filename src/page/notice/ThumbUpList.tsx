@@ -1,36 +1,22 @@
-import { useBlocState } from '../../bloc/core/hooks';
-import { readed } from '../../bloc/im/event/ReplyEventNotice';
 import { getlocalLikeNotice } from '../../bloc/im/event/ThumbUpEventNotice';
-import {
-  LikePostLoading,
-  LikePostSuccess,
-  type ThumbUpNoticeState,
-} from '../../bloc/im/state/ThumbUpNoticeState';
+import { LikePostLoading, LikePostSuccess } from '../../bloc/im/state/ThumbUpNoticeState';
 import { ThumbUpNoticeContentBloc } from '../../bloc/im/ThumbUpNoticeContentBloc';
-import { Global } from '../../global';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import type { NoticeOpener } from './goodPriceOpener';
 import { NoticeEmpty, NoticeRow } from './NoticeRow';
 import { thumbUpTarget, thumbUpText } from './noticeRules';
 import { Spinner } from './ReplyList';
-import { useNoticeList, useNoticeOpener } from './useNoticeList';
+import { useNoticeList, useNoticeOpener, useNoticeRows } from './useNoticeList';
 
 const EMPTY = '还没有点赞，快去发布活动吧！';
-
-const shown = (_: ThumbUpNoticeState, next: ThumbUpNoticeState) =>
-  next instanceof LikePostSuccess || next instanceof LikePostLoading;
 
 /** The "点赞" tab: likes the user received, newest first. */
 export function ThumbUpList() {
   const bloc = useNoticeList(
     () => new ThumbUpNoticeContentBloc(),
-    (made, replyNotice) => {
-      const user = Global.profile.user;
-      if (!user) return;
-      replyNotice?.add(new readed(user, ReplyMsgType.newliked));
-      made.add(new getlocalLikeNotice(user));
-    },
+    [ReplyMsgType.newliked],
+    (made, user) => made.add(new getlocalLikeNotice(user)),
   );
   const opener = useNoticeOpener();
   if (!bloc || !opener) return <Spinner />;
@@ -38,9 +24,8 @@ export function ThumbUpList() {
 }
 
 function ThumbUpBody({ bloc, opener }: { bloc: ThumbUpNoticeContentBloc; opener: NoticeOpener }) {
-  const state = useBlocState(bloc, shown);
-  if (!(state instanceof LikePostSuccess)) return <Spinner />;
-  const list = state.commentReplys;
+  const list = useNoticeRows(bloc, LikePostSuccess, LikePostLoading);
+  if (list === undefined) return <Spinner />;
   if (!list) return <NoticeEmpty text={EMPTY} />;
   return (
     <div className="notice-list notice-list-thumb">

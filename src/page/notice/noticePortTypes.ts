@@ -1,8 +1,10 @@
 import type { PurchaseChannel } from '../../bloc/grouppurchase/purchaseChannels';
+import type { CommentLikeCalls, CommentSend } from '../../common/commentCalls';
+import type { Bug } from '../../model/Bug';
 import type { Comment } from '../../model/Comment';
 import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
 import type { MyImReport } from '../../model/MyImReport';
-import type { User } from '../../model/User';
+import type { Suggest } from '../../model/Suggest';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 
 /** The unread counts the notice centre reads once, from the phone's store. */
@@ -20,52 +22,21 @@ export type GoodPriceSource = {
   goodPrice(id: string): Promise<GoodPiceModel | null>;
 };
 
-/** A bug report or a suggestion, under one name for the pages that serve both. */
-export type Thread = {
-  id: string;
-  content?: string;
-  images?: string;
-  createtime?: string;
-  commentcount?: number;
-  likenum?: number;
-  user?: User;
-  islike: boolean;
-};
+/**
+ * A bug report or a suggestion, under one name for the pages that serve both: the two records'
+ * shared fields, with their own id field (bugid, suggestid) as `id`.
+ */
+export type Thread = Omit<Bug, 'bugid'> & Omit<Suggest, 'suggestid'> & { id: string };
 
 /** The thread calls of one kind, bug reports or suggestions. */
-export type ThreadPort = {
+export type ThreadPort = CommentLikeCalls & {
   info(uid: number, token: string, id: string, onError: NetErrorCallBack): Promise<Thread | null>;
   comments(id: string, uid: number, onError: NetErrorCallBack): Promise<Comment[]>;
   /** Whether this phone holds the user's like of the thread. */
   likedThread(id: string, uid: number): Promise<boolean>;
   like(id: string, uid: number, token: string, onError: NetErrorCallBack): Promise<boolean>;
   unlike(id: string, uid: number, token: string, onError: NetErrorCallBack): Promise<boolean>;
-  likeComment(
-    commentid: number,
-    uid: number,
-    token: string,
-    likeuid: number,
-    id: string,
-    onError: NetErrorCallBack,
-  ): Promise<boolean>;
-  unlikeComment(
-    commentid: number,
-    uid: number,
-    token: string,
-    likeuid: number,
-    onError: NetErrorCallBack,
-  ): Promise<boolean>;
-  /** A new comment (commentid 0) or a reply under `commentid`; the new id, 0 when refused. */
-  post(
-    commentid: number,
-    id: string,
-    uid: number,
-    token: string,
-    touid: number,
-    content: string,
-    captchaVerification: string,
-    onError: NetErrorCallBack,
-  ): Promise<number>;
+  post: CommentSend;
   delComment(
     token: string,
     uid: number,

@@ -2,6 +2,7 @@ import type { EvaluationSender } from '../../../common/activityFormPorts';
 import type { Navigator } from '../../../common/Navigator';
 import type { ActivityEvaluate } from '../../../model/ActivityEvaluate';
 import { PageModel } from '../../pageModel';
+import { type FormUser, SignedInSend } from '../../signedInSend';
 import { evaluateTexts, liketypes, toggledLiketype, withinLimit } from './evaluateFormRules';
 
 /** What the form needs of its pictures: the finished keys and a way to wait for the rest. */
@@ -16,7 +17,7 @@ export type EvaluateDeps = {
   readonly sender: EvaluationSender;
   readonly pictures: EvaluatePictures;
   readonly navigator: Pick<Navigator, 'pop' | 'pushNamed'>;
-  readonly user: () => { readonly uid?: number; readonly token?: string } | null | undefined;
+  readonly user: () => FormUser;
   readonly toast: (text: string) => void;
 };
 
@@ -32,10 +33,11 @@ export type EvaluateSnapshot = {
  * closes with 1 only when the back-end accepted it; a refusal leaves everything as entered.
  */
 export class EvaluateModel extends PageModel<EvaluateSnapshot> {
-  private sendingNow = false;
+  private readonly once: SignedInSend;
 
   constructor(private readonly deps: EvaluateDeps) {
     super({ content: '', liketype: liketypes.none, sending: false });
+    this.once = new SignedInSend(deps, (sending) => this.update({ sending }));
   }
 
   typed(text: string): void {
@@ -47,16 +49,8 @@ export class EvaluateModel extends PageModel<EvaluateSnapshot> {
     this.update({ liketype: toggledLiketype(this.getSnapshot().liketype, tapped) });
   }
 
-  async send(): Promise<void> {
-    if (this.sendingNow) return;
-    const user = this.deps.user();
-    if (!user || user.uid == null) {
-      void this.deps.navigator.pushNamed('/Login');
-      return;
-    }
-    this.sendingNow = true;
-    this.update({ sending: true });
-    try {
+  send(): Promise<void> {
+    return this.once.run(async (user) => {
       const { pictures } = this.deps;
       if (pictures.getSnapshot().uploading) {
         // Sending now would leave the running uploads out of the evaluation.
@@ -70,7 +64,7 @@ export class EvaluateModel extends PageModel<EvaluateSnapshot> {
         {
           actid: entry?.activity?.actid ?? '',
           uid: user.uid,
-          token: user.token ?? '',
+          token: user.token,
           content: s.content,
           actevaluateid: entry?.actevaluateid ?? 0,
           imagepaths: pictures.keys().join(','),
@@ -80,9 +74,6 @@ export class EvaluateModel extends PageModel<EvaluateSnapshot> {
         (_code, msg) => this.deps.toast(msg),
       );
       if (accepted && this.isStarted) this.deps.navigator.pop(1);
-    } finally {
-      this.sendingNow = false;
-      this.update({ sending: false });
-    }
+    });
   }
 }

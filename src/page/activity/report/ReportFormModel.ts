@@ -1,6 +1,7 @@
 import type { ReportSender, ReportValues } from '../../../common/activityFormPorts';
 import type { Navigator } from '../../../common/Navigator';
 import { PageModel } from '../../pageModel';
+import { type FormUser, SignedInSend } from '../../signedInSend';
 
 /** What a report form reports on: the item's id, what it is and whose it is. */
 export type ReportTarget = {
@@ -16,7 +17,7 @@ export type ReportFormDeps = {
   readonly target: ReportTarget;
   readonly sender: ReportSender;
   readonly navigator: Pick<Navigator, 'pushNamed' | 'replace'>;
-  readonly user: () => { readonly uid?: number; readonly token?: string } | null | undefined;
+  readonly user: () => FormUser;
   /** The slider captcha; its verification text, or undefined when it was closed. */
   readonly captcha: () => Promise<string | undefined>;
   readonly toast: (text: string) => void;
@@ -38,37 +39,26 @@ export type ReportStep = { readonly refuse: string } | { readonly fill: () => Re
  * Only one report is on its way at a time.
  */
 export class ReportFormModel extends PageModel<ReportFormSnapshot> {
-  private sendingNow = false;
+  private readonly once: SignedInSend;
 
   constructor(private readonly deps: ReportFormDeps) {
     super({ sending: false });
+    this.once = new SignedInSend(deps, (sending) => this.update({ sending }));
   }
 
   /**
    * Sends the report the form describes. `before` runs first (waiting for uploads, say) and then
    * gives the form's decision.
    */
-  async submit(before: () => Promise<ReportStep> | ReportStep): Promise<void> {
-    if (this.sendingNow) return;
-    const user = this.deps.user();
-    if (!user || user.uid == null) {
-      void this.deps.navigator.pushNamed('/Login');
-      return;
-    }
-    this.sendingNow = true;
-    this.update({ sending: true });
-    try {
+  submit(before: () => Promise<ReportStep> | ReportStep): Promise<void> {
+    return this.once.run(async (user) => {
       const step = await before();
       if ('refuse' in step) {
         this.deps.toast(step.refuse);
         return;
       }
-      const signedIn = { uid: user.uid, token: user.token ?? '' };
-      await this.send(signedIn, step.fill);
-    } finally {
-      this.sendingNow = false;
-      this.update({ sending: false });
-    }
+      await this.send(user, step.fill);
+    });
   }
 
   private async send(user: { uid: number; token: string }, fill: () => ReportFill): Promise<void> {

@@ -4,6 +4,7 @@ import type { NetErrorCallBack } from '../../../util/NetUtil';
 import type { PreparedImage } from '../../activity/publish/imagePrep';
 import { imageNames } from '../../activity/publish/imagePrep';
 import { PageModel } from '../../pageModel';
+import { SignedInSend } from '../../signedInSend';
 import type { ReportImageStore } from '../noticePortTypes';
 
 /** At most this many screenshots. */
@@ -70,11 +71,12 @@ export function joinedKeys(screenshots: readonly Screenshot[]): string {
  * nothing, so one tap never opens two threads.
  */
 export class ReportFormModel extends PageModel<ReportFormSnapshot> {
-  private submitting = false;
+  private readonly once: SignedInSend;
   private live = true;
 
   constructor(private readonly deps: ReportFormDeps) {
     super({ screenshots: [], uploading: 0, description: '' });
+    this.once = new SignedInSend(deps);
   }
 
   protected override onStart(): void {
@@ -153,22 +155,14 @@ export class ReportFormModel extends PageModel<ReportFormSnapshot> {
     }
   }
 
-  async submit(): Promise<void> {
-    if (this.submitting) return;
-    const user = this.deps.user();
-    if (!user || user.uid === undefined) {
-      void this.deps.navigator.pushNamed('/Login');
-      return;
-    }
-    const { description, screenshots } = this.getSnapshot();
-    if (description === '') {
-      this.deps.toast(this.deps.emptyToast);
-      return;
-    }
-    this.submitting = true;
-    const session = { uid: user.uid, token: user.token ?? '' };
-    const images = joinedKeys(screenshots);
-    try {
+  submit(): Promise<void> {
+    return this.once.run(async (session) => {
+      const { description, screenshots } = this.getSnapshot();
+      if (description === '') {
+        this.deps.toast(this.deps.emptyToast);
+        return;
+      }
+      const images = joinedKeys(screenshots);
       let verification = '';
       for (;;) {
         // Each request reports its own refusal; an earlier one's code never carries over.
@@ -193,8 +187,6 @@ export class ReportFormModel extends PageModel<ReportFormSnapshot> {
         if (refusal.msg) this.deps.toast(refusal.msg);
         return;
       }
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 }

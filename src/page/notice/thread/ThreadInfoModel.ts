@@ -171,28 +171,22 @@ export class ThreadInfoModel extends PageModel<ThreadInfoSnapshot> {
   }
 
   replyToComment(comment: Comment): void {
-    if (!this.session()) {
-      void this.deps.navigator.pushNamed('/Login');
-      return;
-    }
-    const author = comment.user;
-    this.openComposer({
-      hint: `回复@${author?.username ?? ''}`,
-      commentid: comment.commentid ?? 0,
-      touid: author?.uid ?? 0,
-      touser: author,
-    });
+    this.replyTo(comment.user, comment.commentid);
   }
 
   replyToReply(reply: CommentReply): void {
+    this.replyTo(reply.replyuser, reply.commentid);
+  }
+
+  /** A reply under the comment, addressed to `author`; the login page without a user. */
+  private replyTo(author: User | undefined, commentid: number | undefined): void {
     if (!this.session()) {
       void this.deps.navigator.pushNamed('/Login');
       return;
     }
-    const author = reply.replyuser;
     this.openComposer({
       hint: `回复@${author?.username ?? ''}`,
-      commentid: reply.commentid ?? 0,
+      commentid: commentid ?? 0,
       touid: author?.uid ?? 0,
       touser: author,
     });
