@@ -11,8 +11,8 @@ export type SignedInSendDeps = {
 /**
  * The guard of a form that sends once: a press while a send runs does nothing, a press without a
  * signed-in user opens the login page, and otherwise the send runs with the user's uid and token
- * (empty when the profile has none) while `showSending` tells the snapshot, for forms that show it. The flag is a field, so a second press in the same frame
- * is refused before any render.
+ * (empty when the profile has none) while `showSending` tells the snapshot, for forms that show
+ * it. The flag is a field, so a second press in the same frame is refused before any render.
  */
 export class SignedInSend {
   private running = false;
