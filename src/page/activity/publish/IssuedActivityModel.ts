@@ -12,6 +12,7 @@ import {
   roomLeft,
   setCover,
 } from './activityImages';
+import { pickFormPlace } from './formPlace';
 import type { PreparedImage } from './imagePrep';
 import {
   amountCents,
@@ -19,8 +20,7 @@ import {
   MAX_CONTENT,
   type MoreInfo,
   moreInfoOfResult,
-  placeFields,
-  placeOfResult,
+  placeFormValues,
   prefillImages,
   publishDecision,
   publishTexts,
@@ -242,25 +242,10 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
   }
 
   async pickPlace(): Promise<void> {
-    try {
-      if (!(await this.deps.location.requestPermission())) return;
-      const fix = await this.deps.location.currentFix();
-      const result = await this.deps.navigator.pushNamed('/MapLocationPicker', {
-        lat: fix.latitude,
-        lng: fix.longitude,
-        // The fix names its city only where the location service knows it; else the chosen city.
-        citycode: fix.cityCode ?? this.deps.chosenCityCode(),
-        isMapImage: false,
-      });
-      const place = placeOfResult(result);
-      if (!place || !this.live) return;
-      this.update({
-        ...placeFields(place),
-        placeText: place.title === '' ? publishTexts.placeDefault : place.title,
-      });
-    } catch {
-      // No permission, no fix: the place stays as it was, as the user sees it.
-    }
+    // The fix names its city only where the location service knows it; else the chosen city.
+    const place = await pickFormPlace(this.deps, this.deps.chosenCityCode);
+    if (!place || !this.live) return;
+    this.update(placeFormValues(place, publishTexts.placeDefault));
   }
 
   async enterCost(): Promise<void> {

@@ -155,6 +155,11 @@ export function placeFields(place: PickedPlace) {
   };
 }
 
+/** The fields and the row's text of a picked place; a place without a title shows the form's default. */
+export function placeFormValues(place: PickedPlace, placeDefault: string) {
+  return { ...placeFields(place), placeText: place.title === '' ? placeDefault : place.title };
+}
+
 export type MoreInfo = {
   readonly acttype: string;
   readonly ispublic: boolean;

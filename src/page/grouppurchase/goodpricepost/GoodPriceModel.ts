@@ -10,8 +10,9 @@ import {
   isUploading,
   prefilledGrid,
 } from '../../activity/publish/activityImages';
+import { pickFormPlace } from '../../activity/publish/formPlace';
 import type { PreparedImage } from '../../activity/publish/imagePrep';
-import { placeFields, placeOfResult, prefillImages } from '../../activity/publish/issuedActivityRules';
+import { placeFormValues, prefillImages } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { CategoryChoice } from '../../shared/view/category/categoryPicker';
 import {
@@ -232,24 +233,9 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
   // --- the pickers ---
 
   async pickPlace(): Promise<void> {
-    try {
-      if (!(await this.deps.location.requestPermission())) return;
-      const fix = await this.deps.location.currentFix();
-      const result = await this.deps.navigator.pushNamed('/MapLocationPicker', {
-        lat: fix.latitude,
-        lng: fix.longitude,
-        citycode: fix.cityCode ?? '',
-        isMapImage: false,
-      });
-      const place = placeOfResult(result);
-      if (!place || !this.isStarted) return;
-      this.update({
-        ...placeFields(place),
-        placeText: place.title === '' ? goodPriceTexts.placeDefault : place.title,
-      });
-    } catch {
-      // No permission or no fix: the place stays as it was.
-    }
+    const place = await pickFormPlace(this.deps, () => '');
+    if (!place || !this.isStarted) return;
+    this.update(placeFormValues(place, goodPriceTexts.placeDefault));
   }
 
   async pickCategory(): Promise<void> {
