@@ -10,6 +10,7 @@ import { tempFiles } from '../../../platform/tempFiles';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { useGlobalProfile } from '../../globalHooks';
 import { usePageModel } from '../../pageModel';
+import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
 import { MessageDialog } from '../../shared/view/MessageDialog';
@@ -47,12 +48,6 @@ function showLinkDialog(link: () => Promise<void>): Promise<void> {
   return modal.closed.then(() => linking);
 }
 
-/** Takes the focus from the content field, so the system keyboard goes before a sheet or page opens. */
-function blurField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 type RowProps = {
   readonly icon: ReactNode;
   readonly label: string;
@@ -66,7 +61,7 @@ function FormRow({ icon, label, children, onTap }: RowProps) {
       type="button"
       className="issued-activity-row"
       onClick={() => {
-        blurField();
+        blurActiveField();
         onTap();
       }}
     >
@@ -178,7 +173,7 @@ export function IssuedActivity(props: RouteProps<'/IssuedActivity'>) {
           style={{ background: accent, color: fontColor }}
           disabled={view.sending}
           onClick={() => {
-            blurField();
+            blurActiveField();
             void model.publish();
           }}
         >

@@ -10,6 +10,7 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { prepareImage } from '../../activity/publish/imagePrep';
 import { AddPhotoIcon, ChevronIcon, CloseIcon } from '../../activity/publish/publishIcons';
 import { usePageModel } from '../../pageModel';
+import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { PictureGrid } from '../../shared/view/formimage/PictureGrid';
 import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
@@ -20,19 +21,13 @@ import { showCategorySheet, showChannelDialog } from './goodPriceDialogs';
 import { goodPriceTexts } from './goodPriceRules';
 import './GoodPrice.css';
 
-/** Takes the focus from the text fields, so the keyboard goes before a sheet or page opens. */
-function blurField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 function PickRow({ label, children, onTap }: { label: string; children: ReactNode; onTap: () => void }) {
   return (
     <button
       type="button"
       className="good-price-row good-price-pick"
       onClick={() => {
-        blurField();
+        blurActiveField();
         onTap();
       }}
     >
@@ -181,7 +176,7 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
           type="button"
           className="good-price-submit"
           onClick={() => {
-            blurField();
+            blurActiveField();
             void model.submit();
           }}
         >
