@@ -6,12 +6,12 @@ import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import { ArgbColor } from '../../../model/argbColor';
 import { locationService } from '../../../platform/geolocation';
-import { tempFiles } from '../../../platform/tempFiles';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { useGlobalProfile } from '../../globalHooks';
 import { usePageModel } from '../../pageModel';
 import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
+import { deviceImagePorts } from '../../shared/view/formimage/deviceImages';
 import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
 import { MessageDialog } from '../../shared/view/MessageDialog';
 import { MyAppBar } from '../../shared/view/MyAppBar';
@@ -19,7 +19,6 @@ import { MyDivider } from '../../shared/view/MyDivider';
 import { showModal } from '../../shared/view/modalLayer';
 import { ImageGridView } from './ImageGridView';
 import { IssuedActivityModel } from './IssuedActivityModel';
-import { prepareImage } from './imagePrep';
 import { MAX_CONTENT, publishTexts } from './issuedActivityRules';
 import { showPeoperNum } from './PeoperNum';
 import { ChevronIcon, CostIcon, DashboardIcon, PeopleIcon, PinIcon } from './publishIcons';
@@ -86,10 +85,7 @@ export function IssuedActivity(props: RouteProps<'/IssuedActivity'>) {
         user: () => Global.profile.user,
         publisher: services.activityPublisher(),
         imageStore: services.activityImageStore(),
-        prepareImage,
-        writeTemp: (path, bytes) => tempFiles().write(path, bytes),
-        previewUrl: (file) => URL.createObjectURL(file),
-        releasePreview: (url) => URL.revokeObjectURL(url),
+        ...deviceImagePorts,
         location: locationService(),
         chosenCityCode: () => {
           const code = Global.profile.locationCode;

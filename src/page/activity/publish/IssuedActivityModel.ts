@@ -1,7 +1,12 @@
 import type { Navigator } from '../../../common/Navigator';
 import type { LocationService } from '../../../platform/geolocation';
 import { PageModel } from '../../pageModel';
-import { type ImageStore, ImageUploads, type PickedImage } from '../../shared/view/formimage/imageUploads';
+import {
+  type DeviceImagePorts,
+  type ImageStore,
+  ImageUploads,
+  type PickedImage,
+} from '../../shared/view/formimage/imageUploads';
 import {
   emptyGrid,
   gridFields,
@@ -13,7 +18,6 @@ import {
   setCover,
 } from './activityImages';
 import { pickFormPlace } from './formPlace';
-import type { PreparedImage } from './imagePrep';
 import {
   amountCents,
   costRowTexts,
@@ -98,19 +102,13 @@ export type IssuedActivityArgs = {
   readonly goodpriceid?: string;
 };
 
-export type IssuedActivityDeps = {
+export type IssuedActivityDeps = DeviceImagePorts & {
   readonly args: IssuedActivityArgs;
   readonly navigator: Pick<Navigator, 'pushNamed' | 'replace'>;
   /** The signed-in user as the profile holds it now. */
   readonly user: () => SignedInUser | undefined;
   readonly publisher: ActivityPublisher;
   readonly imageStore: ActivityImageStore;
-  readonly prepareImage: (file: Blob) => Promise<PreparedImage>;
-  /** Writes the local copy of an upload; gives its path. */
-  readonly writeTemp: (path: string, bytes: Uint8Array) => Promise<string>;
-  /** A local address that shows a picked file; `release` gives it back. */
-  readonly previewUrl: (file: Blob) => string;
-  readonly releasePreview: (url: string) => void;
   readonly location: Pick<LocationService, 'requestPermission' | 'currentFix'>;
   /** The city the user chose for the lists; the place search keeps to it when the fix names none. */
   readonly chosenCityCode: () => string;

@@ -5,13 +5,12 @@ import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import { locationService } from '../../../platform/geolocation';
-import { tempFiles } from '../../../platform/tempFiles';
 import { ShowMessage } from '../../../util/ShowMessage';
-import { prepareImage } from '../../activity/publish/imagePrep';
 import { AddPhotoIcon, ChevronIcon, CloseIcon } from '../../activity/publish/publishIcons';
 import { usePageModel } from '../../pageModel';
 import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
+import { deviceImagePorts } from '../../shared/view/formimage/deviceImages';
 import { PictureGrid } from '../../shared/view/formimage/PictureGrid';
 import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
 import { MyAppBar } from '../../shared/view/MyAppBar';
@@ -74,10 +73,7 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
         user: () => Global.profile.user,
         posting: services.goodPricePosting(),
         imageStore: services.activityImageStore(),
-        prepareImage,
-        writeTemp: (path, bytes) => tempFiles().write(path, bytes),
-        previewUrl: (file) => URL.createObjectURL(file),
-        releasePreview: (url) => URL.revokeObjectURL(url),
+        ...deviceImagePorts,
         location: locationService(),
         categorySheet: (categories) => showCategorySheet(categories, navigator),
         channelDialog: showChannelDialog,

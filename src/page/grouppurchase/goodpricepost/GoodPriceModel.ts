@@ -11,11 +11,11 @@ import {
   prefilledGrid,
 } from '../../activity/publish/activityImages';
 import { pickFormPlace } from '../../activity/publish/formPlace';
-import type { PreparedImage } from '../../activity/publish/imagePrep';
 import { placeFormValues, prefillImages } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { CategoryChoice } from '../../shared/view/category/categoryPicker';
 import {
+  type DeviceImagePorts,
   type ImageStore,
   ImageUploads,
   type PickedImage,
@@ -35,16 +35,12 @@ import {
 
 type Poster = { readonly uid: number; readonly token: string };
 
-export type GoodPriceDeps = {
+export type GoodPriceDeps = DeviceImagePorts & {
   readonly oldModel: GoodPiceModel | undefined;
   readonly navigator: Pick<Navigator, 'pushNamed' | 'replace'>;
   readonly user: () => { readonly uid?: number; readonly token?: string } | undefined;
   readonly posting: GoodPricePosting;
   readonly imageStore: ImageStore;
-  readonly prepareImage: (file: Blob) => Promise<PreparedImage>;
-  readonly writeTemp: (path: string, bytes: Uint8Array) => Promise<string>;
-  readonly previewUrl: (file: Blob) => string;
-  readonly releasePreview: (url: string) => void;
   readonly location: Pick<LocationService, 'requestPermission' | 'currentFix'>;
   /** The category sheet; the choice, or undefined when it was dismissed. */
   readonly categorySheet: (categories: readonly Category[]) => Promise<CategoryChoice | undefined>;
