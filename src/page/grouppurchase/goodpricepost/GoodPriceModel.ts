@@ -92,7 +92,6 @@ const roomLeft = (grid: ImageGrid) => roomIn(grid, MAX_POST_IMAGES);
 export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
   private sendingNow = false;
   private readonly pictures: ImageUploads;
-  private loadStarted = false;
 
   constructor(private readonly deps: GoodPriceDeps) {
     super({
@@ -143,10 +142,10 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
 
   protected override onStart(): void {
     this.own(() => this.pictures.releaseAll());
-    if (!this.loadStarted) {
-      this.loadStarted = true;
-      void this.load();
-    }
+  }
+
+  protected override onFirstStart(): void {
+    void this.load();
   }
 
   /** The channels, the categories, then (editing) the post's own values. */
