@@ -155,9 +155,12 @@ export function placeFields(place: PickedPlace) {
   };
 }
 
-/** The fields and the row's text of a picked place; a place without a title shows the form's default. */
+/** The place row's text: the place's title, or the form's default while it has none. */
+export const placeTextOf = (title: string, placeDefault: string) => (title === '' ? placeDefault : title);
+
+/** The fields and the row's text of a picked place. */
 export function placeFormValues(place: PickedPlace, placeDefault: string) {
-  return { ...placeFields(place), placeText: place.title === '' ? placeDefault : place.title };
+  return { ...placeFields(place), placeText: placeTextOf(place.title, placeDefault) };
 }
 
 export type MoreInfo = {

@@ -11,7 +11,7 @@ import {
   prefilledGrid,
 } from '../../activity/publish/activityImages';
 import { pickFormPlace } from '../../activity/publish/formPlace';
-import { placeFormValues, prefillImages } from '../../activity/publish/issuedActivityRules';
+import { placeFormValues, placeTextOf, prefillImages } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { CategoryChoice } from '../../shared/view/category/categoryPicker';
 import {
@@ -177,7 +177,7 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
     this.update({
       title: old.title ?? s.title,
       ...place,
-      placeText: place.addresstitle === '' ? goodPriceTexts.placeDefault : place.addresstitle,
+      placeText: placeTextOf(place.addresstitle, goodPriceTexts.placeDefault),
       categoryId,
       categoryLabel: label ?? s.categoryLabel,
       brand: old.brand || s.brand,
