@@ -1,14 +1,9 @@
 import { post, credentials as session } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
+import { dragCaptchaKnob, longPress, sendFromSheet } from '../shared/commentControls';
 import { comments, detailPage, openDetail, publish, readyUser } from './activityData';
 
-async function write(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('.comment-input-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('textarea:not([readonly])').fill(text);
-  await sheet.getByRole('button', { name: '发送' }).click();
-  await expect(sheet).toBeHidden();
-}
+const write = (page: Page, text: string) => sendFromSheet(page.locator('.comment-input-sheet'), text);
 
 test("signed in: comment, reply to a comment, sort by time and by heat, delete one's own comment", async ({
   page,
@@ -105,31 +100,15 @@ test('a comment answered "-1008" opens the slider captcha, and its pass sends th
   });
   expect(await comments(request, actid)).toEqual([]);
 
-  const knob = page.locator('.captcha-knob');
-  await expect(knob).toBeVisible();
   await expect(page.locator('.captcha-block')).toBeVisible();
-  const box = await knob.boundingBox();
-  if (!box) throw new Error('the captcha knob has no box');
   const retry = page.waitForRequest(
     (r) =>
       r.url().endsWith('/Activity/updatecomment') && (r.postData() ?? '').includes('captchaVerification'),
   );
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + gap.x, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
+  await dragCaptchaKnob(page, gap);
   expect((await retry).postData()).toContain('需要验证的留言');
 
   await expect(detail.getByText('全部留言(1)')).toBeVisible();
   await expect(detail.locator('.comment-item > .comment-text')).toHaveText(['需要验证的留言']);
   expect((await comments(request, actid)).map((c) => c.content)).toEqual(['需要验证的留言']);
 });
-
-async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + 10, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}

@@ -2,6 +2,7 @@ import { backendUrl, newUser, post, credentials as session } from '../devBackend
 import { expect, type Locator, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { visibleTop as topPage } from '../shared/appControls';
+import { dragCaptchaKnob, longPress, sendFromSheet } from '../shared/commentControls';
 import { openGoodPriceTab, removePosts, seedPosts, startWith, storedPost, testCity } from './gpControls';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.15 } });
@@ -16,22 +17,7 @@ async function openPost(page: Page, title: string): Promise<Locator> {
   return detail;
 }
 
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + 10, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
-async function write(page: Page, text: string): Promise<void> {
-  const sheet = page.locator('.gp-input-sheet');
-  await expect(sheet).toBeVisible();
-  await sheet.locator('textarea:not([readonly])').fill(text);
-  await sheet.getByRole('button', { name: '发送' }).click();
-  await expect(sheet).toBeHidden();
-}
+const write = (page: Page, text: string) => sendFromSheet(page.locator('.gp-input-sheet'), text);
 
 test('a guest sees the prices, channel, link, place and reactions; every action asks for a login', async ({
   page,
@@ -214,18 +200,11 @@ test('a comment answered "-1008" is sent again after the slider captcha', async 
     const gap = await post<{ x: number; y: number }>(page.request, '/__test/captchaAnswer', {
       token: repData.token,
     });
-    const knob = page.locator('.captcha-knob');
-    await expect(knob).toBeVisible();
-    const box = await knob.boundingBox();
-    if (!box) throw new Error('the captcha knob has no box');
     const sends: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/grouppurchase/updatecomment')) sends.push(r.postData() ?? '');
     });
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + gap.x, box.y + box.height / 2, { steps: 12 });
-    await page.mouse.up();
+    await dragCaptchaKnob(page, gap);
     await expect(detail.getByTestId('good-price-comment')).toContainText('需要验证的评论');
     expect(sends).toHaveLength(1);
     expect(sends[0]).toContain('需要验证的评论');

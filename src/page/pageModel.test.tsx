@@ -28,6 +28,17 @@ class CounterModel extends PageModel<{ count: number; label: string }> {
   }
 }
 
+/** Loads on its first start, noting how many listeners the source had by then. */
+class LoadingModel extends CounterModel {
+  readonly loads: number[] = [];
+  constructor(private readonly followed: Source) {
+    super(followed);
+  }
+  protected override onFirstStart(): void {
+    this.loads.push(this.followed.listeners.size);
+  }
+}
+
 function Counter({ source }: { source: Source }) {
   const [view] = usePageModel(() => new CounterModel(source));
   return <p>{`${view.label} ${view.count}`}</p>;
@@ -60,5 +71,17 @@ describe('PageModel', () => {
     expect(screen.getByText('none 3')).toBeTruthy();
     view.unmount();
     expect(source.listeners.size).toBe(0);
+  });
+
+  it('loads on its first start only, after the start has subscribed, however often it starts again', () => {
+    const source = new Source();
+    const model = new LoadingModel(source);
+    expect(model.loads).toEqual([]);
+    model.start();
+    model.start();
+    model.dispose();
+    model.start();
+    expect(model.loads).toEqual([1]);
+    expect(source.listeners.size).toBe(1);
   });
 });

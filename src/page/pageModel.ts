@@ -14,6 +14,7 @@ export abstract class PageModel<S extends object> {
   private readonly listeners = new Set<() => void>();
   private disposers: (() => void)[] = [];
   private started = false;
+  private startedBefore = false;
 
   protected constructor(initial: S) {
     this.current = initial;
@@ -35,7 +36,10 @@ export abstract class PageModel<S extends object> {
   start(): void {
     if (this.started) return;
     this.started = true;
+    const first = !this.startedBefore;
+    this.startedBefore = true;
     this.onStart();
+    if (first) this.onFirstStart();
   }
 
   /** Ends everything `own` was given, the newest first. */
@@ -49,6 +53,12 @@ export abstract class PageModel<S extends object> {
 
   /** Subscribes to what the model follows (blocs, globals); hand each unsubscribe to `own`. */
   protected onStart(): void {}
+
+  /**
+   * What the model does on its first start only, after `onStart`: the page's first load, which a
+   * start again after StrictMode's trial unmount must not send a second time.
+   */
+  protected onFirstStart(): void {}
 
   /** Runs `dispose` when the model is disposed: an unsubscribe, a timer's cancel. */
   protected own(dispose: () => void): void {

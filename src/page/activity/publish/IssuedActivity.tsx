@@ -6,11 +6,12 @@ import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import { ArgbColor } from '../../../model/argbColor';
 import { locationService } from '../../../platform/geolocation';
-import { tempFiles } from '../../../platform/tempFiles';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { useGlobalProfile } from '../../globalHooks';
 import { usePageModel } from '../../pageModel';
+import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
+import { deviceImagePorts } from '../../shared/view/formimage/deviceImages';
 import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
 import { MessageDialog } from '../../shared/view/MessageDialog';
 import { MyAppBar } from '../../shared/view/MyAppBar';
@@ -18,7 +19,6 @@ import { MyDivider } from '../../shared/view/MyDivider';
 import { showModal } from '../../shared/view/modalLayer';
 import { ImageGridView } from './ImageGridView';
 import { IssuedActivityModel } from './IssuedActivityModel';
-import { prepareImage } from './imagePrep';
 import { MAX_CONTENT, publishTexts } from './issuedActivityRules';
 import { showPeoperNum } from './PeoperNum';
 import { ChevronIcon, CostIcon, DashboardIcon, PeopleIcon, PinIcon } from './publishIcons';
@@ -47,12 +47,6 @@ function showLinkDialog(link: () => Promise<void>): Promise<void> {
   return modal.closed.then(() => linking);
 }
 
-/** Takes the focus from the content field, so the system keyboard goes before a sheet or page opens. */
-function blurField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 type RowProps = {
   readonly icon: ReactNode;
   readonly label: string;
@@ -66,7 +60,7 @@ function FormRow({ icon, label, children, onTap }: RowProps) {
       type="button"
       className="issued-activity-row"
       onClick={() => {
-        blurField();
+        blurActiveField();
         onTap();
       }}
     >
@@ -91,10 +85,7 @@ export function IssuedActivity(props: RouteProps<'/IssuedActivity'>) {
         user: () => Global.profile.user,
         publisher: services.activityPublisher(),
         imageStore: services.activityImageStore(),
-        prepareImage,
-        writeTemp: (path, bytes) => tempFiles().write(path, bytes),
-        previewUrl: (file) => URL.createObjectURL(file),
-        releasePreview: (url) => URL.revokeObjectURL(url),
+        ...deviceImagePorts,
         location: locationService(),
         chosenCityCode: () => {
           const code = Global.profile.locationCode;
@@ -178,7 +169,7 @@ export function IssuedActivity(props: RouteProps<'/IssuedActivity'>) {
           style={{ background: accent, color: fontColor }}
           disabled={view.sending}
           onClick={() => {
-            blurField();
+            blurActiveField();
             void model.publish();
           }}
         >

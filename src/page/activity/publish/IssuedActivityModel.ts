@@ -1,7 +1,12 @@
 import type { Navigator } from '../../../common/Navigator';
 import type { LocationService } from '../../../platform/geolocation';
 import { PageModel } from '../../pageModel';
-import { type ImageStore, ImageUploads, type PickedImage } from '../../shared/view/formimage/imageUploads';
+import {
+  type DeviceImagePorts,
+  type ImageStore,
+  ImageUploads,
+  type PickedImage,
+} from '../../shared/view/formimage/imageUploads';
 import {
   emptyGrid,
   gridFields,
@@ -12,15 +17,15 @@ import {
   roomLeft,
   setCover,
 } from './activityImages';
-import type { PreparedImage } from './imagePrep';
+import { pickFormPlace } from './formPlace';
 import {
   amountCents,
   costRowTexts,
   MAX_CONTENT,
   type MoreInfo,
   moreInfoOfResult,
-  placeFields,
-  placeOfResult,
+  placeFormValues,
+  placeTextOf,
   prefillImages,
   publishDecision,
   publishTexts,
@@ -98,19 +103,13 @@ export type IssuedActivityArgs = {
   readonly goodpriceid?: string;
 };
 
-export type IssuedActivityDeps = {
+export type IssuedActivityDeps = DeviceImagePorts & {
   readonly args: IssuedActivityArgs;
   readonly navigator: Pick<Navigator, 'pushNamed' | 'replace'>;
   /** The signed-in user as the profile holds it now. */
   readonly user: () => SignedInUser | undefined;
   readonly publisher: ActivityPublisher;
   readonly imageStore: ActivityImageStore;
-  readonly prepareImage: (file: Blob) => Promise<PreparedImage>;
-  /** Writes the local copy of an upload; gives its path. */
-  readonly writeTemp: (path: string, bytes: Uint8Array) => Promise<string>;
-  /** A local address that shows a picked file; `release` gives it back. */
-  readonly previewUrl: (file: Blob) => string;
-  readonly releasePreview: (url: string) => void;
   readonly location: Pick<LocationService, 'requestPermission' | 'currentFix'>;
   /** The city the user chose for the lists; the place search keeps to it when the fix names none. */
   readonly chosenCityCode: () => string;
@@ -201,7 +200,7 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
       lat: a.lat ?? 0,
       lng: a.lng ?? 0,
       grid,
-      placeText: addresstitle === '' ? publishTexts.placeDefault : addresstitle,
+      placeText: placeTextOf(addresstitle, publishTexts.placeDefault),
       ...textsOf(Math.max(0, totalCents), peoplenum),
       canAddImage: roomLeft(grid) > 0,
       sending: false,
@@ -242,25 +241,10 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
   }
 
   async pickPlace(): Promise<void> {
-    try {
-      if (!(await this.deps.location.requestPermission())) return;
-      const fix = await this.deps.location.currentFix();
-      const result = await this.deps.navigator.pushNamed('/MapLocationPicker', {
-        lat: fix.latitude,
-        lng: fix.longitude,
-        // The fix names its city only where the location service knows it; else the chosen city.
-        citycode: fix.cityCode ?? this.deps.chosenCityCode(),
-        isMapImage: false,
-      });
-      const place = placeOfResult(result);
-      if (!place || !this.live) return;
-      this.update({
-        ...placeFields(place),
-        placeText: place.title === '' ? publishTexts.placeDefault : place.title,
-      });
-    } catch {
-      // No permission, no fix: the place stays as it was, as the user sees it.
-    }
+    // The fix names its city only where the location service knows it; else the chosen city.
+    const place = await pickFormPlace(this.deps, this.deps.chosenCityCode);
+    if (!place || !this.live) return;
+    this.update(placeFormValues(place, publishTexts.placeDefault));
   }
 
   async enterCost(): Promise<void> {

@@ -4,6 +4,7 @@ import {
   costRowTexts,
   moreInfoOfResult,
   perPersonCents,
+  placeFormValues,
   placeOfResult,
   prefillImages,
   publishDecision,
@@ -107,6 +108,29 @@ describe('what the pushed pages give back', () => {
     const read = placeOfResult(result);
     if (expected === undefined) expect(read).toBeUndefined();
     else expect(read).toMatchObject(expected);
+  });
+
+  const picked = {
+    title: '断桥残雪',
+    address: '北山街',
+    provinceCode: '330000',
+    cityCode: '330100',
+    latitude: 30.2587,
+    longitude: 120.1524,
+  };
+  it.each([
+    ['its title', picked, '断桥残雪'],
+    ['the form’s default without a title', { ...picked, title: '' }, '默认全国'],
+  ])('a picked place fills the form’s fields and shows %s', (_case, place, placeText) => {
+    expect(placeFormValues(place, '默认全国')).toEqual({
+      addresstitle: place.title,
+      address: '北山街',
+      city: '330100',
+      province: '330000',
+      lat: 30.2587,
+      lng: 120.1524,
+      placeText,
+    });
   });
 
   const current = {

@@ -155,6 +155,14 @@ export function placeFields(place: PickedPlace) {
   };
 }
 
+/** The place row's text: the place's title, or the form's default while it has none. */
+export const placeTextOf = (title: string, placeDefault: string) => (title === '' ? placeDefault : title);
+
+/** The fields and the row's text of a picked place. */
+export function placeFormValues(place: PickedPlace, placeDefault: string) {
+  return { ...placeFields(place), placeText: placeTextOf(place.title, placeDefault) };
+}
+
 export type MoreInfo = {
   readonly acttype: string;
   readonly ispublic: boolean;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivitySearchBloc } from '../../../bloc/activity/ActivitySearchBloc';
 import { PostFetched, Refresh } from '../../../bloc/activity/event/ActivitySearchEvent';
 import { PostFailure, PostSuccess } from '../../../bloc/activity/state/ActivitySearchState';
-import { useBlocListener, useBlocState } from '../../../bloc/core/hooks';
+import { useBlocState } from '../../../bloc/core/hooks';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
@@ -24,6 +24,7 @@ import { ListHint, ListLoading, ListRetry } from '../list/ListStatus';
 import { CoverCard } from './CoverCard';
 import './SearchActivityResultPage.css';
 import { SearchResultBar } from '../../shared/view/searchstart/SearchResultBar';
+import { useFailureMessageToast } from '../../shared/view/searchstart/useFailureMessageToast';
 
 export type SearchActivityResultPageProps = { content: string | undefined };
 
@@ -63,13 +64,7 @@ export function SearchActivityResultPage({ content: given }: SearchActivityResul
     return () => void bloc.close();
   }, [bloc, fetchEvent, content, services]);
 
-  useBlocListener(
-    bloc,
-    (s) => {
-      if (s instanceof PostFailure && s.error !== '') ShowMessage.showToast(s.error);
-    },
-    (_, next) => next instanceof PostFailure,
-  );
+  useFailureMessageToast(bloc, PostFailure);
 
   const list = state instanceof PostSuccess ? state : undefined;
   // A refused first search: its message once, and a way to ask again instead of "no results".

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBlocListener, useBlocState } from '../../../bloc/core/hooks';
+import { useBlocState } from '../../../bloc/core/hooks';
 import { PostFetched, Refresh } from '../../../bloc/grouppurchase/event/ProductSearchEvent';
 import { ProductSearchBloc } from '../../../bloc/grouppurchase/ProductSearchBloc';
 import { nameChannels } from '../../../bloc/grouppurchase/purchaseChannels';
@@ -8,7 +8,6 @@ import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
-import { ShowMessage } from '../../../util/ShowMessage';
 import { ListHint, ListLoading } from '../../activity/list/ListStatus';
 import { useNextPage, VirtualCardList } from '../../activity/list/VirtualCardList';
 import { GoodPriceCard } from './GoodPriceCard';
@@ -17,6 +16,7 @@ import './SearchBarGroupPurchase.css';
 import './GoodPriceList.css';
 import './SearchProductResultPage.css';
 import { SearchResultBar } from '../../shared/view/searchstart/SearchResultBar';
+import { useFailureMessageToast } from '../../shared/view/searchstart/useFailureMessageToast';
 
 export type SearchProductResultPageProps = { content: string | undefined };
 
@@ -131,13 +131,7 @@ function ResultBody({
 }) {
   // A failure is only a toast: the screen keeps what it showed.
   const state = useBlocState(bloc, (_, next) => next instanceof PostLoading || next instanceof PostSuccess);
-  useBlocListener(
-    bloc,
-    (s) => {
-      if (s instanceof PostFailure && s.error !== '') ShowMessage.showToast(s.error);
-    },
-    (_, next) => next instanceof PostFailure,
-  );
+  useFailureMessageToast(bloc, PostFailure);
   const list = state instanceof PostSuccess ? state : undefined;
   const posts = useMemo(
     () => (list ? list.products.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : []),

@@ -5,12 +5,12 @@ import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import { locationService } from '../../../platform/geolocation';
-import { tempFiles } from '../../../platform/tempFiles';
 import { ShowMessage } from '../../../util/ShowMessage';
-import { prepareImage } from '../../activity/publish/imagePrep';
 import { AddPhotoIcon, ChevronIcon, CloseIcon } from '../../activity/publish/publishIcons';
 import { usePageModel } from '../../pageModel';
+import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
+import { deviceImagePorts } from '../../shared/view/formimage/deviceImages';
 import { PictureGrid } from '../../shared/view/formimage/PictureGrid';
 import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
 import { MyAppBar } from '../../shared/view/MyAppBar';
@@ -20,19 +20,13 @@ import { showCategorySheet, showChannelDialog } from './goodPriceDialogs';
 import { goodPriceTexts } from './goodPriceRules';
 import './GoodPrice.css';
 
-/** Takes the focus from the text fields, so the keyboard goes before a sheet or page opens. */
-function blurField(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 function PickRow({ label, children, onTap }: { label: string; children: ReactNode; onTap: () => void }) {
   return (
     <button
       type="button"
       className="good-price-row good-price-pick"
       onClick={() => {
-        blurField();
+        blurActiveField();
         onTap();
       }}
     >
@@ -79,10 +73,7 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
         user: () => Global.profile.user,
         posting: services.goodPricePosting(),
         imageStore: services.activityImageStore(),
-        prepareImage,
-        writeTemp: (path, bytes) => tempFiles().write(path, bytes),
-        previewUrl: (file) => URL.createObjectURL(file),
-        releasePreview: (url) => URL.revokeObjectURL(url),
+        ...deviceImagePorts,
         location: locationService(),
         categorySheet: (categories) => showCategorySheet(categories, navigator),
         channelDialog: showChannelDialog,
@@ -181,7 +172,7 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
           type="button"
           className="good-price-submit"
           onClick={() => {
-            blurField();
+            blurActiveField();
             void model.submit();
           }}
         >

@@ -13,8 +13,6 @@ export type GoodPriceCheckSnapshot = {
 
 /** The review queue: loaded once per visit; the back-end decides who may see it. */
 export class GoodPriceCheckModel extends PageModel<GoodPriceCheckSnapshot> {
-  private loadStarted = false;
-
   constructor(
     private readonly deps: {
       readonly review: GoodPriceReview;
@@ -24,9 +22,7 @@ export class GoodPriceCheckModel extends PageModel<GoodPriceCheckSnapshot> {
     super({ phase: 'loading', posts: [], refusal: '' });
   }
 
-  protected override onStart(): void {
-    if (this.loadStarted) return;
-    this.loadStarted = true;
+  protected override onFirstStart(): void {
     void this.load();
   }
 

@@ -10,11 +10,12 @@ import {
   isUploading,
   prefilledGrid,
 } from '../../activity/publish/activityImages';
-import type { PreparedImage } from '../../activity/publish/imagePrep';
-import { placeFields, placeOfResult, prefillImages } from '../../activity/publish/issuedActivityRules';
+import { pickFormPlace } from '../../activity/publish/formPlace';
+import { placeFormValues, placeTextOf, prefillImages } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { CategoryChoice } from '../../shared/view/category/categoryPicker';
 import {
+  type DeviceImagePorts,
   type ImageStore,
   ImageUploads,
   type PickedImage,
@@ -34,16 +35,12 @@ import {
 
 type Poster = { readonly uid: number; readonly token: string };
 
-export type GoodPriceDeps = {
+export type GoodPriceDeps = DeviceImagePorts & {
   readonly oldModel: GoodPiceModel | undefined;
   readonly navigator: Pick<Navigator, 'pushNamed' | 'replace'>;
   readonly user: () => { readonly uid?: number; readonly token?: string } | undefined;
   readonly posting: GoodPricePosting;
   readonly imageStore: ImageStore;
-  readonly prepareImage: (file: Blob) => Promise<PreparedImage>;
-  readonly writeTemp: (path: string, bytes: Uint8Array) => Promise<string>;
-  readonly previewUrl: (file: Blob) => string;
-  readonly releasePreview: (url: string) => void;
   readonly location: Pick<LocationService, 'requestPermission' | 'currentFix'>;
   /** The category sheet; the choice, or undefined when it was dismissed. */
   readonly categorySheet: (categories: readonly Category[]) => Promise<CategoryChoice | undefined>;
@@ -95,7 +92,6 @@ const roomLeft = (grid: ImageGrid) => roomIn(grid, MAX_POST_IMAGES);
 export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
   private sendingNow = false;
   private readonly pictures: ImageUploads;
-  private loadStarted = false;
 
   constructor(private readonly deps: GoodPriceDeps) {
     super({
@@ -146,10 +142,10 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
 
   protected override onStart(): void {
     this.own(() => this.pictures.releaseAll());
-    if (!this.loadStarted) {
-      this.loadStarted = true;
-      void this.load();
-    }
+  }
+
+  protected override onFirstStart(): void {
+    void this.load();
   }
 
   /** The channels, the categories, then (editing) the post's own values. */
@@ -181,7 +177,7 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
     this.update({
       title: old.title ?? s.title,
       ...place,
-      placeText: place.addresstitle === '' ? goodPriceTexts.placeDefault : place.addresstitle,
+      placeText: placeTextOf(place.addresstitle, goodPriceTexts.placeDefault),
       categoryId,
       categoryLabel: label ?? s.categoryLabel,
       brand: old.brand || s.brand,
@@ -232,24 +228,9 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
   // --- the pickers ---
 
   async pickPlace(): Promise<void> {
-    try {
-      if (!(await this.deps.location.requestPermission())) return;
-      const fix = await this.deps.location.currentFix();
-      const result = await this.deps.navigator.pushNamed('/MapLocationPicker', {
-        lat: fix.latitude,
-        lng: fix.longitude,
-        citycode: fix.cityCode ?? '',
-        isMapImage: false,
-      });
-      const place = placeOfResult(result);
-      if (!place || !this.isStarted) return;
-      this.update({
-        ...placeFields(place),
-        placeText: place.title === '' ? goodPriceTexts.placeDefault : place.title,
-      });
-    } catch {
-      // No permission or no fix: the place stays as it was.
-    }
+    const place = await pickFormPlace(this.deps, () => '');
+    if (!place || !this.isStarted) return;
+    this.update(placeFormValues(place, goodPriceTexts.placeDefault));
   }
 
   async pickCategory(): Promise<void> {

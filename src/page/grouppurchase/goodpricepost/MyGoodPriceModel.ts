@@ -28,16 +28,13 @@ export type MyGoodPriceSnapshot = {
  * shown until its reply; a delete takes the card out at once when the back-end agreed.
  */
 export class MyGoodPriceModel extends PageModel<MyGoodPriceSnapshot> {
-  private loadStarted = false;
   private loading: Promise<void> | undefined;
 
   constructor(private readonly deps: MyGoodPriceDeps) {
     super({ phase: 'loading', posts: [], deleting: [] });
   }
 
-  protected override onStart(): void {
-    if (this.loadStarted) return;
-    this.loadStarted = true;
+  protected override onFirstStart(): void {
     void this.load();
   }
 

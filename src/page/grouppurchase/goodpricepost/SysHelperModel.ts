@@ -11,8 +11,6 @@ export type SysHelperSnapshot = {
 
 /** The help topics, loaded once per visit; each opens its HTML page under its whole name. */
 export class SysHelperModel extends PageModel<SysHelperSnapshot> {
-  private loadStarted = false;
-
   constructor(
     private readonly deps: {
       readonly config: GoodPriceConfig;
@@ -22,9 +20,7 @@ export class SysHelperModel extends PageModel<SysHelperSnapshot> {
     super({ phase: 'loading', topics: [] });
   }
 
-  protected override onStart(): void {
-    if (this.loadStarted) return;
-    this.loadStarted = true;
+  protected override onFirstStart(): void {
     void this.load();
   }
 

@@ -5,6 +5,7 @@ import { ActivityIcon } from '../../../activity/activityIcons';
 import { monthDay, sortedReplies } from '../../../activity/activityInfoRules';
 import { NoCacheCircleHeadImage } from '../headimage/HeadImages';
 import { useLongPress } from '../share/useLongPress';
+import './CommentItem.css';
 
 /** What a tap on a comment or reply asks of the page's model. */
 export type CommentActions = {
@@ -31,6 +32,9 @@ export type CommentLook = {
 
 type OpenProfile = (uid: number | undefined) => void;
 
+/** The page's class of a part, with the shared class that carries the look both pages give it. */
+const part = (c: string, name: string) => `${c}-${name} comment-view-${name}`;
+
 function Author({
   user,
   time,
@@ -47,14 +51,14 @@ function Author({
       <NoCacheCircleHeadImage imageUrl={user?.profilepicture} width={30} uid={user?.uid} />
       <button
         type="button"
-        className={`${c}-author`}
+        className={part(c, 'author')}
         onClick={(event) => {
           event.stopPropagation();
           openProfile(user?.uid);
         }}
       >
-        <span className={`${c}-author-name`}>{user?.username ?? ''}</span>
-        <span className={`${c}-author-time`}>{monthDay(time)}</span>
+        <span className={part(c, 'author-name')}>{user?.username ?? ''}</span>
+        <span className={part(c, 'author-time')}>{monthDay(time)}</span>
       </button>
     </>
   );
@@ -98,13 +102,13 @@ function ReplyItem({
         press.onKeyDown(event);
       }}
     >
-      <div className={`${c}-row`}>
+      <div className={part(c, 'row')}>
         <Author user={reply.replyuser} time={reply.replycreatetime} openProfile={openProfile} c={c} />
       </div>
-      <div className={`${c}-text`}>
+      <div className={part(c, 'text')}>
         {reply.touser ? (
           <>
-            回复 <span className={`${c}-touser`}>{reply.touser.username ?? ''}</span>:
+            回复 <span className={part(c, 'touser')}>{reply.touser.username ?? ''}</span>:
             {reply.replycontent ?? ''}
           </>
         ) : (
@@ -138,12 +142,12 @@ export function CommentItem({ comment, viewer, actions, openProfile, look }: Com
   const likenum = comment.likenum ?? 0;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the comment holds buttons of its own, which a button may not
-    <div className={`${c}-item`} role="button" tabIndex={0} data-testid={look.commentTestId} {...press}>
-      <div className={`${c}-row`}>
+    <div className={part(c, 'item')} role="button" tabIndex={0} data-testid={look.commentTestId} {...press}>
+      <div className={part(c, 'row')}>
         <Author user={comment.user} time={comment.createtime} openProfile={openProfile} c={c} />
         <button
           type="button"
-          className={liked ? `${c}-like ${c}-like-on` : `${c}-like`}
+          className={liked ? `${part(c, 'like')} ${part(c, 'like-on')}` : part(c, 'like')}
           aria-label={liked ? '取消点赞' : '点赞'}
           aria-pressed={liked}
           onClick={(event) => {
@@ -159,11 +163,11 @@ export function CommentItem({ comment, viewer, actions, openProfile, look }: Com
           )}
         </button>
       </div>
-      <div className={look.bodyClassName ? `${c}-text ${look.bodyClassName}` : `${c}-text`}>
+      <div className={look.bodyClassName ? `${part(c, 'text')} ${look.bodyClassName}` : part(c, 'text')}>
         {comment.content ?? ''}
       </div>
       {replies.length > 0 && (
-        <div className={`${c}-replies`}>
+        <div className={part(c, 'replies')}>
           {replies.map((reply, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: replies are drawn in time order, known by place
             <ReplyItem key={i} reply={reply} actions={actions} openProfile={openProfile} look={look} />

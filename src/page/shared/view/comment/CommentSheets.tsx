@@ -1,6 +1,7 @@
 import Popup from 'antd-mobile/es/components/popup';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { ActivityIcon } from '../../../activity/activityIcons';
+import './CommentSheets.css';
 
 export type CommentInputSheetProps = {
   /** The hint of the open input; the sheet is closed while it is undefined. */
@@ -29,8 +30,13 @@ export function CommentInputSheet(p: CommentInputSheetProps) {
       bodyClassName={`${c}-sheet`}
       destroyOnClose
     >
-      <div className={`${c}-bar`}>
-        <button type="button" className={`${c}-hide`} aria-label="收起键盘" onClick={p.onClose}>
+      <div className={`${c}-bar comment-sheet-bar`}>
+        <button
+          type="button"
+          className={`${c}-hide comment-sheet-hide`}
+          aria-label="收起键盘"
+          onClick={p.onClose}
+        >
           <ActivityIcon name="keyboardHide" size={24} />
         </button>
         <TextArea
@@ -43,7 +49,12 @@ export function CommentInputSheet(p: CommentInputSheetProps) {
           autoFocus
           aria-label={p.label}
         />
-        <button type="button" className={`${c}-send`} disabled={p.sending} onClick={p.onSend}>
+        <button
+          type="button"
+          className={`${c}-send comment-sheet-send`}
+          disabled={p.sending}
+          onClick={p.onSend}
+        >
           发送
         </button>
       </div>

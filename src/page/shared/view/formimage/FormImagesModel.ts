@@ -6,25 +6,18 @@ import {
   type ImageGrid,
   isUploading,
 } from '../../../activity/publish/activityImages';
-import type { PreparedImage } from '../../../activity/publish/imagePrep';
 import { PageModel } from '../../../pageModel';
-import { type ImageStore, ImageUploads } from './imageUploads';
+import { type DeviceImagePorts, type ImageStore, ImageUploads } from './imageUploads';
 
 /** The upload credential and the upload; the upload rejects when the store refused the file. */
 export type FormImageStore<C = unknown> = ImageStore<C>;
 
-export type FormImagesDeps = {
+export type FormImagesDeps = DeviceImagePorts & {
   /** Most pictures the form takes. */
   readonly maxCount: number;
   /** The signed-in user as the profile holds it now. */
   readonly user: () => { readonly uid?: number; readonly token?: string } | null | undefined;
   readonly store: FormImageStore;
-  readonly prepareImage: (file: Blob) => Promise<PreparedImage>;
-  /** Writes the local copy of an upload; gives its path. */
-  readonly writeTemp: (path: string, bytes: Uint8Array) => Promise<string>;
-  /** A local address that shows a picked file; `releasePreview` gives it back. */
-  readonly previewUrl: (file: Blob) => string;
-  readonly releasePreview: (url: string) => void;
   readonly toast: (text: string) => void;
 };
 

@@ -21,17 +21,21 @@ export type ImageStore<C = unknown> = {
 /** Who the pictures go up for, read by the form at the moment of the pick. */
 export type Uploader = { readonly uid: number; readonly token: string };
 
-/** What a form hands in for its pictures: the device and store side, its own limit and texts. */
-export type ImageUploadDeps = {
-  /** Most pictures the form holds, prefilled ones included. */
-  readonly maxCount: number;
-  readonly store: ImageStore;
+/** The phone's side of a form's picture uploads: shrinking, the local copy, the preview address. */
+export type DeviceImagePorts = {
   readonly prepareImage: (file: Blob) => Promise<PreparedImage>;
   /** Writes the local copy of an upload; gives its path. */
   readonly writeTemp: (path: string, bytes: Uint8Array) => Promise<string>;
   /** A local address that shows a picked file; `releasePreview` gives it back. */
   readonly previewUrl: (file: Blob) => string;
   readonly releasePreview: (url: string) => void;
+};
+
+/** What a form hands in for its pictures: the device and store side, its own limit and texts. */
+export type ImageUploadDeps = DeviceImagePorts & {
+  /** Most pictures the form holds, prefilled ones included. */
+  readonly maxCount: number;
+  readonly store: ImageStore;
   readonly toast: (text: string) => void;
 };
 

@@ -1,9 +1,8 @@
 import { usePageServices } from '../../../../common/pageServices';
 import { Global } from '../../../../global';
-import { tempFiles } from '../../../../platform/tempFiles';
 import { ShowMessage } from '../../../../util/ShowMessage';
-import { prepareImage } from '../../../activity/publish/imagePrep';
 import { usePageModel } from '../../../pageModel';
+import { deviceImagePorts } from './deviceImages';
 import { FormImagesModel } from './FormImagesModel';
 
 /**
@@ -18,10 +17,7 @@ export function useFormImages(maxCount: number): FormImagesModel {
         maxCount,
         user: () => Global.profile.user,
         store: services.activityImageStore(),
-        prepareImage,
-        writeTemp: (path, bytes) => tempFiles().write(path, bytes),
-        previewUrl: (file) => URL.createObjectURL(file),
-        releasePreview: (url) => URL.revokeObjectURL(url),
+        ...deviceImagePorts,
         toast: (text) => ShowMessage.showToast(text),
       }),
   );
