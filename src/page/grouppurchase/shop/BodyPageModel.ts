@@ -10,8 +10,8 @@ export type PageBody = 'loading' | 'failed' | 'ready';
 export abstract class BodyPageModel<S extends { readonly body: PageBody }> extends PageModel<S> {
   private reading = false;
 
-  protected override onStart(): void {
-    if (this.getSnapshot().body === 'loading') void this.load();
+  protected override onFirstStart(): void {
+    void this.load();
   }
 
   async load(): Promise<void> {
