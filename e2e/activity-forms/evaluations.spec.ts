@@ -25,6 +25,10 @@ async function openPending(page: Page, content: string) {
         if ((await pending.count()) > 0) await page.goBack();
         await openRoute(page, '/ActivityEvaluate');
         await expect(pending.getByText('待评价拼单')).toBeVisible();
+        // The title comes before the list is read from the phone: judge the list once it is drawn,
+        // with its entries or its empty text, not the moment the title shows.
+        const drawn = pending.getByTestId('pending-evaluation').or(pending.getByText('没有待评价的拼单'));
+        await expect(drawn.first()).toBeVisible();
         return pending.getByText(content).isVisible();
       },
       // The synchronisation runs behind the start-up; a busy machine takes its time.
