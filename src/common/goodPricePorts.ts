@@ -5,6 +5,7 @@ import type { SearchResult } from '../model/SearchResult';
 import { GPService } from '../service/GPService';
 import type { NetErrorCallBack } from '../util/NetUtil';
 import { ImHelper } from '../util/sqlite/ImHelper';
+import type { CommentLikeCalls, CommentSend } from './commentCalls';
 
 /** Good-price search rows of the local history are stored under this kind. */
 const GOOD_PRICE_SEARCH = 2;
@@ -23,7 +24,7 @@ export type GoodPriceSearchPort = {
 export type VoteCall = 'like' | 'cancelLike' | 'dislike' | 'cancelDislike';
 
 /** What the good-price detail page asks of the back-end and the phone's store. */
-export type GoodPriceDetailPort = {
+export type GoodPriceDetailPort = CommentLikeCalls & {
   comments(goodpriceid: string, uid: number, onError: NetErrorCallBack): Promise<Comment[]>;
   isCollected(goodpriceid: string, uid: number): Promise<boolean>;
   activities(goodpriceid: string): Promise<Activity[]>;
@@ -38,34 +39,9 @@ export type GoodPriceDetailPort = {
   ): Promise<boolean>;
   collect(post: GoodPiceModel, uid: number, token: string, onError: NetErrorCallBack): Promise<boolean>;
   uncollect(goodpriceid: string, uid: number, token: string, onError: NetErrorCallBack): Promise<boolean>;
-  /** A comment (`commentid` 0) or a reply under `commentid`; the new id, 0 when refused. */
-  send(
-    commentid: number,
-    goodpriceid: string,
-    uid: number,
-    token: string,
-    touid: number,
-    content: string,
-    captchaVerification: string,
-    onError: NetErrorCallBack,
-  ): Promise<number>;
+  send: CommentSend;
   delComment(token: string, uid: number, commentid: number, goodpriceid: string): Promise<boolean>;
   delReply(token: string, uid: number, replyid: number, goodpriceid: string): Promise<boolean>;
-  likeComment(
-    commentid: number,
-    uid: number,
-    token: string,
-    likeuid: number,
-    goodpriceid: string,
-    onError: NetErrorCallBack,
-  ): Promise<boolean>;
-  unlikeComment(
-    commentid: number,
-    uid: number,
-    token: string,
-    likeuid: number,
-    onError: NetErrorCallBack,
-  ): Promise<boolean>;
 };
 
 export type GoodPricePorts = {
