@@ -8,6 +8,8 @@ export type CommentInputSheetProps = {
   readonly hint: string | undefined;
   readonly draft: string;
   readonly maxLength: number;
+  /** How many lines the field grows to before it scrolls; 3 unless given. */
+  readonly maxRows?: number;
   /** The field's accessible name. */
   readonly label: string;
   /** The page's class names: `<prefix>-sheet`, `-bar`, `-hide`, `-field`, `-send`. */
@@ -45,7 +47,7 @@ export function CommentInputSheet(p: CommentInputSheetProps) {
           value={p.draft}
           onChange={p.onType}
           maxLength={p.maxLength}
-          autoSize={{ minRows: 1, maxRows: 3 }}
+          autoSize={{ minRows: 1, maxRows: p.maxRows ?? 3 }}
           autoFocus
           aria-label={p.label}
         />

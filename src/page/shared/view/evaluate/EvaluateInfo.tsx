@@ -1,6 +1,4 @@
-import Popup from 'antd-mobile/es/components/popup';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import TextArea from 'antd-mobile/es/components/text-area';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import { usePageServices } from '../../../../common/pageServices';
 import { Global } from '../../../../global';
@@ -9,6 +7,7 @@ import { reportBackgroundError } from '../../../../util/backgroundErrors';
 import { ShowMessage } from '../../../../util/ShowMessage';
 import { usePageModel } from '../../../pageModel';
 import { useScreenSize } from '../../../useScreenSize';
+import { CommentInputSheet } from '../comment/CommentSheets';
 import { NoCacheCircleHeadImage } from '../headimage/HeadImages';
 import { circleHeadTarget } from '../headimage/headImageRules';
 import { NetworkImage } from '../headimage/NetworkImage';
@@ -142,42 +141,18 @@ function EvaluateInfoView({ evaluation }: { evaluation: EvaluateActivity }) {
           <span className="evaluate-info-action-text">回复</span>
         </button>
       </footer>
-      <Popup
-        visible={view.sheet !== undefined}
-        onMaskClick={() => model.closeSheet()}
+      <CommentInputSheet
+        hint={view.sheet?.hint}
+        draft={view.draft}
+        maxLength={REPLY_MAX_CHARS}
+        maxRows={4}
+        label="回复内容"
+        classPrefix="evaluate-info"
+        sending={view.sending}
+        onType={(text) => model.typed(text)}
         onClose={() => model.closeSheet()}
-        bodyClassName="evaluate-info-sheet"
-        destroyOnClose
-      >
-        <div className="evaluate-info-sheet-row">
-          <button
-            type="button"
-            className="evaluate-info-hide"
-            aria-label="收起键盘"
-            onClick={() => model.closeSheet()}
-          >
-            <EvaluateIcon name="keyboardHide" size={24} />
-          </button>
-          <TextArea
-            className="evaluate-info-field"
-            placeholder={view.sheet?.hint}
-            value={view.draft}
-            onChange={(text) => model.typed(text)}
-            maxLength={REPLY_MAX_CHARS}
-            autoSize={{ minRows: 1, maxRows: 4 }}
-            autoFocus
-            aria-label="回复内容"
-          />
-          <button
-            type="button"
-            className="evaluate-info-send"
-            disabled={view.sending}
-            onClick={() => void model.send().catch(reportBackgroundError)}
-          >
-            发送
-          </button>
-        </div>
-      </Popup>
+        onSend={() => void model.send().catch(reportBackgroundError)}
+      />
     </div>
   );
 }
