@@ -1,6 +1,7 @@
 import { backendUrl } from './devBackendControls';
 import { expect, type Page, test } from './fixtures';
 import { restart, rootTab as tab } from './shared/appControls';
+import { dragCaptchaKnob } from './shared/commentControls';
 
 const loginPage = (page: Page) => page.locator('.nav-page[data-route="/Login"]');
 const seedPassword = process.env.DEV_SEED_PASSWORD ?? '';
@@ -70,18 +71,11 @@ test('a password login answered "-1008" opens the captcha, and its pass repeats 
     token: repData.token,
   });
 
-  const knob = page.locator('.captcha-knob');
-  await expect(knob).toBeVisible();
   await expect(page.locator('.captcha-block')).toBeVisible();
-  const box = await knob.boundingBox();
-  if (!box) throw new Error('the captcha knob has no box');
   const retry = page.waitForRequest(
     (r) => r.url().endsWith('/user/login') && (r.postData() ?? '').includes('---'),
   );
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + gap.x, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
+  await dragCaptchaKnob(page, gap);
 
   await retry;
   await expectSignedInOnMine(page, 1003);

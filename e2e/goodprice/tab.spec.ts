@@ -1,6 +1,7 @@
 import { newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
+import { longPress } from '../shared/commentControls';
 import { feedRequests, openGoodPriceTab, removePosts, seedPosts, startWith, testCity } from './gpControls';
 
 // With a position the app keeps the chosen cities of the stored profile.
@@ -140,12 +141,7 @@ test('"不看他(她)" on a long-pressed card drops that author\'s posts at once
     const list = page.getByTestId('good-price-list');
     const card = list.getByText('屏蔽的好价', { exact: true });
     await expect(card).toBeVisible();
-    const box = await card.boundingBox();
-    if (!box) throw new Error('no card');
-    await page.mouse.move(box.x + 10, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, card);
     await page.getByRole('button', { name: '不看他(她)' }).click();
     await expect(list.getByText(/^屏蔽的好价/)).toHaveCount(0);
     await expect(list.getByText('保留的好价', { exact: true })).toBeVisible();

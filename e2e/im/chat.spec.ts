@@ -1,5 +1,6 @@
 import { backendUrl } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
+import { dragCaptchaKnob } from '../shared/commentControls';
 import {
   chatPage,
   control,
@@ -284,18 +285,11 @@ test('a send answered "-1008" goes out once the captcha is solved', async ({ bro
   const gap = await control<{ x: number; y: number }>(request, '/__test/captchaAnswer', {
     token: repData.token,
   });
-  const knob = page.locator('.captcha-knob');
-  await expect(knob).toBeVisible();
   await expect(page.locator('.captcha-block')).toBeVisible();
-  const box = await knob.boundingBox();
-  if (!box) throw new Error('the captcha knob has no box');
   const retry = page.waitForRequest(
     (r) => r.url().endsWith('/IM/sendGroupMessage') && (formField(r, 'captchaVerification') ?? '') !== '',
   );
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + gap.x, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
+  await dragCaptchaKnob(page, gap);
   await retry;
   await expect(bubbles(page, '我来一个')).toHaveCount(1, { timeout: 5_000 });
   await page.waitForTimeout(1500);

@@ -1,19 +1,13 @@
 import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { formField } from '../im/chatControls';
+import { dragCaptchaKnob, longPress } from '../shared/commentControls';
 import { control, newUser, open, phoneOf, picture, routePage, session } from './noticeControls';
 
 async function solveCaptcha(page: Page, request: Parameters<typeof control>[0], token: string) {
   const gap = await control<{ x: number; y: number }>(request, '/__test/captchaAnswer', { token });
-  const knob = page.locator('.captcha-knob');
-  await expect(knob).toBeVisible();
   await expect(page.locator('.captcha-block')).toBeVisible();
-  const box = await knob.boundingBox();
-  if (!box) throw new Error('the captcha knob has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + gap.x, box.y + box.height / 2, { steps: 12 });
-  await page.mouse.up();
+  await dragCaptchaKnob(page, gap);
 }
 
 test('bug threads: the list refreshes, a report with two screenshots opens as its thread, a comment passes the captcha, a double tap likes once', async ({
@@ -139,12 +133,7 @@ test('suggestion threads: a like and an unlike change the row in place; the row 
   await expect(thread.locator('.thread-reply')).toContainText('回复 提建议的人:再补充一点');
   await page.screenshot({ path: 'test-results/suggest-thread.png' });
   await expect(sheet).toBeHidden();
-  const row = await thread.locator('.thread-comment-main .thread-comment-text').first().boundingBox();
-  if (!row) throw new Error('no comment row');
-  await page.mouse.move(row.x + 20, row.y + row.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(page, thread.locator('.thread-comment-main .thread-comment-text').first());
   await page.getByRole('menuitem', { name: '删除' }).click();
   await expect(thread.getByText('还没有任何留言')).toBeVisible();
   await expect(page.getByRole('menu')).toHaveCount(0);
