@@ -1,0 +1,215 @@
+/**
+ * Opening pages and scrolling the chat in the system Chromium at 4× CPU throttling, on the
+ * production build against the dev back-end with seeded data. Each open is the first of its page
+ * after a fresh start (a new load of the app, the store kept), timed from the tap's pointerdown to
+ * the frame after the page's content is in the document:
+ * - open_activity_4x: a home feed card → the activity page's content;
+ * - open_chat_5000_4x: a conversation of 5,000 stored messages → its last messages;
+ * - open_notices_1000_4x: the bell → the first rows of 1,000 notices;
+ * - open_goodprice_tab_4x: the "优惠" tab (150 posts) → its cards;
+ * - chat_scroll_dropped_4x: frames dropped of 120 while that chat scrolls up for 2 s.
+ * Merges its rows into bench/results.json. Run: npm run bench, or tsx bench/pageOpen.bench.ts
+ */
+import type { BrowserContext, Page } from '@playwright/test';
+import {
+  APP_URL,
+  buildApp,
+  control,
+  droppedFramesScript,
+  newPhone,
+  newUser,
+  type SignedIn,
+  throttle,
+  withServedApp,
+} from './appBench';
+import { type BenchRows, mergeBenchResults, printBenchRows, summarize } from './benchResults';
+
+const RUNS = 5;
+const CHAT_MESSAGES = 5000;
+const NOTICES = 1000;
+const GOOD_PRICES = 150;
+/** How long the user looks at the started app before the tap. */
+const LOOK_MS = 2000;
+
+const CHAT_PAGE = '.nav-page[data-route="/MyMessage"]';
+const CHAT_LIST = `${CHAT_PAGE} [data-testid="message-list"]`;
+
+type Seeded = { reader: SignedIn; chat: string; city: { code: string; name: string } };
+
+async function seed(): Promise<Seeded> {
+  const reader = await newUser('读者');
+  const talker = await newUser('话痨');
+  const { actid: chat } = await control<{ actid: string }>('/__test/groupChat', {
+    publisher: talker.user.uid,
+    members: reader.user.uid,
+    content: '五千条消息的群',
+  });
+  await control('/__test/say', {
+    timeline_id: chat,
+    sender: talker.user.uid,
+    content: '消息',
+    count: CHAT_MESSAGES,
+    minutesAgo: 1,
+  });
+  const { actid: own } = await control<{ actid: string }>('/__test/groupChat', {
+    publisher: reader.user.uid,
+    members: '',
+    content: '周六爬山，山顶野餐',
+  });
+  for (let i = 0; i < NOTICES; i++) {
+    await control('/Activity/updatecomment', {
+      token: talker.token,
+      uid: talker.user.uid,
+      actid: own,
+      commentid: 0,
+      content: `留言第${i + 1}条`,
+    });
+  }
+  const city = { code: '9870042', name: '测速城' };
+  await control('/__test/seedGoodPrices', {
+    uid: reader.user.uid,
+    title: '测速商品',
+    city: city.code,
+    count: GOOD_PRICES,
+  });
+  return { reader, chat, city };
+}
+
+/**
+ * A new start of the app in `page` (its store kept): back once the root page's feed is drawn and the
+ * user has looked at it for a moment.
+ */
+async function freshStart(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.locator('.nav-page[data-route="/main"] .home-card').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(LOOK_MS);
+}
+
+/**
+ * Installs a page-side watch: from the next pointerdown to the frame after at least `min` elements
+ * of `selector` (one of them holding `text`, when given) are in the document.
+ */
+async function watchOpen(page: Page, selector: string, min: number, text?: string): Promise<void> {
+  await page.evaluate(`window.__benchOpen = new Promise((resolve) => {
+    const ready = () => {
+      const found = [...document.querySelectorAll(${JSON.stringify(selector)})];
+      return found.length >= ${min} && (${JSON.stringify(text ?? '')} === '' ||
+        found.some((e) => (e.textContent || '').includes(${JSON.stringify(text ?? '')})));
+    };
+    document.addEventListener('pointerdown', () => {
+      const start = performance.now();
+      const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      if (ready()) return done();
+      const observer = new MutationObserver(() => {
+        if (!ready()) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, { capture: true, once: true });
+  })`);
+}
+
+async function timedTap(page: Page, target: string, selector: string, min: number, text?: string) {
+  await watchOpen(page, selector, min, text);
+  await page.locator(target).first().click();
+  return (await page.evaluate('window.__benchOpen')) as number;
+}
+
+const rootTab = (title: string) => `.convex-bar [role="tab"]:has-text("${title}")`;
+const chatRow = (chat: string) =>
+  `.root-page-tab [data-testid="relation-row"][data-timeline="${chat}"] .relation-row-main`;
+
+/** The first start downloads the messages and notices into the phone's store. */
+async function firstStart(page: Page, chat: string): Promise<void> {
+  await page.goto(APP_URL);
+  await page.locator('.home-notice-badge').waitFor({ timeout: 120_000 });
+  await page.locator(rootTab('消息')).click();
+  await page
+    .locator(
+      `.root-page-tab [data-testid="relation-row"][data-timeline="${chat}"] [data-testid="unread-badge"]`,
+    )
+    .filter({ hasText: '...' })
+    .waitFor({ timeout: 180_000 });
+  // The rest of the download is stored by then; let the store settle.
+  await page.waitForTimeout(5000);
+}
+
+async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchRows> {
+  const page = await context.newPage();
+  await firstStart(page, seeded.chat);
+  await throttle(context, page);
+  const samples: Record<string, number[]> = {
+    open_activity_4x: [],
+    open_chat_5000_4x: [],
+    open_notices_1000_4x: [],
+    open_goodprice_tab_4x: [],
+    chat_scroll_dropped_4x: [],
+  };
+  for (let r = 0; r < RUNS; r++) {
+    await freshStart(page);
+    samples.open_activity_4x?.push(
+      await timedTap(
+        page,
+        '.nav-page[data-route="/main"] .home-card',
+        '.nav-page[data-route="/ActivityInfo"] .activity-info-list',
+        1,
+      ),
+    );
+
+    await freshStart(page);
+    samples.open_notices_1000_4x?.push(
+      await timedTap(
+        page,
+        '.home-notice-button',
+        '.nav-page[data-route="/ReplyNotice"] .notice-reply-row',
+        1,
+      ),
+    );
+
+    await freshStart(page);
+    samples.open_goodprice_tab_4x?.push(
+      await timedTap(page, rootTab('优惠'), '[data-testid="good-price-list"] .gp-card', 4),
+    );
+
+    await freshStart(page);
+    await page.locator(rootTab('消息')).click();
+    await page.locator(chatRow(seeded.chat)).waitFor();
+    await page.waitForTimeout(1000);
+    samples.open_chat_5000_4x?.push(
+      await timedTap(page, chatRow(seeded.chat), `${CHAT_PAGE} .msg-list-item`, 5, `消息 ${CHAT_MESSAGES}`),
+    );
+    await page.waitForTimeout(1500);
+    samples.chat_scroll_dropped_4x?.push(
+      (await page.evaluate(droppedFramesScript(CHAT_LIST, 'el.scrollTop -= 30;'))) as number,
+    );
+  }
+  await page.close();
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, values]) => [
+      name,
+      summarize(values, name.includes('dropped') ? 'frames' : 'ms'),
+    ]),
+  );
+}
+
+async function main(): Promise<void> {
+  buildApp();
+  await withServedApp(async (browser) => {
+    const seeded = await seed();
+    const context = await newPhone(browser, seeded.reader, seeded.city);
+    try {
+      const rows = await openRuns(context, seeded);
+      mergeBenchResults(rows);
+      console.log('\nOpening pages and scrolling the chat (Chromium, 390×844, 4× CPU):');
+      printBenchRows(rows);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});
