@@ -20,6 +20,11 @@ export type SqlStatement = { sql: string; args?: readonly SqlArg[] };
 export interface SqlDatabase {
   /** Runs a query and returns its rows in result order, each as a column map. */
   rawQuery(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]>;
+  /**
+   * Runs the queries one after another in a single trip to the driver (one message to the browser's
+   * store worker) and returns each one's rows, in order; nothing else runs between them.
+   */
+  rawQueries(queries: readonly SqlStatement[]): Promise<SqlRow[][]>;
   /** Runs an UPDATE and returns the number of rows changed. */
   rawUpdate(sql: string, args?: readonly SqlArg[]): Promise<number>;
   /** Runs a DELETE and returns the number of rows deleted. */

@@ -7,6 +7,8 @@ export type BoundStatement = { sql: string; args: SqlValue[] };
 /** What a driver provides: single statements, executed in the order they are issued. */
 export interface SqlEngine {
   query(sql: string, args: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the queries in order in one call and gives each one's rows. */
+  queries(statements: BoundStatement[]): Promise<SqlRow[][]>;
   run(sql: string, args: SqlValue[]): Promise<RunResult>;
   /**
    * Runs the statements in one transaction of its own; rolls back on the first failure. Gives the
@@ -43,6 +45,12 @@ class Session implements SqlDatabase {
   rawQuery(sql: string, args?: readonly SqlArg[]): Promise<SqlRow[]> {
     if (!readOnly.test(sql)) this.writes.count++;
     return this.runner(() => this.engine.query(sql, bindArgs(args)));
+  }
+
+  rawQueries(queries: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (queries.some((q) => !readOnly.test(q.sql))) this.writes.count++;
+    const bound = queries.map((q) => ({ sql: q.sql, args: bindArgs(q.args) }));
+    return this.runner(() => this.engine.queries(bound));
   }
 
   rawUpdate(sql: string, args?: readonly SqlArg[]): Promise<number> {

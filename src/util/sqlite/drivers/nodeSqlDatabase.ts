@@ -32,6 +32,12 @@ class NodeEngine implements SqlEngine {
     return stmt.all(...args) as SqlRow[];
   }
 
+  async queries(statements: BoundStatement[]): Promise<SqlRow[][]> {
+    const rows: SqlRow[][] = [];
+    for (const s of statements) rows.push(await this.query(s.sql, s.args));
+    return rows;
+  }
+
   async run(sql: string, args: SqlValue[]): Promise<RunResult> {
     const stmt = this.prepare(sql);
     if (stmt.reader) {

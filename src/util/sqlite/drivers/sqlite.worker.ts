@@ -153,6 +153,8 @@ async function perform(request: WorkerRequest): Promise<unknown> {
       return open(request.fileName);
     case 'query':
       return query(request.sql, request.args);
+    case 'queries':
+      return request.statements.map((s) => query(s.sql, s.args));
     case 'run':
       return run(request.sql, request.args);
     case 'batch':

@@ -5,6 +5,7 @@ import type { BoundStatement, RunResult } from '../serialSqlDatabase';
 export type WorkerRequest =
   | { kind: 'open'; fileName: string }
   | { kind: 'query'; sql: string; args: SqlValue[] }
+  | { kind: 'queries'; statements: BoundStatement[] }
   | { kind: 'run'; sql: string; args: SqlValue[] }
   | { kind: 'batch'; statements: BoundStatement[] }
   | { kind: 'close' };
@@ -15,6 +16,7 @@ export type OpenResult = { persistent: boolean; warning?: string };
 export type WorkerResult = {
   open: OpenResult;
   query: SqlRow[];
+  queries: SqlRow[][];
   run: RunResult;
   /** The rows each statement changed. */
   batch: number[];

@@ -63,6 +63,10 @@ class WorkerEngine implements SqlEngine {
     return this.client.request({ kind: 'query', sql, args });
   }
 
+  queries(statements: BoundStatement[]): Promise<SqlRow[][]> {
+    return this.client.request({ kind: 'queries', statements });
+  }
+
   run(sql: string, args: SqlValue[]): Promise<RunResult> {
     return this.client.request({ kind: 'run', sql, args });
   }

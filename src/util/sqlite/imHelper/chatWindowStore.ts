@@ -1,5 +1,11 @@
 import { TimeLineSync } from '../../../model/im/TimeLineSync';
-import { firstIntValue, type SqlDatabase, type SqlRow, type SqlValue } from '../SqlDatabase';
+import {
+  firstIntValue,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '../SqlDatabase';
 
 const T = 'im_timeline_sync_relation';
 /** The chat's order, newest first; the row id orders messages alike in time and sequence id. */
@@ -98,15 +104,27 @@ function split(rows: readonly SqlRow[]): { keys: Key[]; messages: TimeLineSync[]
   return { keys, messages };
 }
 
-async function latestChange(db: SqlDatabase): Promise<number> {
-  return firstIntValue(await db.rawQuery('SELECT MAX(seq) FROM temp.message_changes')) ?? 0;
-}
+const LATEST_CHANGE = 'SELECT MAX(seq) FROM temp.message_changes';
+/** The log entries of the window's conversation after its cursor, and the log's newest entry. */
+const CHANGES = `SELECT seq, row, uid = ? and timeline_id = ? AS mine FROM temp.message_changes WHERE seq > ? and ((uid = ? and timeline_id = ?) or seq = (SELECT MAX(seq) FROM temp.message_changes))`;
+/** One row of the conversation whose key cannot be compared as a plain (text, integer) pair. */
+const ODD_KEY = `SELECT 1 FROM ${T} WHERE uid = ? and timeline_id = ? and (typeof(send_time) <> 'text' or typeof(sequence_id) <> 'integer') LIMIT 1`;
+/** The rows after a plain key, in the chat's order. */
+const AFTER_KEY = `${ROWS} and send_time <= ? and (send_time, sequence_id, rowid) < (?, ?, ?) ${ORDER} LIMIT ?`;
+
+const afterKey = (window: ChatWindow, last: Key, limit: number): SqlStatement => ({
+  sql: AFTER_KEY,
+  args: [window.uid, window.timelineId, last.time, last.time, last.seq, last.row, limit],
+});
 
 /** Reads the window from the top: the plain read of the `count` newest rows. */
 async function readAnew(db: SqlDatabase, window: ChatWindow, count: number): Promise<void> {
   window.db = db;
-  window.cursor = await latestChange(db);
-  const rows = await db.rawQuery(`${ROWS} ${ORDER} LIMIT ?`, [window.uid, window.timelineId, count]);
+  const [latest = [], rows = []] = await db.rawQueries([
+    { sql: LATEST_CHANGE },
+    { sql: `${ROWS} ${ORDER} LIMIT ?`, args: [window.uid, window.timelineId, count] },
+  ]);
+  window.cursor = firstIntValue(latest) ?? 0;
   const { keys, messages } = split(rows);
   window.keys = keys;
   window.messages = messages;
@@ -151,18 +169,12 @@ async function extend(db: SqlDatabase, window: ChatWindow, count: number): Promi
   if (need <= 0 || window.complete) return;
   const last = window.keys.at(-1);
   if (last !== undefined && window.plainKeys === undefined) {
-    const odd = await db.rawQuery(
-      `SELECT 1 FROM ${T} WHERE uid = ? and timeline_id = ? and (typeof(send_time) <> 'text' or typeof(sequence_id) <> 'integer') LIMIT 1`,
-      [window.uid, window.timelineId],
-    );
+    const odd = await db.rawQuery(ODD_KEY, [window.uid, window.timelineId]);
     window.plainKeys = odd.length === 0;
   }
   const rows =
     last !== undefined && window.plainKeys && isPlain(last)
-      ? await db.rawQuery(
-          `${ROWS} and send_time <= ? and (send_time, sequence_id, rowid) < (?, ?, ?) ${ORDER} LIMIT ?`,
-          [window.uid, window.timelineId, last.time, last.time, last.seq, last.row, need],
-        )
+      ? await db.rawQuery(AFTER_KEY, afterKey(window, last, need).args)
       : await db.rawQuery(`${ROWS} ${ORDER} LIMIT ? OFFSET ?`, [
           window.uid,
           window.timelineId,
@@ -173,6 +185,45 @@ async function extend(db: SqlDatabase, window: ChatWindow, count: number): Promi
   window.keys = window.keys.concat(older.keys);
   window.messages = window.messages.concat(older.messages);
   if (rows.length < need) window.complete = true;
+}
+
+/**
+ * Brings a window read before up to date in one trip to the store: the change log since its cursor
+ * (when anything was written since) and, when it holds fewer than `count`, the rows after its last
+ * key, read together. Rows after the last key are the same whatever changed inside the window, so
+ * they are appended once the changes are placed; `extend` reads what is still missing.
+ */
+async function catchUp(db: SqlDatabase, window: ChatWindow, count: number): Promise<void> {
+  const written = window.writes !== db.writeCount;
+  const last = window.keys.at(-1);
+  const limit = count - window.keys.length;
+  const older =
+    !window.complete && limit > 0 && last !== undefined && window.plainKeys !== false && isPlain(last);
+  if (!written && !older) return;
+  const checkKeys = older && window.plainKeys === undefined;
+  const queries: SqlStatement[] = [];
+  const { uid, timelineId } = window;
+  if (written) queries.push({ sql: CHANGES, args: [uid, timelineId, window.cursor, uid, timelineId] });
+  if (checkKeys) queries.push({ sql: ODD_KEY, args: [uid, timelineId] });
+  if (older) queries.push(afterKey(window, last, limit));
+  const results = await db.rawQueries(queries);
+  let next = 0;
+  const entries = written ? (results[next++] ?? []) : [];
+  if (checkKeys) window.plainKeys = (results[next++] ?? []).length === 0;
+  const after = older ? (results[next++] ?? []) : [];
+  if (entries.length > 0) {
+    window.cursor = entries.reduce((max, e) => Math.max(max, Number(e.seq)), window.cursor);
+    const changed = new Set(entries.filter((e) => e.mine === 1).map((e) => Number(e.row)));
+    if (changed.size > MAX_CHANGED) return readAnew(db, window, count);
+    if (changed.size > 0) await applyChanges(db, window, changed);
+  }
+  // A changed row of an odd key makes the key read unsound, and a changed last row moves where the
+  // older rows start: `extend` reads them then.
+  if (!older || !window.plainKeys || window.keys.at(-1) !== last) return;
+  const taken = split(after.slice(0, Math.max(0, count - window.keys.length)));
+  window.keys = window.keys.concat(taken.keys);
+  window.messages = window.messages.concat(taken.messages);
+  if (after.length < limit) window.complete = true;
 }
 
 /** Keeps the connection's change log short; windows that had not read the cut entries read anew. */
@@ -199,17 +250,8 @@ export const chatWindowOps = {
   ): Promise<readonly TimeLineSync[] | undefined> {
     if (window.db !== db || window.cursor < (cutThrough.get(db) ?? 0)) {
       await readAnew(db, window, count);
-    } else if (window.writes !== db.writeCount) {
-      const entries = await db.rawQuery(
-        'SELECT seq, row, uid = ? and timeline_id = ? AS mine FROM temp.message_changes WHERE seq > ? and ((uid = ? and timeline_id = ?) or seq = (SELECT MAX(seq) FROM temp.message_changes))',
-        [window.uid, window.timelineId, window.cursor, window.uid, window.timelineId],
-      );
-      if (entries.length > 0) {
-        window.cursor = entries.reduce((max, e) => Math.max(max, Number(e.seq)), window.cursor);
-        const changed = new Set(entries.filter((e) => e.mine === 1).map((e) => Number(e.row)));
-        if (changed.size > MAX_CHANGED) await readAnew(db, window, count);
-        else if (changed.size > 0) await applyChanges(db, window, changed);
-      }
+    } else {
+      await catchUp(db, window, count);
     }
     await extend(db, window, count);
     await prune(db, window.cursor);
