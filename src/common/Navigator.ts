@@ -53,6 +53,8 @@ export class Navigator implements AppNavigator {
   private nextKey = 1;
   private snapshot: readonly RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
+  /** The code fetches asked for so far, by route name. */
+  private readonly preloads = new Map<string, Promise<unknown>>();
 
   constructor(options: NavigatorOptions) {
     this.generate = options.generate;
@@ -93,6 +95,21 @@ export class Navigator implements AppNavigator {
     if (!slot) return () => {};
     slot.guards.add(guard);
     return () => slot.guards.delete(guard);
+  }
+
+  /**
+   * Fetches the code of the page `name` opens, so that its tap only draws it; nothing of the page is
+   * built or mounted, and none of its data is asked for. Settles once the code is there (at once
+   * for pages that are always loaded); a failed fetch is left to the page's opening.
+   */
+  preload(name: string): Promise<unknown> {
+    let fetched = this.preloads.get(name);
+    if (!fetched) {
+      fetched = this.generate({ name }).page.preload?.() ?? Promise.resolve();
+      this.preloads.set(name, fetched);
+      fetched.catch(() => this.preloads.delete(name));
+    }
+    return fetched;
   }
 
   // --- opening pages ---

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { ErrorPage } from '../page/ErrorPage';
 import { RootPage } from '../page/RootPage';
 import {
@@ -10,12 +10,14 @@ import {
   UnitaryAnimationPageRoute,
   UnitaryCupertinoPageRoute,
 } from '../util/AnimationPageRoute';
+import { lazyComponent } from './lazyComponent';
 import { applyConversion, type Conversion } from './routeArgs';
 import { type RouteName, type RouteProps, routeConversions } from './routeConversions';
 import type { GeneratedRoute, PageSource, RouteSettings } from './routeTypes';
 
 /**
- * A page loaded on first use, so it stays out of the start-up bundle:
+ * A page loaded on first use, so it stays out of the start-up bundle, or fetched ahead of its tap
+ * through the navigator's `preload`:
  * `lazyPage(() => import('../page/activity/ActivityInfo'), 'ActivityInfo')`.
  */
 export function lazyPage<M, K extends keyof M>(
@@ -23,8 +25,10 @@ export function lazyPage<M, K extends keyof M>(
   exportName: K,
 ): PageSource<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
-  const component = lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
-  return { kind: 'page', component: component as ComponentType<P> };
+  const { component, preload } = lazyComponent<P & object>(
+    async () => (await load())[exportName] as ComponentType<P & object>,
+  );
+  return { kind: 'page', component: component as ComponentType<P>, preload };
 }
 
 /** The page of every route name. */

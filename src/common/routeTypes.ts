@@ -12,7 +12,12 @@ export type RouteArgs = Record<string, unknown>;
 export type RouteSettings = { readonly name?: string; readonly arguments?: RouteArgs };
 
 /** The page a route opens. */
-export type PageSource<P = object> = { readonly kind: 'page'; readonly component: ComponentType<P> };
+export type PageSource<P = object> = {
+  readonly kind: 'page';
+  readonly component: ComponentType<P>;
+  /** Fetches the page's code ahead of its first opening, for pages loaded on first use. */
+  readonly preload?: () => Promise<unknown>;
+};
 
 /** One route as the table makes it: its page, how its props come out of the arguments, its animation. */
 export type GeneratedRoute = {

@@ -1,25 +1,32 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../appBlocContexts';
 import { useBlocListener, useBlocState, useProvidedBloc } from '../bloc/core/hooks';
 import { newGroupRelation } from '../bloc/im/state/ImState';
 import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/state/ReplyNoticeState';
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
+import type { LazyComponent } from '../common/lazyComponent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
 import { Global } from '../global';
 import { StartIndex } from './index/StartFeed';
+import { usePagesAhead } from './pagesAhead';
 import { CENTRE, HOME, MESSAGES, MINE, RootTabBar, StartIndicator } from './RootTabBar';
 import { tabBadgeText, unreadMessages } from './rootBadges';
+import { rootTabPages } from './rootTabPages';
 import { StartTaps } from './StartTaps';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
-const IndexPage = lazy(async () => ({ default: (await import('./index/IndexPage')).IndexPage }));
-const MyHome = lazy(async () => ({ default: (await import('./user/MyHome')).MyHome }));
-const GroupPurchase = lazy(async () => ({
-  default: (await import('./grouppurchase/goodprice/GroupPurchase')).GroupPurchase,
-}));
-const RelationList = lazy(async () => ({ default: (await import('./im/RelationList')).RelationList }));
+const IndexPage = rootTabPages.home.component;
+const GroupPurchase = rootTabPages.goodPrice.component;
+const RelationList = rootTabPages.messages.component;
+const MyHome = rootTabPages.mine.component;
+const tabCode: Record<number, Pick<LazyComponent<object>, 'preload'>> = {
+  [HOME]: rootTabPages.home,
+  1: rootTabPages.goodPrice,
+  [MESSAGES]: rootTabPages.messages,
+  [MINE]: rootTabPages.mine,
+};
 
 /** Tabs that show nothing without a signed-in user. */
 const needsUser = (index: number) => index === MESSAGES || index === MINE;
@@ -63,6 +70,7 @@ function useTabBadges() {
  */
 export function RootPage({ refreshOnStart }: RootPageProps) {
   const navigator = useNavigator();
+  usePagesAhead();
   const screen = useScreenSize();
   Global.appwidth = screen.width;
   Global.appheight = screen.height;
@@ -156,6 +164,7 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
         onTap={(index) => {
           if (index !== CENTRE) pageJump(index);
         }}
+        onPress={(index) => void tabCode[index]?.preload().catch(() => {})}
         onCentre={centreAction}
       />
     </div>

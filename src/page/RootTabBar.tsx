@@ -50,11 +50,13 @@ export type RootTabBarProps = {
   current: number;
   badges: TabBadges;
   onTap: (index: number) => void;
+  /** A tab pressed, before its tap. */
+  onPress?: (index: number) => void;
   onCentre: () => void;
 };
 
 /** The root page's bottom bar: four tabs and the "拼单" button in its middle. */
-export function RootTabBar({ current, badges, onTap, onCentre }: RootTabBarProps) {
+export function RootTabBar({ current, badges, onTap, onPress, onCentre }: RootTabBarProps) {
   const items: TabItem[] = [
     {
       title: '首页',
@@ -81,6 +83,7 @@ export function RootTabBar({ current, badges, onTap, onCentre }: RootTabBarProps
           items={items}
           newindex={current}
           onTap={onTap}
+          onPress={onPress}
           fun={onCentre}
           activeColor={ACTIVE_COLOR}
           color={0x8a000000}

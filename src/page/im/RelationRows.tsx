@@ -4,6 +4,7 @@ import { memo, type PointerEvent, useRef } from 'react';
 import { useBlocState } from '../../bloc/core/hooks';
 import type { ImBloc } from '../../bloc/im/ImBloc';
 import { newGroupRelation } from '../../bloc/im/state/ImState';
+import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import { Global } from '../../global';
 import type { GroupRelation } from '../../model/im/GroupRelation';
 import {
@@ -73,6 +74,8 @@ export const RelationRow = memo(function RelationRow({
 }: RelationRowProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
+  // A conversation in view has the chat's code fetched, so its tap only draws the chat.
+  const prefetchChat = usePrefetchOnSight('/MyMessage');
   const known =
     relation.relationtype !== undefined && relation.relationtype >= 0 && relation.relationtype <= 3;
   const badge = unreadBadge(relation.unreadcount);
@@ -96,6 +99,7 @@ export const RelationRow = memo(function RelationRow({
       <button
         type="button"
         className="relation-row-main"
+        ref={chooser ? undefined : prefetchChat}
         onPointerDown={press}
         onPointerUp={release}
         onPointerLeave={release}

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
 import { getTextDistance } from '../../util/distance';
@@ -76,8 +77,10 @@ export const ActivityCard = memo(function ActivityCard({
   const user = activity.user;
   const distance = getTextDistance(activity.lat, activity.lng, viewerLat, viewerLng);
   const cost = activity.cost ?? 0;
+  const prefetchDetail = usePrefetchOnSight('/ActivityInfo');
   return (
     <button
+      ref={prefetchDetail}
       type="button"
       className="home-card"
       data-tap-anchor={activity.actid === undefined ? undefined : `card:${activity.actid}`}

@@ -1,4 +1,5 @@
 import Badge from 'antd-mobile/es/components/badge';
+import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import { AppIcon } from '../appIcons';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 
@@ -15,6 +16,7 @@ export type NoticeButtonProps = {
  * scrolls back up, a jump to the top. Above 99 the badge is a dot without a number.
  */
 export function NoticeButton({ count, showBackTop, onBackTop, onNotices }: NoticeButtonProps) {
+  const prefetchNotices = usePrefetchOnSight('/ReplyNotice');
   if (showBackTop) {
     return (
       <button type="button" className="home-notice-button hit-area" aria-label="回到顶部" onClick={onBackTop}>
@@ -35,7 +37,13 @@ export function NoticeButton({ count, showBackTop, onBackTop, onNotices }: Notic
       mail
     );
   return (
-    <button type="button" className="home-notice-button hit-area" aria-label="消息通知" onClick={onNotices}>
+    <button
+      ref={prefetchNotices}
+      type="button"
+      className="home-notice-button hit-area"
+      aria-label="消息通知"
+      onClick={onNotices}
+    >
       {badged}
     </button>
   );

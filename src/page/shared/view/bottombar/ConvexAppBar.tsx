@@ -14,6 +14,8 @@ export type ConvexAppBarProps = {
   items: readonly TabItem[];
   /** A tab slot was tapped (never the middle one with five items). */
   onTap?: (index: number) => void;
+  /** A finger or button pressed on a tab, before its tap: what it opens may start loading. */
+  onPress?: (index: number) => void;
   /** The action button in the middle was tapped. */
   fun?: () => void;
   /** The slot shown as active; the bar never picks one itself. */
@@ -66,6 +68,7 @@ function useSize(initial: { width: number; height: number }) {
 export function ConvexAppBar({
   items,
   onTap,
+  onPress,
   fun,
   newindex,
   activeColor = 0xffff5252,
@@ -133,6 +136,7 @@ export function ConvexAppBar({
                 aria-selected={index === newindex}
                 tabIndex={0}
                 onClick={() => onTabClick(index)}
+                onPointerDown={() => onPress?.(index)}
                 onKeyDown={(e) => {
                   if (e.key === 'Enter' || e.key === ' ') onTabClick(index);
                 }}

@@ -1,0 +1,39 @@
+import { type ComponentType, createElement, lazy, useState } from 'react';
+
+/** A component whose code loads on first use, or earlier through `preload`. */
+export type LazyComponent<P> = {
+  readonly component: ComponentType<P>;
+  /** Fetches and evaluates the component's code without drawing anything; settles when it is there. */
+  readonly preload: () => Promise<unknown>;
+};
+
+/**
+ * Loads a component's code on first render, like `React.lazy`, with a `preload` that fetches it
+ * ahead of that render. A component whose code came before its first render draws at once, with no
+ * fallback frame; a failed preload is forgotten, so the first render tries again.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Suspending = lazy(async () => ({ default: await preload() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, as React.lazy makes its own
+  function Loaded(props: P) {
+    // Chosen once per mount, so the element type never changes under a drawn page.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    return createElement(Component, props);
+  }
+  return { component: Loaded, preload };
+}
