@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationPageRoute, CupertinoPageRoute } from '../util/AnimationPageRoute';
 import { FakeClock } from '../util/clock';
@@ -366,6 +366,61 @@ describe('NavigatorHost', () => {
     });
     expect(await screen.findByText('page /a')).toBeTruthy();
     expect(loads).toBe(1);
+  });
+
+  it('fetches a page ahead without building it; its push then draws it at once, a failed fetch is tried again', async () => {
+    let loads = 0;
+    let failNext = true;
+    let mounts = 0;
+    function AheadPage({ label }: { label: string }) {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>{`page ${label}`}</p>;
+    }
+    const pages: Record<string, PageSource<never>> = {
+      '/ahead': lazyPage(async () => {
+        loads++;
+        return { AheadPage };
+      }, 'AheadPage') as PageSource<never>,
+      '/flaky': lazyPage(async () => {
+        if (failNext) {
+          failNext = false;
+          throw new Error('offline');
+        }
+        return { AheadPage };
+      }, 'AheadPage') as PageSource<never>,
+    };
+    render(
+      <NavigatorHost
+        generate={(settings) => ({
+          settings,
+          page: pages[settings.name ?? ''] ?? { kind: 'page', component: TestPage },
+          buildProps: () => ({ label: settings.name ?? '' }),
+          pageRoute: new AnimationPageRoute(),
+        })}
+        clock={clock}
+      />,
+    );
+    const nav = appNavigator() as Navigator;
+    await act(() => Promise.all([nav.preload('/ahead'), nav.preload('/ahead')]));
+    expect(loads).toBe(1);
+    expect(mounts).toBe(0);
+    expect(screen.queryByText('page /ahead')).toBeNull();
+
+    act(() => {
+      void nav.push('/ahead');
+    });
+    // Drawn in the push's own render: no loading frame first.
+    expect(screen.getByText('page /ahead')).toBeTruthy();
+    expect(mounts).toBe(1);
+    expect(loads).toBe(1);
+
+    await act(() => nav.preload('/flaky').catch(() => {}));
+    act(() => {
+      void nav.push('/flaky');
+    });
+    expect(await screen.findByText('page /flaky')).toBeTruthy();
   });
 
   it('is reachable from outside pages through appNavigator()', async () => {

@@ -1,8 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { type MessageActions, MessageRow } from './MessageRow';
+import { guessRowHeight, knownRowHeight, rememberRowHeight, rowHeightKey } from './messageRowHeights';
 import { voiceKey } from './voice/voiceRules';
 
 export type MessageListProps = {
@@ -30,10 +31,40 @@ function messageKeys(oldestFirst: readonly TimeLineSync[]): string[] {
   });
 }
 
+/** Within this distance of the newest message the list follows new ones. */
+const END_BAND = 48;
+
+type ListRowProps = {
+  index: number;
+  message: TimeLineSync;
+  own: boolean;
+  showTime: boolean;
+  imageWidth: number;
+  contentWidth: number;
+  actions: MessageActions;
+  playing: boolean;
+  measure: (node: HTMLDivElement | null) => void;
+};
+
+/**
+ * One row of the list. Its place is written by the list straight onto the element, so scrolling
+ * draws no row again; a row is drawn again only when what it shows changes.
+ */
+const ListRow = memo(function ListRow({ index, measure, ...row }: ListRowProps) {
+  return (
+    <div ref={measure} data-index={index} className="msg-list-item">
+      <MessageRow {...row} />
+    </div>
+  );
+});
+
 /**
  * The chat's messages, oldest at the top and newest at the bottom, drawing only the rows near the
  * screen. The list holds its place by the row the user reads: older pages coming in above it and
  * new messages arriving below it move nothing on screen; at the bottom it follows new messages.
+ * Scrolling reads no layout: each row's height is measured once by the resize observer (and kept
+ * by message for later drawings), the rows' places are written without drawing them again, and
+ * where the list stands comes from the virtualizer's own scroll offset.
  */
 export function MessageList({
   messages,
@@ -51,17 +82,66 @@ export function MessageList({
     const n = messages.length;
     return oldestFirst.map((_, i) => showsTimeLabel(messages, n - 1 - i));
   }, [messages, oldestFirst]);
+  const heightKeys = useMemo(
+    () => oldestFirst.map((m, i) => rowHeightKey(keys[i] ?? '', m, labels[i] ?? false, contentWidth)),
+    [oldestFirst, keys, labels, contentWidth],
+  );
+  const rows = useRef({ oldestFirst, labels, heightKeys, imageWidth, contentWidth });
+  rows.current = { oldestFirst, labels, heightKeys, imageWidth, contentWidth };
+  const estimate = (i: number) => {
+    const r = rows.current;
+    const message = r.oldestFirst[i];
+    if (!message) return 72;
+    return (
+      knownRowHeight(r.heightKeys[i] ?? '') ??
+      guessRowHeight(message, r.labels[i] ?? false, r.imageWidth, r.contentWidth)
+    );
+  };
 
+  const atEnd = useRef(true);
+  const nearOldestRef = useRef(onNearOldest);
+  nearOldestRef.current = onNearOldest;
   const virtualizer = useVirtualizer({
     count: oldestFirst.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 72,
+    estimateSize: estimate,
+    // A drawn row's size comes from the resize observer, after layout; a row placed before that
+    // takes the size kept for its message, or the guess. Nothing is laid out to measure it.
+    measureElement: (element, entry, instance: Virtualizer<HTMLDivElement, Element>) => {
+      const index = instance.indexFromElement(element);
+      const box = entry?.borderBoxSize?.[0];
+      const heightKey = rows.current.heightKeys[index] ?? '';
+      if (box) {
+        const height = Math.round(box.blockSize);
+        rememberRowHeight(heightKey, height);
+        return height;
+      }
+      return instance.itemSizeCache.get(keys[index] ?? index) ?? estimate(index);
+    },
     getItemKey: (i) => keys[i] ?? i,
     overscan: 6,
     anchorTo: 'end',
     followOnAppend: true,
-    scrollEndThreshold: 48,
+    scrollEndThreshold: END_BAND,
+    directDomUpdates: true,
+    useFlushSync: false,
+    onChange: (instance) => {
+      const offset = instance.scrollOffset ?? 0;
+      const viewport = instance.scrollRect?.height ?? 0;
+      atEnd.current = instance.getTotalSize() - offset - viewport <= END_BAND;
+    },
   });
+
+  // The list's own scroll events (passive): paging near the oldest loaded message.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const onScroll = () => {
+      if (nearOldest(virtualizer.scrollOffset ?? el.scrollTop)) nearOldestRef.current();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [virtualizer]);
 
   // The first page opens at the newest message.
   const opened = useRef(false);
@@ -72,7 +152,6 @@ export function MessageList({
   }, [oldestFirst.length, virtualizer]);
 
   // The newest message stays in view when the keyboard or a panel takes room from the list.
-  const atEnd = useRef(true);
   useEffect(() => {
     const el = scrollRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -85,44 +164,30 @@ export function MessageList({
 
   // A page shorter than the screen gives no scroll to page on: ask for the older ones at once.
   useEffect(() => {
-    const el = scrollRef.current;
-    if (el && oldestFirst.length > 0 && el.scrollHeight <= el.clientHeight) onNearOldest();
-  });
+    const viewport = virtualizer.scrollRect?.height ?? scrollRef.current?.clientHeight ?? 0;
+    if (oldestFirst.length > 0 && virtualizer.getTotalSize() <= viewport) nearOldestRef.current();
+  }, [oldestFirst, virtualizer]);
 
   const items = virtualizer.getVirtualItems();
   return (
-    <div
-      ref={scrollRef}
-      className="msg-list"
-      data-testid="message-list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= 48;
-        if (nearOldest(el.scrollTop)) onNearOldest();
-      }}
-    >
-      <div className="msg-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={scrollRef} className="msg-list" data-testid="message-list">
+      <div ref={virtualizer.containerRef} className="msg-list-inner">
         {items.map((item) => {
           const message = oldestFirst[item.index];
           if (!message) return null;
           return (
-            <div
+            <ListRow
               key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="msg-list-item"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <MessageRow
-                message={message}
-                own={ownUid !== undefined && message.sender === ownUid}
-                showTime={labels[item.index] ?? false}
-                imageWidth={imageWidth}
-                contentWidth={contentWidth}
-                actions={actions}
-                playing={playingKey !== undefined && voiceKey(message) === playingKey}
-              />
-            </div>
+              index={item.index}
+              measure={virtualizer.measureElement}
+              message={message}
+              own={ownUid !== undefined && message.sender === ownUid}
+              showTime={labels[item.index] ?? false}
+              imageWidth={imageWidth}
+              contentWidth={contentWidth}
+              actions={actions}
+              playing={playingKey !== undefined && voiceKey(message) === playingKey}
+            />
           );
         })}
       </div>
