@@ -31,6 +31,12 @@ const GOOD_PRICES = 150;
 /** How long the user looks at the started app before the tap. */
 const LOOK_MS = 2000;
 
+/** A watched open that shows nothing by then has failed. */
+const OPEN_LATEST_MS = 60_000;
+
+const started = Date.now();
+const progress = (step: string) => console.error(`[${((Date.now() - started) / 1000).toFixed(0)} s] ${step}`);
+
 const CHAT_PAGE = '.nav-page[data-route="/MyMessage"]';
 const CHAT_LIST = `${CHAT_PAGE} [data-testid="message-list"]`;
 
@@ -113,7 +119,10 @@ async function watchOpen(page: Page, selector: string, min: number, text?: strin
 async function timedTap(page: Page, target: string, selector: string, min: number, text?: string) {
   await watchOpen(page, selector, min, text);
   await page.locator(target).first().click();
-  return (await page.evaluate('window.__benchOpen')) as number;
+  return (await page.evaluate(`Promise.race([
+    window.__benchOpen,
+    new Promise((_, fail) => setTimeout(() => fail(new Error('nothing drawn for ${selector}')), ${OPEN_LATEST_MS})),
+  ])`)) as number;
 }
 
 const rootTab = (title: string) => `.convex-bar [role="tab"]:has-text("${title}")`;
@@ -137,6 +146,7 @@ async function firstStart(page: Page, chat: string): Promise<void> {
 
 async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchRows> {
   const page = await context.newPage();
+  progress('first start: downloading the messages and notices');
   await firstStart(page, seeded.chat);
   await throttle(context, page);
   const samples: Record<string, number[]> = {
@@ -147,6 +157,7 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
     chat_scroll_dropped_4x: [],
   };
   for (let r = 0; r < RUNS; r++) {
+    progress(`run ${r + 1} of ${RUNS}`);
     await freshStart(page);
     samples.open_activity_4x?.push(
       await timedTap(
@@ -195,8 +206,10 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
 
 async function main(): Promise<void> {
   buildApp();
+  progress('built');
   await withServedApp(async (browser) => {
     const seeded = await seed();
+    progress('seeded');
     const context = await newPhone(browser, seeded.reader, seeded.city);
     try {
       const rows = await openRuns(context, seeded);
