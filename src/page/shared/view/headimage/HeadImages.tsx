@@ -15,7 +15,8 @@ function HeadPicture({
   natural = false,
 }: HeadProps & { caching: ImageCaching; natural?: boolean }) {
   const className = natural ? 'head-image-natural' : 'head-image-fill';
-  if (!imageUrl) return <img src={Global.headimg} alt="" className={className} draggable={false} />;
+  if (!imageUrl)
+    return <img src={Global.headimg} alt="" className={className} decoding="async" draggable={false} />;
   return <NetworkImage src={headImageUrl(imageUrl, width, uid)} caching={caching} className={className} />;
 }
 
