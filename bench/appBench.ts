@@ -11,9 +11,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 
 export const ROOT = join(import.meta.dirname, '..');
 const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
-const PREVIEW_PORT = 4173 + PORT_OFFSET;
-const HTTP_PORT = 8081 + PORT_OFFSET;
-const WS_PORT = 8082 + PORT_OFFSET;
+export const PREVIEW_PORT = 4173 + PORT_OFFSET;
+export const HTTP_PORT = 8081 + PORT_OFFSET;
+export const WS_PORT = 8082 + PORT_OFFSET;
 export const APP_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
 export const BACKEND_URL = `http://127.0.0.1:${HTTP_PORT}`;
 export const CPU_RATE = 4;

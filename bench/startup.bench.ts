@@ -7,52 +7,39 @@
  * moved by E2E_PORT_OFFSET, as the browser tests do, so runs of two checkouts do not collide.
  * Run: npm run bench
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import {
+  APP_URL,
+  BACKEND_URL,
+  CPU_RATE,
+  chromiumPath,
+  droppedFramesScript,
+  HTTP_PORT,
+  movedBackendSettings,
+  PREVIEW_PORT,
+  ROOT,
+  startServer,
+  stopServer,
+  VIEWPORT,
+  WS_PORT,
+} from './appBench';
 
-const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const RESULTS = join(import.meta.dirname, 'results.json');
-const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
-const PREVIEW_PORT = 4173 + PORT_OFFSET;
-const HTTP_PORT = 8081 + PORT_OFFSET;
-const WS_PORT = 8082 + PORT_OFFSET;
-const APP_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
-const FLOOR_URL = `http://127.0.0.1:${PREVIEW_PORT}/bench-floor/`;
-const BACKEND_URL = `http://127.0.0.1:${HTTP_PORT}`;
+const FLOOR_URL = `${APP_URL}bench-floor/`;
 
-/** The build's settings that point the app at the moved back-end; none when nothing is moved. */
-function movedBackendSettings(): Record<string, string> {
-  if (!PORT_OFFSET) return {};
-  return {
-    VITE_SERVICE_URL: `${BACKEND_URL}/`,
-    VITE_SERVICE_IM: `ws://127.0.0.1:${WS_PORT}/ws`,
-    VITE_APP_HOST: `${BACKEND_URL}/`,
-    VITE_APP_LOGO_URL: `${BACKEND_URL}/oss/appImage/logo.png`,
-    VITE_MAP_WEB_URL: `${BACKEND_URL}/amap`,
-    VITE_OSS_URL: `${BACKEND_URL}/oss`,
-    VITE_MAP_TILE_URL: `${BACKEND_URL}/maptiles/{z}/{x}/{y}.png`,
-  };
-}
 const LOADS = 7;
 const SCROLL_RUNS = 5;
-const CPU_RATE = 4;
-const VIEWPORT = { width: 390, height: 844 };
 /** Activities the scrolled feed holds before the timed scroll starts. */
 const SCROLL_FEED_SIZE = 150;
 
 type Row = { min: number; median: number; unit: string };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 function row(values: readonly number[], unit: string, digits = 1): Row {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,31 +65,6 @@ async function buildPages(): Promise<void> {
   });
 }
 
-/** Starts a server in its own process group and waits until `url` answers. */
-async function startServer(args: string[], url: string, env: Record<string, string> = {}) {
-  const child = spawn('npx', args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${args.join(' ')} ended with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-function stopServer(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
-}
-
 /**
  * In the page from its first script on: the time at which the tab bar and at least four cards with
  * their texts are in the document, taken at the frame that draws them. Page-side code is text, so
@@ -123,25 +85,7 @@ function readyProbe({ tabs, cards }: { tabs: string; cards: string }): string {
 }
 
 /** Scrolls the feed down one step each frame for 2 s and gives the frames that were dropped. */
-const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const el = document.querySelector('[data-testid="home-scroll"]');
-  const frame = 1000 / 60;
-  let start = 0;
-  let last = 0;
-  let dropped = 0;
-  const step = (now) => {
-    dropped += Math.max(0, Math.round((now - last) / frame) - 1);
-    last = now;
-    el.scrollTop += 30;
-    if (now - start < 2000) requestAnimationFrame(step);
-    else resolve(dropped);
-  };
-  requestAnimationFrame((now) => {
-    start = now;
-    last = now;
-    requestAnimationFrame(step);
-  });
-})`;
+const SCROLL_SCRIPT = droppedFramesScript('[data-testid="home-scroll"]', 'el.scrollTop += 30;');
 
 const APP_PROBE = { tabs: '.convex-bar [role="tab"]', cards: '.home-card' };
 const FLOOR_PROBE = { tabs: '.floor-tabs .adm-tab-bar-item', cards: '.home-card' };
