@@ -82,18 +82,26 @@ export function MessageList({
     const n = messages.length;
     return oldestFirst.map((_, i) => showsTimeLabel(messages, n - 1 - i));
   }, [messages, oldestFirst]);
+  // Made as rows are placed, not for the whole chat on every refresh.
   const heightKeys = useMemo(
-    () => oldestFirst.map((m, i) => rowHeightKey(keys[i] ?? '', m, labels[i] ?? false, contentWidth)),
+    () => new Array<string | undefined>(oldestFirst.length),
     [oldestFirst, keys, labels, contentWidth],
   );
-  const rows = useRef({ oldestFirst, labels, heightKeys, imageWidth, contentWidth });
-  rows.current = { oldestFirst, labels, heightKeys, imageWidth, contentWidth };
+  const rows = useRef({ oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth });
+  rows.current = { oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth };
+  const heightKeyAt = (i: number): string => {
+    const r = rows.current;
+    const message = r.oldestFirst[i];
+    if (!message) return '';
+    r.heightKeys[i] ??= rowHeightKey(r.keys[i] ?? '', message, r.labels[i] ?? false, r.contentWidth);
+    return r.heightKeys[i];
+  };
   const estimate = (i: number) => {
     const r = rows.current;
     const message = r.oldestFirst[i];
     if (!message) return 72;
     return (
-      knownRowHeight(r.heightKeys[i] ?? '') ??
+      knownRowHeight(heightKeyAt(i)) ??
       guessRowHeight(message, r.labels[i] ?? false, r.imageWidth, r.contentWidth)
     );
   };
@@ -110,10 +118,9 @@ export function MessageList({
     measureElement: (element, entry, instance: Virtualizer<HTMLDivElement, Element>) => {
       const index = instance.indexFromElement(element);
       const box = entry?.borderBoxSize?.[0];
-      const heightKey = rows.current.heightKeys[index] ?? '';
       if (box) {
         const height = Math.round(box.blockSize);
-        rememberRowHeight(heightKey, height);
+        rememberRowHeight(heightKeyAt(index), height);
         return height;
       }
       return instance.itemSizeCache.get(keys[index] ?? index) ?? estimate(index);

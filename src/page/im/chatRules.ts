@@ -32,15 +32,31 @@ export function msgTimeLabel(sendTime: string | undefined): string {
 }
 
 /** Whole minutes between two local time texts, sign dropped; none when either is unreadable. */
-function gapMinutes(a: string | undefined, b: string | undefined): number | undefined {
+/** Send times read so far: a long chat's labels are worked out again on every refresh. */
+const readTimes = new Map<string, number | undefined>();
+const MAX_READ_TIMES = 20_000;
+
+/** A send time as local milliseconds; undefined when it is no date-time. */
+function sendMillis(text: string | undefined): number | undefined {
+  const key = (text ?? '').slice(0, 19);
+  if (readTimes.has(key)) return readTimes.get(key);
+  let ms: number | undefined;
   try {
-    const x = parseLocalTimeParts((a ?? '').slice(0, 19));
-    const y = parseLocalTimeParts((b ?? '').slice(0, 19));
-    const ms = (p: typeof x) => new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second).getTime();
-    return Math.trunc(Math.abs(ms(x) - ms(y)) / 60000);
+    const p = parseLocalTimeParts(key);
+    ms = new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second).getTime();
   } catch {
-    return undefined;
+    ms = undefined;
   }
+  if (readTimes.size >= MAX_READ_TIMES) readTimes.clear();
+  readTimes.set(key, ms);
+  return ms;
+}
+
+function gapMinutes(a: string | undefined, b: string | undefined): number | undefined {
+  const x = sendMillis(a);
+  const y = sendMillis(b);
+  if (x === undefined || y === undefined) return undefined;
+  return Math.trunc(Math.abs(x - y) / 60000);
 }
 
 export const SAFETY_MARKER = '@安全拼单活动规范@';
