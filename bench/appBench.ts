@@ -7,7 +7,7 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 export const ROOT = join(import.meta.dirname, '..');
 const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
@@ -145,12 +145,6 @@ export async function newPhone(
     localStorage.setItem('CapacitorStorage.profile', text);
   }, JSON.stringify(profile));
   return context;
-}
-
-/** The page's CPU at a quarter of its speed (for this page and its workers' main thread). */
-export async function throttle(context: BrowserContext, page: Page, rate = CPU_RATE): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Frames dropped while `stepScript` (page-side text: moves the list one step) runs each frame for 2 s. */

@@ -14,17 +14,17 @@ import type { BrowserContext, Page } from '@playwright/test';
 import {
   APP_URL,
   buildApp,
+  CPU_RATE,
   control,
   droppedFramesScript,
   newPhone,
   newUser,
   type SignedIn,
-  throttle,
   withServedApp,
 } from './appBench';
 import { type BenchRows, mergeBenchResults, printBenchRows, summarize } from './benchResults';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CHAT_MESSAGES = 5000;
 const NOTICES = 1000;
 const GOOD_PRICES = 150;
@@ -81,13 +81,18 @@ async function seed(): Promise<Seeded> {
   return { reader, chat, city };
 }
 
+type Cpu = (rate: number) => Promise<void>;
+
 /**
  * A new start of the app in `page` (its store kept): back once the root page's feed is drawn and the
- * user has looked at it for a moment.
+ * user has looked at it for a moment, on a CPU at a quarter of its speed from then on.
  */
-async function freshStart(page: Page): Promise<void> {
+async function freshStart(page: Page, cpu: Cpu): Promise<void> {
+  progress('fresh start');
+  await cpu(1);
   await page.goto(APP_URL);
   await page.locator('.nav-page[data-route="/main"] .home-card').first().waitFor({ timeout: 60_000 });
+  await cpu(CPU_RATE);
   await page.waitForTimeout(LOOK_MS);
 }
 
@@ -113,10 +118,18 @@ async function watchOpen(page: Page, selector: string, min: number, text?: strin
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }, { capture: true, once: true });
-  })`);
+  });
+  undefined`);
 }
 
 async function timedTap(page: Page, target: string, selector: string, min: number, text?: string) {
+  if (process.env.BENCH_DEBUG) {
+    const scripts = (await page.evaluate(
+      "performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()).filter((n) => n.endsWith('.js')).join(' ')",
+    )) as string;
+    progress(`scripts so far: ${scripts}`);
+  }
+  progress(`tap ${target}`);
   await watchOpen(page, selector, min, text);
   await page.locator(target).first().click();
   return (await page.evaluate(`Promise.race([
@@ -148,7 +161,10 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
   const page = await context.newPage();
   progress('first start: downloading the messages and notices');
   await firstStart(page, seeded.chat);
-  await throttle(context, page);
+  const cdp = await context.newCDPSession(page);
+  const cpu: Cpu = async (rate) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  };
   const samples: Record<string, number[]> = {
     open_activity_4x: [],
     open_chat_5000_4x: [],
@@ -158,7 +174,7 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
   };
   for (let r = 0; r < RUNS; r++) {
     progress(`run ${r + 1} of ${RUNS}`);
-    await freshStart(page);
+    await freshStart(page, cpu);
     samples.open_activity_4x?.push(
       await timedTap(
         page,
@@ -168,7 +184,7 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
       ),
     );
 
-    await freshStart(page);
+    await freshStart(page, cpu);
     samples.open_notices_1000_4x?.push(
       await timedTap(
         page,
@@ -178,12 +194,12 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
       ),
     );
 
-    await freshStart(page);
+    await freshStart(page, cpu);
     samples.open_goodprice_tab_4x?.push(
       await timedTap(page, rootTab('优惠'), '[data-testid="good-price-list"] .gp-card', 4),
     );
 
-    await freshStart(page);
+    await freshStart(page, cpu);
     await page.locator(rootTab('消息')).click();
     await page.locator(chatRow(seeded.chat)).waitFor();
     await page.waitForTimeout(1000);

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { type MessageActions, MessageRow } from './MessageRow';
@@ -106,6 +106,9 @@ export function MessageList({
     );
   };
 
+  // A new key function lays every row out anew: made only when the keys change, not each render.
+  const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
+
   const atEnd = useRef(true);
   const nearOldestRef = useRef(onNearOldest);
   nearOldestRef.current = onNearOldest;
@@ -125,7 +128,7 @@ export function MessageList({
       }
       return instance.itemSizeCache.get(keys[index] ?? index) ?? estimate(index);
     },
-    getItemKey: (i) => keys[i] ?? i,
+    getItemKey: itemKey,
     overscan: 6,
     anchorTo: 'end',
     followOnAppend: true,
