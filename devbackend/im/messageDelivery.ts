@@ -5,6 +5,7 @@ import {
   hasBlocked,
   ImError,
   markRead,
+  memberState,
   notePrivateChat,
   orderedConversationJson,
   refusesSender,
@@ -16,6 +17,7 @@ import {
   messageJson,
   relayedContent,
   SYSTEM_SENDER,
+  unreadCount,
 } from './messages';
 
 /** The push keyword of a new message, by kind of conversation. */
@@ -57,8 +59,12 @@ export function deliverMessage(
     contenttype,
   });
   // The sender has read their own message: without this, a catch-up of a long one-sided chat
-  // would fetch the sender's own messages again, page after page, before reaching any reply.
-  markRead(db, c, sender, row.sequence_id, row.sequence_id);
+  // would fetch the sender's own messages again, page after page, before reaching any reply. But
+  // the read position never jumps over others' messages the sender has not fetched yet: a message
+  // pushed while the sender's socket was down would then never come in a catch-up.
+  if (unreadCount(db, c.kind, c.timelineId, sender, memberState(db, c, sender).readindex) === 0) {
+    markRead(db, c, sender, row.sequence_id, row.sequence_id);
+  }
   push(server, c, row);
   return row;
 }
