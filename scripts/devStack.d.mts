@@ -2,4 +2,4 @@ import type { Env } from './devAddresses.mjs';
 
 export declare function portArgs(port: string | undefined): string[];
 export declare function stackEnv(env: Env): { backend: Env; app: Env };
-export declare function runStack(steps: readonly string[][]): void;
+export declare function runStack(stepsFor: (port: string[]) => string[][]): void;

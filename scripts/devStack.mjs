@@ -30,11 +30,18 @@ const vitePackage = require.resolve('vite/package.json');
 const viteBin = join(dirname(vitePackage), JSON.parse(readFileSync(vitePackage, 'utf8')).bin.vite);
 
 /**
- * Starts the back-end, then the Vite commands of `steps` one after the other (each Vite's argument
- * list; all but the last must end with exit code 0, the last is the server). Arguments after `--`
- * of the npm script go to the last step.
+ * Starts the back-end, then the Vite commands that `stepsFor` gives for the app's port arguments
+ * (the setting PORT) one after the other: each is Vite's argument list; all but the last must end
+ * with exit code 0, the last is the server. Arguments after `--` of the npm script go to the last.
  */
-export function runStack(steps) {
+export function runStack(stepsFor) {
+  let steps;
+  try {
+    steps = stepsFor(portArgs(process.env.PORT));
+  } catch (err) {
+    console.error(err.message);
+    process.exit(1);
+  }
   const env = stackEnv(process.env);
   const children = new Set();
   let ending = false;

@@ -1,8 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readConfig } from '../src/config';
 import { freePort } from '../src/testing/freePort';
+import { nodeChild } from '../src/testing/nodeChild';
 import { stackEnv } from './devStack.mjs';
 
 /** The app's settings that name a server, with the port each names. */
@@ -50,24 +49,13 @@ describe('the settings npm start gives the app', () => {
 });
 
 describe('npm start with only the back-end ports moved', () => {
-  let start: ChildProcess | undefined;
-  afterEach(async () => {
-    if (start && start.exitCode === null) {
-      start.kill('SIGTERM');
-      await once(start, 'exit');
-    }
-  });
-
   it('serves an app that calls its own back-end', async () => {
     const [http, ws, app] = [await freePort(), await freePort(), await freePort()];
     const { DEV_DB: _db, ...inherited } = process.env;
     // Nothing but the ports is set: no address, and no database file of the developer's.
     const unset = Object.fromEntries(Object.entries(inherited).filter(([name]) => !name.startsWith('VITE_')));
     const moved = { ...unset, DEV_HTTP_PORT: String(http), DEV_WS_PORT: String(ws), PORT: String(app) };
-    start = spawn(process.execPath, ['scripts/start.mjs'], {
-      env: { ...moved, DEV_DB: ':memory:' },
-      stdio: 'ignore',
-    });
+    nodeChild(['scripts/start.mjs'], { env: { ...moved, DEV_DB: ':memory:' }, stdio: 'ignore' });
     const reachable = async (url: string) => {
       for (const end = Date.now() + 30_000; Date.now() < end; ) {
         try {

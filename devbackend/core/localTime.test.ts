@@ -1,6 +1,5 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { nodeChild } from '../../src/testing/nodeChild';
 import { localTimeText, parseLocalTime } from './localTime';
 
 /** China's wall clock for an instant, from the platform's own zone data. */
@@ -37,16 +36,8 @@ describe('server time texts', () => {
 });
 
 describe('a dev back-end on a machine set to UTC', () => {
-  let child: ChildProcess | undefined;
-  afterEach(async () => {
-    if (child && child.exitCode === null) {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    }
-  });
-
   it('writes China time into what it stores and answers', async () => {
-    const backend = spawn(process.execPath, ['--import', 'tsx', 'devbackend/main.ts'], {
+    const backend = nodeChild(['--import', 'tsx', 'devbackend/main.ts'], {
       env: {
         ...process.env,
         TZ: 'UTC',
@@ -58,7 +49,6 @@ describe('a dev back-end on a machine set to UTC', () => {
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    child = backend;
     let log = '';
     const base = await new Promise<string>((resolve, reject) => {
       backend.stdout?.on('data', (chunk: Buffer) => {
