@@ -1,10 +1,10 @@
-import { type AppNavigator, appNavigator } from './common/appNavigator';
 import { config } from './config';
 import { imageAssets } from './model/imageSource';
 import { jsonText } from './model/json/jsonText';
 import { createProfile, type Profile } from './model/profileCreate';
 import { appBadge } from './platform/appBadge';
 import { type Preferences, preferences } from './platform/preferences';
+import { type AppNavigator, appNavigator } from './util/appNavigator';
 import { reportBackgroundError, runIfPromise, runInBackground } from './util/backgroundErrors';
 import { imConnection } from './util/imConnection';
 

@@ -1,10 +1,10 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
 import Popover from 'antd-mobile/es/components/popover';
 import { useEffect, useRef, useState } from 'react';
-import { ImBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import { SendSound } from '../../bloc/im/event/ImMsgEvent';
 import { ImMessageBloc } from '../../bloc/im/ImMessageBloc';
+import { ImBlocContext } from '../../common/appBlocContexts';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import { usePageServices } from '../../common/pageServices';
 import { Global } from '../../global';

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ReplyNoticeBlocContext } from '../../appBlocContexts';
 import type { Bloc } from '../../bloc/core/Bloc';
 import { useBlocState } from '../../bloc/core/hooks';
 import { readed } from '../../bloc/im/event/ReplyEventNotice';
 import type { NoticePage } from '../../bloc/im/localNoticePaging';
+import { ReplyNoticeBlocContext } from '../../common/appBlocContexts';
 import { NavigatorContext } from '../../common/navigatorHooks';
 import { usePageServices } from '../../common/pageServices';
 import { Global } from '../../global';

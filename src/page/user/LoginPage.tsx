@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { usePageServices } from '../../common/pageServices';
 import { reportBackgroundError } from '../../util/backgroundErrors';

@@ -1,7 +1,7 @@
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import type { ReactNode } from 'react';
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { usePageServices } from '../../common/pageServices';
 import { Global } from '../../global';

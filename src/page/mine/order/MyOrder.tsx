@@ -1,9 +1,9 @@
 import Dialog from 'antd-mobile/es/components/dialog';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ImBlocContext } from '../../../appBlocContexts';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
 import { getlocalRelation } from '../../../bloc/im/event/ImEvent';
+import { ImBlocContext } from '../../../common/appBlocContexts';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';

@@ -1,9 +1,9 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { useEffect, useState } from 'react';
-import { AuthenticationBlocContext } from '../../../appBlocContexts';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
 import { LoggedOut } from '../../../bloc/user/event/AuthenticationEvent';
 import { LoginOuted } from '../../../bloc/user/state/AuthenticationState';
+import { AuthenticationBlocContext } from '../../../common/appBlocContexts';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';

@@ -1,18 +1,18 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { type AppBlocs, AppBlocsProvider } from '../common/appBlocContexts';
+import { Global } from '../global';
+import { ArgbColor } from '../model/argbColor';
+import { RootShell } from '../page/RootTabBar';
+import { capacitorConnectivity } from '../platform/connectivity';
+import { imConnection } from '../util/imConnection';
+import { NetworkReturn } from '../util/networkReturn';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { type AppBlocs, AppBlocsProvider } from './appBlocContexts';
 import { handleUncaughtError, installUncaughtErrorHandlers } from './appErrors';
 import { installAutomationHooks } from './automationHooks';
-import { NavigatorHost } from './common/NavigatorHost';
-import { Global } from './global';
-import { ArgbColor } from './model/argbColor';
+import { NavigatorHost } from './NavigatorHost';
 import { OfflineBar } from './OfflineBar';
-import { RootShell } from './page/RootTabBar';
-import { capacitorConnectivity } from './platform/connectivity';
-import { imConnection } from './util/imConnection';
-import { NetworkReturn } from './util/networkReturn';
 import './App.css';
 
 /**
@@ -31,7 +31,7 @@ const appBlocsModule = import('./appBlocs');
 // A failed load is shown by the app object below.
 appBlocsModule.catch(() => {});
 // The root page's own load of the home tab shows a failure.
-import('./page/index/IndexPage').catch(() => {});
+import('../page/index/IndexPage').catch(() => {});
 
 /**
  * The app object: the four app-wide components for every page, the IM client's events wired to

@@ -1,6 +1,6 @@
 import { NoticeBar } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
-import type { NetworkReturn } from './util/networkReturn';
+import type { NetworkReturn } from '../util/networkReturn';
 
 /** The bar over every page while the device has no network. */
 export function OfflineBar({ network }: { network: NetworkReturn }) {

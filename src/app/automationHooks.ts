@@ -1,4 +1,4 @@
-import { appNavigator } from './common/appNavigator';
+import { appNavigator } from '../util/appNavigator';
 
 declare global {
   interface Window {

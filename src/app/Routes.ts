@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { type ComponentType, lazy } from 'react';
-import { ErrorPage } from '../page/ErrorPage';
+import { ErrorPage } from '../common/ErrorPage';
+import { applyConversion, type Conversion } from '../common/routeArgs';
+import { type RouteName, type RouteProps, routeConversions } from '../common/routeConversions';
+import type { GeneratedRoute, PageSource, RouteSettings } from '../common/routeTypes';
 import { RootPage } from '../page/RootPage';
 import {
   AnimationPageRoute,
@@ -10,9 +13,6 @@ import {
   UnitaryAnimationPageRoute,
   UnitaryCupertinoPageRoute,
 } from '../util/AnimationPageRoute';
-import { applyConversion, type Conversion } from './routeArgs';
-import { type RouteName, type RouteProps, routeConversions } from './routeConversions';
-import type { GeneratedRoute, PageSource, RouteSettings } from './routeTypes';
 
 /**
  * A page loaded on first use, so it stays out of the start-up bundle:

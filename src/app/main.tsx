@@ -1,13 +1,13 @@
 import './startRequest';
 import 'antd-mobile/es/global';
-import './page/hitArea.css';
+import '../page/hitArea.css';
 import { type ComponentType, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startFeedSettled, useStartFeed } from './page/index/startFeed';
-import { RootShell } from './page/RootTabBar';
-import { installAntdRender } from './platform/antdRender';
-import { antdToastSurface } from './platform/toastSurface';
-import { setToastSurface } from './util/ShowMessage';
+import { startFeedSettled, useStartFeed } from '../page/index/startFeed';
+import { RootShell } from '../page/RootTabBar';
+import { installAntdRender } from '../platform/antdRender';
+import { antdToastSurface } from '../platform/toastSurface';
+import { setToastSurface } from '../util/ShowMessage';
 import './App.css';
 
 installAntdRender();

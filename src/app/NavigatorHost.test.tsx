@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Navigator } from '../common/Navigator';
+import { useBackGuard, useRouteArgs } from '../common/navigatorHooks';
+import { type BackGuard, type PageSource, type RouteGenerator, withName } from '../common/routeTypes';
 import { AnimationPageRoute, CupertinoPageRoute } from '../util/AnimationPageRoute';
+import { appNavigator } from '../util/appNavigator';
 import { FakeClock } from '../util/clock';
-import { appNavigator } from './appNavigator';
-import type { Navigator } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
-import { useBackGuard, useRouteArgs } from './navigatorHooks';
 import { lazyPage } from './Routes';
-import { type BackGuard, type PageSource, type RouteGenerator, withName } from './routeTypes';
 
 /** The guard the "/guarded" page asks; tests set it. */
 let guard: BackGuard = () => true;

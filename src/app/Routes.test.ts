@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { ErrorPage } from '../common/ErrorPage';
+import { RouteArgsError } from '../common/routeArgs';
+import type { RouteName } from '../common/routeConversions';
 import { Global } from '../global';
 import { ImageSource } from '../model/imageSource';
 import type { User } from '../model/User';
-import { ErrorPage } from '../page/ErrorPage';
 import {
   AnimationPageRoute,
   AnimationType,
@@ -11,8 +13,6 @@ import {
   UnitaryCupertinoPageRoute,
 } from '../util/AnimationPageRoute';
 import { Routes } from './Routes';
-import { RouteArgsError } from './routeArgs';
-import type { RouteName } from './routeConversions';
 
 const ALL_NAMES = `/main /IndexPage /HtmlContent /ListViewProvince /ListViewCity /ScanView /QRCodeView
 /PhotoViewSimpleScreen /PhotoViewImageHead /PhotoViewGalleryScreen /ListViewCategory /PhoneCountryCodeView

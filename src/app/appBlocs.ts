@@ -1,22 +1,22 @@
-import type { AppBlocs } from './appBlocContexts';
-import { CityActivityDataBloc } from './bloc/activity/CityActivityDataBloc';
-import { startFirstFeed } from './bloc/activity/firstFeedPage';
+import { CityActivityDataBloc } from '../bloc/activity/CityActivityDataBloc';
+import { startFirstFeed } from '../bloc/activity/firstFeedPage';
 import {
   getUserRelationAndMessage,
   NEWCOMMUNITYIMMESSAGE,
   NEWUSERIMMESSAGE,
   NewMessage,
   ReCallMessage,
-} from './bloc/im/event/ImEvent';
-import { getUserCommentReplyNotice, OrderExpiration } from './bloc/im/event/ReplyEventNotice';
-import { ImBloc } from './bloc/im/ImBloc';
-import { ReplyNoticeBloc } from './bloc/im/ReplyNoticeBloc';
-import { AuthenticationBloc } from './bloc/user/AuthenticationBloc';
-import { UserRepository } from './bloc/user/UserRepository';
-import { ActivityService } from './service/ActivityService';
-import { ImService } from './service/ImService';
-import type { ImEventSink } from './util/imEventSink';
-import { NetworkManager } from './util/NetworkManager';
+} from '../bloc/im/event/ImEvent';
+import { getUserCommentReplyNotice, OrderExpiration } from '../bloc/im/event/ReplyEventNotice';
+import { ImBloc } from '../bloc/im/ImBloc';
+import { ReplyNoticeBloc } from '../bloc/im/ReplyNoticeBloc';
+import { AuthenticationBloc } from '../bloc/user/AuthenticationBloc';
+import { UserRepository } from '../bloc/user/UserRepository';
+import type { AppBlocs } from '../common/appBlocContexts';
+import { ActivityService } from '../service/ActivityService';
+import { ImService } from '../service/ImService';
+import type { ImEventSink } from '../util/imEventSink';
+import { NetworkManager } from '../util/NetworkManager';
 
 /** Before the pages: the stored city, and its first feed page asked for. */
 export const prepareStart = startFirstFeed;

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ShowMessage } from '../util/ShowMessage';
 import { handleUncaughtError, installUncaughtErrorHandlers, NETWORK_FAILURE_TOAST } from './appErrors';
-import { ShowMessage } from './util/ShowMessage';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
+import { ErrorPage } from '../common/ErrorPage';
 import { handleUncaughtError } from './appErrors';
-import { ErrorPage } from './page/ErrorPage';
 
 /**
  * The last net for render errors outside any page (pages have boundaries of their own): the error

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { CityActivityDataBloc } from './bloc/activity/CityActivityDataBloc';
-import { createBlocContext } from './bloc/core/hooks';
-import type { ImBloc } from './bloc/im/ImBloc';
-import type { ReplyNoticeBloc } from './bloc/im/ReplyNoticeBloc';
-import type { AuthenticationBloc } from './bloc/user/AuthenticationBloc';
+import type { CityActivityDataBloc } from '../bloc/activity/CityActivityDataBloc';
+import { createBlocContext } from '../bloc/core/hooks';
+import type { ImBloc } from '../bloc/im/ImBloc';
+import type { ReplyNoticeBloc } from '../bloc/im/ReplyNoticeBloc';
+import type { AuthenticationBloc } from '../bloc/user/AuthenticationBloc';
 
 /** The four components that live as long as the app. */
 export type AppBlocs = {

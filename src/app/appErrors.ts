@@ -1,4 +1,4 @@
-import { ShowMessage } from './util/ShowMessage';
+import { ShowMessage } from '../util/ShowMessage';
 
 export const NETWORK_FAILURE_TOAST = '网络不给力，请再试一下!';
 

@@ -2,8 +2,8 @@
  * A small check page for the browser store: `?write=TEXT` stores TEXT through the table helper, and
  * every visit shows what is stored, so a reload proves that "read.db" survives.
  */
-import { firstIntValue } from './util/sqlite/SqlDatabase';
-import { tableHelper } from './util/sqlite/tableHelper';
+import { firstIntValue } from '../util/sqlite/SqlDatabase';
+import { tableHelper } from '../util/sqlite/tableHelper';
 
 const PROBE = 'dbcheck';
 

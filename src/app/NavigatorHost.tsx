@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { attachBrowserHistory } from '../common/browserHistory';
+import { attachHardwareBack } from '../common/hardwareBack';
+import { Navigator, type RouteEntry } from '../common/Navigator';
+import { NavigatorContext } from '../common/navigatorHooks';
+import { PageLayer } from '../common/PageLayer';
+import { clearToastsOnPageChange } from '../common/pageChangeToasts';
+import type { RouteArgs, RouteGenerator } from '../common/routeTypes';
+import { appNavigator, setAppNavigator } from '../util/appNavigator';
 import type { Clock } from '../util/clock';
 import { type LayerPhase, layerStyles } from '../util/pageLayers';
-import { appNavigator, setAppNavigator } from './appNavigator';
-import { attachBrowserHistory } from './browserHistory';
-import { attachHardwareBack } from './hardwareBack';
-import { Navigator, type RouteEntry } from './Navigator';
-import { NavigatorContext } from './navigatorHooks';
-import { PageLayer } from './PageLayer';
-import { clearToastsOnPageChange } from './pageChangeToasts';
 import { currentPlatform, Routes } from './Routes';
-import type { RouteArgs, RouteGenerator } from './routeTypes';
 import './NavigatorHost.css';
 
 export type NavigatorHostProps = {

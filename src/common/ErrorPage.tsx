@@ -1,4 +1,4 @@
-import { NoticePage } from '../common/NoticePage';
+import { NoticePage } from './NoticePage';
 
 /** Where a route name the app does not know leads. */
 export function ErrorPage() {
