@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { type AppBlocs, AppBlocsProvider } from '../common/appBlocContexts';
 import { Global } from '../global';
 import { ArgbColor } from '../model/argbColor';
+import { type PageServices, PageServicesContext } from '../page/pageServices';
 import { RootShell } from '../page/RootTabBar';
 import { capacitorConnectivity } from '../platform/connectivity';
 import { imConnection } from '../util/imConnection';
@@ -30,6 +31,9 @@ function applyThemeVariables(root: HTMLElement): void {
 const appBlocsModule = import('./appBlocs');
 // A failed load is shown by the app object below.
 appBlocsModule.catch(() => {});
+// The services behind the pages' ports come with them.
+const pageServicesModule = import('./pageServices');
+pageServicesModule.catch(() => {});
 // The root page's own load of the home tab shows a failure.
 import('../page/index/IndexPage').catch(() => {});
 
@@ -39,6 +43,7 @@ import('../page/index/IndexPage').catch(() => {});
  */
 export function MyApp() {
   const [blocs, setBlocs] = useState<AppBlocs>();
+  const [services, setServices] = useState<PageServices>();
   const [loadFailed, setLoadFailed] = useState(false);
   // When the network returns or the app resumes, the IM client connects again at once.
   const [network] = useState(
@@ -59,12 +64,13 @@ export function MyApp() {
     let live = true;
     let made: AppBlocs | undefined;
     let stop: ((blocs: AppBlocs) => void) | undefined;
-    appBlocsModule.then(
-      async (m) => {
+    Promise.all([appBlocsModule, pageServicesModule]).then(
+      async ([m, ports]) => {
         await m.prepareStart();
         if (!live) return;
         made = m.startAppBlocs();
         stop = m.stopAppBlocs;
+        setServices(ports.appPageServices);
         setBlocs(made);
       },
       (error: unknown) => {
@@ -83,10 +89,12 @@ export function MyApp() {
       <div className="app-root" data-testid="app-root">
         <OfflineBar network={network} />
         <AppErrorBoundary>
-          {blocs ? (
-            <AppBlocsProvider blocs={blocs}>
-              <NavigatorHost />
-            </AppBlocsProvider>
+          {blocs && services ? (
+            <PageServicesContext.Provider value={services}>
+              <AppBlocsProvider blocs={blocs}>
+                <NavigatorHost />
+              </AppBlocsProvider>
+            </PageServicesContext.Provider>
           ) : (
             <RootShell hint={loadFailed ? '网络不给力，请再试一下!' : undefined} />
           )}

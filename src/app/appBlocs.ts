@@ -36,7 +36,7 @@ export function startAppBlocs(): AppBlocs {
     replyNotice: new ReplyNoticeBloc(activityService),
     cityActivityData: new CityActivityDataBloc(new ActivityService()),
   };
-  NetworkManager.install(appEventSink(blocs));
+  NetworkManager.install(appEventSink(blocs), new ActivityService());
   return blocs;
 }
 

@@ -16,6 +16,7 @@ import { Global } from '../global';
 import { ImageSource } from '../model/imageSource';
 import { CityPhotoViewGallery } from '../page/activity/mode/CityPhotoViewGallery';
 import { MyPhotoViewGallery } from '../page/activity/mode/MyPhotoViewGallery';
+import { PageServicesContext } from '../page/pageServices';
 import { IconText } from '../page/shared/view/controls/IconText';
 import { NumberControllerWidget } from '../page/shared/view/controls/NumberControllerWidget';
 import { RoundCheckBox } from '../page/shared/view/controls/RoundCheckBox';
@@ -32,6 +33,7 @@ import { TabController, useTabIndex } from '../page/shared/view/tabview/TabContr
 import { TextFullAndRetract } from '../page/shared/view/text/TextFullAndRetract';
 import { installAntdRender } from '../platform/antdRender';
 import { NavigatorHost } from './NavigatorHost';
+import { appPageServices } from './pageServices';
 import { Routes } from './Routes';
 import './App.css';
 
@@ -238,7 +240,9 @@ if (container) {
   createRoot(container).render(
     <ConfigProvider locale={zhCN}>
       <div style={{ position: 'fixed', inset: 0 }}>
-        <NavigatorHost initialRoute="/viewcheck" generate={generate} platform="web" />
+        <PageServicesContext.Provider value={appPageServices}>
+          <NavigatorHost initialRoute="/viewcheck" generate={generate} platform="web" />
+        </PageServicesContext.Provider>
       </div>
     </ConfigProvider>,
   );

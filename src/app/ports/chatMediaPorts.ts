@@ -1,27 +1,19 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { SecurityToken } from '../model/aliyun/SecurityToken';
-import type { ChatActionsPort, UploadGrant } from '../page/im/actions/ChatActionsModel';
-import type { GroupMemberPort } from '../page/im/members/GroupMemberModel';
-import type { RedPacketListPort } from '../page/im/redpacket/RedPacketListModel';
-import type { RedPacketPort } from '../page/im/redpacket/RedPacketModel';
-import type { VoiceFiles } from '../page/im/voice/VoicePanelModel';
-import { alipay } from '../platform/alipay/alipay';
-import { localFiles } from '../platform/objectStore/localFiles';
-import { tempFiles } from '../platform/tempFiles';
-import { ActivityService } from '../service/ActivityService';
-import { AliyunService } from '../service/AliyunService';
-import { ImService } from '../service/ImService';
-import { NetUtil } from '../util/NetUtil';
-import { ImHelper } from '../util/sqlite/ImHelper';
-
-/** The ports of the chat's voice clips, pictures, places, red packets and group members. */
-export type ChatMediaPorts = {
-  readonly chatActions: () => ChatActionsPort;
-  readonly voiceFiles: () => VoiceFiles;
-  readonly redPacketForm: () => RedPacketPort;
-  readonly redPacketReceipts: () => RedPacketListPort;
-  readonly groupMembers: () => GroupMemberPort;
-};
+import type { SecurityToken } from '../../model/aliyun/SecurityToken';
+import type { ChatActionsPort, UploadGrant } from '../../page/im/actions/ChatActionsModel';
+import type { GroupMemberPort } from '../../page/im/members/GroupMemberModel';
+import type { ChatMediaPorts } from '../../page/im/ports';
+import type { RedPacketListPort } from '../../page/im/redpacket/RedPacketListModel';
+import type { RedPacketPort } from '../../page/im/redpacket/RedPacketModel';
+import type { VoiceFiles } from '../../page/im/voice/VoicePanelModel';
+import { alipay } from '../../platform/alipay/alipay';
+import { localFiles } from '../../platform/objectStore/localFiles';
+import { tempFiles } from '../../platform/tempFiles';
+import { ActivityService } from '../../service/ActivityService';
+import { AliyunService } from '../../service/AliyunService';
+import { ImService } from '../../service/ImService';
+import { NetUtil } from '../../util/NetUtil';
+import { ImHelper } from '../../util/sqlite/ImHelper';
 
 function chatActions(): ChatActionsPort {
   const aliyun = new AliyunService();

@@ -1,4 +1,4 @@
-import type { GoodPiceModel } from '../model/grouppurchase/GoodPiceModel';
+import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
 import type {
   GoodPriceConfig,
   GoodPricePosting,
@@ -7,25 +7,18 @@ import type {
   MyGoodPrices,
   PostValues,
   Refusal,
-} from '../page/grouppurchase/goodpricepost/goodPricePorts';
+} from '../../page/grouppurchase/goodpricepost/goodPricePorts';
 import {
   type Channel,
   configEntries,
   type HelpTopic,
-} from '../page/grouppurchase/goodpricepost/goodPriceRules';
-import { CommonJSONService } from '../service/CommonJSONService';
-import { CommunityService } from '../service/CommunityService';
-import { GPService } from '../service/GPService';
-import { NetUtil } from '../util/NetUtil';
-import { ShowMessage } from '../util/ShowMessage';
-
-/** The ports of the good-price post form, the author's lists, the review pages and the help centre. */
-export type GoodPricePostPorts = {
-  readonly goodPricePosting: () => GoodPricePosting;
-  readonly myGoodPrices: () => MyGoodPrices;
-  readonly goodPriceReview: () => GoodPriceReview;
-  readonly goodPriceConfig: () => GoodPriceConfig;
-};
+} from '../../page/grouppurchase/goodpricepost/goodPriceRules';
+import type { GoodPricePostPorts } from '../../page/grouppurchase/ports';
+import { CommonJSONService } from '../../service/CommonJSONService';
+import { CommunityService } from '../../service/CommunityService';
+import { GPService } from '../../service/GPService';
+import { NetUtil } from '../../util/NetUtil';
+import { ShowMessage } from '../../util/ShowMessage';
 
 /**
  * Runs a call that hands back an empty list on failure and tells the failure apart: a refusal

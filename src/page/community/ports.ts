@@ -1,28 +1,34 @@
-import { AliyunService } from '../service/AliyunService';
-import { CommunityService } from '../service/CommunityService';
-import { ImHelper } from '../util/sqlite/ImHelper';
+import type { AliyunService } from '../../service/AliyunService';
+import type { CommunityService } from '../../service/CommunityService';
+import type { ImHelper } from '../../util/sqlite/ImHelper';
 
 /** A leader's edits of a community: name, introduction, icon and region. */
 export type CommunityEditor = Pick<
   CommunityService,
   'updateCommunityName' | 'updateCommunityNotice' | 'updateCommunityPicture' | 'updateLocation'
 >;
+
 /** Creating a community, inviting into one and leaving one. */
 export type CommunityMembership = Pick<
   CommunityService,
   'createCommunity' | 'joinCommunity' | 'delQuitCommunity'
 >;
+
 /** The hot and the suggested words of the community search. */
 export type CommunitySearchWords = Pick<
   CommunityService,
   'getHotSearchCommunity' | 'getRecommendSearchCommunity'
 >;
+
 /** The upload credential and the upload of a picture to the object store. */
 export type IconUploader = Pick<AliyunService, 'getActivitySecurityToken' | 'uploadImage'>;
+
 /** The signed-in user's friends as the phone keeps them. */
 export type FriendSource = Pick<ImHelper, 'getFriendList'>;
+
 /** The search history kept on the phone. */
 export type SearchHistoryStore = Pick<ImHelper, 'getSearchHistory' | 'saveSearchHistory'>;
+
 /** The conversations kept on the phone. */
 export type ConversationStore = Pick<ImHelper, 'delGroupRelation'>;
 
@@ -35,14 +41,4 @@ export type CommunityPorts = {
   readonly friendSource: () => FriendSource;
   readonly searchHistoryStore: () => SearchHistoryStore;
   readonly conversationStore: () => ConversationStore;
-};
-
-export const communityPorts: CommunityPorts = {
-  communityEditor: () => new CommunityService(),
-  communityMembership: () => new CommunityService(),
-  communitySearchWords: () => new CommunityService(),
-  iconUploader: () => new AliyunService(),
-  friendSource: () => new ImHelper(),
-  searchHistoryStore: () => new ImHelper(),
-  conversationStore: () => new ImHelper(),
 };

@@ -1,11 +1,11 @@
-import type { CustomerCarePort } from '../page/mine/order/CustomerCare';
-import type { OrderPort, OrderPorts } from '../page/mine/order/orderPorts';
-import { ActivityService } from '../service/ActivityService';
-import { CommonJSONService } from '../service/CommonJSONService';
-import { UserService } from '../service/UserService';
-import { ImHelper } from '../util/sqlite/ImHelper';
+import type { CustomerCarePort } from '../../page/mine/order/CustomerCare';
+import type { OrderPort, OrderPorts } from '../../page/mine/order/orderPorts';
+import { ActivityService } from '../../service/ActivityService';
+import { CommonJSONService } from '../../service/CommonJSONService';
+import { UserService } from '../../service/UserService';
+import { ImHelper } from '../../util/sqlite/ImHelper';
 
-export type { OrderPorts } from '../page/mine/order/orderPorts';
+export type { OrderPorts } from '../../page/mine/order/orderPorts';
 
 function orderPort(): OrderPort {
   const userService = new UserService();

@@ -1,22 +1,15 @@
+import type { ShopPorts } from '../../page/grouppurchase/ports';
 import type {
   GroupBuyPort,
   OrderPayPort,
   ProductPagePort,
   ShopPagePort,
-} from '../page/grouppurchase/shop/shopPorts';
-import { alipay } from '../platform/alipay/alipay';
-import { ActivityService } from '../service/ActivityService';
-import { GPService } from '../service/GPService';
-import { UserService } from '../service/UserService';
-import { ImHelper } from '../util/sqlite/ImHelper';
-
-/** The ports of the shop, product, group-buy and payment pages. */
-export type ShopPorts = {
-  readonly productPage: () => ProductPagePort;
-  readonly shopPage: () => ShopPagePort;
-  readonly groupBuy: () => GroupBuyPort;
-  readonly orderPay: () => OrderPayPort;
-};
+} from '../../page/grouppurchase/shop/shopPorts';
+import { alipay } from '../../platform/alipay/alipay';
+import { ActivityService } from '../../service/ActivityService';
+import { GPService } from '../../service/GPService';
+import { UserService } from '../../service/UserService';
+import { ImHelper } from '../../util/sqlite/ImHelper';
 
 /** The product page hands its requests an error callback that shows nothing. */
 const silent = () => undefined;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type GpBackend, startGpBackend } from '../testing/grouppurchase/gpTestBackend';
-import type { GoodPricePostPorts } from './goodPricePostPorts';
+import type { GoodPricePostPorts } from '../../page/grouppurchase/ports';
+import { type GpBackend, startGpBackend } from '../../testing/grouppurchase/gpTestBackend';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../util/ShowMessage', () => ({
+vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: (t: string) => void toasts.push(t), showCenterToast: () => {}, cancel: () => {} },
 }));
 

@@ -1,8 +1,8 @@
-import type { User } from '../model/User';
-import type { AuthorHiding, HiddenKind } from '../page/shared/view/share/ShareViewModel';
-import { reconcileHidden, uidList } from '../page/shared/view/share/shareRules';
-import type { UserService } from '../service/UserService';
-import { ImHelper } from '../util/sqlite/ImHelper';
+import type { User } from '../../model/User';
+import type { AuthorHiding, HiddenKind } from '../../page/shared/view/share/ShareViewModel';
+import { reconcileHidden, uidList } from '../../page/shared/view/share/shareRules';
+import type { UserService } from '../../service/UserService';
+import { ImHelper } from '../../util/sqlite/ImHelper';
 
 type Table = {
   read(h: ImHelper, uid: number): Promise<number[]>;

@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import type { SecurityToken } from '../model/aliyun/SecurityToken';
 import type {
   ActivityLikePort,
@@ -8,68 +7,23 @@ import type {
 } from '../page/activity/list/activityPorts';
 import type { ActivityImageStore, ActivityPublisher } from '../page/activity/publish/IssuedActivityModel';
 import type { PlaceSearch } from '../page/im/map/MapLocationPickerModel';
-import type { AvatarUploader } from '../page/user/avatarFlow';
-import type { FriendCalls } from '../page/user/friends/friendPorts';
-import type { LoginCodeSender } from '../page/user/LoginPageModel';
+import type { PageServices } from '../page/pageServices';
 import { ActivityService } from '../service/ActivityService';
 import { AliyunService } from '../service/AliyunService';
 import { CommonJSONService } from '../service/CommonJSONService';
 import { UserService } from '../service/UserService';
 import { ImHelper } from '../util/sqlite/ImHelper';
-import { type ActivityDetailPorts, activityDetailPorts } from './activityDetailPorts';
-import { type ActivityFormPorts, activityFormPorts } from './activityFormPorts';
-import { type ChatMediaPorts, chatMediaPorts } from './chatMediaPorts';
-import { type ChatPorts, chatPorts } from './chatPorts';
-import { type CommunityPorts, communityPorts } from './communityPorts';
-import { type GoodPricePorts, goodPricePorts } from './goodPricePorts';
-import { type GoodPricePostPorts, goodPricePostPorts } from './goodPricePostPorts';
-import { type MyListsPorts, myListsPorts } from './mylistsPorts';
-import { type NoticePorts, noticePorts } from './noticePorts';
-import { type OrderPorts, orderPorts } from './orderPorts';
-import { type ShopPorts, shopPorts } from './shopPorts';
-
-export type {
-  CommunityEditor,
-  CommunityMembership,
-  CommunitySearchWords,
-  ConversationStore,
-  FriendSource,
-  IconUploader,
-  SearchHistoryStore,
-} from './communityPorts';
-
-/**
- * The services a page calls itself, outside its bloc's queue, each as the small port the page's
- * model declares. A page never imports a service: it takes its port from here and hands it to its
- * model, and a test provides its own through `PageServicesContext`. Each factory runs once per page.
- */
-export type PageServices = ActivityDetailPorts &
-  ActivityFormPorts &
-  ChatPorts &
-  CommunityPorts &
-  GoodPricePostPorts &
-  ShopPorts &
-  NoticePorts &
-  MyListsPorts &
-  OrderPorts &
-  GoodPricePorts &
-  ChatMediaPorts &
-  CommunityPorts & {
-    readonly loginCodeSender: () => LoginCodeSender;
-    readonly htmlContentSource: () => HtmlContentSource;
-    readonly phoneCodeSource: () => PhoneCodeSource;
-    /** The avatar's upload grant and form upload. */
-    readonly avatarUploader: () => AvatarUploader;
-    /** Friends, friend requests, the blacklist and sharing with friends. */
-    readonly friendCalls: () => FriendCalls;
-    readonly activityLikes: () => ActivityLikePort;
-    readonly activitySearch: () => ActivitySearchPort;
-    readonly myActivities: () => MyActivitiesPort;
-    readonly collections: () => CollectionPort;
-    readonly activityPublisher: () => ActivityPublisher;
-    readonly activityImageStore: () => ActivityImageStore;
-    readonly placeSearch: () => PlaceSearch;
-  };
+import { activityDetailPorts } from './ports/activityDetailPorts';
+import { activityFormPorts } from './ports/activityFormPorts';
+import { chatMediaPorts } from './ports/chatMediaPorts';
+import { chatPorts } from './ports/chatPorts';
+import { communityPorts } from './ports/communityPorts';
+import { goodPricePorts } from './ports/goodPricePorts';
+import { goodPricePostPorts } from './ports/goodPricePostPorts';
+import { myListsPorts } from './ports/mylistsPorts';
+import { noticePorts } from './ports/noticePorts';
+import { orderPorts } from './ports/orderPorts';
+import { shopPorts } from './ports/shopPorts';
 
 /** Activity search history rows are stored under this kind. */
 const ACTIVITY_SEARCH = 1;
@@ -127,11 +81,6 @@ function collections(): CollectionPort {
   const imHelper = new ImHelper();
   return { collectedActivities: (uid) => imHelper.selActivityCollectionByUid(uid) };
 }
-
-/** Loads a configuration page's HTML by its key. */
-export type HtmlContentSource = Pick<CommonJSONService, 'getHtmlContent'>;
-/** Loads the calling-code list. */
-export type PhoneCodeSource = Pick<CommonJSONService, 'getPhoneCode'>;
 
 function activityPublisher(): ActivityPublisher {
   const service = new ActivityService();
@@ -224,9 +173,3 @@ export const appPageServices: PageServices = {
   activityImageStore: activityImageStore as () => ActivityImageStore,
   placeSearch,
 };
-
-export const PageServicesContext = createContext<PageServices>(appPageServices);
-
-export function usePageServices(): PageServices {
-  return useContext(PageServicesContext);
-}

@@ -1,19 +1,9 @@
-import type { AlipayLinker, GoodPriceLink } from '../page/activity/ActivityInfoModel';
-import type { EvaluationCalls } from '../page/shared/view/evaluate/EvaluateInfoModel';
-import type { AuthorHiding } from '../page/shared/view/share/ShareViewModel';
-import { ActivityService } from '../service/ActivityService';
-import { CommonJSONService } from '../service/CommonJSONService';
-import { GPService } from '../service/GPService';
-import { UserService } from '../service/UserService';
+import type { ActivityDetailPorts } from '../../page/activity/ports';
+import { ActivityService } from '../../service/ActivityService';
+import { CommonJSONService } from '../../service/CommonJSONService';
+import { GPService } from '../../service/GPService';
+import { UserService } from '../../service/UserService';
 import { authorHidingOf } from './authorHidingPort';
-
-/** The ports of the activity detail page, its share sheet and its evaluations. */
-export type ActivityDetailPorts = {
-  readonly alipayLinker: () => AlipayLinker;
-  readonly goodPriceLink: () => GoodPriceLink;
-  readonly authorHiding: () => AuthorHiding;
-  readonly evaluationCalls: () => EvaluationCalls;
-};
 
 /** The purchase channels as "name:value" texts, read from the configuration's list. */
 function channelsOf(data: unknown): string[] {

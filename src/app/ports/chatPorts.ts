@@ -1,14 +1,10 @@
-import type { ChatPagePort, PurchaseChannel } from '../page/im/chatPorts';
-import { ActivityService } from '../service/ActivityService';
-import { CommonJSONService } from '../service/CommonJSONService';
-import { GPService } from '../service/GPService';
-import { ImService } from '../service/ImService';
-import { ImHelper } from '../util/sqlite/ImHelper';
-
-/** The ports of the chat page. */
-export type ChatPorts = {
-  readonly chatPage: () => ChatPagePort;
-};
+import type { ChatPagePort, PurchaseChannel } from '../../page/im/chatPorts';
+import type { ChatPorts } from '../../page/im/ports';
+import { ActivityService } from '../../service/ActivityService';
+import { CommonJSONService } from '../../service/CommonJSONService';
+import { GPService } from '../../service/GPService';
+import { ImService } from '../../service/ImService';
+import { ImHelper } from '../../util/sqlite/ImHelper';
 
 /** The channels of the good-price configuration reply; entries without a name and value are skipped. */
 function readChannels(reply: Record<string, unknown>): PurchaseChannel[] | undefined {

@@ -1,7 +1,7 @@
-import { purchaseChannelsOf } from '../bloc/grouppurchase/purchaseChannels';
-import type { Bug } from '../model/Bug';
-import { ReplyMsgType } from '../model/ReplyMsgType';
-import type { Suggest } from '../model/Suggest';
+import { purchaseChannelsOf } from '../../bloc/grouppurchase/purchaseChannels';
+import type { Bug } from '../../model/Bug';
+import { ReplyMsgType } from '../../model/ReplyMsgType';
+import type { Suggest } from '../../model/Suggest';
 import type {
   NoticePorts,
   ReportImageStore,
@@ -9,14 +9,14 @@ import type {
   Thread,
   ThreadKindName,
   ThreadPort,
-} from '../page/notice/noticePortTypes';
-import { AliyunService } from '../service/AliyunService';
-import { CommonJSONService } from '../service/CommonJSONService';
-import { GPService } from '../service/GPService';
-import { ImService } from '../service/ImService';
-import { ImHelper } from '../util/sqlite/ImHelper';
+} from '../../page/notice/noticePortTypes';
+import { AliyunService } from '../../service/AliyunService';
+import { CommonJSONService } from '../../service/CommonJSONService';
+import { GPService } from '../../service/GPService';
+import { ImService } from '../../service/ImService';
+import { ImHelper } from '../../util/sqlite/ImHelper';
 
-export type { NoticePorts } from '../page/notice/noticePortTypes';
+export type { NoticePorts } from '../../page/notice/noticePortTypes';
 
 function bugThread(bug: Bug | null): Thread | null {
   if (!bug?.bugid) return null;

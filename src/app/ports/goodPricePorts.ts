@@ -1,53 +1,16 @@
-import type { Activity } from '../model/Activity';
-import type { Comment } from '../model/Comment';
-import type { GoodPiceModel } from '../model/grouppurchase/GoodPiceModel';
-import type { SearchResult } from '../model/SearchResult';
-import { GPService } from '../service/GPService';
-import type { NetErrorCallBack } from '../util/NetUtil';
-import { ImHelper } from '../util/sqlite/ImHelper';
-import type { CommentLikeCalls, CommentSend } from './commentCalls';
+import type {
+  GoodPriceDetailPort,
+  GoodPricePorts,
+  GoodPriceSearchPort,
+} from '../../page/grouppurchase/ports';
+import { GPService } from '../../service/GPService';
+import type { NetErrorCallBack } from '../../util/NetUtil';
+import { ImHelper } from '../../util/sqlite/ImHelper';
 
 /** Good-price search rows of the local history are stored under this kind. */
 const GOOD_PRICE_SEARCH = 2;
 /** Suggestions fail silently: the list simply stays empty. */
 const silent: NetErrorCallBack = () => {};
-
-/** The product search page: hot words, suggestions and the good-price search history. */
-export type GoodPriceSearchPort = {
-  hotWords(): Promise<string[]>;
-  suggestions(content: string): Promise<SearchResult[]>;
-  history(): Promise<string[]>;
-  saveHistory(content: string): Promise<unknown>;
-};
-
-/** A vote request of the detail page. */
-export type VoteCall = 'like' | 'cancelLike' | 'dislike' | 'cancelDislike';
-
-/** What the good-price detail page asks of the back-end and the phone's store. */
-export type GoodPriceDetailPort = CommentLikeCalls & {
-  comments(goodpriceid: string, uid: number, onError: NetErrorCallBack): Promise<Comment[]>;
-  isCollected(goodpriceid: string, uid: number): Promise<boolean>;
-  activities(goodpriceid: string): Promise<Activity[]>;
-  /** The user's own votes on the post, as the phone's store holds them. */
-  votes(goodpriceid: string, uid: number): Promise<{ liked: boolean; disliked: boolean }>;
-  vote(
-    call: VoteCall,
-    goodpriceid: string,
-    uid: number,
-    token: string,
-    onError: NetErrorCallBack,
-  ): Promise<boolean>;
-  collect(post: GoodPiceModel, uid: number, token: string, onError: NetErrorCallBack): Promise<boolean>;
-  uncollect(goodpriceid: string, uid: number, token: string, onError: NetErrorCallBack): Promise<boolean>;
-  send: CommentSend;
-  delComment(token: string, uid: number, commentid: number, goodpriceid: string): Promise<boolean>;
-  delReply(token: string, uid: number, replyid: number, goodpriceid: string): Promise<boolean>;
-};
-
-export type GoodPricePorts = {
-  readonly goodPriceSearch: () => GoodPriceSearchPort;
-  readonly goodPriceDetail: () => GoodPriceDetailPort;
-};
 
 /** The texts of search words or history rows, leaving out the empty ones the list never shows. */
 const filledTexts = (rows: readonly { content?: string | null }[]): string[] =>
