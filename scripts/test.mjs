@@ -1,5 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Type check, lint and build count as one check each; unit and browser tests count per test.
+// Type check, lint, build and the native projects count as one check each; unit and browser tests
+// count per test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -64,6 +65,23 @@ if (built) {
 } else {
   failed++;
   failures.push('build');
+}
+
+// The kept Android and iOS projects must be what the Capacitor CLI and the settings script make
+// of the config and the build: a sync that leaves a change shows a project out of date.
+if (built) {
+  const synced = run('native projects', bin('tsx'), ['scripts/native/cap.ts', 'sync']);
+  const status = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { encoding: 'utf8' });
+  const left = status.status === 0 ? status.stdout.trim() : `git status failed: ${status.stderr}`;
+  if (left) {
+    console.log(`The sync left changes in the native projects:\n${left}`);
+    spawnSync('git', ['--no-pager', 'diff', '--stat', '--', 'android', 'ios'], { stdio: 'inherit' });
+  }
+  if (synced && !left) passed++;
+  else {
+    failed++;
+    failures.push('native projects');
+  }
 }
 
 if (built) {

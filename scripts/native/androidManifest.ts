@@ -22,7 +22,9 @@ export function manifestTail(): string {
     '    <!-- Permissions -->',
     '',
     ...androidPermissions.map(permissionLine),
-    ...androidOptionalFeatures.map((f) => `    <uses-feature android:name="${f}" android:required="false" />`),
+    ...androidOptionalFeatures.map(
+      (f) => `    <uses-feature android:name="${f}" android:required="false" />`,
+    ),
     '',
     '    <!-- The apps the share and payment entries open; Android 11 and later hide others. -->',
     '    <queries>',

@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { readConfig } from '../../src/config';
 import { ANDROID_MANIFEST, withAndroidSettings } from './androidManifest';
-import { ENTITLEMENTS, entitlements, INFO_PLIST, withEntitlementsSetting, withIosSettings, XCODE_PROJECT } from './iosProject';
+import {
+  ENTITLEMENTS,
+  entitlements,
+  INFO_PLIST,
+  withEntitlementsSetting,
+  withIosSettings,
+  XCODE_PROJECT,
+} from './iosProject';
 import { type WeChatLinks, weChatLinks } from './nativeSettings';
 import { projectRoot } from './nativeTools';
 

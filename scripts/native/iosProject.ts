@@ -18,7 +18,8 @@ function urlTypes(entries: PlistObject, appId: string | undefined): PlistValue[]
   const others = ((entries.CFBundleURLTypes as PlistObject[] | undefined) ?? []).filter(
     (t) => t.CFBundleURLName !== WECHAT_URL_NAME,
   );
-  const wechat = appId === undefined ? [] : [{ CFBundleURLName: WECHAT_URL_NAME, CFBundleURLSchemes: [appId] }];
+  const wechat =
+    appId === undefined ? [] : [{ CFBundleURLName: WECHAT_URL_NAME, CFBundleURLSchemes: [appId] }];
   const all = [...others, ...wechat];
   return all.length > 0 ? all : undefined;
 }

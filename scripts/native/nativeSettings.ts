@@ -4,7 +4,11 @@
  */
 
 /** An Android permission with the Android releases it is asked on. */
-export type AndroidPermission = { readonly name: string; readonly maxSdkVersion?: number; readonly why: string };
+export type AndroidPermission = {
+  readonly name: string;
+  readonly maxSdkVersion?: number;
+  readonly why: string;
+};
 
 /** Grouped by what asks for them; the template's INTERNET comes first. */
 export const androidPermissions: readonly AndroidPermission[] = [
