@@ -29,23 +29,24 @@ function installedVersion(packageDir: string): string | undefined {
   return (JSON.parse(readFileSync(manifest, 'utf8')) as { version?: string }).version;
 }
 
-function wantedVersion(name: string): string | undefined {
-  const manifest = JSON.parse(readFileSync(join(toolsDir, 'package.json'), 'utf8')) as {
-    optionalDependencies?: Record<string, string>;
-    devDependencies?: Record<string, string>;
-  };
-  return manifest.optionalDependencies?.[name] ?? manifest.devDependencies?.[name];
-}
+type ToolsManifest = {
+  optionalDependencies?: Record<string, string>;
+  devDependencies?: Record<string, string>;
+};
+
+const toolsManifest = (): ToolsManifest => JSON.parse(readFileSync(join(toolsDir, 'package.json'), 'utf8'));
 
 /** Installs the tools package from its lockfile when a tool is missing or not the pinned release. */
 export function ensureTools(names: readonly string[]): void {
-  const stale = names.some(
-    (name) => installedVersion(join(toolsDir, 'node_modules', name)) !== wantedVersion(name),
-  );
+  const { optionalDependencies = {}, devDependencies = {} } = toolsManifest();
+  const wanted = (name: string) => optionalDependencies[name] ?? devDependencies[name];
+  const stale = names.some((name) => installedVersion(join(toolsDir, 'node_modules', name)) !== wanted(name));
   if (!stale) return;
   console.log('Installing the native tools (tools/native) from the npm registry');
+  // The CLI needs only the Node binary: the generator and its picture library come when asked for.
+  const omitDev = names.every((name) => !(name in devDependencies)) ? ['--omit=dev'] : [];
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const r = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--prefix', toolsDir], {
+  const r = spawnSync(npm, ['ci', '--no-audit', '--no-fund', ...omitDev, '--prefix', toolsDir], {
     stdio: 'inherit',
     cwd: toolsDir,
   });
