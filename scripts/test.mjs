@@ -12,9 +12,9 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-function run(label, cmd, args) {
+function run(label, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   return r.status === 0;
 }
 
@@ -68,9 +68,13 @@ if (built) {
 }
 
 // The kept Android and iOS projects must be what the Capacitor CLI and the settings script make
-// of the config and the build: a sync that leaves a change shows a project out of date.
+// of the config and the build: a sync that leaves a change shows a project out of date. They are
+// kept as they are without the WeChat settings, whatever a local .env sets.
 if (built) {
-  const synced = run('native projects', bin('tsx'), ['scripts/native/cap.ts', 'sync']);
+  const synced = run('native projects', bin('tsx'), ['scripts/native/cap.ts', 'sync'], {
+    VITE_WECHAT_APPID: '',
+    VITE_WECHAT_UNIVERSAL_LINK: '',
+  });
   const status = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { encoding: 'utf8' });
   const left = status.status === 0 ? status.stdout.trim() : `git status failed: ${status.stderr}`;
   if (left) {

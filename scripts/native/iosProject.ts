@@ -51,9 +51,10 @@ export function entitlements(links: WeChatLinks): string | undefined {
 export function withEntitlementsSetting(project: string, signed: boolean): string {
   const without = project.replace(/^[ \t]*CODE_SIGN_ENTITLEMENTS = [^;\n]*;\n/gm, '');
   if (!signed) return without;
-  // The App target's configurations are the ones that name its Info.plist.
+  // Only the App target's configurations choose a signing style; the setting goes where Xcode
+  // itself would put it, in name order.
   return without.replace(
-    /^([ \t]*)INFOPLIST_FILE = App\/Info\.plist;\n/gm,
+    /^([ \t]*)CODE_SIGN_STYLE = [^;\n]*;\n/gm,
     (line, indent: string) => `${indent}CODE_SIGN_ENTITLEMENTS = ${ENTITLEMENTS_SETTING};\n${line}`,
   );
 }
