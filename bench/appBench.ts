@@ -8,12 +8,13 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium } from '@playwright/test';
+import { defaultDevPorts, devAddresses } from '../scripts/devAddresses.mjs';
 
 export const ROOT = join(import.meta.dirname, '..');
 const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
 export const PREVIEW_PORT = 4173 + PORT_OFFSET;
-export const HTTP_PORT = 8081 + PORT_OFFSET;
-export const WS_PORT = 8082 + PORT_OFFSET;
+export const HTTP_PORT = defaultDevPorts.http + PORT_OFFSET;
+export const WS_PORT = defaultDevPorts.ws + PORT_OFFSET;
 export const APP_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
 export const BACKEND_URL = `http://127.0.0.1:${HTTP_PORT}`;
 export const CPU_RATE = 4;
@@ -21,16 +22,7 @@ export const VIEWPORT = { width: 390, height: 844 };
 
 /** The build's settings that point the app at the moved back-end; none when nothing is moved. */
 export function movedBackendSettings(): Record<string, string> {
-  if (!PORT_OFFSET) return {};
-  return {
-    VITE_SERVICE_URL: `${BACKEND_URL}/`,
-    VITE_SERVICE_IM: `ws://127.0.0.1:${WS_PORT}/ws`,
-    VITE_APP_HOST: `${BACKEND_URL}/`,
-    VITE_APP_LOGO_URL: `${BACKEND_URL}/oss/appImage/logo.png`,
-    VITE_MAP_WEB_URL: `${BACKEND_URL}/amap`,
-    VITE_OSS_URL: `${BACKEND_URL}/oss`,
-    VITE_MAP_TILE_URL: `${BACKEND_URL}/maptiles/{z}/{x}/{y}.png`,
-  };
+  return PORT_OFFSET ? devAddresses({ http: HTTP_PORT, ws: WS_PORT }) : {};
 }
 
 export function chromiumPath(): string {

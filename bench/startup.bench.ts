@@ -7,39 +7,44 @@
  * moved by E2E_PORT_OFFSET, as the browser tests do, so runs of two checkouts do not collide.
  * Run: npm run bench
  */
-import { type ChildProcess, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import {
-  APP_URL,
-  BACKEND_URL,
-  CPU_RATE,
-  chromiumPath,
-  droppedFramesScript,
-  HTTP_PORT,
-  movedBackendSettings,
-  PREVIEW_PORT,
-  ROOT,
-  startServer,
-  stopServer,
-  VIEWPORT,
-  WS_PORT,
-} from './appBench';
+import { defaultDevPorts, devAddresses } from '../scripts/devAddresses.mjs';
+import { mergeBenchResults } from './benchResults';
 
+const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
-const RESULTS = join(import.meta.dirname, 'results.json');
-const FLOOR_URL = `${APP_URL}bench-floor/`;
+const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const PREVIEW_PORT = 4173 + PORT_OFFSET;
+const HTTP_PORT = defaultDevPorts.http + PORT_OFFSET;
+const WS_PORT = defaultDevPorts.ws + PORT_OFFSET;
+const APP_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
+const FLOOR_URL = `http://127.0.0.1:${PREVIEW_PORT}/bench-floor/`;
+const BACKEND_URL = `http://127.0.0.1:${HTTP_PORT}`;
 
+/** The build's settings that point the app at the moved back-end; none when nothing is moved. */
+function movedBackendSettings(): Record<string, string> {
+  return PORT_OFFSET ? devAddresses({ http: HTTP_PORT, ws: WS_PORT }) : {};
+}
 const LOADS = 7;
 const SCROLL_RUNS = 5;
+const CPU_RATE = 4;
+const VIEWPORT = { width: 390, height: 844 };
 /** Activities the scrolled feed holds before the timed scroll starts. */
 const SCROLL_FEED_SIZE = 150;
 
 type Row = { min: number; median: number; unit: string };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
 
 function row(values: readonly number[], unit: string, digits = 1): Row {
   const sorted = [...values].sort((a, b) => a - b);
@@ -65,6 +70,31 @@ async function buildPages(): Promise<void> {
   });
 }
 
+/** Starts a server in its own process group and waits until `url` answers. */
+async function startServer(args: string[], url: string, env: Record<string, string> = {}) {
+  const child = spawn('npx', args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${args.join(' ')} ended with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not answer`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+function stopServer(child: ChildProcess): void {
+  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+}
+
 /**
  * In the page from its first script on: the time at which the tab bar and at least four cards with
  * their texts are in the document, taken at the frame that draws them. Page-side code is text, so
@@ -85,7 +115,25 @@ function readyProbe({ tabs, cards }: { tabs: string; cards: string }): string {
 }
 
 /** Scrolls the feed down one step each frame for 2 s and gives the frames that were dropped. */
-const SCROLL_SCRIPT = droppedFramesScript('[data-testid="home-scroll"]', 'el.scrollTop += 30;');
+const SCROLL_SCRIPT = `new Promise((resolve) => {
+  const el = document.querySelector('[data-testid="home-scroll"]');
+  const frame = 1000 / 60;
+  let start = 0;
+  let last = 0;
+  let dropped = 0;
+  const step = (now) => {
+    dropped += Math.max(0, Math.round((now - last) / frame) - 1);
+    last = now;
+    el.scrollTop += 30;
+    if (now - start < 2000) requestAnimationFrame(step);
+    else resolve(dropped);
+  };
+  requestAnimationFrame((now) => {
+    start = now;
+    last = now;
+    requestAnimationFrame(step);
+  });
+})`;
 
 const APP_PROBE = { tabs: '.convex-bar [role="tab"]', cards: '.home-card' };
 const FLOOR_PROBE = { tabs: '.floor-tabs .adm-tab-bar-item', cards: '.home-card' };
@@ -186,11 +234,6 @@ async function feedScroll(browser: Browser): Promise<number> {
   }
 }
 
-function mergeResults(rows: Record<string, Row>): void {
-  const old = existsSync(RESULTS) ? (JSON.parse(readFileSync(RESULTS, 'utf8')) as Record<string, Row>) : {};
-  writeFileSync(RESULTS, `${JSON.stringify({ ...old, ...rows }, null, 2)}\n`);
-}
-
 async function main(): Promise<void> {
   await buildPages();
   const backend = await startServer(['tsx', 'devbackend/main.ts'], `${BACKEND_URL}/health`, {
@@ -233,7 +276,7 @@ async function main(): Promise<void> {
       start_js_kb: row(bytes, 'KB'),
       feed_scroll_dropped_4x: row(dropped, 'frames', 0),
     };
-    mergeResults(rows);
+    mergeBenchResults(rows);
     console.log('\nCold start and feed scrolling (Chromium, 390×844):');
     console.table(rows);
   } finally {

@@ -82,7 +82,9 @@ export function MessageList({
     const n = messages.length;
     return oldestFirst.map((_, i) => showsTimeLabel(messages, n - 1 - i));
   }, [messages, oldestFirst]);
-  // Made as rows are placed, not for the whole chat on every refresh.
+  // Made as rows are placed, not for the whole chat on every refresh; a new one when what the keys
+  // are made of changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the keys, labels and width are what the cache holds keys of
   const heightKeys = useMemo(
     () => new Array<string | undefined>(oldestFirst.length),
     [oldestFirst, keys, labels, contentWidth],
