@@ -172,32 +172,28 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
     open_goodprice_tab_4x: [],
     chat_scroll_dropped_4x: [],
   };
+  // The taps on the root page: what is tapped, what the opened page draws, and how many of it.
+  const rootTaps: [name: string, target: string, drawn: string, min: number][] = [
+    [
+      'open_activity_4x',
+      '.nav-page[data-route="/main"] .home-card',
+      '.nav-page[data-route="/ActivityInfo"] .activity-info-list',
+      1,
+    ],
+    [
+      'open_notices_1000_4x',
+      '.home-notice-button',
+      '.nav-page[data-route="/ReplyNotice"] .notice-reply-row',
+      1,
+    ],
+    ['open_goodprice_tab_4x', rootTab('优惠'), '[data-testid="good-price-list"] .gp-card', 4],
+  ];
   for (let r = 0; r < RUNS; r++) {
     progress(`run ${r + 1} of ${RUNS}`);
-    await freshStart(page, cpu);
-    samples.open_activity_4x?.push(
-      await timedTap(
-        page,
-        '.nav-page[data-route="/main"] .home-card',
-        '.nav-page[data-route="/ActivityInfo"] .activity-info-list',
-        1,
-      ),
-    );
-
-    await freshStart(page, cpu);
-    samples.open_notices_1000_4x?.push(
-      await timedTap(
-        page,
-        '.home-notice-button',
-        '.nav-page[data-route="/ReplyNotice"] .notice-reply-row',
-        1,
-      ),
-    );
-
-    await freshStart(page, cpu);
-    samples.open_goodprice_tab_4x?.push(
-      await timedTap(page, rootTab('优惠'), '[data-testid="good-price-list"] .gp-card', 4),
-    );
+    for (const [name, target, drawn, min] of rootTaps) {
+      await freshStart(page, cpu);
+      samples[name]?.push(await timedTap(page, target, drawn, min));
+    }
 
     await freshStart(page, cpu);
     await page.locator(rootTab('消息')).click();

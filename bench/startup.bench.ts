@@ -7,7 +7,7 @@
  * moved by E2E_PORT_OFFSET, as the browser tests do, so runs of two checkouts do not collide.
  * Run: npm run bench
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,6 +15,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { defaultDevPorts, devAddresses } from '../scripts/devAddresses.mjs';
+import { chromiumPath, startServer, stopServer } from './appBench';
 import { mergeBenchResults } from './benchResults';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -40,12 +41,6 @@ const SCROLL_FEED_SIZE = 150;
 
 type Row = { min: number; median: number; unit: string };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 function row(values: readonly number[], unit: string, digits = 1): Row {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -68,31 +63,6 @@ async function buildPages(): Promise<void> {
     plugins: [react()],
     build: { outDir: join(DIST, 'bench-floor'), emptyOutDir: true, target: 'es2022' },
   });
-}
-
-/** Starts a server in its own process group and waits until `url` answers. */
-async function startServer(args: string[], url: string, env: Record<string, string> = {}) {
-  const child = spawn('npx', args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${args.join(' ')} ended with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-function stopServer(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
 }
 
 /**
