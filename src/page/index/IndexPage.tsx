@@ -12,6 +12,7 @@ import { locationService } from '../../platform/geolocation';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
+import { useOwnedBloc } from '../useOwned';
 import { ProfilePictureShow } from '../user/ProfilePictureShow';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { BackPressExit } from './backPressExit';
@@ -62,17 +63,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   // The following feed, likewise, loads when it is first shown.
   const [followShown, setFollowShown] = useState(false);
   if (tab === FOLLOW && !followShown) setFollowShown(true);
-  const [activityData, setActivityData] = useState<ActivityDataBloc>();
+  // The home feed's component lives as long as this page.
+  const activityData = useOwnedBloc(() => new ActivityDataBloc());
   const [backPress] = useState(() => new BackPressExit(systemClock));
   // The city code the city feed was last told to reload for.
   const cityCode = useRef<string | undefined>(Global.profile.locationCode);
-
-  // The home feed's component lives as long as this page.
-  useEffect(() => {
-    const bloc = new ActivityDataBloc();
-    setActivityData(bloc);
-    return () => bloc.close();
-  }, []);
 
   // The city tab follows the located city as the login component hands it back.
   useBlocState(auth, (_, next) => next instanceof UpdateLocationed);
