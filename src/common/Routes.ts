@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { ErrorPage } from '../page/ErrorPage';
 import { RootPage } from '../page/RootPage';
 import {
@@ -10,6 +10,7 @@ import {
   UnitaryAnimationPageRoute,
   UnitaryCupertinoPageRoute,
 } from '../util/AnimationPageRoute';
+import { retryingLazy } from './retryingLazy';
 import { applyConversion, type Conversion } from './routeArgs';
 import { type RouteName, type RouteProps, routeConversions } from './routeConversions';
 import type { GeneratedRoute, PageSource, RouteSettings } from './routeTypes';
@@ -23,7 +24,9 @@ export function lazyPage<M, K extends keyof M>(
   exportName: K,
 ): PageSource<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
-  const component = lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
+  const component = retryingLazy<P & object>(
+    async () => (await load())[exportName] as ComponentType<P & object>,
+  );
   return { kind: 'page', component: component as ComponentType<P> };
 }
 

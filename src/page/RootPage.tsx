@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../appBlocContexts';
 import { useBlocListener, useBlocState, useProvidedBloc } from '../bloc/core/hooks';
 import { newGroupRelation } from '../bloc/im/state/ImState';
@@ -6,6 +6,7 @@ import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
+import { retryingLazy } from '../common/retryingLazy';
 import { Global } from '../global';
 import { StartIndex } from './index/StartFeed';
 import { CENTRE, HOME, MESSAGES, MINE, RootTabBar, StartIndicator } from './RootTabBar';
@@ -14,12 +15,12 @@ import { StartTaps } from './StartTaps';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
-const IndexPage = lazy(async () => ({ default: (await import('./index/IndexPage')).IndexPage }));
-const MyHome = lazy(async () => ({ default: (await import('./user/MyHome')).MyHome }));
-const GroupPurchase = lazy(async () => ({
-  default: (await import('./grouppurchase/goodprice/GroupPurchase')).GroupPurchase,
-}));
-const RelationList = lazy(async () => ({ default: (await import('./im/RelationList')).RelationList }));
+const IndexPage = retryingLazy(async () => (await import('./index/IndexPage')).IndexPage);
+const MyHome = retryingLazy(async () => (await import('./user/MyHome')).MyHome);
+const GroupPurchase = retryingLazy(
+  async () => (await import('./grouppurchase/goodprice/GroupPurchase')).GroupPurchase,
+);
+const RelationList = retryingLazy(async () => (await import('./im/RelationList')).RelationList);
 
 /** Tabs that show nothing without a signed-in user. */
 const needsUser = (index: number) => index === MESSAGES || index === MINE;

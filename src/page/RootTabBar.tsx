@@ -1,5 +1,6 @@
 import Badge from 'antd-mobile/es/components/badge';
-import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { retryingLazy } from '../common/retryingLazy';
 import { ArgbColor } from '../model/argbColor';
 import { AppIcon, type AppIconName } from './appIcons';
 import { StartIndex } from './index/StartFeed';
@@ -97,7 +98,9 @@ export function RootTabBar({ current, badges, onTap, onCentre }: RootTabBarProps
 
 // The spinner and the animation library under it load when a first indicator is drawn: the start
 // screen mostly has its cards before that.
-const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
+const SpinLoading = retryingLazy(
+  async () => (await import('antd-mobile/es/components/spin-loading')).default,
+);
 
 const INDICATOR_SIZE = 36;
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthenticationBlocContext, CityActivityDataBlocContext } from '../../appBlocContexts';
 import { ActivityDataBloc } from '../../bloc/activity/ActivityDataBloc';
 import { Refreshed } from '../../bloc/activity/event/CityActivityDataEvent';
@@ -6,6 +6,8 @@ import { useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
 import { UpdateLocation } from '../../bloc/user/event/AuthenticationEvent';
 import { UpdateLocationed } from '../../bloc/user/state/AuthenticationState';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
+import { PageErrorBoundary } from '../../common/PageErrorBoundary';
+import { retryingLazy } from '../../common/retryingLazy';
 import { Global } from '../../global';
 import { exitApp } from '../../platform/appExit';
 import { locationService } from '../../platform/geolocation';
@@ -30,13 +32,9 @@ export type IndexPageProps = {
 };
 
 // The following feed and the city feed load on first use, so they stay out of the start-up bundle.
-const MyFollow = lazy(async () => ({
-  default: (await import('../mine/lists/MyFollow')).MyFollow,
-}));
+const MyFollow = retryingLazy(async () => (await import('../mine/lists/MyFollow')).MyFollow);
 
-const CityActivity = lazy(async () => ({
-  default: (await import('../activity/list/CityActivity')).CityActivity,
-}));
+const CityActivity = retryingLazy(async () => (await import('../activity/list/CityActivity')).CityActivity);
 
 /** What the city chooser hands back: the chosen city's code and name. */
 function chosenCity(result: unknown): { code: string; name: string } | undefined {
@@ -135,9 +133,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
       <div className="index-panes">
         <div className="index-pane" hidden={tab !== FOLLOW} inert={tab !== FOLLOW}>
           {followShown ? (
-            <Suspense fallback={null}>
-              <MyFollow />
-            </Suspense>
+            <PageErrorBoundary route="/IndexPage#follow">
+              <Suspense fallback={null}>
+                <MyFollow />
+              </Suspense>
+            </PageErrorBoundary>
           ) : null}
         </div>
         <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
@@ -149,9 +149,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
         </div>
         <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
           {cityShown ? (
-            <Suspense fallback={null}>
-              <CityActivity />
-            </Suspense>
+            <PageErrorBoundary route="/IndexPage#city">
+              <Suspense fallback={null}>
+                <CityActivity />
+              </Suspense>
+            </PageErrorBoundary>
           ) : null}
         </div>
       </div>
