@@ -10,7 +10,7 @@ type Props = {
   bar?: boolean;
 };
 
-type State = { failed: 'page' | 'load' | undefined };
+type State = { failed: 'page' | 'load' | undefined; reload?: () => void };
 
 /**
  * One page that cannot be built (arguments it cannot use, a failing render) shows the fallback
@@ -21,14 +21,18 @@ export class PageErrorBoundary extends Component<Props, State> {
   override state: State = { failed: undefined };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { failed: error instanceof PageLoadError ? 'load' : 'page' };
+    if (error instanceof PageLoadError) return { failed: 'load', reload: error.reload };
+    return { failed: 'page' };
   }
 
   override componentDidCatch(error: unknown): void {
     console.error(`Page ${this.props.route ?? '(no name)'} could not be shown:`, error);
   }
 
-  private readonly retry = () => this.setState({ failed: undefined });
+  private readonly retry = () => {
+    this.state.reload?.();
+    this.setState({ failed: undefined, reload: undefined });
+  };
 
   override render(): ReactNode {
     if (this.state.failed === 'load')

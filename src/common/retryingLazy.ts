@@ -2,7 +2,11 @@ import { type ComponentType, createElement, lazy } from 'react';
 
 /** A page's code that did not arrive: offline, or a server that did not answer. */
 export class PageLoadError extends Error {
-  constructor(cause: unknown) {
+  /** `reload` makes the next drawing of the page load its code again. */
+  constructor(
+    cause: unknown,
+    readonly reload: () => void,
+  ) {
     super('The page could not be loaded', { cause });
     this.name = 'PageLoadError';
   }
@@ -11,8 +15,9 @@ export class PageLoadError extends Error {
 /**
  * Like React's `lazy`, for code loaded on first use, except that a failed load is not final:
  * React's `lazy` keeps a rejection for good, so a page tapped once offline would fail for the rest
- * of the app's life. Here a failure throws a `PageLoadError` for the nearest boundary and the next
- * drawing loads again.
+ * of the app's life. Here a failure throws a `PageLoadError` for the nearest boundary, whose retry
+ * (`reload`) loads again. The failure stays until then: React draws a failed part once more before
+ * it gives up, and a new load there would only hide the failure behind another wait.
  */
 export function retryingLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const attempt = (): ComponentType<P> =>
@@ -20,8 +25,10 @@ export function retryingLazy<P extends object>(load: () => Promise<ComponentType
       try {
         return { default: await load() };
       } catch (error) {
-        current = attempt();
-        throw new PageLoadError(error);
+        const failed = current;
+        throw new PageLoadError(error, () => {
+          if (current === failed) current = attempt();
+        });
       }
     });
   let current = attempt();
