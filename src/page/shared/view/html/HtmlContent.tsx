@@ -1,7 +1,7 @@
 import Button from 'antd-mobile/es/components/button';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { type MouseEvent, useEffect } from 'react';
-import { type HtmlContentSource, usePageServices } from '../../../../common/pageServices';
+import { type HtmlContentSource, usePageServices } from '../../../pageServices';
 import { useOwned, useOwnedSnapshot } from '../../../useOwned';
 import { accentColor } from '../loading/accentColor';
 import { MyAppBar } from '../MyAppBar';
