@@ -135,3 +135,19 @@ test('a chat message is sent and shows in the chat', async ({ page, request }) =
   await expect(chat.locator('.my-message-bubble').filter({ hasText: '开发服务器上的消息' })).toBeVisible();
   await shot(page, 'dev-chat');
 });
+
+test('"问题建议" shows one bar over its lists, and a text page loads its text', async ({ page, request }) => {
+  const me = await newUser(request, { username: '开发建议' });
+  await openSignedIn(page, me);
+  await rootTab(page, '我的').click();
+  await page.locator('.my-home-row').filter({ hasText: '问题建议' }).click();
+  const hub = routePage(page, '/ProAndSuggestion');
+  await expect(hub.locator('.thread-list')).toBeVisible({ timeout: 15_000 });
+  await expect(hub.locator('.adm-nav-bar')).toHaveCount(1);
+  await shot(page, 'dev-suggestions');
+
+  await openRoute(page, '/HtmlContent', { parameterkey: 'mail', title: '用户协议' });
+  await expect(routePage(page, '/HtmlContent').getByText('客服邮箱：service@pindan.example')).toBeVisible({
+    timeout: 15_000,
+  });
+});
