@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { devServerPort } from './e2e/devServer';
 
 /** The system Chromium: the setting CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded one. */
 function chromiumPath(): string {
@@ -35,7 +36,7 @@ if (portOffset) {
 const httpPort = Number(process.env.DEV_HTTP_PORT ?? 8081);
 const previewPort = 4173 + portOffset;
 /** The Vite dev server of the `dev` project, as `npm start` serves the app (StrictMode on). */
-const devPort = 5190 + portOffset;
+const devPort = devServerPort(portOffset);
 
 /** The seed users' password in browser runs; the test workers read it from the environment too. */
 process.env.DEV_SEED_PASSWORD ??= 'e2e-seed-password';
