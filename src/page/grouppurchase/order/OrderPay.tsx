@@ -82,12 +82,7 @@ export function OrderPay({ activity, actid, product, productid, gpprice }: Order
         <div className="order-pay-amount">
           实付款: <span className="order-pay-amount-value">￥{view.amount}</span>
         </div>
-        <button
-          type="button"
-          className="order-pay-button"
-          disabled={view.paying}
-          onClick={() => void model.pay()}
-        >
+        <button type="button" className="order-pay-button" onClick={() => void model.pay()}>
           立即支付
         </button>
       </footer>
