@@ -75,7 +75,11 @@ export class CityActivityDataBloc extends Bloc<CityActivityDataEvent, CityActivi
     const { items, failure } = await this.page(0, citycode);
     if (failure) return new PostFailure();
     this.received = items.length;
-    return new PostSuccess(unheldItems([], items, (a) => a.actid), firstPageHasReachedMax(items), true);
+    return new PostSuccess(
+      unheldItems([], items, (a) => a.actid),
+      firstPageHasReachedMax(items),
+      true,
+    );
   }
 
   private page(currentIndex: number, citycode: string): Promise<FetchedPage<Activity>> {
