@@ -2,7 +2,7 @@ import { failNext, newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { openRoute, routePage, topRoute } from '../shared/appControls';
-import { newShop, openAs, orders, readQrCode } from './shopData';
+import { newShop, openAs, openPassForm, orders, readQrCode } from './shopData';
 
 const shots = 'test-results/screens';
 
@@ -99,18 +99,7 @@ test('a cancelled payment stays on the page; Back asks, "继续支付" stays, "�
   page,
   request,
 }) => {
-  const { shopid } = await newShop(request);
-  const buyer = await newUser(request);
-  await openAs(page, buyer, '/ShopInfo', { shopid });
-  await routePage(page, '/ShopInfo')
-    .getByRole('button', { name: /桌游畅玩券/ })
-    .click();
-  await routePage(page, '/ProductInfo')
-    .getByRole('button', { name: /发起团购/ })
-    .click();
-
-  const form = routePage(page, '/GroupActivity');
-  await form.getByPlaceholder('有趣的拼单介绍，能让你的拼单获得更多关注。').fill('周五桌游局');
+  const form = await openPassForm(page, request, '周五桌游局');
   // No SKUs: "发布活动" creates the order at once.
   await expect(form.locator('.group-activity-submit')).toHaveText('0发布活动');
   await form.getByRole('button', { name: /发布活动/ }).click();
