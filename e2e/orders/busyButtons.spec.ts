@@ -11,7 +11,7 @@ test('"发布活动" and "立即支付" keep their look while their request runs
 }) => {
   const form = await openPassForm(page, request, '周五桌游局');
 
-  const creates = await holdRequests(page, '/grouppurchase/createGPOrder');
+  const creates = await holdRequests(page, '/Activity/createActivity');
   const publish = form.getByRole('button', { name: /发布活动/ });
   await publish.click();
   await creates.first;
