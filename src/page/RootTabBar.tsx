@@ -1,8 +1,9 @@
 import Badge from 'antd-mobile/es/components/badge';
-import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ArgbColor } from '../model/argbColor';
 import { AppIcon, type AppIconName } from './appIcons';
 import { StartIndex } from './index/StartFeed';
+import { StartIndicator } from './StartIndicator';
 import { StartTaps } from './StartTaps';
 import { ConvexAppBar } from './shared/view/bottombar/ConvexAppBar';
 import { MyStyle, StyleProvider, type TabItem, TabStyle } from './shared/view/bottombar/tabStyle';
@@ -92,26 +93,6 @@ export function RootTabBar({ current, badges, onTap, onCentre }: RootTabBarProps
         />
       </div>
     </StyleProvider>
-  );
-}
-
-// The spinner and the animation library under it load when a first indicator is drawn: the start
-// screen mostly has its cards before that.
-const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
-
-const INDICATOR_SIZE = 36;
-
-/** The circular progress indicator of a page on its way, in the theme colour. */
-export function StartIndicator() {
-  return (
-    <Suspense
-      fallback={<span style={{ display: 'inline-block', width: INDICATOR_SIZE, height: INDICATOR_SIZE }} />}
-    >
-      <SpinLoading
-        aria-label="加载中"
-        style={{ '--color': 'var(--app-primary-color)', '--size': `${INDICATOR_SIZE}px` } as CSSProperties}
-      />
-    </Suspense>
   );
 }
 
