@@ -8,36 +8,28 @@
  * Run: npm run bench
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { defaultDevPorts, devAddresses } from '../scripts/devAddresses.mjs';
+import { mergeBenchResults } from './benchResults';
 
 const ROOT = join(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
-const RESULTS = join(import.meta.dirname, 'results.json');
 const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
 const PREVIEW_PORT = 4173 + PORT_OFFSET;
-const HTTP_PORT = 8081 + PORT_OFFSET;
-const WS_PORT = 8082 + PORT_OFFSET;
+const HTTP_PORT = defaultDevPorts.http + PORT_OFFSET;
+const WS_PORT = defaultDevPorts.ws + PORT_OFFSET;
 const APP_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
 const FLOOR_URL = `http://127.0.0.1:${PREVIEW_PORT}/bench-floor/`;
 const BACKEND_URL = `http://127.0.0.1:${HTTP_PORT}`;
 
 /** The build's settings that point the app at the moved back-end; none when nothing is moved. */
 function movedBackendSettings(): Record<string, string> {
-  if (!PORT_OFFSET) return {};
-  return {
-    VITE_SERVICE_URL: `${BACKEND_URL}/`,
-    VITE_SERVICE_IM: `ws://127.0.0.1:${WS_PORT}/ws`,
-    VITE_APP_HOST: `${BACKEND_URL}/`,
-    VITE_APP_LOGO_URL: `${BACKEND_URL}/oss/appImage/logo.png`,
-    VITE_MAP_WEB_URL: `${BACKEND_URL}/amap`,
-    VITE_OSS_URL: `${BACKEND_URL}/oss`,
-    VITE_MAP_TILE_URL: `${BACKEND_URL}/maptiles/{z}/{x}/{y}.png`,
-  };
+  return PORT_OFFSET ? devAddresses({ http: HTTP_PORT, ws: WS_PORT }) : {};
 }
 const LOADS = 7;
 const SCROLL_RUNS = 5;
@@ -242,11 +234,6 @@ async function feedScroll(browser: Browser): Promise<number> {
   }
 }
 
-function mergeResults(rows: Record<string, Row>): void {
-  const old = existsSync(RESULTS) ? (JSON.parse(readFileSync(RESULTS, 'utf8')) as Record<string, Row>) : {};
-  writeFileSync(RESULTS, `${JSON.stringify({ ...old, ...rows }, null, 2)}\n`);
-}
-
 async function main(): Promise<void> {
   await buildPages();
   const backend = await startServer(['tsx', 'devbackend/main.ts'], `${BACKEND_URL}/health`, {
@@ -289,7 +276,7 @@ async function main(): Promise<void> {
       start_js_kb: row(bytes, 'KB'),
       feed_scroll_dropped_4x: row(dropped, 'frames', 0),
     };
-    mergeResults(rows);
+    mergeBenchResults(rows);
     console.log('\nCold start and feed scrolling (Chromium, 390×844):');
     console.table(rows);
   } finally {
