@@ -4,6 +4,7 @@ import type { LayerStyle } from '../util/pageLayers';
 import type { RouteEntry } from './Navigator';
 import { type PageRouteContext, RouteContext } from './navigatorHooks';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { PAGE_LAYER_CLASS } from './pageLayerElement';
 import type { GeneratedRoute } from './routeTypes';
 import { type EdgeSwipeOptions, useEdgeSwipe } from './useEdgeSwipe';
 
@@ -20,7 +21,7 @@ export function PageLayer({ entry, look, swipe }: Props) {
   const away = look.hidden || !look.interactive;
   return (
     <div
-      className="nav-page"
+      className={PAGE_LAYER_CLASS}
       data-route={route.settings.name ?? ''}
       aria-hidden={look.hidden || undefined}
       inert={away}
@@ -43,7 +44,7 @@ export function PageLayer({ entry, look, swipe }: Props) {
 /** Built once per route: moving the layer or covering it never renders the page again. */
 const RoutePage = memo(function RoutePage({ route }: { route: GeneratedRoute }) {
   return (
-    <PageErrorBoundary route={route.settings.name}>
+    <PageErrorBoundary route={route.settings.name} bar>
       <PageBody route={route} />
     </PageErrorBoundary>
   );

@@ -1,4 +1,5 @@
-import { type ComponentType, createElement, lazy, useState } from 'react';
+import { type ComponentType, createElement, useState } from 'react';
+import { retryingLazy } from './retryingLazy';
 
 /** A component whose code loads on first use, or earlier through `preload`. */
 export type LazyComponent<P> = {
@@ -8,7 +9,7 @@ export type LazyComponent<P> = {
 };
 
 /**
- * Loads a component's code on first render, like `React.lazy`, with a `preload` that fetches it
+ * Loads a component's code on first render, as `retryingLazy` does, with a `preload` that fetches it
  * ahead of that render. A component whose code came before its first render draws at once, with no
  * fallback frame; a failed preload is forgotten, so the first render tries again.
  */
@@ -28,7 +29,8 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     );
     return pending;
   };
-  const Suspending = lazy(async () => ({ default: await preload() }));
+  // A load that fails on the first drawing goes to the page's boundary, whose retry loads again.
+  const Suspending = retryingLazy<P>(preload);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, as React.lazy makes its own
   function Loaded(props: P) {
     // Chosen once per mount, so the element type never changes under a drawn page.

@@ -1,20 +1,22 @@
-import { useNavigator } from '../../common/navigatorHooks';
-import { AppIcon } from '../appIcons';
+import { DEFAULT_LINES } from '../shared/view/activitysearch/activitySearchBarRules';
+import { SearchBar, SearchBarView } from '../shared/view/activitysearch/SearchBar';
 
-/** The box above the feed; a tap opens the activity search. */
-export function FeedSearchBoxView({ onTap }: { onTap?: () => void }) {
+const unrolled = { offset: 0, animate: false };
+
+/** The search bar above the feed as the start screen draws it: its first line, not yet rolling. */
+export function FeedSearchBoxView() {
   return (
     <div className="home-search" data-tap-anchor="home-search">
-      <button type="button" className="home-search-box hit-area" onClick={onTap}>
-        <AppIcon name="search" size={16} />
-        <span>搜索拼单</span>
-      </button>
+      <SearchBarView lines={DEFAULT_LINES} roll={unrolled} className="hit-area" />
     </div>
   );
 }
 
-/** The box above the feed that opens the activity search. */
+/** The search bar above the feed: the hot words rolling, a tap opens the activity search. */
 export function FeedSearchBox() {
-  const navigator = useNavigator();
-  return <FeedSearchBoxView onTap={() => void navigator.pushNamed('/SearchActivity')} />;
+  return (
+    <div className="home-search" data-tap-anchor="home-search">
+      <SearchBar className="hit-area" />
+    </div>
+  );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityDataBloc } from '../../bloc/activity/ActivityDataBloc';
 import { Refreshed } from '../../bloc/activity/event/CityActivityDataEvent';
 import { useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
@@ -6,12 +6,15 @@ import { UpdateLocation } from '../../bloc/user/event/AuthenticationEvent';
 import { UpdateLocationed } from '../../bloc/user/state/AuthenticationState';
 import { AuthenticationBlocContext, CityActivityDataBlocContext } from '../../common/appBlocContexts';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
+import { PageErrorBoundary } from '../../common/PageErrorBoundary';
+import { retryingLazy } from '../../common/retryingLazy';
 import { Global } from '../../global';
 import { exitApp } from '../../platform/appExit';
 import { locationService } from '../../platform/geolocation';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
+import { useOwnedBloc } from '../useOwned';
 import { ProfilePictureShow } from '../user/ProfilePictureShow';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { BackPressExit } from './backPressExit';
@@ -29,13 +32,9 @@ export type IndexPageProps = {
 };
 
 // The following feed and the city feed load on first use, so they stay out of the start-up bundle.
-const MyFollow = lazy(async () => ({
-  default: (await import('../mine/lists/MyFollow')).MyFollow,
-}));
+const MyFollow = retryingLazy(async () => (await import('../mine/lists/MyFollow')).MyFollow);
 
-const CityActivity = lazy(async () => ({
-  default: (await import('../activity/list/CityActivity')).CityActivity,
-}));
+const CityActivity = retryingLazy(async () => (await import('../activity/list/CityActivity')).CityActivity);
 
 /** What the city chooser hands back: the chosen city's code and name. */
 function chosenCity(result: unknown): { code: string; name: string } | undefined {
@@ -62,17 +61,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   // The following feed, likewise, loads when it is first shown.
   const [followShown, setFollowShown] = useState(false);
   if (tab === FOLLOW && !followShown) setFollowShown(true);
-  const [activityData, setActivityData] = useState<ActivityDataBloc>();
+  // The home feed's component lives as long as this page.
+  const activityData = useOwnedBloc(() => new ActivityDataBloc());
   const [backPress] = useState(() => new BackPressExit(systemClock));
   // The city code the city feed was last told to reload for.
   const cityCode = useRef<string | undefined>(Global.profile.locationCode);
-
-  // The home feed's component lives as long as this page.
-  useEffect(() => {
-    const bloc = new ActivityDataBloc();
-    setActivityData(bloc);
-    return () => bloc.close();
-  }, []);
 
   // The city tab follows the located city as the login component hands it back.
   useBlocState(auth, (_, next) => next instanceof UpdateLocationed);
@@ -140,9 +133,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
       <div className="index-panes">
         <div className="index-pane" hidden={tab !== FOLLOW} inert={tab !== FOLLOW}>
           {followShown ? (
-            <Suspense fallback={null}>
-              <MyFollow />
-            </Suspense>
+            <PageErrorBoundary route="/IndexPage#follow">
+              <Suspense fallback={null}>
+                <MyFollow />
+              </Suspense>
+            </PageErrorBoundary>
           ) : null}
         </div>
         <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
@@ -154,9 +149,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
         </div>
         <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
           {cityShown ? (
-            <Suspense fallback={null}>
-              <CityActivity />
-            </Suspense>
+            <PageErrorBoundary route="/IndexPage#city">
+              <Suspense fallback={null}>
+                <CityActivity />
+              </Suspense>
+            </PageErrorBoundary>
           ) : null}
         </div>
       </div>
