@@ -177,6 +177,26 @@ describe('the chat refresh', () => {
     );
   });
 
+  it('stays exact when rows arrive inside the window and past its end in one tick', async () => {
+    const { helper } = await freshStore(7);
+    await session(
+      helper,
+      [
+        { kind: 'arrive', timeline: TL, times: [0, 0, 0], seqs: [0, 1, 2] },
+        { kind: 'tick' },
+        {
+          kind: 'arrive',
+          timeline: TL,
+          times: [0, 0, 0, 0, 0, 0, 0, 2, 2],
+          seqs: [3, 8, 4, 9, 5, 10, 6, 7, 11],
+        },
+        { kind: 'tick' },
+        { kind: 'tick' },
+      ],
+      79,
+    );
+  });
+
   it('reads no message row on a tick where nothing changed and everything is held', async () => {
     const { helper, db } = await freshStore(7);
     await helper.saveMessage([1, 2, 3].map((n) => serverMessage(TL, n, n)));

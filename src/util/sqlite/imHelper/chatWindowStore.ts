@@ -223,7 +223,8 @@ async function catchUp(db: SqlDatabase, window: ChatWindow, count: number): Prom
   const taken = split(after.slice(0, Math.max(0, count - window.keys.length)));
   window.keys = window.keys.concat(taken.keys);
   window.messages = window.messages.concat(taken.messages);
-  if (after.length < limit) window.complete = true;
+  // All of the rows after the last key are held only when none of them was left out.
+  if (after.length < limit && taken.keys.length === after.length) window.complete = true;
 }
 
 /** Keeps the connection's change log short; windows that had not read the cut entries read anew. */
