@@ -4,7 +4,7 @@
  * Run: npm run bench
  */
 import type { Browser, BrowserContext } from '@playwright/test';
-import { mergeBenchResults, type BenchRow } from './benchResults';
+import { type BenchRow, mergeBenchResults } from './benchResults';
 import { APP_URL, BACKEND_URL, CPU_RATE, phoneContext, withRig } from './browserRig';
 
 const SCROLL_RUNS = 5;

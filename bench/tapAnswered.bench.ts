@@ -120,7 +120,10 @@ type Graph = { entry: ReadonlySet<string>; importers: ReadonlyMap<string, Readon
  */
 function buildGraph(): Graph {
   type Entry = { file: string; imports?: string[]; dynamicImports?: string[] };
-  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, Entry>;
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    Entry
+  >;
   const fileOf = (key: string) => `/${manifest[key]?.file ?? key}`;
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen;
@@ -237,7 +240,9 @@ async function load(browser: Browser, url: string, probe: Probe, graph: Graph): 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 function row(values: readonly number[], unit: string, digits = 0): BenchRow {

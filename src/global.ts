@@ -124,11 +124,20 @@ export class Global {
   }
 
   /**
-   * Loads the stored profile. A text that cannot be read back as a profile is ignored without a
-   * message and leaves the profile in memory as it was; a stored user opens the IM connection.
+   * Loads the stored profile and opens the IM connection for its user: `loadProfile`, then
+   * `connect`.
    */
   static async init(context?: unknown): Promise<void> {
-    Global.mainContext = context;
+    await Global.loadProfile();
+    Global.connect(context);
+  }
+
+  /**
+   * Reads the stored profile into memory (a small local read: the app does it before its first
+   * drawing, so no control acts on a "signed out" guess). A text that cannot be read back as a
+   * profile is ignored without a message and leaves the profile in memory as it was.
+   */
+  static async loadProfile(): Promise<void> {
     const store = preferences();
     Global._prefs = store;
     const [stored, codec] = await Promise.all([store.get(PROFILE_KEY), loadProfileCodec()]);
@@ -142,13 +151,18 @@ export class Global {
       return;
     }
     Global.profile = profile;
-    if (profile.user) {
-      try {
-        runIfPromise(imConnection().init(profile.user, Global.mainContext));
-      } catch (error) {
-        // Opening the socket is not waited for; a failure to start it leaves the profile loaded.
-        reportBackgroundError(error);
-      }
+  }
+
+  /** Opens the IM connection for the signed-in user, if there is one; `context` is the page that asked. */
+  static connect(context?: unknown): void {
+    Global.mainContext = context;
+    const user = Global.profile.user;
+    if (!user) return;
+    try {
+      runIfPromise(imConnection().init(user, Global.mainContext));
+    } catch (error) {
+      // Opening the socket is not waited for; a failure to start it leaves the profile loaded.
+      reportBackgroundError(error);
     }
   }
 

@@ -7,19 +7,27 @@ import { Refresh } from '../bloc/user/event/AuthenticationEvent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
 import { Global } from '../global';
-import { StartIndex } from './index/StartFeed';
+import { IndexPage } from './index/IndexPage';
 import { CENTRE, HOME, MESSAGES, MINE, RootTabBar, StartIndicator } from './RootTabBar';
 import { tabBadgeText, unreadMessages } from './rootBadges';
-import { StartTaps } from './StartTaps';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
-const IndexPage = lazy(async () => ({ default: (await import('./index/IndexPage')).IndexPage }));
-const MyHome = lazy(async () => ({ default: (await import('./user/MyHome')).MyHome }));
-const GroupPurchase = lazy(async () => ({
-  default: (await import('./grouppurchase/goodprice/GroupPurchase')).GroupPurchase,
-}));
-const RelationList = lazy(async () => ({ default: (await import('./im/RelationList')).RelationList }));
+// The home tab comes with the main script; the other three load once the first cards are painted
+// (`preloadRootTabs`), or when first chosen if that is sooner.
+const tabLoaders = {
+  groupPurchase: () => import('./grouppurchase/goodprice/GroupPurchase'),
+  relationList: () => import('./im/RelationList'),
+  myHome: () => import('./user/MyHome'),
+};
+const MyHome = lazy(async () => ({ default: (await tabLoaders.myHome()).MyHome }));
+const GroupPurchase = lazy(async () => ({ default: (await tabLoaders.groupPurchase()).GroupPurchase }));
+const RelationList = lazy(async () => ({ default: (await tabLoaders.relationList()).RelationList }));
+
+/** Fetches the other tabs' code, side by side, so a tap on one draws it at once. */
+export function preloadRootTabs(): void {
+  for (const load of Object.values(tabLoaders)) void load().catch(() => {});
+}
 
 /** Tabs that show nothing without a signed-in user. */
 const needsUser = (index: number) => index === MESSAGES || index === MINE;
@@ -105,17 +113,7 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
 
   const badges = useTabBadges();
   const pages: Record<number, ReactNode> = {
-    [HOME]: (
-      <Suspense
-        fallback={
-          <StartTaps>
-            <StartIndex fallback={<TabLoading />} />
-          </StartTaps>
-        }
-      >
-        <IndexPage onPageJump={pageJump} refreshOnStart={refreshOnStart} />
-      </Suspense>
-    ),
+    [HOME]: <IndexPage onPageJump={pageJump} refreshOnStart={refreshOnStart} />,
     1: (
       <Suspense fallback={<TabLoading />}>
         <GroupPurchase />

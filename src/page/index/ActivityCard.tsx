@@ -77,12 +77,7 @@ export const ActivityCard = memo(function ActivityCard({
   const distance = getTextDistance(activity.lat, activity.lng, viewerLat, viewerLng);
   const cost = activity.cost ?? 0;
   return (
-    <button
-      type="button"
-      className="home-card"
-      data-tap-anchor={activity.actid === undefined ? undefined : `card:${activity.actid}`}
-      onClick={() => onTap(activity)}
-    >
+    <button type="button" className="home-card" onClick={() => onTap(activity)}>
       <span className="home-card-cover" style={{ width: itemWidth, height: coverHeight }}>
         {activity.coverimg && coverHeight > 0 ? (
           <NetworkImage

@@ -4,7 +4,7 @@ import { AppIcon } from '../appIcons';
 /** The box above the feed; a tap opens the activity search. */
 export function FeedSearchBoxView({ onTap }: { onTap?: () => void }) {
   return (
-    <div className="home-search" data-tap-anchor="home-search">
+    <div className="home-search">
       <button type="button" className="home-search-box hit-area" onClick={onTap}>
         <AppIcon name="search" size={16} />
         <span>搜索拼单</span>

@@ -1,5 +1,5 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../appBlocContexts';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
 import { feedCityCode } from '../../bloc/activity/feedCity';
@@ -11,11 +11,11 @@ import {
 import { useBlocListener, useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
 import { newReplyCount } from '../../bloc/im/state/ReplyNoticeState';
 import { AuthenticationAuthenticatedUpdateHome } from '../../bloc/user/state/AuthenticationState';
+import { firstCardsDrawn } from '../../common/firstCards';
 import { useNavigator } from '../../common/navigatorHooks';
 import type { Activity } from '../../model/Activity';
 import { ShowMessage } from '../../util/ShowMessage';
 import { useGlobalProfile } from '../globalHooks';
-import { StartTaps } from '../StartTaps';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { useScreenSize } from '../useScreenSize';
 import type { CardActivity } from './ActivityCard';
@@ -25,8 +25,6 @@ import { FeedSearchBox } from './FeedSearchBox';
 import { FeedFailed, FeedLoading } from './FeedStatus';
 import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
 import { NoticeButton } from './NoticeButton';
-import { StartCards } from './StartFeed';
-import { finishStartFeed, takeStartScroll } from './startFeed';
 import { useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
 
@@ -77,20 +75,10 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     (_, next) => next instanceof AuthenticationAuthenticatedUpdateHome,
   );
 
-  // The first list goes where the user had scrolled the start screen's cards, before the drawn
-  // cards are chosen for it.
-  const scrollTaken = useRef(false);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (scrollTaken.current || !el || !(state instanceof PostLoaded)) return;
-    scrollTaken.current = true;
-    const top = takeStartScroll();
-    if (top > 0) el.scrollTop = top;
-  }, [state]);
-
   // Failure toasts go once per state; each new list state lets paging ask again.
   useEffect(() => {
-    if (state instanceof PostLoaded || state instanceof PostUninitedError) finishStartFeed();
+    // The app's background work starts once the first cards (or the failure) are on the screen.
+    if (state instanceof PostLoaded || state instanceof PostUninitedError) firstCardsDrawn();
     if (state instanceof PostUninitedError) ShowMessage.showToast('请检查网络，再试一下!');
     if (state instanceof PostLoaded) {
       if (!state.hasReachedMax) isLoading.current = false;
@@ -161,7 +149,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
         }}
         onOpen={openActivity}
       />
-      <div className="home-notice" data-tap-anchor="home-notice">
+      <div className="home-notice">
         <NoticeButton
           count={count}
           showBackTop={showBackTop}
@@ -185,14 +173,7 @@ type BodyProps = {
 
 function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {
   if (state instanceof PostUninitedError) return <FeedFailed onRetry={onRefresh} />;
-  // Until the first page is in, the start-up cards stay where they were.
-  if (!(state instanceof PostLoaded)) {
-    return (
-      <StartTaps>
-        <StartCards fallback={<FeedLoading />} />
-      </StartTaps>
-    );
-  }
+  if (!(state instanceof PostLoaded)) return <FeedLoading />;
   if (state.activitys.length === 0) {
     return (
       <div className="home-feed">
