@@ -43,7 +43,8 @@ function countJson(label, file, exitedOk, ok) {
 // The app's own code is checked without Node's types; tests, tools and the dev back-end with them.
 check('type check (app)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.app.json']);
 check('type check (node)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-check('lint', bin('biome'), ['check', '.']);
+// Lint: Biome, then the layer and circle rules of .dependency-cruiser.cjs.
+check('lint', 'npm', ['run', '--silent', 'lint']);
 
 rmSync('.reports', { recursive: true, force: true });
 const unitOk = run('unit tests', bin('vitest'), [

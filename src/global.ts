@@ -1,10 +1,11 @@
-import { type AppNavigator, appNavigator } from './common/appNavigator';
 import { config } from './config';
 import { imageAssets } from './model/imageSource';
 import { jsonText } from './model/json/jsonText';
 import { createProfile, type Profile } from './model/profileCreate';
+import { setSignedInUidSource } from './model/signedInUid';
 import { appBadge } from './platform/appBadge';
 import { type Preferences, preferences } from './platform/preferences';
+import { type AppNavigator, appNavigator } from './util/appNavigator';
 import { reportBackgroundError, runIfPromise, runInBackground } from './util/backgroundErrors';
 import { imConnection } from './util/imConnection';
 
@@ -191,3 +192,5 @@ export class Global {
     for (const listener of [...listeners]) listener();
   }
 }
+
+setSignedInUidSource(() => Global.profile.user?.uid);

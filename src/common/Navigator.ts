@@ -1,6 +1,6 @@
+import type { AppNavigator } from '../util/appNavigator';
 import { reportBackgroundError } from '../util/backgroundErrors';
 import { type Clock, systemClock, type TimerHandle } from '../util/clock';
-import type { AppNavigator } from './appNavigator';
 import type {
   BackGuard,
   GeneratedRoute,
@@ -61,6 +61,11 @@ export class Navigator implements AppNavigator {
     this.setPhase(root, 'shown');
     this.slots.push(root);
     this.snapshot = [root.entry];
+  }
+
+  /** The route the table makes for `settings`, without opening it: a page drawn inside another page. */
+  routeFor(settings: RouteSettings): GeneratedRoute {
+    return this.generate(settings);
   }
 
   // --- the view's side ---
@@ -311,5 +316,3 @@ export class Navigator implements AppNavigator {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-export { useBackGuard, useNavigator, useRouteArgs } from './navigatorHooks';

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ErrorPage } from '../page/ErrorPage';
+import { ErrorPage } from './ErrorPage';
 
 type Props = { route: string | undefined; children: ReactNode };
 

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import type { Activity } from './Activity';
+import type { ActivityFields as Activity } from './activityFields';
 import { blankUser } from './blankUser';
 import { after, int, readRecord, real, text } from './json/recordReader';
 

@@ -1,20 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AppBlocs, AppBlocsProvider } from '../appBlocContexts';
+import { NavigatorHost } from '../app/NavigatorHost';
 import { Bloc } from '../bloc/core/Bloc';
 import { newGroupRelation, PostLoading } from '../bloc/im/state/ImState';
 import { myNoticeCount, newReplyCount } from '../bloc/im/state/ReplyNoticeState';
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
-import { appNavigator } from '../common/appNavigator';
+import { type AppBlocs, AppBlocsProvider } from '../common/appBlocContexts';
 import type { Navigator } from '../common/Navigator';
-import { NavigatorHost } from '../common/NavigatorHost';
 import type { RouteGenerator } from '../common/routeTypes';
 import { Global } from '../global';
 import type { GroupRelation } from '../model/im/GroupRelation';
 import { Profile } from '../model/Profile';
 import type { User } from '../model/User';
 import { AnimationPageRoute } from '../util/AnimationPageRoute';
+import { appNavigator } from '../util/appNavigator';
 import { FakeClock } from '../util/clock';
 import { RootPage } from './RootPage';
 

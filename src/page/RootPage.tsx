@@ -1,15 +1,16 @@
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../appBlocContexts';
 import { useBlocListener, useBlocState, useProvidedBloc } from '../bloc/core/hooks';
 import { newGroupRelation } from '../bloc/im/state/ImState';
 import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/state/ReplyNoticeState';
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
+import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../common/appBlocContexts';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
 import { Global } from '../global';
 import { IndexPage } from './index/IndexPage';
-import { CENTRE, HOME, MESSAGES, MINE, RootTabBar, StartIndicator } from './RootTabBar';
+import { CENTRE, HOME, MESSAGES, MINE, RootTabBar } from './RootTabBar';
 import { tabBadgeText, unreadMessages } from './rootBadges';
+import { StartIndicator } from './StartIndicator';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 

@@ -1,5 +1,5 @@
 import Badge from 'antd-mobile/es/components/badge';
-import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { ArgbColor } from '../model/argbColor';
 import { AppIcon, type AppIconName } from './appIcons';
 import { ConvexAppBar } from './shared/view/bottombar/ConvexAppBar';
@@ -88,25 +88,5 @@ export function RootTabBar({ current, badges, onTap, onCentre }: RootTabBarProps
         style={TabStyle.fixedCircle}
       />
     </StyleProvider>
-  );
-}
-
-// The spinner and the animation library under it load when a first indicator is drawn: the first
-// screen mostly has its cards before that.
-const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
-
-const INDICATOR_SIZE = 36;
-
-/** The circular progress indicator of a page on its way, in the theme colour. */
-export function StartIndicator() {
-  return (
-    <Suspense
-      fallback={<span style={{ display: 'inline-block', width: INDICATOR_SIZE, height: INDICATOR_SIZE }} />}
-    >
-      <SpinLoading
-        aria-label="加载中"
-        style={{ '--color': 'var(--app-primary-color)', '--size': `${INDICATOR_SIZE}px` } as CSSProperties}
-      />
-    </Suspense>
   );
 }

@@ -10,6 +10,7 @@ import { ActivityNoticeSync } from './activity/ActivityNoticeSync';
 import { ActivityNoticeSyncSteps } from './activity/ActivityNoticeSyncSteps';
 import { ActivityOrderCalls } from './activity/ActivityOrderCalls';
 import { ActivityReportCalls } from './activity/ActivityReportCalls';
+import type { ActivityServiceCore } from './activity/activityServiceCore';
 import { applyMixins } from './applyMixins';
 import { ImService } from './ImService';
 
@@ -18,7 +19,7 @@ import { ImService } from './ImService';
  * payouts, comments, likes and collections, evaluations and the notice synchronisation. Its calls
  * live in topic classes under service/activity/, mixed in below; each keeps no state between calls.
  */
-export class ActivityService {
+export class ActivityService implements ActivityServiceCore {
   /** This service's own access to the local store; opening it does no I/O until first use. */
   readonly imHelper = new ImHelper();
 

@@ -73,7 +73,7 @@ export async function startDevBackendFixture(options: DevBackendFixtureOptions =
 
   const { Global } = await import('../global');
   const { User } = await import('../model/User');
-  const { setAppNavigator } = await import('../common/appNavigator');
+  const { setAppNavigator } = await import('../util/appNavigator');
   const { whenBackgroundIdle, setBackgroundErrorHandler } = await import('../util/backgroundErrors');
   // Loaded only where the test uses the store: its drivers are not for every test.
   const storeFixture = store === 'none' ? undefined : await import('./store/storeTestFixture');

@@ -66,6 +66,7 @@ export async function runMessageRoad(backend: DevBackend, options: RoadOptions):
   const { ImBloc } = await import('../bloc/im/ImBloc');
   const events = await import('../bloc/im/event/ImEvent');
   const { ImService } = await import('../service/ImService');
+  const { ActivityService } = await import('../service/ActivityService');
   const { NetworkManager } = await import('../util/NetworkManager');
   const { installNodeImSocket } = await import('../util/nodeImSocket');
   installNodeImSocket();
@@ -91,16 +92,20 @@ export async function runMessageRoad(backend: DevBackend, options: RoadOptions):
     random: () => 0,
     url: () => backend.wsUrl,
   });
-  NetworkManager.install({
-    newMessage: (user, payload) => bloc.add(new events.NewMessage(user, payload)),
-    newCommunityImMessage: (user, payload) => bloc.add(new events.NEWCOMMUNITYIMMESSAGE(user, payload)),
-    newUserImMessage: (user, payload) => bloc.add(new events.NEWUSERIMMESSAGE(user, payload)),
-    reCallMessage: (user, payload) => bloc.add(new events.ReCallMessage(user, payload)),
-    getUserRelationAndMessage: (user, notice) =>
-      bloc.add(new events.getUserRelationAndMessage(user, notice ?? null)),
-    getUserCommentReplyNotice: () => {},
-    orderExpiration: () => {},
-  });
+  NetworkManager.install(
+    {
+      newMessage: (user, payload) => bloc.add(new events.NewMessage(user, payload)),
+      newCommunityImMessage: (user, payload) => bloc.add(new events.NEWCOMMUNITYIMMESSAGE(user, payload)),
+      newUserImMessage: (user, payload) => bloc.add(new events.NEWUSERIMMESSAGE(user, payload)),
+      reCallMessage: (user, payload) => bloc.add(new events.ReCallMessage(user, payload)),
+      getUserRelationAndMessage: (user, notice) =>
+        bloc.add(new events.getUserRelationAndMessage(user, notice ?? null)),
+      getUserCommentReplyNotice: () => {},
+      orderExpiration: () => {},
+    },
+    // The app's notice counters after each login, as the app installs them.
+    new ActivityService(),
+  );
 
   const sequenceOf = (sourceId: string) =>
     (

@@ -41,7 +41,7 @@ async function readForm(req: IncomingMessage): Promise<[string, FormDataEntryVal
 
 // Loaded after the server listens, so that the back-end address setting points at it.
 let NetUtil: typeof import('./NetUtil').NetUtil;
-let setAppNavigator: typeof import('../common/appNavigator').setAppNavigator;
+let setAppNavigator: typeof import('./appNavigator').setAppNavigator;
 let setTempFiles: typeof import('../platform/tempFiles').setTempFiles;
 let whenBackgroundIdle: typeof import('./backgroundErrors').whenBackgroundIdle;
 let setBackgroundErrorHandler: typeof import('./backgroundErrors').setBackgroundErrorHandler;
@@ -63,7 +63,7 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   process.env.VITE_SERVICE_URL = `${origin}/`;
   ({ NetUtil } = await import('./NetUtil'));
-  ({ setAppNavigator } = await import('../common/appNavigator'));
+  ({ setAppNavigator } = await import('./appNavigator'));
   ({ setTempFiles } = await import('../platform/tempFiles'));
   ({ whenBackgroundIdle, setBackgroundErrorHandler } = await import('./backgroundErrors'));
   ({ NetReplyError } = await import('./netFailure'));

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { appNavigator } from '../common/appNavigator';
 import { Global } from '../global';
 import { tempFiles } from '../platform/tempFiles';
+import { appNavigator } from './appNavigator';
 import { runIfPromise } from './backgroundErrors';
 import { type PrefetchedReply, takePrefetched } from './NetUtilPrefetch';
 import {
@@ -13,6 +13,7 @@ import {
   transportFailureToasts,
 } from './netFailure';
 import { type FormFields, joinUrl, toFormData } from './netForm';
+import type { QueryParams } from './queryParams';
 import { ShowMessage } from './ShowMessage';
 
 /** The decoded reply of the back-end: "status", "msg" and "data". */
@@ -20,7 +21,7 @@ export type NetReply = Record<string, unknown>;
 export type NetCallBack = (reply: NetReply) => unknown;
 /** Receives the reply's status and message, both as texts. */
 export type NetErrorCallBack = (status: string, msg: string) => unknown;
-export type QueryParams = Record<string, string | number | boolean | undefined>;
+export type { QueryParams };
 
 export type PostOptions = {
   /** For requests that end a session themselves: an invalid sign-in then ends the request silently. */

@@ -4,7 +4,7 @@
  * (envelope, callbacks, error handling). This module stays free of the HTTP client so that the
  * start-up script can ask for the first feed page while the rest of the app is still loading.
  */
-import type { QueryParams } from './NetUtil';
+import type { QueryParams } from './queryParams';
 
 /** What `NetUtil.get` needs of an answer: the HTTP status and the decoded body. */
 export type PrefetchedReply = { readonly status: number; readonly data: unknown };

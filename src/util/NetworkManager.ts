@@ -51,19 +51,11 @@ let current: Channel | undefined;
 let reconnectTimer: TimerHandle | undefined;
 /** Reconnections since the last confirmed login; each waits longer than the one before. */
 let attempts = 0;
-let appNotices: Promise<UserNoticeSource> | undefined;
+/** The app's notice service, handed over with the event sink. */
+let appNotices: UserNoticeSource | undefined;
 
-/** The app's notice service, made at first use and kept; loaded lazily to keep this module light. */
-function noticeSource(): Promise<UserNoticeSource> {
-  if (deps.notices) return Promise.resolve(deps.notices);
-  appNotices ??= import('../service/ActivityService').then(
-    (m) => new m.ActivityService(),
-    (error: unknown) => {
-      appNotices = undefined;
-      throw error;
-    },
-  );
-  return appNotices;
+function noticeSource(): UserNoticeSource | undefined {
+  return deps.notices ?? appNotices;
 }
 
 /** The uid and token the push service signs in with, or none when the user lacks either. */
@@ -110,8 +102,12 @@ export class NetworkManager {
     sink = next;
   }
 
-  /** Sends events to `eventSink` and lets `Global.init` open the socket. */
-  static install(eventSink: ImEventSink): void {
+  /**
+   * Sends events to `eventSink`, takes the counters after each login from `notices` (the app's
+   * `ActivityService`) and lets `Global.init` open the socket.
+   */
+  static install(eventSink: ImEventSink, notices?: UserNoticeSource): void {
+    appNotices = notices;
     NetworkManager.setEventSink(eventSink);
     setImConnection(NetworkManager);
   }
@@ -167,8 +163,8 @@ export class NetworkManager {
     if (!user || !signIn) return;
     let notice: UserNotice | undefined;
     try {
-      const source = await noticeSource();
-      notice = (await source.syncUserNotice(signIn.uid, signIn.token, () => {})) ?? undefined;
+      const source = noticeSource();
+      notice = (await source?.syncUserNotice(signIn.uid, signIn.token, () => {})) ?? undefined;
     } catch (error) {
       // Not for the user to see; the components go on without counters.
       reportBackgroundError(error);

@@ -1,7 +1,7 @@
 import Skeleton from 'antd-mobile/es/components/skeleton';
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { CommunityInfoBloc } from '../../bloc/community/CommunityInfoBloc';
 import { useProvidedBloc } from '../../bloc/core/hooks';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { shareText } from '../../platform/share';
 import { ShowMessage } from '../../util/ShowMessage';

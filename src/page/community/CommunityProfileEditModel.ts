@@ -1,10 +1,10 @@
 import type { Navigator } from '../../common/Navigator';
-import type { CommunityEditor, IconUploader } from '../../common/pageServices';
 import { Global } from '../../global';
 import type { Community } from '../../model/Community';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { PageModel } from '../pageModel';
+import type { CommunityEditor, IconUploader } from '../pageServices';
 import { asPlaceChoice } from '../shared/view/region/regionPicker';
 import { editorRegionText, iconAddress } from './communityRules';
 

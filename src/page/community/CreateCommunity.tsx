@@ -1,9 +1,9 @@
 import Input from 'antd-mobile/es/components/input';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useNavigator } from '../../common/navigatorHooks';
-import { usePageServices } from '../../common/pageServices';
 import { ShowMessage } from '../../util/ShowMessage';
 import { usePageModel } from '../pageModel';
+import { usePageServices } from '../pageServices';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyDivider } from '../shared/view/MyDivider';
 import { FriendChoiceBar, FriendChoiceList } from './FriendChoiceList';

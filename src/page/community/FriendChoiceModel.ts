@@ -1,10 +1,10 @@
 import type { Navigator } from '../../common/Navigator';
-import type { CommunityMembership, FriendSource } from '../../common/pageServices';
 import { Global } from '../../global';
 import type { Community } from '../../model/Community';
 import type { MemberJoin } from '../../model/MemberJoin';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { PageModel } from '../pageModel';
+import type { CommunityMembership, FriendSource } from '../pageServices';
 import {
   cutToChars,
   type FriendChoice,

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../common/navigatorHooks';
-import { usePageServices } from '../../common/pageServices';
 import { ShowMessage } from '../../util/ShowMessage';
 import { usePageModel } from '../pageModel';
+import { usePageServices } from '../pageServices';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { FriendChoiceBar, FriendChoiceList } from './FriendChoiceList';

@@ -9,12 +9,12 @@ import {
   PostSuccess,
 } from '../../bloc/community/state/CommunityMemberListState';
 import type { Navigator } from '../../common/Navigator';
-import type { CommunityMembership, ConversationStore } from '../../common/pageServices';
 import { Global } from '../../global';
 import type { User } from '../../model/User';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { CommonUtil } from '../../util/CommonUtil';
 import { PageModel } from '../pageModel';
+import type { CommunityMembership, ConversationStore } from '../pageServices';
 import { oldMembersText, withoutCommunity } from './communityRules';
 
 /** One member as the list draws it. */

@@ -1,8 +1,8 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { useNavigator } from '../../common/navigatorHooks';
-import { usePageServices } from '../../common/pageServices';
 import { type Clock, systemClock } from '../../util/clock';
 import { usePageModel } from '../pageModel';
+import { usePageServices } from '../pageServices';
 import { MyDivider } from '../shared/view/MyDivider';
 import { CommunityIcon } from './communityIcons';
 import { SearchCommunityModel } from './SearchCommunityModel';

@@ -1,9 +1,9 @@
 import type { Navigator } from '../../common/Navigator';
-import type { CommunitySearchWords, SearchHistoryStore } from '../../common/pageServices';
 import { Global } from '../../global';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import type { Clock, TimerHandle } from '../../util/clock';
 import { PageModel } from '../pageModel';
+import type { CommunitySearchWords, SearchHistoryStore } from '../pageServices';
 
 /** The field's hint, which the route gives as the start text when the opener gives none. */
 export const SEARCH_HINT = '社团名称';

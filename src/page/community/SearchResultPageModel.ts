@@ -7,11 +7,11 @@ import {
   PostSuccess,
 } from '../../bloc/community/state/CommunitySearchState';
 import type { Navigator } from '../../common/Navigator';
-import type { SearchHistoryStore } from '../../common/pageServices';
 import { Global } from '../../global';
 import type { Community } from '../../model/Community';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { PageModel } from '../pageModel';
+import type { SearchHistoryStore } from '../pageServices';
 import { iconAddress } from './communityRules';
 import { COMMUNITY_HISTORY } from './SearchCommunityModel';
 import {

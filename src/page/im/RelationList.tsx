@@ -1,6 +1,5 @@
 import Popover from 'antd-mobile/es/components/popover';
 import { useCallback, useEffect, useState } from 'react';
-import { ImBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import {
   Already,
@@ -9,6 +8,7 @@ import {
   RelationTop,
   RelationTopCancel,
 } from '../../bloc/im/event/ImEvent';
+import { ImBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import type { GroupRelation } from '../../model/im/GroupRelation';

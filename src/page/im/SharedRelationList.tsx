@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { ImBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import { Already, getlocalRelation } from '../../bloc/im/event/ImEvent';
+import { ImBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import type { GroupRelation } from '../../model/im/GroupRelation';

@@ -1,4 +1,4 @@
-import { StartIndicator } from '../RootTabBar';
+import { StartIndicator } from '../StartIndicator';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 
 /** The feed's first page on its way: a circular progress indicator in the theme colour, centred. */

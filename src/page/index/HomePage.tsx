@@ -1,6 +1,5 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../appBlocContexts';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
 import { feedCityCode } from '../../bloc/activity/feedCity';
 import {
@@ -11,6 +10,7 @@ import {
 import { useBlocListener, useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
 import { newReplyCount } from '../../bloc/im/state/ReplyNoticeState';
 import { AuthenticationAuthenticatedUpdateHome } from '../../bloc/user/state/AuthenticationState';
+import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../common/appBlocContexts';
 import { firstCardsDrawn } from '../../common/firstCards';
 import { useNavigator } from '../../common/navigatorHooks';
 import type { Activity } from '../../model/Activity';

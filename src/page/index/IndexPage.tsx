@@ -1,10 +1,10 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { AuthenticationBlocContext, CityActivityDataBlocContext } from '../../appBlocContexts';
 import { ActivityDataBloc } from '../../bloc/activity/ActivityDataBloc';
 import { Refreshed } from '../../bloc/activity/event/CityActivityDataEvent';
 import { useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
 import { UpdateLocation } from '../../bloc/user/event/AuthenticationEvent';
 import { UpdateLocationed } from '../../bloc/user/state/AuthenticationState';
+import { AuthenticationBlocContext, CityActivityDataBlocContext } from '../../common/appBlocContexts';
 import { afterFirstCards } from '../../common/firstCards';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';

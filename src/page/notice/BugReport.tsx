@@ -1,5 +1,5 @@
 import { useNavigator } from '../../common/navigatorHooks';
-import { usePageServices } from '../../common/pageServices';
+import { usePageServices } from '../pageServices';
 import { ThreadReportForm } from './report/ThreadReportForm';
 import { BUG_KIND } from './thread/threadKinds';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { usePageServices } from '../../common/pageServices';
 import type { RouteProps } from '../../common/routeConversions';
 import { Global } from '../../global';
 import type { MyImReport } from '../../model/MyImReport';
 import { ShowMessage } from '../../util/ShowMessage';
+import { usePageServices } from '../pageServices';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';

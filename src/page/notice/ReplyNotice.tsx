@@ -1,7 +1,7 @@
 import Badge from 'antd-mobile/es/components/badge';
 import { useEffect, useState } from 'react';
-import { usePageServices } from '../../common/pageServices';
 import { usePageModel } from '../pageModel';
+import { usePageServices } from '../pageServices';
 import { accentColor } from '../shared/view/loading/accentColor';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyTextStyle } from '../shared/view/MyTextStyle';

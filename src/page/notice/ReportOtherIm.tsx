@@ -1,6 +1,6 @@
 import { useNavigator } from '../../common/navigatorHooks';
-import { usePageServices } from '../../common/pageServices';
 import type { RouteProps } from '../../common/routeConversions';
+import { usePageServices } from '../pageServices';
 import { ReportForm } from './report/ReportForm';
 
 /** The report of a conversation; "-1008" is a message like any other here. */

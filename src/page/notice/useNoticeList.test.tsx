@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ReplyNoticeBlocContext } from '../../appBlocContexts';
 import { Bloc } from '../../bloc/core/Bloc';
 import { readed } from '../../bloc/im/event/ReplyEventNotice';
 import type { ReplyNoticeBloc } from '../../bloc/im/ReplyNoticeBloc';
@@ -11,6 +10,7 @@ import {
   LikePostSuccess,
   type ThumbUpNoticeState,
 } from '../../bloc/im/state/ThumbUpNoticeState';
+import { ReplyNoticeBlocContext } from '../../common/appBlocContexts';
 import { Global } from '../../global';
 import type { Like } from '../../model/Like';
 import { Profile } from '../../model/Profile';

@@ -1,15 +1,15 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { ReplyNoticeBlocContext } from '../../appBlocContexts';
 import type { Bloc } from '../../bloc/core/Bloc';
 import { useBlocState } from '../../bloc/core/hooks';
 import { readed } from '../../bloc/im/event/ReplyEventNotice';
 import type { NoticePage } from '../../bloc/im/localNoticePaging';
+import { ReplyNoticeBlocContext } from '../../common/appBlocContexts';
 import { NavigatorContext } from '../../common/navigatorHooks';
-import { usePageServices } from '../../common/pageServices';
 import { Global } from '../../global';
 import type { ReplyMsgType } from '../../model/ReplyMsgType';
 import type { User } from '../../model/User';
 import { ShowMessage } from '../../util/ShowMessage';
+import { usePageServices } from '../pageServices';
 import { NoticeOpener } from './goodPriceOpener';
 
 /**

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { Bloc } from '../../bloc/core/Bloc';
 import type { AuthenticationBloc } from '../../bloc/user/AuthenticationBloc';
 import type { LoginButtonPressed } from '../../bloc/user/event/AuthenticationEvent';
@@ -10,6 +9,7 @@ import {
   AuthenticationUnauthenticated,
   LoginLoading,
 } from '../../bloc/user/state/AuthenticationState';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import type { Navigator } from '../../common/Navigator';
 import { NavigatorContext } from '../../common/navigatorHooks';
 import { type Clock, FakeClock } from '../../util/clock';

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
-import { usePageServices } from '../../common/pageServices';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { type Clock, systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
 import { usePageModel } from '../pageModel';
+import { usePageServices } from '../pageServices';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { PasswordRow, PhoneRow, SmsCodeRow } from './LoginFields';

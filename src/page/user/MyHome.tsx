@@ -1,6 +1,6 @@
 import Badge from 'antd-mobile/es/components/badge';
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import { ImHelper } from '../../util/sqlite/ImHelper';

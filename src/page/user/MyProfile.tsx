@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { useBlocListener, useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
 import { type AuthenticationState, LoginOuted } from '../../bloc/user/state/AuthenticationState';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { useGlobalProfile } from '../globalHooks';
 import {

@@ -1,12 +1,12 @@
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import type { ReactNode } from 'react';
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
-import { usePageServices } from '../../common/pageServices';
 import { Global } from '../../global';
 import { ShowMessage } from '../../util/ShowMessage';
 import { usePageModel } from '../pageModel';
+import { usePageServices } from '../pageServices';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyDivider } from '../shared/view/MyDivider';

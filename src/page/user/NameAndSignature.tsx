@@ -1,9 +1,9 @@
 import Input from 'antd-mobile/es/components/input';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useState } from 'react';
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import { UpdateUserNamePressed, UpdateUserSignaturePressed } from '../../bloc/user/event/AuthenticationEvent';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import { ArgbColor } from '../../model/argbColor';

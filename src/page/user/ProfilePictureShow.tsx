@@ -1,10 +1,10 @@
-import { AuthenticationBlocContext } from '../../appBlocContexts';
 import { useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
 import {
   AuthenticationAuthenticated,
   type AuthenticationState,
   LoginOuted,
 } from '../../bloc/user/state/AuthenticationState';
+import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import { ImageSource } from '../../model/imageSource';

@@ -4,9 +4,9 @@ import { SearchResult } from '../../model/SearchResult';
 import type { User } from '../../model/User';
 import type { NetErrorCallBack, QueryParams } from '../../util/NetUtil';
 import type { FormFields } from '../../util/netForm';
-import type { ActivityService } from '../ActivityService';
 import { getRead, postRead } from '../postReads';
 import { listOrEmpty } from './activityReply';
+import type { ActivityServiceCore } from './activityServiceCore';
 
 function getList<T>(
   path: string,
@@ -27,13 +27,13 @@ function postList<T>(
 }
 
 /** Activities by GET; a failure shows the service's fixed toast. */
-function activities(service: ActivityService, path: string, params: QueryParams): Promise<Activity[]> {
+function activities(service: ActivityServiceCore, path: string, params: QueryParams): Promise<Activity[]> {
   return getList(path, params, Activity.fromJson, service.errorResponse);
 }
 
 /** A signed-in user's own activities: page index, uid and token as texts. */
 function ownActivities(
-  service: ActivityService,
+  service: ActivityServiceCore,
   path: string,
   currentIndex: number,
   uid: number,
@@ -49,7 +49,7 @@ function ownActivities(
 export class ActivityListCalls {
   /** The feed of a city ("allCode": the whole country). */
   async getActivityListByCity(
-    this: ActivityService,
+    this: ActivityServiceCore,
     currentIndex: number,
     citycode: string,
   ): Promise<Activity[]> {
@@ -61,7 +61,7 @@ export class ActivityListCalls {
 
   /** The latest activities of a city, by default the one chosen in the profile at the time of the call. */
   async getActivityListByUpdateTime(
-    this: ActivityService,
+    this: ActivityServiceCore,
     currentIndex: number,
     citycode: string | undefined = Global.profile.locationCode,
   ): Promise<Activity[]> {
@@ -81,12 +81,16 @@ export class ActivityListCalls {
     );
   }
 
-  async getActivityListByCid(this: ActivityService, cid: string): Promise<Activity[]> {
+  async getActivityListByCid(this: ActivityServiceCore, cid: string): Promise<Activity[]> {
     return activities(this, '/Activity/selectActivityByCid', { cid });
   }
 
   /** Activities a user published. */
-  async getActivityListByUser(this: ActivityService, currentIndex: number, uid: number): Promise<Activity[]> {
+  async getActivityListByUser(
+    this: ActivityServiceCore,
+    currentIndex: number,
+    uid: number,
+  ): Promise<Activity[]> {
     return activities(this, '/Activity/getActivityListByUser', {
       currentIndex: String(currentIndex),
       uid: String(uid),
@@ -95,7 +99,7 @@ export class ActivityListCalls {
 
   /** Activities the signed-in user joined. */
   async getJoinActivityListByUser(
-    this: ActivityService,
+    this: ActivityServiceCore,
     currentIndex: number,
     uid: number,
     token: string,
@@ -104,7 +108,7 @@ export class ActivityListCalls {
   }
 
   async getActivityListByUserCount5(
-    this: ActivityService,
+    this: ActivityServiceCore,
     currentIndex: number,
     uid: number,
     token: string,
@@ -113,7 +117,7 @@ export class ActivityListCalls {
   }
 
   async getActivityFinishListByUserCount5(
-    this: ActivityService,
+    this: ActivityServiceCore,
     currentIndex: number,
     uid: number,
     token: string,
@@ -122,7 +126,7 @@ export class ActivityListCalls {
   }
 
   async getJoinActivityListByUserCount5(
-    this: ActivityService,
+    this: ActivityServiceCore,
     currentIndex: number,
     uid: number,
     token: string,
@@ -131,7 +135,7 @@ export class ActivityListCalls {
   }
 
   async getJoinActivityFinishListByUserCount5(
-    this: ActivityService,
+    this: ActivityServiceCore,
     currentIndex: number,
     uid: number,
     token: string,
@@ -187,7 +191,7 @@ export class ActivityListCalls {
   }
 
   /** The most searched words. */
-  async hotsearchActivity(this: ActivityService): Promise<SearchResult[]> {
+  async hotsearchActivity(this: ActivityServiceCore): Promise<SearchResult[]> {
     return getList('/Activity/hotsearchActivity', {}, SearchResult.fromJson, this.errorResponse);
   }
 }

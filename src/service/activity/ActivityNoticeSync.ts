@@ -1,8 +1,9 @@
 import type { UserNotice } from '../../model/UserNotice';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import type { ActivityService } from '../ActivityService';
+import type { ActivityNoticeCalls } from './ActivityNoticeCalls';
 import type { ActivityNoticeSyncSteps } from './ActivityNoticeSyncSteps';
+import type { ActivityServiceCore } from './activityServiceCore';
 import { counter } from './noticeStep';
 
 type StepName = {
@@ -50,7 +51,7 @@ export class ActivityNoticeSync {
   declare readonly imHelper: ImHelper;
 
   async saveLocalStore(
-    this: ActivityService,
+    this: ActivityServiceCore & ActivityNoticeCalls & ActivityNoticeSyncSteps,
     notice: UserNotice,
     token: string,
     uid: number,

@@ -10,9 +10,9 @@ import type { UserNotice } from '../../model/UserNotice';
 import { UserShared } from '../../model/UserShared';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { ImHelper } from '../../util/sqlite/ImHelper';
-import type { ActivityService } from '../ActivityService';
 import type { ImService } from '../ImService';
-import { postNoticeRead } from './ActivityNoticeCalls';
+import { type ActivityNoticeCalls, postNoticeRead } from './ActivityNoticeCalls';
+import type { ActivityServiceCore } from './activityServiceCore';
 import { refreshFollowCounts } from './followCounts';
 import { counter, cursorFrom, downloadNotices, type NoticeStepPlan, runNoticeStep } from './noticeStep';
 import { keepStoredEvaluations, keepStoredFriends } from './storedNotices';
@@ -25,7 +25,7 @@ type Sync = (
 ) => Promise<void>;
 
 /** Steps run on the whole service: they acknowledge through its notice calls. */
-type Service = ActivityService;
+type Service = ActivityServiceCore & ActivityNoticeCalls;
 
 const FRIENDS_PATH = '/user/getFriendListByUserIndex';
 const UNEVALUATED_PATH = '/Activity/getUnActvityEvaluateList';

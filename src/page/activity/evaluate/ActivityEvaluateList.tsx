@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { ActivityEvaluate } from '../../../model/ActivityEvaluate';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
+import { usePageServices } from '../../pageServices';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';

@@ -1,11 +1,11 @@
 import TextArea from 'antd-mobile/es/components/text-area';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { ActivityEvaluate } from '../../../model/ActivityEvaluate';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { FormImageGrid } from '../../shared/view/formimage/FormImageGrid';
 import { useFormImages } from '../../shared/view/formimage/useFormImages';
 import { MyAppBar } from '../../shared/view/MyAppBar';

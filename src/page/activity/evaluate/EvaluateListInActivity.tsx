@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
+import { usePageServices } from '../../pageServices';
 import { EvaluateListModel } from '../../shared/view/evaluate/EvaluateListModel';
 import { ClipRRectOhterHeadImageContainer } from '../../shared/view/headimage/ImageContainers';
 import { MyAppBar } from '../../shared/view/MyAppBar';

@@ -1,8 +1,8 @@
-import type { EvaluationSender } from '../../../common/activityFormPorts';
 import type { Navigator } from '../../../common/Navigator';
 import type { ActivityEvaluate } from '../../../model/ActivityEvaluate';
 import { PageModel } from '../../pageModel';
 import { type FormUser, SignedInSend } from '../../signedInSend';
+import type { EvaluationSender } from '../ports';
 import { evaluateTexts, liketypes, toggledLiketype, withinLimit } from './evaluateFormRules';
 
 /** What the form needs of its pictures: the finished keys and a way to wait for the rest. */

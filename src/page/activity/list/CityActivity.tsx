@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CityActivityDataBlocContext, ReplyNoticeBlocContext } from '../../../appBlocContexts';
 import { PostFetched, Refreshed } from '../../../bloc/activity/event/CityActivityDataEvent';
 import { PostFailure, PostSuccess } from '../../../bloc/activity/state/CityActivityDataState';
 import { useBlocState, useProvidedBloc } from '../../../bloc/core/hooks';
 import { newReplyCount } from '../../../bloc/im/state/ReplyNoticeState';
+import { CityActivityDataBlocContext, ReplyNoticeBlocContext } from '../../../common/appBlocContexts';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ShowMessage } from '../../../util/ShowMessage';
-import { StartIndicator } from '../../RootTabBar';
+import { StartIndicator } from '../../StartIndicator';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import './VirtualCardList.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
+import { usePageServices } from '../../pageServices';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { MyTabBarView } from '../../shared/view/tabview/MyTabBarView';
 import { TabController, useTabIndex } from '../../shared/view/tabview/TabController';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
 import { useFeedWindow } from '../../index/useFeedWindow';
+import { usePageServices } from '../../pageServices';
 import { useScreenSize } from '../../useScreenSize';
 import {
   COLLECTION_BODY,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import type { Activity } from '../../../model/Activity';
+import { usePageServices } from '../../pageServices';
 import { signedInUser } from './signedInUser';
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { usePageServices } from '../../../common/pageServices';
+import { usePageServices } from '../../pageServices';
 import { signedInUser } from '../list/signedInUser';
 import { loadMyActivities, type MyActivitiesList } from './myActivitiesLoad';
 

@@ -1,7 +1,6 @@
 import Checkbox from 'antd-mobile/es/components/checkbox';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import { ArgbColor } from '../../../model/argbColor';
@@ -9,6 +8,7 @@ import { systemClock } from '../../../util/clock';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { useGlobalProfile } from '../../globalHooks';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { MyMultiNormalSelectChip } from '../../shared/view/controls/MyMultiNormalSelectChip';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';

@@ -1,7 +1,7 @@
-import type { ActivityTypeSource } from '../../../common/activityFormPorts';
 import type { Navigator } from '../../../common/Navigator';
 import type { Clock, TimerHandle } from '../../../util/clock';
 import { PageModel } from '../../pageModel';
+import type { ActivityTypeSource } from '../ports';
 import {
   chosenRange,
   countOf,

@@ -1,7 +1,6 @@
 import TextArea from 'antd-mobile/es/components/text-area';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import { ArgbColor } from '../../../model/argbColor';
@@ -9,6 +8,7 @@ import { locationService } from '../../../platform/geolocation';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { useGlobalProfile } from '../../globalHooks';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { deviceImagePorts } from '../../shared/view/formimage/deviceImages';

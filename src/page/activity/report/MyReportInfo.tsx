@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import type { MyReport } from '../../../model/MyReport';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
 import { ShowMessage } from '../../../util/ShowMessage';
+import { usePageServices } from '../../pageServices';
 import { ClipRRectOhterHeadImage } from '../../shared/view/headimage/HeadImages';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';

@@ -1,11 +1,11 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { MyReport } from '../../../model/MyReport';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
 import { ShowMessage } from '../../../util/ShowMessage';
+import { usePageServices } from '../../pageServices';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { NextIcon } from './reportIcons';

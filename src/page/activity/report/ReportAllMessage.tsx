@@ -1,9 +1,9 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState } from 'react';
-import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
 import { ShowMessage } from '../../../util/ShowMessage';
+import { usePageServices } from '../../pageServices';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { ReportButton } from './FraudActivity';
 import { KindList } from './KindList';

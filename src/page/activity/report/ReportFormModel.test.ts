@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReportValues } from '../../../common/activityFormPorts';
+import type { ReportValues } from '../ports';
 import { type ReportFill, ReportFormModel } from './ReportFormModel';
 
 type Reply = { id?: string; refusal?: [string, string] };

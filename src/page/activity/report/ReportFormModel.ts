@@ -1,7 +1,7 @@
-import type { ReportSender, ReportValues } from '../../../common/activityFormPorts';
 import type { Navigator } from '../../../common/Navigator';
 import { PageModel } from '../../pageModel';
 import { type FormUser, SignedInSend } from '../../signedInSend';
+import type { ReportSender, ReportValues } from '../ports';
 
 /** What a report form reports on: the item's id, what it is and whose it is. */
 export type ReportTarget = {

@@ -1,8 +1,8 @@
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { ReportFormModel, type ReportTarget } from './ReportFormModel';
 

@@ -4,11 +4,11 @@ import { PostFetched, Refresh } from '../../../bloc/activity/event/ActivitySearc
 import { PostFailure, PostSuccess } from '../../../bloc/activity/state/ActivitySearchState';
 import { useBlocState } from '../../../bloc/core/hooks';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { useFeedWindow } from '../../index/useFeedWindow';
+import { usePageServices } from '../../pageServices';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { ShareView } from '../../shared/view/share/ShareView';
 import { activityShare } from '../../shared/view/share/shareRules';

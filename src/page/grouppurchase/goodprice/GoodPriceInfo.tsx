@@ -1,7 +1,6 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
@@ -12,6 +11,7 @@ import { ActivityIcon } from '../../activity/activityIcons';
 import { ListLoading } from '../../activity/list/ListStatus';
 import { useGlobalProfile } from '../../globalHooks';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { NoCacheCircleHeadImage } from '../../shared/view/headimage/HeadImages';
 import { ClipRRectOhterHeadImageContainer } from '../../shared/view/headimage/ImageContainers';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GoodPriceDetailPort, VoteCall } from '../../../common/goodPricePorts';
 import type { Comment } from '../../../model/Comment';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import type { User } from '../../../model/User';
 import type { NetErrorCallBack } from '../../../util/NetUtil';
+import type { GoodPriceDetailPort, VoteCall } from '../ports';
 import { GoodPriceInfoModel, NEW_COMMENT_HINT } from './GoodPriceInfoModel';
 
 const me: User = { uid: 7, token: 't', username: '我', isFollow: false };

@@ -1,4 +1,3 @@
-import type { GoodPriceDetailPort } from '../../../common/goodPricePorts';
 import type { Navigator } from '../../../common/Navigator';
 import type { Activity } from '../../../model/Activity';
 import type { Comment } from '../../../model/Comment';
@@ -7,6 +6,7 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import type { User } from '../../../model/User';
 import type { NetErrorCallBack } from '../../../util/NetUtil';
 import { PageModel } from '../../pageModel';
+import type { GoodPriceDetailPort } from '../ports';
 import { countsAfter, publishArgs, satisfactionOf, sortComments, voteSteps } from './goodPriceRules';
 
 const CAPTCHA_NEEDED = '-1008';

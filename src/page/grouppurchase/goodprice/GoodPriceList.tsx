@@ -4,12 +4,12 @@ import { Fetch, Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecom
 import type { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
 import { PostLoaded, PostUninitedError } from '../../../bloc/grouppurchase/state/GoodPriceRecommendDataState';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus';
 import { useNextPage, VirtualCardList } from '../../activity/list/VirtualCardList';
+import { usePageServices } from '../../pageServices';
 import { GoodPriceCard } from './GoodPriceCard';
 import './GoodPriceList.css';
 

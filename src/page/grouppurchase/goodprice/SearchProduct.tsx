@@ -1,6 +1,6 @@
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { SearchStart } from '../../shared/view/searchstart/SearchStart';
 import { PRODUCT_HINT } from './goodPriceRules';
 import { SearchProductModel } from './SearchProductModel';

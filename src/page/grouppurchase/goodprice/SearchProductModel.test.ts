@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { GoodPriceSearchPort } from '../../../common/goodPricePorts';
+import type { GoodPriceSearchPort } from '../ports';
 import { SearchProductModel } from './SearchProductModel';
 
 function start(content: string) {

@@ -1,6 +1,6 @@
-import type { GoodPriceSearchPort } from '../../../common/goodPricePorts';
 import type { Navigator } from '../../../common/Navigator';
 import { SearchStartModel, type SearchStartSnapshot } from '../../shared/view/searchstart/SearchStartModel';
+import type { GoodPriceSearchPort } from '../ports';
 import { PRODUCT_HINT, submittedTerm } from './goodPriceRules';
 
 export type SearchProductSnapshot = SearchStartSnapshot;

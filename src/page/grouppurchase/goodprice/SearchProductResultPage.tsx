@@ -5,11 +5,11 @@ import { ProductSearchBloc } from '../../../bloc/grouppurchase/ProductSearchBloc
 import { nameChannels } from '../../../bloc/grouppurchase/purchaseChannels';
 import { PostFailure, PostLoading, PostSuccess } from '../../../bloc/grouppurchase/state/ProductSearchState';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ListHint, ListLoading } from '../../activity/list/ListStatus';
 import { useNextPage, VirtualCardList } from '../../activity/list/VirtualCardList';
+import { usePageServices } from '../../pageServices';
 import { GoodPriceCard } from './GoodPriceCard';
 import { FIRST_SEARCH_ORDER, SEARCH_ORDERS } from './goodPriceRules';
 import './SearchBarGroupPurchase.css';

@@ -1,13 +1,13 @@
 import TextArea from 'antd-mobile/es/components/text-area';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import { locationService } from '../../../platform/geolocation';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { AddPhotoIcon, ChevronIcon, CloseIcon } from '../../activity/publish/publishIcons';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { deviceImagePorts } from '../../shared/view/formimage/deviceImages';

@@ -1,12 +1,12 @@
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import { realText } from '../../../util/format';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListLoading, ListRetry } from '../../activity/list/ListStatus';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import {
   ClipRRectOhterHeadImageContainer,
   ClipRRectOhterHeadImageContainerByBigImg,

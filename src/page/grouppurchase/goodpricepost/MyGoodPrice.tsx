@@ -1,11 +1,11 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListLoading, ListRetry } from '../../activity/list/ListStatus';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { ClipRRectOhterHeadImageContainerByWidthNoEvent } from '../../shared/view/headimage/ImageContainers';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';

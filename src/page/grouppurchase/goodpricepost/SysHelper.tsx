@@ -1,8 +1,8 @@
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { ListLoading, ListRetry } from '../../activity/list/ListStatus';
 import { ChevronIcon } from '../../activity/publish/publishIcons';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';

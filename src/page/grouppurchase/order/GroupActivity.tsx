@@ -2,7 +2,6 @@ import Popup from 'antd-mobile/es/components/popup';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { type ReactNode, useRef } from 'react';
 import { useBackGuard, useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { Product } from '../../../model/grouppurchase/Product';
 import { locationService } from '../../../platform/geolocation';
@@ -16,6 +15,7 @@ import {
   PinIcon,
 } from '../../activity/publish/publishIcons';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { SkuSpecsPage } from '../shop/SkuSpecsPage';

@@ -1,11 +1,11 @@
 import Skeleton from 'antd-mobile/es/components/skeleton';
 import { useBackGuard, useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
 import type { Product } from '../../../model/grouppurchase/Product';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { ClipRRectOhterHeadImageContainerByWidthNoEvent } from '../../shared/view/headimage/ImageContainers';
 import { MessageDialog } from '../../shared/view/MessageDialog';
 import { MyAppBar } from '../../shared/view/MyAppBar';

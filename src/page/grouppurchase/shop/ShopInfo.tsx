@@ -2,12 +2,12 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import Skeleton from 'antd-mobile/es/components/skeleton';
 import Swiper from 'antd-mobile/es/components/swiper';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import type { Product } from '../../../model/grouppurchase/Product';
 import type { Shop } from '../../../model/grouppurchase/Shop';
 import { shareText } from '../../../platform/share';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { StarRating } from '../../shared/view/controls/StarRating';
 import {
   ClipRRectOhterHeadImageContainer,

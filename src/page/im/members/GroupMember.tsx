@@ -1,9 +1,9 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { askChoice } from '../chatDialogs';

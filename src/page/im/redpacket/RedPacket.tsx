@@ -1,8 +1,8 @@
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { RedPacketModel, type RedPacketPort } from './RedPacketModel';
 import { GREETING_HINT } from './redPacketRules';

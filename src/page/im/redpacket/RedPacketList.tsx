@@ -1,10 +1,10 @@
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { RedPacketModel } from '../../../model/im/RedPacketModel';
 import { realText } from '../../../util/format';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { NoCacheClipRRectOhterHeadImage } from '../../shared/view/headimage/HeadImages';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { contentAddress } from '../messageContent';

@@ -1,5 +1,5 @@
 import { type ComponentType, Suspense, useMemo } from 'react';
-import { Routes } from '../../../common/Routes';
+import { useNavigator } from '../../../common/navigatorHooks';
 import type { RouteArgs } from '../../../common/routeTypes';
 import { ListLoading } from '../../activity/list/ListStatus';
 import './MyLists.css';
@@ -9,7 +9,8 @@ import './MyLists.css';
  * arguments as a push would build it.
  */
 export function EmbeddedRoute({ name, args }: { name: string; args?: RouteArgs }) {
-  const route = useMemo(() => Routes.onGenerateRoute({ name, arguments: args }), [name, args]);
+  const navigator = useNavigator();
+  const route = useMemo(() => navigator.routeFor({ name, arguments: args }), [navigator, name, args]);
   const props = useMemo(() => route.buildProps(), [route]);
   const Page = route.page.component as ComponentType<object>;
   return (

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { nameChannels, purchaseChannelsOf } from '../../../bloc/grouppurchase/purchaseChannels';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
 import { ListHint, ListLoading } from '../../activity/list/ListStatus';
 import { VirtualCardList } from '../../activity/list/VirtualCardList';
+import { usePageServices } from '../../pageServices';
 import { CollectedGoodPriceCard } from './CollectedGoodPriceCard';
 import { ListIcon } from './listIcons';
 import './MyLists.css';

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appPageServices } from '../../../app/pageServices';
 import type { Navigator } from '../../../common/Navigator';
 import { NavigatorContext } from '../../../common/navigatorHooks';
-import { appPageServices, type PageServices, PageServicesContext } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { User } from '../../../model/User';
+import { type PageServices, PageServicesContext } from '../../pageServices';
 import { MyCollection } from './MyCollection';
 import { MyAllReportList, MyImReportList } from './ReportLists';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import type { ReportErrorCallBack } from '../../../common/mylistsPorts';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import type { MyImReport } from '../../../model/MyImReport';
 import type { MyReport } from '../../../model/MyReport';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListLoading } from '../../activity/list/ListStatus';
+import { usePageServices } from '../../pageServices';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
+import type { ReportErrorCallBack } from '../ports';
 import { ListIcon } from './listIcons';
 import { activityReportTitle, chatReportTitle, newestReportsFirst } from './listRules';
 import './MyLists.css';

@@ -1,15 +1,15 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { useEffect, useState } from 'react';
-import { AuthenticationBlocContext } from '../../../appBlocContexts';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
 import { LoggedOut } from '../../../bloc/user/event/AuthenticationEvent';
 import { LoginOuted } from '../../../bloc/user/state/AuthenticationState';
+import { AuthenticationBlocContext } from '../../../common/appBlocContexts';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { AppIcon } from '../../appIcons';
+import { usePageServices } from '../../pageServices';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';

@@ -1,5 +1,5 @@
 import type { Navigator } from '../../../common/Navigator';
-import type { PageServices } from '../../../common/pageServices';
+import type { PageServices } from '../../pageServices';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import type { ThreadKindTexts } from '../thread/threadKinds';
 import { ReportForm } from './ReportForm';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appNavigator } from '../../../common/appNavigator';
 import { Navigator } from '../../../common/Navigator';
+import { appNavigator } from '../../../util/appNavigator';
 import './modalLayer.css';
 
 /** An open modal: `close` removes it; `closed` settles once it is gone. */

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import { ShowMessage } from '../../../util/ShowMessage';
+import { usePageServices } from '../../pageServices';
 import { UserIcon } from '../userIcons';
 import { meOf } from './blacklist';
 import { NETWORK_TROUBLE, REQUEST_MAX, requestText } from './friendRules';

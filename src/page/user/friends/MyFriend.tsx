@@ -1,15 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
-import { ReplyNoticeBlocContext } from '../../../appBlocContexts';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
 import { readed } from '../../../bloc/im/event/ReplyEventNotice';
+import { ReplyNoticeBlocContext } from '../../../common/appBlocContexts';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import { ReplyMsgType } from '../../../model/ReplyMsgType';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ImHelper } from '../../../util/sqlite/ImHelper';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { NoCacheClipRRectHeadImage } from '../../shared/view/headimage/HeadImages';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { UserIcon } from '../userIcons';

@@ -1,8 +1,8 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { ReplyNoticeBlocContext } from '../../../appBlocContexts';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
 import { readed } from '../../../bloc/im/event/ReplyEventNotice';
 import { UserMemberBloc } from '../../../bloc/user/UserMemberBloc';
+import { ReplyNoticeBlocContext } from '../../../common/appBlocContexts';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import { ReplyMsgType } from '../../../model/ReplyMsgType';

@@ -1,11 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
-import { usePageServices } from '../../../common/pageServices';
 import { Global } from '../../../global';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ImHelper } from '../../../util/sqlite/ImHelper';
 import { usePageModel } from '../../pageModel';
+import { usePageServices } from '../../pageServices';
 import { NoCacheClipRRectOhterHeadImage } from '../../shared/view/headimage/HeadImages';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { ShardeFriendListModel, type ShareItem } from './ShardeFriendListModel';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
-import { usePageServices } from '../../../../common/pageServices';
 import { type Clock, systemClock } from '../../../../util/clock';
 import { AppIcon } from '../../../appIcons';
+import { usePageServices } from '../../../pageServices';
 import {
   DEFAULT_LINES,
   hotWordLines,

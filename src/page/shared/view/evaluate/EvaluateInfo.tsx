@@ -1,11 +1,11 @@
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useNavigator } from '../../../../common/navigatorHooks';
-import { usePageServices } from '../../../../common/pageServices';
 import { Global } from '../../../../global';
 import type { EvaluateActivity } from '../../../../model/EvaluateActivity';
 import { reportBackgroundError } from '../../../../util/backgroundErrors';
 import { ShowMessage } from '../../../../util/ShowMessage';
 import { usePageModel } from '../../../pageModel';
+import { usePageServices } from '../../../pageServices';
 import { useScreenSize } from '../../../useScreenSize';
 import { CommentInputSheet } from '../comment/CommentSheets';
 import { NoCacheCircleHeadImage } from '../headimage/HeadImages';

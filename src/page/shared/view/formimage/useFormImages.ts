@@ -1,7 +1,7 @@
-import { usePageServices } from '../../../../common/pageServices';
 import { Global } from '../../../../global';
 import { ShowMessage } from '../../../../util/ShowMessage';
 import { usePageModel } from '../../../pageModel';
+import { usePageServices } from '../../../pageServices';
 import { deviceImagePorts } from './deviceImages';
 import { FormImagesModel } from './FormImagesModel';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAppNavigator } from '../../../../common/appNavigator';
 import { Global } from '../../../../global';
 import { User } from '../../../../model/User';
+import { setAppNavigator } from '../../../../util/appNavigator';
 import { ActivityClipRRectHeadImage } from './ActivityHeadImages';
 import { NoCacheCircleHeadImage, NoCacheClipRRectHeadImage } from './HeadImages';
 import { ClipRRectOhterHeadImageContainer } from './ImageContainers';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator } from '../../../../common/appNavigator';
+import { appNavigator } from '../../../../util/appNavigator';
 import type { PageTarget } from './headImageRules';
 import './headImage.css';
 

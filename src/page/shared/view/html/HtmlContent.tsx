@@ -1,7 +1,7 @@
 import Button from 'antd-mobile/es/components/button';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { type MouseEvent, useEffect, useState, useSyncExternalStore } from 'react';
-import { type HtmlContentSource, usePageServices } from '../../../../common/pageServices';
+import { type HtmlContentSource, usePageServices } from '../../../pageServices';
 import { accentColor } from '../loading/accentColor';
 import { MyAppBar } from '../MyAppBar';
 import { HtmlContentModel } from './HtmlContentModel';

@@ -1,5 +1,5 @@
-import type { HtmlContentSource } from '../../../../common/pageServices';
 import { reportBackgroundError } from '../../../../util/backgroundErrors';
+import type { HtmlContentSource } from '../../../pageServices';
 import { sanitizeHtml } from './htmlContentRules';
 
 export type HtmlContentSnapshot =

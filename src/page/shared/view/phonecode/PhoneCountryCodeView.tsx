@@ -3,7 +3,7 @@ import IndexBar from 'antd-mobile/es/components/index-bar';
 import Skeleton from 'antd-mobile/es/components/skeleton';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
-import { type PhoneCodeSource, usePageServices } from '../../../../common/pageServices';
+import { type PhoneCodeSource, usePageServices } from '../../../pageServices';
 import { MyAppBar } from '../MyAppBar';
 import { PhoneCountryCodeViewModel } from './PhoneCountryCodeViewModel';
 import './PhoneCountryCodeView.css';

@@ -1,5 +1,5 @@
-import type { PhoneCodeSource } from '../../../../common/pageServices';
 import { reportBackgroundError } from '../../../../util/backgroundErrors';
+import type { PhoneCodeSource } from '../../../pageServices';
 import { type PhoneCountryCodeData, PhoneCountryCodeEntity } from './PhoneCountryCodeEntity';
 
 export type PhoneCodeGroup = {

@@ -1,11 +1,11 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { type ReactNode, useEffect } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
-import { usePageServices } from '../../../../common/pageServices';
 import { Global } from '../../../../global';
 import { reportBackgroundError, runInBackground } from '../../../../util/backgroundErrors';
 import { ShowMessage } from '../../../../util/ShowMessage';
 import { usePageModel } from '../../../pageModel';
+import { usePageServices } from '../../../pageServices';
 import { MyDivider } from '../MyDivider';
 import { ShareViewModel } from './ShareViewModel';
 import { ShareIcon, type ShareIconName } from './shareIcons';

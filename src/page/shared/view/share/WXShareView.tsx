@@ -1,7 +1,7 @@
 import Popup from 'antd-mobile/es/components/popup';
 import { type ReactNode, useState } from 'react';
-import { appNavigator } from '../../../../common/appNavigator';
 import { Global } from '../../../../global';
+import { appNavigator } from '../../../../util/appNavigator';
 import { MyDivider } from '../MyDivider';
 import { ShareCancelBar } from './ShareView';
 import { WXSessionShareWebPage } from './WXSessionShareWebPage';

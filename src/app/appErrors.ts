@@ -1,0 +1,31 @@
+import { ShowMessage } from '../util/ShowMessage';
+
+export const NETWORK_FAILURE_TOAST = '网络不给力，请再试一下!';
+
+/** A failure of the HTTP client itself, with or without a reply. */
+export function isHttpClientFailure(error: unknown): boolean {
+  // The mark every axios failure carries; checked here so start-up does not load the HTTP client.
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
+/**
+ * The one handler of errors nobody caught. Only a network failure is worth telling the user
+ * about; anything else stays silent and the app keeps running. Nothing is sent anywhere.
+ */
+export function handleUncaughtError(error: unknown): void {
+  if (isHttpClientFailure(error)) ShowMessage.showToast(NETWORK_FAILURE_TOAST);
+}
+
+/** Routes the window's uncaught errors and unhandled rejections to the handler; returns the detach. */
+export function installUncaughtErrorHandlers(target: EventTarget): () => void {
+  const onError = (event: Event) => handleUncaughtError((event as ErrorEvent).error);
+  const onRejection = (event: Event) => handleUncaughtError((event as PromiseRejectionEvent).reason);
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}

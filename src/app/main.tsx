@@ -1,0 +1,44 @@
+import './startRequest';
+import 'antd-mobile/es/global';
+import '../page/hitArea.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { feedCityCode } from '../bloc/activity/feedCity';
+import { startFirstFeedPage } from '../bloc/activity/firstFeedPage';
+import { Global } from '../global';
+import { installAntdRender } from '../platform/antdRender';
+import { antdToastSurface } from '../platform/toastSurface';
+import { setToastSurface } from '../util/ShowMessage';
+import { MyApp } from './App';
+import { startAppBlocs } from './appBlocs';
+import { startBackgroundLoads } from './backgroundLoads';
+import './App.css';
+
+installAntdRender();
+setToastSurface(antdToastSurface);
+
+/**
+ * The stored profile is read before anything is drawn (in a browser it is there at once; on a
+ * phone the preferences plugin answers in a moment), so the first screen is the live root page
+ * for the user as stored, and no tap on it acts on a "signed out" guess. The home feed's first
+ * page left already (`startRequest`); its component takes that answer.
+ */
+async function start(container: HTMLElement): Promise<void> {
+  try {
+    await Global.loadProfile();
+  } catch (error) {
+    // A store that cannot be read starts the app with nobody signed in.
+    console.error(error);
+  }
+  startFirstFeedPage(feedCityCode(Global.profile.locationCode));
+  const blocs = startAppBlocs();
+  startBackgroundLoads();
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp blocs={blocs} />
+    </StrictMode>,
+  );
+}
+
+const container = document.getElementById('root');
+if (container) void start(container);

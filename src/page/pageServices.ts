@@ -1,0 +1,85 @@
+import { createContext, useContext } from 'react';
+import type { CommonJSONService } from '../service/CommonJSONService';
+import type {
+  ActivityLikePort,
+  ActivitySearchPort,
+  CollectionPort,
+  MyActivitiesPort,
+} from './activity/list/activityPorts';
+import type { ActivityDetailPorts, ActivityFormPorts } from './activity/ports';
+import type { ActivityImageStore, ActivityPublisher } from './activity/publish/IssuedActivityModel';
+import type { CommunityPorts } from './community/ports';
+import type { GoodPricePorts, GoodPricePostPorts, ShopPorts } from './grouppurchase/ports';
+import type { PlaceSearch } from './im/map/MapLocationPickerModel';
+import type { ChatMediaPorts, ChatPorts } from './im/ports';
+import type { OrderPorts } from './mine/order/orderPorts';
+import type { MyListsPorts } from './mine/ports';
+import type { NoticePorts } from './notice/noticePortTypes';
+import type { AvatarUploader } from './user/avatarFlow';
+import type { FriendCalls } from './user/friends/friendPorts';
+import type { LoginCodeSender } from './user/LoginPageModel';
+
+export type {
+  CommunityEditor,
+  CommunityMembership,
+  CommunitySearchWords,
+  ConversationStore,
+  FriendSource,
+  IconUploader,
+  SearchHistoryStore,
+} from './community/ports';
+
+/**
+ * The services a page calls itself, outside its bloc's queue, each as the small port the page's
+ * model declares. A page never imports a service: it takes its port from here and hands it to its
+ * model, and a test provides its own through `PageServicesContext`. Each factory runs once per page.
+ */
+export type PageServices = ActivityDetailPorts &
+  ActivityFormPorts &
+  ChatPorts &
+  CommunityPorts &
+  GoodPricePostPorts &
+  ShopPorts &
+  NoticePorts &
+  MyListsPorts &
+  OrderPorts &
+  GoodPricePorts &
+  ChatMediaPorts &
+  CommunityPorts & {
+    readonly loginCodeSender: () => LoginCodeSender;
+    readonly htmlContentSource: () => HtmlContentSource;
+    readonly phoneCodeSource: () => PhoneCodeSource;
+    /** The avatar's upload grant and form upload. */
+    readonly avatarUploader: () => AvatarUploader;
+    /** Friends, friend requests, the blacklist and sharing with friends. */
+    readonly friendCalls: () => FriendCalls;
+    readonly activityLikes: () => ActivityLikePort;
+    readonly activitySearch: () => ActivitySearchPort;
+    readonly myActivities: () => MyActivitiesPort;
+    readonly collections: () => CollectionPort;
+    readonly activityPublisher: () => ActivityPublisher;
+    readonly activityImageStore: () => ActivityImageStore;
+    readonly placeSearch: () => PlaceSearch;
+  };
+
+/** Loads a configuration page's HTML by its key. */
+export type HtmlContentSource = Pick<CommonJSONService, 'getHtmlContent'>;
+/** Loads the calling-code list. */
+export type PhoneCodeSource = Pick<CommonJSONService, 'getPhoneCode'>;
+
+/**
+ * Outside the app (a test that renders a page on its own) no port is bound: a page that asks for
+ * one learns so at once, while a page handed its ports as props never asks.
+ */
+const unbound = new Proxy({} as PageServices, {
+  get: (_, port) => () => {
+    throw new Error(`usePageServices: no services are provided for ${String(port)}`);
+  },
+});
+
+/** The app provides its own services (`src/app/pageServices.ts`); a test may provide others. */
+export const PageServicesContext = createContext<PageServices>(unbound);
+
+export function usePageServices(): PageServices {
+  return useContext(PageServicesContext);
+}
