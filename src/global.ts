@@ -1,6 +1,7 @@
 import { config } from './config';
 import { imageAssets } from './model/imageSource';
 import { jsonText } from './model/json/jsonText';
+import { Profile as ProfileCodec } from './model/Profile';
 import { createProfile, type Profile } from './model/profileCreate';
 import { setSignedInUidSource } from './model/signedInUid';
 import { appBadge } from './platform/appBadge';
@@ -11,19 +12,6 @@ import { imConnection } from './util/imConnection';
 
 const PROFILE_KEY = 'profile';
 const BADGE_MAX = 99;
-
-type ProfileCodec = typeof import('./model/Profile').Profile;
-let profileCodec: Promise<ProfileCodec> | undefined;
-let loadedProfileCodec: ProfileCodec | undefined;
-
-/** The stored profile's reader and writer, loaded with the first read or write of it. */
-function loadProfileCodec(): Promise<ProfileCodec> {
-  profileCodec ??= import('./model/Profile').then((m) => {
-    loadedProfileCodec = m.Profile;
-    return m.Profile;
-  });
-  return profileCodec;
-}
 
 /**
  * App-wide settings and shared state: the signed-in profile and its persistence, the back-end
@@ -141,13 +129,13 @@ export class Global {
   static async loadProfile(): Promise<void> {
     const store = preferences();
     Global._prefs = store;
-    const [stored, codec] = await Promise.all([store.get(PROFILE_KEY), loadProfileCodec()]);
+    const stored = await store.get(PROFILE_KEY);
     if (stored === undefined) return;
     let profile: Profile;
     try {
       const json: unknown = JSON.parse(stored);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
-      profile = codec.fromJson(json);
+      profile = ProfileCodec.fromJson(json);
     } catch {
       return;
     }
@@ -174,11 +162,9 @@ export class Global {
   static saveProfile(): void {
     const store = Global._prefs;
     if (store) {
-      const write = (codec: ProfileCodec) =>
-        store.set(PROFILE_KEY, jsonText(codec.toJson(Global.profile), codec.realKeys));
-      // Before its writer has loaded (only a store set by hand, as `init` loads it), the profile is
-      // written as it is then; saves keep their order on the one load.
-      runInBackground(loadedProfileCodec ? write(loadedProfileCodec) : loadProfileCodec().then(write));
+      runInBackground(
+        store.set(PROFILE_KEY, jsonText(ProfileCodec.toJson(Global.profile), ProfileCodec.realKeys)),
+      );
     }
     Global.profileChanged();
   }

@@ -21,7 +21,7 @@ setToastSurface(antdToastSurface);
  * The stored profile is read before anything is drawn (in a browser it is there at once; on a
  * phone the preferences plugin answers in a moment), so the first screen is the live root page
  * for the user as stored, and no tap on it acts on a "signed out" guess. The home feed's first
- * page left already (`startRequest`); its component takes that answer.
+ * page left already (`startRequest`, the first import); its component takes that answer.
  */
 async function start(container: HTMLElement): Promise<void> {
   try {
