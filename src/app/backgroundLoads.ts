@@ -1,11 +1,16 @@
-import { afterFirstCards } from '../common/firstCards';
-import { preloadRootTabs } from '../page/RootPage';
+import { afterFirstCards, whenIdle } from '../common/firstCards';
+import { preloadRootTab } from '../page/RootPage';
 
 /**
- * What the app loads once the first cards are painted, side by side: the root page's other tabs.
- * The home tab opens the IM connection (and with it the store) and asks for the location then too;
- * code of a page further away loads when that page opens, or on idle through `whenIdle`.
+ * What the app loads in the background, each piece on its own (never one after another): once
+ * the first cards are painted, the "优惠" and "消息" tabs; on idle, "我的" (it brings the region
+ * table for the profile's place). The home tab opens the IM connection (and with it the store)
+ * and asks for the location after the first cards too; a page further away loads when it opens.
  */
 export function startBackgroundLoads(): void {
-  afterFirstCards(preloadRootTabs);
+  afterFirstCards(() => {
+    preloadRootTab('groupPurchase');
+    preloadRootTab('relationList');
+  });
+  whenIdle(() => preloadRootTab('myHome'));
 }

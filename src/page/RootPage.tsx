@@ -14,8 +14,8 @@ import { StartIndicator } from './StartIndicator';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
-// The home tab comes with the main script; the other three load once the first cards are painted
-// (`preloadRootTabs`), or when first chosen if that is sooner.
+// The home tab comes with the main script; the other three load in the background
+// (`preloadRootTab`), or when first chosen if that is sooner.
 const tabLoaders = {
   groupPurchase: () => import('./grouppurchase/goodprice/GroupPurchase'),
   relationList: () => import('./im/RelationList'),
@@ -25,9 +25,10 @@ const MyHome = lazy(async () => ({ default: (await tabLoaders.myHome()).MyHome }
 const GroupPurchase = lazy(async () => ({ default: (await tabLoaders.groupPurchase()).GroupPurchase }));
 const RelationList = lazy(async () => ({ default: (await tabLoaders.relationList()).RelationList }));
 
-/** Fetches the other tabs' code, side by side, so a tap on one draws it at once. */
-export function preloadRootTabs(): void {
-  for (const load of Object.values(tabLoaders)) void load().catch(() => {});
+/** Fetches a tab's code ahead of its first showing, so a tap on it draws it at once. */
+export function preloadRootTab(tab: keyof typeof tabLoaders): void {
+  // A failure shows when the tab is chosen and its own load fails.
+  void tabLoaders[tab]().catch(() => {});
 }
 
 /** Tabs that show nothing without a signed-in user. */

@@ -1,4 +1,3 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
 import { feedCityCode } from '../../bloc/activity/feedCity';
@@ -21,6 +20,7 @@ import { useScreenSize } from '../useScreenSize';
 import type { CardActivity } from './ActivityCard';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { FeedGrid, type GridView } from './FeedGrid';
+import { FeedPullToRefresh } from './FeedPullToRefresh';
 import { FeedSearchBox } from './FeedSearchBox';
 import { FeedFailed, FeedLoading } from './FeedStatus';
 import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
@@ -188,7 +188,7 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
     <div className="home-feed">
       <FeedSearchBox />
       <div className="home-scroll" ref={scroller} onScroll={onScroll} data-testid="home-scroll">
-        <PullToRefresh
+        <FeedPullToRefresh
           onRefresh={async () => {
             // The indicator goes away at once; the new list arrives as its own state.
             onRefresh();
@@ -200,7 +200,7 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
               已经到底了，刷新一下试试吧!
             </button>
           ) : null}
-        </PullToRefresh>
+        </FeedPullToRefresh>
       </div>
     </div>
   );
