@@ -62,17 +62,20 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   // The following feed, likewise, loads when it is first shown.
   const [followShown, setFollowShown] = useState(false);
   if (tab === FOLLOW && !followShown) setFollowShown(true);
-  const [activityData, setActivityData] = useState<ActivityDataBloc>();
+  const [activityData, setActivityData] = useState(() => new ActivityDataBloc());
   const [backPress] = useState(() => new BackPressExit(systemClock));
   // The city code the city feed was last told to reload for.
   const cityCode = useRef<string | undefined>(Global.profile.locationCode);
 
-  // The home feed's component lives as long as this page.
+  // The home feed's component lives as long as this page and is there for its first drawing.
+  // StrictMode's trial unmount closes it; the page then makes another.
   useEffect(() => {
-    const bloc = new ActivityDataBloc();
-    setActivityData(bloc);
-    return () => bloc.close();
-  }, []);
+    if (activityData.isClosed) {
+      setActivityData(new ActivityDataBloc());
+      return;
+    }
+    return () => activityData.close();
+  }, [activityData]);
 
   // The city tab follows the located city as the login component hands it back.
   useBlocState(auth, (_, next) => next instanceof UpdateLocationed);
@@ -148,11 +151,9 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
           ) : null}
         </div>
         <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
-          {activityData && (
-            <ActivityDataBlocContext.Provider value={activityData}>
-              <HomePage refreshOnStart={refreshOnStart} />
-            </ActivityDataBlocContext.Provider>
-          )}
+          <ActivityDataBlocContext.Provider value={activityData}>
+            <HomePage refreshOnStart={refreshOnStart} />
+          </ActivityDataBlocContext.Provider>
         </div>
         <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
           {cityShown ? (
