@@ -2,7 +2,8 @@
  * Times the app's start as a user meets it, in the system Chromium against a production build at
  * 4× CPU throttling, next to a floor page that draws the same with React and antd-mobile only:
  * from the load to ten cards with their text painted, and to a tap on the second tab (made as soon
- * as the first cards are painted) having selected that tab with its content painted. Also the
+ * as the first cards are painted) having selected that tab with its content painted; from the tap
+ * itself to the tab shown as selected, and to its content. Also the
  * JavaScript fetched before that tab answers (gzipped; the store worker and its .wasm apart), in
  * how many dependent waves it came, and the main thread's work by then.
  * Each round loads both pages in a fresh context, in alternating order.
@@ -18,13 +19,22 @@ import { APP_URL, CPU_RATE, DIST, FLOOR_URL, phoneContext, withRig } from './bro
 const ROUNDS = 9;
 
 /** What the probe looks for on a page: its tab bar, its cards, the second tab and that tab's content. */
-type Probe = { tabs: string; cards: string; secondTab: string; secondTabText: string; secondContent: string };
+type Probe = {
+  tabs: string;
+  cards: string;
+  secondTab: string;
+  secondTabText: string;
+  /** The second tab shown as the selected one. */
+  secondSelected: string;
+  secondContent: string;
+};
 
 const APP_PROBE: Probe = {
   tabs: '.convex-bar [role="tab"]',
   cards: '.home-card',
   secondTab: '.convex-bar [role="tab"]',
   secondTabText: '优惠',
+  secondSelected: '.convex-bar [role="tab"][aria-selected="true"]',
   secondContent: '.root-page-tab[data-tab="1"]:not([hidden]) .group-purchase-head',
 };
 const FLOOR_PROBE: Probe = {
@@ -32,6 +42,7 @@ const FLOOR_PROBE: Probe = {
   cards: '.home-card',
   secondTab: '.floor-tabs .adm-tab-bar-item',
   secondTabText: '优惠',
+  secondSelected: '.floor-tabs .adm-tab-bar-item-active',
   secondContent: '.floor-pane[data-tab="1"]:not([hidden])',
 };
 
@@ -54,8 +65,9 @@ function probeScript(p: Probe): string {
     });
     const withText = (sel) => [...document.querySelectorAll(sel)].filter((c) => (c.textContent || '').trim() !== '').length;
     const bench = (window.__bench = { tapAt: undefined });
-    let firstSeen = false, tenSeen = false, answerSeen = false;
-    let resolveFirst, resolveTen, resolveAnswer;
+    let firstSeen = false, tenSeen = false, answerSeen = false, selectedSeen = false;
+    let resolveFirst, resolveTen, resolveAnswer, resolveSelected;
+    bench.selected = new Promise((r) => (resolveSelected = r));
     bench.firstCards = new Promise((r) => (resolveFirst = r));
     bench.tenCards = new Promise((r) => (resolveTen = r));
     bench.answered = new Promise((r) => (resolveAnswer = r));
@@ -76,6 +88,13 @@ function probeScript(p: Probe): string {
         tenSeen = true;
         afterPaint(resolveTen);
       }
+      if (!selectedSeen && bench.tapAt !== undefined) {
+        const selected = document.querySelector(${JSON.stringify(p.secondSelected)});
+        if (selected && (selected.textContent || '').includes(${JSON.stringify(p.secondTabText)})) {
+          selectedSeen = true;
+          afterPaint(resolveSelected);
+        }
+      }
       if (!answerSeen && bench.tapAt !== undefined) {
         const content = document.querySelector(${JSON.stringify(p.secondContent)});
         if (content && (content.textContent || '').trim() !== '' && content.getClientRects().length > 0) {
@@ -83,7 +102,7 @@ function probeScript(p: Probe): string {
           afterPaint(resolveAnswer);
         }
       }
-      if (tenSeen && answerSeen) observer.disconnect();
+      if (tenSeen && answerSeen && selectedSeen) observer.disconnect();
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -180,6 +199,7 @@ const isStoreWorkerFile = (url: string) => /sqlite|\.wasm$|worker/i.test(new URL
 
 type Load = {
   tapAnswered: number;
+  tapSelected: number;
   tapLatency: number;
   tenCards: number;
   jsKb: number;
@@ -213,6 +233,7 @@ async function load(browser: Browser, url: string, probe: Probe, graph: Graph): 
     const answered = (await page.evaluate('window.__bench.answered')) as number;
     answeredYet = true;
     const tapAt = (await page.evaluate('window.__bench.tapAt')) as number;
+    const selected = (await page.evaluate('window.__bench.selected')) as number;
     const tenCards = (await page.evaluate('window.__bench.tenCards')) as number;
     const metrics = await cdp.send('Performance.getMetrics');
     const taskSeconds = metrics.metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
@@ -225,6 +246,7 @@ async function load(browser: Browser, url: string, probe: Probe, graph: Graph): 
     for (const url of new Set(requested.filter(isStoreWorkerFile))) worker += gzBytes(url);
     return {
       tapAnswered: answered,
+      tapSelected: selected - tapAt,
       tapLatency: answered - tapAt,
       tenCards,
       jsKb: js / 1024,
@@ -283,6 +305,8 @@ async function main(): Promise<void> {
       tap_answered_4x: row(of(app, 'tapAnswered'), 'ms'),
       tap_answered_floor_4x: row(of(floor, 'tapAnswered'), 'ms'),
       tap_answered_ratio_4x: ratioRow(of(app, 'tapAnswered'), of(floor, 'tapAnswered')),
+      tap_selected_4x: row(of(app, 'tapSelected'), 'ms'),
+      tap_selected_floor_4x: row(of(floor, 'tapSelected'), 'ms'),
       tap_latency_4x: row(of(app, 'tapLatency'), 'ms'),
       tap_latency_floor_4x: row(of(floor, 'tapLatency'), 'ms'),
       ten_cards_4x: row(of(app, 'tenCards'), 'ms'),
