@@ -11,10 +11,13 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SystemBars: {
-      // The page draws edge to edge under both bars and keeps clear of them with the
-      // --safe-area-inset-* variables the WebView is given.
-      insetsHandling: 'css',
+      // The pages keep clear of the bars and the notch with env(safe-area-inset-*). A WebView from
+      // 140 on draws edge to edge under the bars and reports the insets there; an older one reports
+      // none, so the app is laid out between the bars instead.
+      insetsHandling: 'native',
       initialViewportFitValueHint: 'cover',
+      // The pages draw light bars in light and dark mode alike: the bars' icons stay dark.
+      style: 'LIGHT',
     },
   },
 };

@@ -5,7 +5,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'devbackend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devbackend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 30000,

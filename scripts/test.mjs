@@ -1,5 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Type check, lint and build count as one check each; unit and browser tests count per test.
+// Type check, lint, build and the native projects count as one check each; unit and browser tests
+// count per test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,9 +12,9 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-function run(label, cmd, args) {
+function run(label, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...env, ...extraEnv } });
   return r.status === 0;
 }
 
@@ -65,6 +66,27 @@ if (built) {
 } else {
   failed++;
   failures.push('build');
+}
+
+// The kept Android and iOS projects must be what the Capacitor CLI and the settings script make
+// of the config and the build: a sync that leaves a change shows a project out of date. They are
+// kept as they are without the WeChat settings, whatever a local .env sets.
+if (built) {
+  const synced = run('native projects', bin('tsx'), ['scripts/native/cap.ts', 'sync'], {
+    VITE_WECHAT_APPID: '',
+    VITE_WECHAT_UNIVERSAL_LINK: '',
+  });
+  const status = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { encoding: 'utf8' });
+  const left = status.status === 0 ? status.stdout.trim() : `git status failed: ${status.stderr}`;
+  if (left) {
+    console.log(`The sync left changes in the native projects:\n${left}`);
+    spawnSync('git', ['--no-pager', 'diff', '--stat', '--', 'android', 'ios'], { stdio: 'inherit' });
+  }
+  if (synced && !left) passed++;
+  else {
+    failed++;
+    failures.push('native projects');
+  }
 }
 
 if (built) {
