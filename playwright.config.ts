@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { defaultDevPorts, withDevAddresses } from './scripts/devAddresses.mjs';
 
 /** The system Chromium: the setting CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded one. */
 function chromiumPath(): string {
@@ -17,22 +18,16 @@ function chromiumPath(): string {
 /**
  * E2E_PORT_OFFSET moves the dev back-end, its WebSocket and the preview server off their usual
  * ports (8081, 8082, 4173), so two checkouts on one machine can run their browser suites at once.
- * The app is built against the moved addresses; the test workers read them from the environment.
+ * The app is built against the back-end's addresses (those not set follow its ports, as for
+ * `npm start`); the test workers read them from the environment.
  */
 const portOffset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 if (portOffset) {
-  const http = `http://127.0.0.1:${8081 + portOffset}`;
-  process.env.DEV_HTTP_PORT ??= String(8081 + portOffset);
-  process.env.DEV_WS_PORT ??= String(8082 + portOffset);
-  process.env.VITE_SERVICE_URL ??= `${http}/`;
-  process.env.VITE_SERVICE_IM ??= `ws://127.0.0.1:${8082 + portOffset}/ws`;
-  process.env.VITE_APP_HOST ??= `${http}/`;
-  process.env.VITE_APP_LOGO_URL ??= `${http}/oss/appImage/logo.png`;
-  process.env.VITE_MAP_WEB_URL ??= `${http}/amap`;
-  process.env.VITE_OSS_URL ??= `${http}/oss`;
-  process.env.VITE_MAP_TILE_URL ??= `${http}/maptiles/{z}/{x}/{y}.png`;
+  process.env.DEV_HTTP_PORT ??= String(defaultDevPorts.http + portOffset);
+  process.env.DEV_WS_PORT ??= String(defaultDevPorts.ws + portOffset);
 }
-const httpPort = Number(process.env.DEV_HTTP_PORT ?? 8081);
+Object.assign(process.env, withDevAddresses(process.env));
+const httpPort = Number(process.env.DEV_HTTP_PORT ?? defaultDevPorts.http);
 const previewPort = 4173 + portOffset;
 
 /** The seed users' password in browser runs; the test workers read it from the environment too. */

@@ -1,8 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { preloadStartChunks } from './scripts/preloadStartChunks';
-import { readConfig } from './src/config';
-import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy';
+import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
+import { readConfig } from './src/config.ts';
+import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy.ts';
 
 /** The build mode of the browser tests: the production build plus the store check page. */
 const E2E_MODE = 'e2e';

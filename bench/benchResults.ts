@@ -2,7 +2,9 @@
  * The shared results file of every benchmark script: each script merges its own rows into
  * bench/results.json, keeping the rows other scripts wrote.
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,8 +27,19 @@ export function mergeBenchResults(rows: BenchRows, path = resultsPath): BenchRow
       .sort()
       .map((k) => [k, merged[k]]),
   );
-  writeFileSync(path, `${JSON.stringify(sorted, null, 2)}\n`);
+  writeBenchJson(path, sorted);
   return sorted;
+}
+
+const biomeBin = createRequire(import.meta.url).resolve('@biomejs/biome/bin/biome');
+
+/**
+ * Writes `value` as JSON the way the project's formatter lays it out, so that the lint of
+ * `npm test` passes over the bench files a run has just written.
+ */
+export function writeBenchJson(path: string, value: unknown): void {
+  writeFileSync(path, `${JSON.stringify(value, null, 2)}\n`);
+  execFileSync(process.execPath, [biomeBin, 'format', '--write', path], { stdio: 'pipe' });
 }
 
 /** Min and median of timed samples, rounded for the table. */

@@ -9,13 +9,14 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { defaultDevPorts, devAddresses } from '../scripts/devAddresses.mjs';
 
 export const ROOT = join(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
 const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
 const PREVIEW_PORT = 4173 + PORT_OFFSET;
-const HTTP_PORT = 8081 + PORT_OFFSET;
-const WS_PORT = 8082 + PORT_OFFSET;
+const HTTP_PORT = defaultDevPorts.http + PORT_OFFSET;
+const WS_PORT = defaultDevPorts.ws + PORT_OFFSET;
 export const APP_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
 export const FLOOR_URL = `http://127.0.0.1:${PREVIEW_PORT}/bench-floor/`;
 export const BACKEND_URL = `http://127.0.0.1:${HTTP_PORT}`;
@@ -24,16 +25,7 @@ export const VIEWPORT = { width: 390, height: 844 };
 
 /** The build's settings that point the app at the moved back-end; none when nothing is moved. */
 function movedBackendSettings(): Record<string, string> {
-  if (!PORT_OFFSET) return {};
-  return {
-    VITE_SERVICE_URL: `${BACKEND_URL}/`,
-    VITE_SERVICE_IM: `ws://127.0.0.1:${WS_PORT}/ws`,
-    VITE_APP_HOST: `${BACKEND_URL}/`,
-    VITE_APP_LOGO_URL: `${BACKEND_URL}/oss/appImage/logo.png`,
-    VITE_MAP_WEB_URL: `${BACKEND_URL}/amap`,
-    VITE_OSS_URL: `${BACKEND_URL}/oss`,
-    VITE_MAP_TILE_URL: `${BACKEND_URL}/maptiles/{z}/{x}/{y}.png`,
-  };
+  return PORT_OFFSET ? devAddresses({ http: HTTP_PORT, ws: WS_PORT }) : {};
 }
 
 function chromiumPath(): string {

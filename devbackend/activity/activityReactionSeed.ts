@@ -1,5 +1,5 @@
 import type { Db } from '../core/db';
-import { localTimeText } from '../core/localTime';
+import { localTimeText, parseLocalTime } from '../core/localTime';
 import { getObject, putObject } from '../core/ossStore';
 import { plainPng } from '../core/placeholderImage';
 import type { ServerContext } from '../core/serverContext';
@@ -50,14 +50,9 @@ function findSeedActivity(
     .get(uid, Array.from(start).length, start) as { actid: string; createtime: string } | undefined;
 }
 
-const TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
 /** `minutes` after a stored time, never later than now. */
 function after(time: string, minutes: number): string {
-  const m = TIME.exec(time);
-  const base = m
-    ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]))
-    : new Date();
+  const base = parseLocalTime(time) ?? new Date();
   const at = new Date(Math.min(base.getTime() + minutes * 60_000, Date.now()));
   return localTimeText(at);
 }

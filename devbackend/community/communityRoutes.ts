@@ -6,6 +6,8 @@ import type { Form } from '../core/form';
 import { getObject } from '../core/ossStore';
 import type { RequestContext } from '../core/requestContext';
 import type { RouteGroup } from '../core/routeGroup';
+import { requireConversation } from '../im/conversations';
+import { deliverSystemMessage } from '../im/messageDelivery';
 import { findUser } from '../user/users';
 import { allCategories, categoryMigrations } from './categories';
 import {
@@ -46,6 +48,9 @@ const NOTICE_MAX = 500;
 const REGION_MAX = 12;
 const KEY_MAX = 300;
 const regionCode = /^\d*$/;
+
+/** The first line of a new community's conversation. */
+export const foundingLine = (leader: string) => `${leader}发起了群聊`;
 
 const bad = (field: string) => new ApiError(Status.badField, `参数格式不正确：${field}`);
 
@@ -137,6 +142,10 @@ export const communityRoutes: RouteGroup = {
           joinrule,
         });
         addCommunityMembers(ctx.db, id, members);
+        // The members learn of the new group the way they learn of any message: a first line of
+        // the system, pushed now and brought by their next catch-up.
+        const leader = findUser(ctx.db, uid)?.username ?? '';
+        deliverSystemMessage(server, requireConversation(ctx.db, 'community', id, uid), foundingLine(leader));
         return id;
       })();
       return ok(communityJson(server, requireCommunity(ctx.db, cid)));

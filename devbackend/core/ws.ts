@@ -39,6 +39,7 @@ function readLogin(data: RawData, isBinary: boolean): { uid: number; token: stri
 export class ImHub {
   private readonly sockets = new Set<WebSocket>();
   private readonly byUser = new Map<number, Set<WebSocket>>();
+  private readonly logins = new Map<number, number>();
   private readonly timer: NodeJS.Timeout;
 
   constructor(private readonly options: ImHubOptions) {
@@ -58,6 +59,7 @@ export class ImHub {
       }
       uid = login.uid;
       this.userSockets(uid).add(socket);
+      this.logins.set(uid, (this.logins.get(uid) ?? 0) + 1);
       socket.send(frame('success'));
     });
     socket.on('close', () => {
@@ -98,6 +100,11 @@ export class ImHub {
   /** Open, signed-in sockets of `uid`. */
   connectionCount(uid: number): number {
     return this.byUser.get(uid)?.size ?? 0;
+  }
+
+  /** How many times `uid` has signed in a socket since the hub started (tests of reconnection). */
+  signIns(uid: number): number {
+    return this.logins.get(uid) ?? 0;
   }
 
   close(): void {

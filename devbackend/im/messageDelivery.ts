@@ -5,11 +5,20 @@ import {
   hasBlocked,
   ImError,
   markRead,
+  memberState,
   notePrivateChat,
   orderedConversationJson,
   refusesSender,
 } from './conversations';
-import { appendMessage, type ChatKind, type MessageRow, messageJson, relayedContent } from './messages';
+import {
+  appendMessage,
+  type ChatKind,
+  type MessageRow,
+  messageJson,
+  relayedContent,
+  SYSTEM_SENDER,
+  unreadCount,
+} from './messages';
 
 /** The push keyword of a new message, by kind of conversation. */
 export const newMessageKeyword: Record<ChatKind, string> = {
@@ -50,14 +59,38 @@ export function deliverMessage(
     contenttype,
   });
   // The sender has read their own message: without this, a catch-up of a long one-sided chat
-  // would fetch the sender's own messages again, page after page, before reaching any reply.
-  markRead(db, c, sender, row.sequence_id, row.sequence_id);
-  const message = messageJson(db, row);
-  for (const uid of pushRecipients(server, c, sender)) {
+  // would fetch the sender's own messages again, page after page, before reaching any reply. But
+  // the read position never jumps over others' messages the sender has not fetched yet: a message
+  // pushed while the sender's socket was down would then never come in a catch-up.
+  if (unreadCount(db, c.kind, c.timelineId, sender, memberState(db, c, sender).readindex) === 0) {
+    markRead(db, c, sender, row.sequence_id, row.sequence_id);
+  }
+  push(server, c, row);
+  return row;
+}
+
+/**
+ * Writes a line of the system (sender 0) into a group conversation and pushes it to every member.
+ * Being unread for all of them, it also brings the conversation in their next catch-up.
+ */
+export function deliverSystemMessage(server: ServerContext, c: Conversation, content: string): MessageRow {
+  const row = appendMessage(server.db, {
+    kind: c.kind,
+    timelineId: c.timelineId,
+    sender: SYSTEM_SENDER,
+    content,
+    contenttype: 0,
+  });
+  push(server, c, row);
+  return row;
+}
+
+function push(server: ServerContext, c: Conversation, row: MessageRow): void {
+  const message = messageJson(server.db, row);
+  for (const uid of pushRecipients(server, c, row.sender)) {
     server.hub.push(uid, newMessageKeyword[c.kind], {
       ...message,
       groupRelation: orderedConversationJson(server, c, uid),
     });
   }
-  return row;
 }

@@ -16,7 +16,7 @@ export type MessageRow = {
   timeline_id: string;
   sequence_id: number;
   source_id: string;
-  /** The sending user. */
+  /** The sending user, or SYSTEM_SENDER. */
   sender: number;
   content: string;
   contenttype: number;
@@ -43,7 +43,31 @@ export const messageMigrations: readonly Migration[] = [
       PRIMARY KEY (kind, timeline_id, sequence_id)
     )`,
   },
+  {
+    // Lines of the system (sender 0) join the users' messages: the sender is a user or 0.
+    id: 'im-004-system-sender',
+    up: `CREATE TABLE im_messages_next (
+      kind TEXT NOT NULL,
+      timeline_id TEXT NOT NULL,
+      sequence_id INTEGER NOT NULL,
+      source_id TEXT NOT NULL UNIQUE,
+      sender INTEGER NOT NULL CHECK (sender >= 0),
+      content TEXT NOT NULL,
+      contenttype INTEGER NOT NULL,
+      send_time TEXT NOT NULL,
+      send_ms INTEGER NOT NULL,
+      recalled INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (kind, timeline_id, sequence_id)
+    );
+    INSERT INTO im_messages_next SELECT kind, timeline_id, sequence_id, source_id, sender, content,
+      contenttype, send_time, send_ms, recalled FROM im_messages;
+    DROP TABLE im_messages;
+    ALTER TABLE im_messages_next RENAME TO im_messages`,
+  },
 ];
+
+/** The sender of a line that the system writes into a conversation. */
+export const SYSTEM_SENDER = 0;
 
 /** Content types a user may send: text, image, voice, place, shared item. */
 export const sendableContentTypes: readonly number[] = [0, 2, 3, 4, 5];

@@ -3,6 +3,7 @@ import { checkCaptcha } from '../core/captchaDemands';
 import type { Db } from '../core/db';
 import { ok } from '../core/envelope';
 import type { Form } from '../core/form';
+import { localTimeText, parseLocalTime } from '../core/localTime';
 import { getObject } from '../core/ossStore';
 import type { RequestContext } from '../core/requestContext';
 import type { RouteGroup } from '../core/routeGroup';
@@ -86,12 +87,9 @@ function passwordField(form: Form): string {
 
 function birthdayField(form: Form): string {
   const text = form.text('birthday', { max: 10 });
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) throw badField('birthday');
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  const valid = day.getFullYear() === y && day.getMonth() === mo - 1 && day.getDate() === d;
-  if (!valid || y < 1900 || day.getTime() > Date.now()) throw badField('birthday');
+  // A day of the calendar, from 1900 to today (China's today).
+  const valid = /^\d{4}-\d{2}-\d{2}$/.test(text) && parseLocalTime(text) !== undefined;
+  if (!valid || text < '1900-01-01' || text > localTimeText().slice(0, 10)) throw badField('birthday');
   return text;
 }
 

@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => env.close());
 
-it('loses, repeats and reorders nothing through 20 drops of the three kinds, and the reply gets back', async () => {
+it('loses, repeats and reorders nothing through 20 drops of live sockets, and every reply gets back', async () => {
   const figures = await runMessageRoad(env.backend, { messages: 200, drops: 20, settleMs: 10_000 });
   expect(figures).toEqual({
     sent: 200,
@@ -21,6 +21,9 @@ it('loses, repeats and reorders nothing through 20 drops of the three kinds, and
     lost: 0,
     duplicated: 0,
     order_breaks: 0,
+    drops_hit: 20,
+    replies_sent: 4,
+    replies_received: 4,
     reply_received: true,
   });
   expect(env.backgroundErrors).toEqual([]);
