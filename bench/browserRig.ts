@@ -10,6 +10,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { defaultDevPorts, devAddresses } from '../scripts/devAddresses.mjs';
+import type { BenchRow } from './benchResults';
 
 export const ROOT = join(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
@@ -112,4 +113,19 @@ export async function throttled(context: BrowserContext): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   return page;
+}
+
+/** The middle of the samples; the mean of the two middle ones for an even count. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/** Min and median of the samples, to `digits` decimals. */
+export function row(values: readonly number[], unit: string, digits = 0): BenchRow {
+  const round = (n: number) => Number(n.toFixed(digits));
+  return { min: round(Math.min(...values)), median: round(median(values)), unit };
 }

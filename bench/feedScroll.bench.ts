@@ -4,19 +4,12 @@
  * Run: npm run bench
  */
 import type { Browser, BrowserContext } from '@playwright/test';
-import { type BenchRow, mergeBenchResults } from './benchResults';
-import { APP_URL, BACKEND_URL, CPU_RATE, phoneContext, withRig } from './browserRig';
+import { mergeBenchResults } from './benchResults';
+import { APP_URL, BACKEND_URL, CPU_RATE, phoneContext, row, withRig } from './browserRig';
 
 const SCROLL_RUNS = 5;
 /** Activities the scrolled feed holds before the timed scroll starts. */
 const SCROLL_FEED_SIZE = 150;
-
-function row(values: readonly number[], unit: string): BenchRow {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { min: Math.round(sorted[0]), median: Math.round(median), unit };
-}
 
 /** Scrolls the feed down one step each frame for 2 s and gives the frames that were dropped. */
 const SCROLL_SCRIPT = `new Promise((resolve) => {

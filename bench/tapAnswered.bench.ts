@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from '@playwright/test';
 import { type BenchRow, mergeBenchResults } from './benchResults';
-import { APP_URL, CPU_RATE, DIST, FLOOR_URL, phoneContext, withRig } from './browserRig';
+import { APP_URL, CPU_RATE, DIST, FLOOR_URL, median, phoneContext, row, withRig } from './browserRig';
 
 const ROUNDS = 9;
 
@@ -257,19 +257,6 @@ async function load(browser: Browser, url: string, probe: Probe, graph: Graph): 
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-function row(values: readonly number[], unit: string, digits = 0): BenchRow {
-  const round = (n: number) => Number(n.toFixed(digits));
-  return { min: round(Math.min(...values)), median: round(median(values)), unit };
 }
 
 /** The smallest of the rounds' own ratios, and the ratio of the two medians. */
