@@ -16,7 +16,7 @@ test('every control of the root page and the login page takes taps on a 44×44 s
   await expectDrawnSizes(page, {
     '.profile-picture-show img': [45, 45],
     '.index-scan svg': [25, 25],
-    '.home-search-box': [370, 31],
+    '.home-search .activity-search-bar-inner': [370, 32],
     '.home-notice-button': [40, 40],
     '.convex-centre-box': [31, 38],
   });

@@ -68,7 +68,6 @@ test('a member rates a finished activity good with a text and a picture; its 评
   await form.getByRole('textbox').fill('路线很美，配速刚好 🏃');
   await form.getByTestId('form-image-input').setInputFiles([await picture(request, 1004)]);
   await expect(form.getByTestId('form-image')).toHaveCount(1);
-  await expect(form.getByRole('status', { name: '上传中' })).toHaveCount(0);
   await shot(page, 'evaluate-form');
   await expectHitAreas(page, ['给好评', '差评', '发表评价', '删除图片', '添加图片']);
 

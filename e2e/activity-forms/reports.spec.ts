@@ -51,7 +51,6 @@ test('a fraud report with two evidence pictures, then the report in the list and
     .getByTestId('form-image-input')
     .setInputFiles([await picture(request, 1001), await picture(request, 1002)]);
   await expect(form.getByTestId('form-image')).toHaveCount(2);
-  await expect(form.getByRole('status', { name: '上传中' })).toHaveCount(0);
   await shot(page, 'report-fraud-form');
   await expectHitAreas(page, ['删除图片', '添加图片', '举报']);
 

@@ -59,8 +59,7 @@ test('the form checks its fields in order, posts three pictures, and the reviewe
   await form.getByRole('button', { name: /购买渠道/ }).click();
   await page.getByRole('dialog', { name: '购买渠道' }).getByRole('button', { name: '京东' }).click();
   await expect(form.getByRole('button', { name: /购买渠道/ })).toContainText('京东');
-  await expect(form.getByTestId('grid-image')).toHaveCount(3);
-  await expect(form.getByRole('status', { name: '上传中' })).toHaveCount(0, { timeout: 15_000 });
+  await expect(form.getByTestId('grid-image')).toHaveCount(3, { timeout: 15_000 });
   await shot(page, 'form-with-pictures');
   await expectHitAreas(page, ['提交', '删除图片', '添加图片']);
 

@@ -49,8 +49,7 @@ test('two pictures, a place by keyword and by the map, and a publish the back-en
     .getByTestId('image-input')
     .setInputFiles([await seedPicture(request, 1001), await seedPicture(request, 1002)]);
   const cells = f.getByTestId('grid-image');
-  await expect(cells).toHaveCount(2);
-  await expect(f.getByRole('status', { name: '上传中' })).toHaveCount(0, { timeout: 15_000 });
+  await expect(cells).toHaveCount(2, { timeout: 15_000 });
   expect(uploads).toEqual(['200', '200']);
   await expect(cells.nth(0).getByRole('button', { name: '封面', exact: true })).toBeVisible();
   await cells.nth(1).getByRole('button', { name: '设为封面' }).click();

@@ -2,7 +2,7 @@ import { failNext, newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { openRoute, routePage, topRoute } from '../shared/appControls';
-import { newShop, openAs, orders, readQrCode } from './shopData';
+import { newShop, openAs, openPassForm, orders, readQrCode } from './shopData';
 
 const shots = 'test-results/screens';
 
@@ -99,18 +99,7 @@ test('a cancelled payment stays on the page; Back asks, "继续支付" stays, "�
   page,
   request,
 }) => {
-  const { shopid } = await newShop(request);
-  const buyer = await newUser(request);
-  await openAs(page, buyer, '/ShopInfo', { shopid });
-  await routePage(page, '/ShopInfo')
-    .getByRole('button', { name: /桌游畅玩券/ })
-    .click();
-  await routePage(page, '/ProductInfo')
-    .getByRole('button', { name: /发起团购/ })
-    .click();
-
-  const form = routePage(page, '/GroupActivity');
-  await form.getByPlaceholder('有趣的拼单介绍，能让你的拼单获得更多关注。').fill('周五桌游局');
+  const form = await openPassForm(page, request, '周五桌游局');
   // No SKUs: "发布活动" creates the order at once.
   await expect(form.locator('.group-activity-submit')).toHaveText('0发布活动');
   await form.getByRole('button', { name: /发布活动/ }).click();
@@ -200,12 +189,16 @@ test('the product page: "客服" opens the chat with the shop, "收藏" follows 
   const collect = product.getByRole('button', { name: '收藏' });
   await expect(collect).toHaveAttribute('aria-pressed', 'false');
   await failNext(request, '/grouppurchase/updateProductCollection', '稍后再试', -9999);
+  const refused = page.waitForResponse((r) => r.url().endsWith('/grouppurchase/updateProductCollection'));
   await collect.click();
+  await refused;
   // Refused: the icon stays as it was.
-  await expect(collect).toBeEnabled();
   await expect(collect).toHaveAttribute('aria-pressed', 'false');
-  await collect.click();
-  await expect(collect).toHaveAttribute('aria-pressed', 'true');
+  // A tap while the refused request still ends is not a second request; the next one is.
+  await expect(async () => {
+    await collect.click();
+    await expect(collect).toHaveAttribute('aria-pressed', 'true', { timeout: 3000 });
+  }).toPass({ timeout: 10_000 });
 
   await product.getByRole('button', { name: '客服' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/MyMessage');

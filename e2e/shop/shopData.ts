@@ -1,6 +1,6 @@
 import { credentials, newUser, post, type SignedIn } from '../devBackendControls';
-import { type APIRequestContext, expect, type Page } from '../fixtures';
-import { openRoute, openSignedIn, topRoute } from '../shared/appControls';
+import { type APIRequestContext, expect, type Locator, type Page } from '../fixtures';
+import { openRoute, openSignedIn, routePage, topRoute } from '../shared/appControls';
 
 /** A shop of the test's own, run by a fresh user: a tent with SKUs, a guided walk and a board-game pass. */
 export async function newShop(
@@ -21,6 +21,29 @@ export async function openAs(page: Page, as: SignedIn, route: string, args: Reco
   await expect(page.locator('.convex-bar')).toBeVisible();
   await openRoute(page, route, args);
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+/**
+ * A fresh buyer at a new shop's board-game pass, which has no SKUs, on the group-buy form with
+ * `content` typed: "发布活动" there creates the order at once.
+ */
+export async function openPassForm(
+  page: Page,
+  request: APIRequestContext,
+  content: string,
+): Promise<Locator> {
+  const { shopid } = await newShop(request);
+  const buyer = await newUser(request);
+  await openAs(page, buyer, '/ShopInfo', { shopid });
+  await routePage(page, '/ShopInfo')
+    .getByRole('button', { name: /桌游畅玩券/ })
+    .click();
+  await routePage(page, '/ProductInfo')
+    .getByRole('button', { name: /发起团购/ })
+    .click();
+  const form = routePage(page, '/GroupActivity');
+  await form.getByPlaceholder('有趣的拼单介绍，能让你的拼单获得更多关注。').fill(content);
+  return form;
 }
 
 /** The buyer's orders of a list, as the back-end answers them. */

@@ -4,6 +4,7 @@ import type { LayerStyle } from '../util/pageLayers';
 import type { RouteEntry } from './Navigator';
 import { type PageRouteContext, RouteContext } from './navigatorHooks';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { PAGE_LAYER_CLASS } from './pageLayerElement';
 import type { GeneratedRoute } from './routeTypes';
 import { type EdgeSwipeOptions, useEdgeSwipe } from './useEdgeSwipe';
 
@@ -20,7 +21,7 @@ export function PageLayer({ entry, look, swipe }: Props) {
   const away = look.hidden || !look.interactive;
   return (
     <div
-      className="nav-page"
+      className={PAGE_LAYER_CLASS}
       data-route={route.settings.name ?? ''}
       aria-hidden={look.hidden || undefined}
       inert={away}

@@ -3,7 +3,7 @@ import type { Activity } from '../../model/Activity';
 import { ActivityService } from '../../service/ActivityService';
 import { ImHelper } from '../../util/sqlite/ImHelper';
 import { Bloc } from '../core/Bloc';
-import { firstPageHasReachedMax, nextPageStep } from '../core/listPaging';
+import { firstPageHasReachedMax, nextPageStep, unheldItems } from '../core/listPaging';
 import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { type ActivityDataEvent, Fetch, Refresh } from './event/ActivityDataEvent';
 import { feedCityCode, takeFirstFeedPage } from './firstFeedPage';
@@ -78,7 +78,7 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
         yield current.copyWith({ hasReachedMax: true });
       } else {
         yield new PostLoaded({
-          activitys: [...current.activitys, ...step.items],
+          activitys: [...current.activitys, ...unheldItems(current.activitys, step.items, (a) => a.actid)],
           hasReachedMax: false,
           isRebuild: true,
           notinteresteduids: this.notinteresteduids,

@@ -88,6 +88,21 @@ describe('first page', () => {
 });
 
 describe('next pages', () => {
+  it('shows an activity that a next page repeats once, and asks on from the number received', async () => {
+    const city = env.addCity(Array(12).fill(1004));
+    const { bloc, states, indexes } = start();
+    await run(bloc, new PostFetched(city));
+    // A newer activity on top moves the tenth into the next page.
+    env.addNewest(city, 1004);
+    await run(bloc, new PostFetched(city), new PostFetched(city));
+    const list = success(states.at(-1));
+    const ids = list.posts.map((a) => a.actid);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(12);
+    expect(indexes()).toEqual([0, 10, 13]);
+    expect(list.hasReachedMax).toBe(true);
+  });
+
   it('asks with the number of items held; an empty page ends the list and later fetches ask nothing', async () => {
     const city = env.addCity(Array(6).fill(1001));
     const { bloc, states, indexes } = start();

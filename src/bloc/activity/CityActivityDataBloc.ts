@@ -1,7 +1,7 @@
 import type { Activity } from '../../model/Activity';
 import { ActivityService } from '../../service/ActivityService';
 import { Bloc } from '../core/Bloc';
-import { firstPageHasReachedMax, nextPageStep } from '../core/listPaging';
+import { firstPageHasReachedMax, nextPageStep, unheldItems } from '../core/listPaging';
 import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { type CityActivityDataEvent, PostFetched, Refreshed } from './event/CityActivityDataEvent';
 import {
@@ -13,7 +13,8 @@ import {
 } from './state/CityActivityDataState';
 
 /**
- * The activities of the chosen city, paged by the number of items held. App-wide: the app makes
+ * The activities of the chosen city, paged by the number of items received; an activity a next
+ * page repeats is shown once. App-wide: the app makes
  * one at start-up. A refused first page or refresh gives `PostFailure`; one shorter than a full page is the whole list; an empty
  * next page ends it; a refused next page keeps the list open. An error in a load gives
  * `PostFailure`, from which the next fetch starts again at the first page.
@@ -21,6 +22,8 @@ import {
 export class CityActivityDataBloc extends Bloc<CityActivityDataEvent, CityActivityState> {
   private readonly refusals = new RefusalRecorder();
   private readonly service: ActivityService;
+  /** Items the back-end has sent since the first page, repeats included: the next page's index. */
+  private received = 0;
 
   constructor(service: ActivityService = new ActivityService()) {
     super(new PostInitial());
@@ -42,10 +45,15 @@ export class CityActivityDataBloc extends Bloc<CityActivityDataEvent, CityActivi
         return;
       }
       if (current instanceof PostSuccess) {
-        const step = nextPageStep(await this.page(current.posts.length, citycode));
+        const page = await this.page(this.received, citycode);
+        this.received += page.items.length;
+        const step = nextPageStep(page);
         if (step.kind === 'failed') yield current.withFailedNextPage(step.failure);
         else if (step.kind === 'end') yield current.copyWith({ hasReachedMax: true });
-        else yield new PostSuccess([...current.posts, ...step.items], false, false);
+        else {
+          const fresh = unheldItems(current.posts, step.items, (a) => a.actid);
+          yield new PostSuccess([...current.posts, ...fresh], false, false);
+        }
       }
       // While a first page or refresh loads, a fetch does nothing.
     } catch {
@@ -66,7 +74,12 @@ export class CityActivityDataBloc extends Bloc<CityActivityDataEvent, CityActivi
   private async firstPage(citycode: string): Promise<PostSuccess | PostFailure> {
     const { items, failure } = await this.page(0, citycode);
     if (failure) return new PostFailure();
-    return new PostSuccess(items, firstPageHasReachedMax(items), true);
+    this.received = items.length;
+    return new PostSuccess(
+      unheldItems([], items, (a) => a.actid),
+      firstPageHasReachedMax(items),
+      true,
+    );
   }
 
   private page(currentIndex: number, citycode: string): Promise<FetchedPage<Activity>> {

@@ -27,6 +27,30 @@ export function nextPageStep<T>(page: FetchedPage<T>): NextPageStep<T> {
 }
 
 /**
+ * The items of a next page that the list does not hold yet, in order. Paging by an index repeats
+ * an item when the list moved on the back-end between two pages (a new item on top pushes the last
+ * one of a page into the next); an item is shown once. Items without a key are all kept.
+ */
+export function unheldItems<T>(
+  held: readonly T[],
+  page: readonly T[],
+  keyOf: (item: T) => string | number | undefined,
+): T[] {
+  const seen = new Set<string | number>();
+  for (const item of held) {
+    const key = keyOf(item);
+    if (key !== undefined) seen.add(key);
+  }
+  return page.filter((item) => {
+    const key = keyOf(item);
+    if (key === undefined) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/**
  * The items whose publisher is not among `hidden`, in order, as a new list (the given one is left as
  * it is). Without a hidden list nothing is removed.
  */

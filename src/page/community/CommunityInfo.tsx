@@ -139,12 +139,7 @@ export function CommunityInfo({ cid, uid }: CommunityInfoProps) {
           )}
           <MyDivider />
           {view.showFollow && (
-            <button
-              type="button"
-              className="community-info-action"
-              disabled={view.followBusy}
-              onClick={() => void model.toggleFollow()}
-            >
+            <button type="button" className="community-info-action" onClick={() => void model.toggleFollow()}>
               <CommunityIcon name="heart" />
               {view.following ? '取消关注' : '关注'}
             </button>

@@ -49,7 +49,7 @@ export function CreateCommunity() {
     <div className="friend-choice">
       <MyAppBar title="发起群聊" />
       <FriendChoiceList rows={view.rows} model={model} header={fields} />
-      <FriendChoiceBar label="完成" busy={view.busy} onTap={() => void model.create()} />
+      <FriendChoiceBar label="完成" onTap={() => void model.create()} />
     </div>
   );
 }

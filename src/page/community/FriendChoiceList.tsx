@@ -43,10 +43,10 @@ export function FriendChoiceList({
 }
 
 /** The bottom bar with the page's one red button. */
-export function FriendChoiceBar({ label, busy, onTap }: { label: string; busy: boolean; onTap: () => void }) {
+export function FriendChoiceBar({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <div className="friend-choice-bar">
-      <button type="button" className="friend-choice-button" disabled={busy} onClick={onTap}>
+      <button type="button" className="friend-choice-button" onClick={onTap}>
         {label}
       </button>
     </div>

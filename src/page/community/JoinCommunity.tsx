@@ -42,7 +42,7 @@ function JoinCommunityView({ timelineId, oldmembers }: { timelineId: string; old
     <div className="friend-choice">
       <MyAppBar title="邀请加入" />
       <FriendChoiceList rows={view.rows} model={model} />
-      <FriendChoiceBar label="确定" busy={view.busy} onTap={() => void model.invite()} />
+      <FriendChoiceBar label="确定" onTap={() => void model.invite()} />
     </div>
   );
 }

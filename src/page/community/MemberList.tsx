@@ -53,13 +53,7 @@ export function MemberList({ cid = '', status }: MemberListProps) {
   };
 
   const menu = (
-    <button
-      type="button"
-      className="member-list-menu-button"
-      aria-label="更多"
-      disabled={view.quitting}
-      onClick={openMenu}
-    >
+    <button type="button" className="member-list-menu-button" aria-label="更多" onClick={openMenu}>
       <CommunityIcon name="more" size={18} />
     </button>
   );
@@ -129,7 +123,6 @@ function MemberCard({ row, index, model }: { row: MemberRow; index: number; mode
           <button
             type="button"
             className={row.following ? 'member-list-follow is-following' : 'member-list-follow'}
-            disabled={row.followBusy}
             onClick={(e) => {
               e.stopPropagation();
               void model.toggleFollow(index);

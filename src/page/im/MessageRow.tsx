@@ -133,7 +133,9 @@ function TextBubble({ message, own, actions }: BubbleProps) {
         setMenu(true);
       }}
     >
-      <RichContent content={message.content} cards={cardsFor(message.contenttype)} />
+      <span className="msg-text-lines">
+        <RichContent content={message.content} cards={cardsFor(message.contenttype)} />
+      </span>
       {menu && (
         <>
           <button

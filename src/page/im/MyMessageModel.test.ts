@@ -210,6 +210,25 @@ describe('sending', () => {
     expect(bloc.events).toHaveLength(before);
   });
 
+  it.each([
+    ['another code', '-9170', '', 'x'],
+    ['no code (the request failed)', '', '', 'x'],
+    ['another code, a new text begun', '-9170', '新', '新'],
+    ['"-1008"', '-1008', '', ''],
+  ])(
+    'a text refused with %s, %j typed meanwhile, leaves %j in the field',
+    async (_case, code, typed, field) => {
+      const { model, bloc, setVerification } = setup();
+      model.start();
+      setVerification(undefined);
+      model.typed(typed, undefined);
+      const event = new SendMsg({ user: me, timelineId: '100', relationtype: 0, content: 'x' });
+      bloc.emit(new PostFailure('失败', code, event, undefined, 1));
+      await flush();
+      expect(model.getSnapshot().text).toBe(field);
+    },
+  );
+
   it('opens the member sheet on a lone "@" in a group, not in a one-to-one chat', async () => {
     const group = setup();
     group.model.start();

@@ -215,9 +215,16 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
     }
   }
 
-  /** "-1008" opens the slider captcha and repeats the event with its verification; the bloc toasts others. */
+  /**
+   * "-1008" opens the slider captcha and repeats the event with its verification; the bloc toasts
+   * others, and a text that did not go out comes back into the field unless a new one was begun.
+   */
   private async onFailure(failure: PostFailure): Promise<void> {
-    if (failure.code !== '-1008' || this.captchaOpen) return;
+    if (failure.code !== '-1008') {
+      this.restoreUnsent(failure.event);
+      return;
+    }
+    if (this.captchaOpen) return;
     this.captchaOpen = true;
     try {
       const verification = await this.deps.captcha();
@@ -225,6 +232,13 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
     } finally {
       this.captchaOpen = false;
     }
+  }
+
+  private restoreUnsent(event: ImMsgEvent): void {
+    if (!(event instanceof SendMsg) || event.timelineId !== this.timelineId) return;
+    if (this.getSnapshot().text !== '') return;
+    this.selection = undefined;
+    this.update({ text: event.content });
   }
 
   /** Hands an event of the "+" and voice panels to the chat's message bloc. */

@@ -39,7 +39,6 @@ export function RedPacketCardDialog({ model }: { model: MyMessageModel }) {
                 type="button"
                 className="red-card-open"
                 aria-label="开"
-                disabled={view.opening}
                 onClick={() => void model.openRedPacket()}
               >
                 <img src="images/openredpacket.png" alt="" width={59} height={59} draggable={false} />

@@ -1,20 +1,10 @@
-import { useNavigator } from '../../common/navigatorHooks';
-import { AppIcon } from '../appIcons';
+import { SearchBar } from '../shared/view/activitysearch/SearchBar';
 
-/** The box above the feed; a tap opens the activity search. */
-export function FeedSearchBoxView({ onTap }: { onTap?: () => void }) {
+/** The search bar above the feed: the hot words rolling, a tap opens the activity search. */
+export function FeedSearchBox() {
   return (
     <div className="home-search">
-      <button type="button" className="home-search-box hit-area" onClick={onTap}>
-        <AppIcon name="search" size={16} />
-        <span>搜索拼单</span>
-      </button>
+      <SearchBar className="hit-area" />
     </div>
   );
-}
-
-/** The box above the feed that opens the activity search. */
-export function FeedSearchBox() {
-  const navigator = useNavigator();
-  return <FeedSearchBoxView onTap={() => void navigator.pushNamed('/SearchActivity')} />;
 }

@@ -50,7 +50,6 @@ function Row({ row, onOpen, onToggle }: { row: FollowRow; onOpen: () => void; on
         <button
           type="button"
           className={user.isFollow ? 'follow-list-button follow-list-followed' : 'follow-list-button'}
-          disabled={row.pending}
           onClick={onToggle}
         >
           {user.isFollow ? '已关注' : ' ＋ 关注'}

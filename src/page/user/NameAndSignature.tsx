@@ -78,13 +78,7 @@ export function NameAndSignature({ type, content }: NameAndSignatureProps) {
           )}
           {kind.nickname && <div className="name-signature-count">{`${text.length}/${kind.max}`}</div>}
         </div>
-        <button
-          type="button"
-          className="name-signature-save"
-          style={buttonStyle}
-          disabled={saved}
-          onClick={save}
-        >
+        <button type="button" className="name-signature-save" style={buttonStyle} onClick={save}>
           保存
         </button>
       </div>

@@ -84,6 +84,22 @@ describe('the unread message counters', () => {
   });
 });
 
+describe('a push frame delivered twice', () => {
+  it('counts its message once in the conversation and the message badge', async () => {
+    const [a, b] = [1002, 1006];
+    await env.signIn(b);
+    const socket = await env.connect(b);
+    await send(a, b, 1);
+    await takePush(b, socket, 1);
+    const badge = env.Global.immsgCount;
+    await takePush(b, socket, 1);
+    expect(await sequences(b, a)).toEqual([1]);
+    const row = await service.imHelper.getGroupRelationByGroupid(b, chatOf(a, b));
+    expect(row?.unreadcount).toBe(1);
+    expect(env.Global.immsgCount).toBe(badge);
+  });
+});
+
 describe('a gap before a pushed message', () => {
   it.each([
     ['the next catch-up', 1003, 1004],

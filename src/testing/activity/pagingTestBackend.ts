@@ -30,42 +30,51 @@ export async function startPagingBackend() {
       const citycode = String(990000 + cities);
       publishers.forEach((uid, i) => {
         const minute = String(10 + publishers.length - i).padStart(2, '0');
-        insertActivity(
-          env.backend.db,
-          {
-            uid,
-            content: `周末一起去爬山 ${i + 1}`,
-            actimagespath: '',
-            peoplenum: 4,
-            femalenum: 0,
-            malenum: 0,
-            acttype: '户外',
-            actsex: 0,
-            actprovince: '990000',
-            actcity: citycode,
-            coverimg: '',
-            coverimgwh: '',
-            startyear: 0,
-            endyear: 0,
-            totalcost: 0,
-            cost: 0,
-            ispublic: 1,
-            address: '测试市测试路 1 号',
-            addresstitle: '测试公园',
-            lat: 30.25,
-            lng: 120.15,
-            productid: 0,
-            specsid: 0,
-            paytype: 0,
-            productnum: 1,
-            goodpriceid: null,
-          },
-          `2024-05-01 10:${minute}:00`,
-        );
+        publish(citycode, uid, i + 1, `2024-05-01 10:${minute}:00`);
       });
       return citycode;
     },
+
+    /** One more activity in `citycode`, newer than all there: it moves the others down a place. */
+    addNewest(citycode: string, uid: number): void {
+      publish(citycode, uid, 0, '2024-05-01 11:00:00');
+    },
   };
+
+  function publish(citycode: string, uid: number, n: number, time: string): void {
+    insertActivity(
+      env.backend.db,
+      {
+        uid,
+        content: `周末一起去爬山 ${n}`,
+        actimagespath: '',
+        peoplenum: 4,
+        femalenum: 0,
+        malenum: 0,
+        acttype: '户外',
+        actsex: 0,
+        actprovince: '990000',
+        actcity: citycode,
+        coverimg: '',
+        coverimgwh: '',
+        startyear: 0,
+        endyear: 0,
+        totalcost: 0,
+        cost: 0,
+        ispublic: 1,
+        address: '测试市测试路 1 号',
+        addresstitle: '测试公园',
+        lat: 30.25,
+        lng: 120.15,
+        productid: 0,
+        specsid: 0,
+        paytype: 0,
+        productnum: 1,
+        goodpriceid: null,
+      },
+      time,
+    );
+  }
 }
 
 /** Every state a component emits from now on, its current one first. */

@@ -24,7 +24,6 @@ export function ImageGridView({ grid, canAdd, accent, onPick, onRemove, onCover 
       cover={{ index: grid.cover, accent, mark: <HomeIcon size={18} />, onCover }}
       addIcon={<AddPhotoIcon size={32} color="#9e9e9e" />}
       removeIcon={<CloseIcon size={14} color="#ffffff" />}
-      spinnerSize="24px"
       imageTestId="grid-image"
       inputTestId="image-input"
     />

@@ -167,13 +167,12 @@ export function IssuedActivity(props: RouteProps<'/IssuedActivity'>) {
           type="button"
           className="issued-activity-publish"
           style={{ background: accent, color: fontColor }}
-          disabled={view.sending}
           onClick={() => {
             blurActiveField();
             void model.publish();
           }}
         >
-          {view.sending ? publishTexts.publishing : publishTexts.publish}
+          {publishTexts.publish}
         </button>
       </div>
     </div>

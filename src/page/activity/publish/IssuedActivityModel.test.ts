@@ -180,9 +180,12 @@ describe('the publishing form', () => {
     f.model.contentTyped('周末一起爬山 ');
     const release = f.hold();
     const first = f.model.publish();
-    await f.model.publish();
-    await f.model.publish();
+    await Promise.resolve();
     expect(f.model.getSnapshot()).toMatchObject({ sending: true, overlay: '发布中' });
+    // A tap while sending uncovers the form and sends nothing more.
+    await f.model.publish();
+    await f.model.publish();
+    expect(f.model.getSnapshot()).toMatchObject({ sending: true, overlay: undefined });
     release();
     await first;
     expect(f.sent).toHaveLength(1);
@@ -233,11 +236,13 @@ describe('the publishing form', () => {
       [{ refusal: ['-9001', '内容不合规'] }],
       { sends: 1, toasts: ['内容不合规'], pushed: [], landed: false },
     ],
-    [
-      'an incomplete profile',
-      [{ refusal: ['-9403', '请先设置你的年龄'] }],
-      { sends: 1, toasts: ['请先设置你的年龄'], pushed: ['/MyProfileEdit'], landed: false },
-    ],
+    ...(['-9400', '-9403'] as const).map(
+      (code): [string, Reply[], { sends: number; toasts: string[]; pushed: string[]; landed: false }] => [
+        `"${code}", which ends the send like any other`,
+        [{ refusal: [code, '请先设置你的年龄'] }],
+        { sends: 1, toasts: ['请先设置你的年龄'], pushed: [], landed: false },
+      ],
+    ),
     [
       'a failure',
       [{ throws: true }],
@@ -313,22 +318,29 @@ describe('the pictures of the form', () => {
     const publishing = f.model.publish();
     await Promise.resolve();
     expect(f.model.getSnapshot().overlay).toBe('图片上传中，完成后自动发布');
+    // Nothing of the pick shows until all of it is up.
+    expect(f.model.getSnapshot().grid.images).toEqual([]);
     expect(f.sent).toHaveLength(0);
     release();
     await publishing;
     expect(f.sent[0].values.actimagespath).toEqual(['activity/1010/done.png']);
   });
 
-  it('a failed upload takes its picture out of the grid and says so; the others stay', async () => {
+  it('a failed upload leaves the grid as it was and says so', async () => {
     const f = setup();
+    await f.model.addImages([{ id: 'p0', file: file('zero') }]);
     f.failUploadsOf((name) => name === 'dtwo.png');
     await f.model.addImages([
       { id: 'p1', file: file('one') },
       { id: 'p2', file: file('two') },
       { id: 'p3', file: file('three') },
     ]);
-    expect(f.model.getSnapshot().grid.images.map((i) => i.id)).toEqual(['p1', 'p3']);
+    expect(f.model.getSnapshot().grid.images.map((i) => i.id)).toEqual(['p0']);
     expect(f.toasts).toEqual(['图片上传失败，请重新选择']);
+    // The pictures of the failed pick can be picked again.
+    f.failUploadsOf(() => false);
+    await f.model.addImages([{ id: 'p2', file: file('two') }]);
+    expect(f.model.getSnapshot().grid.images.map((i) => i.id)).toEqual(['p0', 'p2']);
   });
 
   it('keeps to eight pictures', async () => {

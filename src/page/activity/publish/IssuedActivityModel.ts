@@ -11,7 +11,6 @@ import {
   emptyGrid,
   gridFields,
   type ImageGrid,
-  isUploading,
   MAX_IMAGES,
   prefilledGrid,
   roomLeft,
@@ -140,15 +139,13 @@ export type IssuedActivitySnapshot = {
   readonly totalText: string;
   readonly shareText: string;
   readonly canAddImage: boolean;
-  /** A publish is on its way: the button is disabled and reads "发布中". */
+  /** A publish is on its way; "发布" keeps its look, and a tap on it only uncovers the form. */
   readonly sending: boolean;
   /** The overlay over the form, with its text; undefined when none shows. */
   readonly overlay: string | undefined;
 };
 
 const CAPTCHA_CODE = '-1008';
-/** Refusals that mean the profile lacks what the activity needs (sex, birthday). */
-const PROFILE_CODES = new Set(['-9400', '-9403']);
 const UPLOAD_FAILED = '图片上传失败，请重新选择';
 const TOO_MANY_IMAGES = '最多只能选择8张图片';
 
@@ -216,7 +213,6 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
       releasePreview: deps.releasePreview,
       toast: deps.toast,
       texts: { tooMany: TOO_MANY_IMAGES, uploadFailed: UPLOAD_FAILED },
-      onRefusal: 'picture',
       grid: () => this.getSnapshot().grid,
       setGrid: (grid) => this.setGrid(grid),
       live: () => this.live,
@@ -307,8 +303,8 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
   }
 
   /**
-   * Adds picked pictures and uploads them one at a time, after any still running. A picture
-   * already in the grid is not taken again; what does not fit in the grid is left out.
+   * Uploads picked pictures one at a time, after any pick still running, and shows them once the
+   * whole pick is up. A picture already taken is not taken again; what does not fit is left out.
    */
   addImages(picked: readonly PickedImage[]): Promise<void> {
     return this.pictures.add(picked, this.publisherNow());
@@ -328,7 +324,12 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
   // --- publishing ---
 
   async publish(): Promise<void> {
-    if (this.sendingNow || this.linking) return;
+    if (this.sendingNow) {
+      // A tap while sending uncovers the form; the send goes on and no second one starts.
+      this.update({ overlay: undefined });
+      return;
+    }
+    if (this.linking) return;
     const s = this.getSnapshot();
     const user = this.publisherNow();
     const decision = publishDecision({
@@ -353,12 +354,15 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
     }
     this.sendingNow = true;
     try {
-      if (isUploading(s.grid)) {
+      let covered = true;
+      if (this.pictures.pendingCount() > 0) {
         this.update({ sending: true, overlay: publishTexts.waitingForImages });
         await this.pictures.settled();
         if (!this.live) return;
+        covered = this.getSnapshot().overlay !== undefined;
       }
-      this.update({ sending: true, overlay: publishTexts.publishing });
+      // A form the user uncovered while its pictures went up stays uncovered.
+      this.update({ sending: true, overlay: covered ? publishTexts.publishing : undefined });
       await this.send(user);
     } catch {
       if (this.live) this.deps.toast(publishTexts.netFailure);
@@ -391,9 +395,7 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
       return;
     }
     const last = refusal as Refusal | undefined;
-    if (!last) return;
-    if (last.msg !== '') this.deps.toast(last.msg);
-    if (PROFILE_CODES.has(last.code)) void this.deps.navigator.pushNamed('/MyProfileEdit');
+    if (last && last.msg !== '') this.deps.toast(last.msg);
   }
 
   /** The form as the request sends it. */

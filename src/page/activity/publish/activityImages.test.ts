@@ -9,7 +9,6 @@ import {
   removeImage,
   roomLeft,
   setCover,
-  uploaded,
 } from './activityImages';
 import { imageNames, uploadSize } from './imagePrep';
 
@@ -19,7 +18,6 @@ const picked = (id: string, key = `k/${id}.png`, size = '100,80'): GridImage => 
   url: `blob:${id}`,
   key,
   size,
-  uploading: false,
 });
 
 const three = prefilledGrid([
@@ -56,17 +54,13 @@ describe('the picture grid', () => {
     expect(gridFields(removeImage(one, 'x'))).toEqual({ keys: [], coverimg: '', coverimgWH: '' });
   });
 
-  it('sends only uploaded pictures, and a cover still uploading falls back to the first uploaded', () => {
-    const grid = setCover(appendImages(three, [{ ...picked('x'), key: '', size: '', uploading: true }]), 3);
-    expect(gridFields(grid)).toMatchObject({ keys: ['a.png', 'b.png', 'c.png'], coverimg: 'a.png' });
-    const done = uploaded(grid, 'x', 'dir/1/x.png', '2000,1500');
-    expect(gridFields(done)).toEqual({
+  it('sends a picked cover with its uploaded size', () => {
+    const grid = setCover(appendImages(three, [picked('x', 'dir/1/x.png', '2000,1500')]), 3);
+    expect(gridFields(grid)).toEqual({
       keys: ['a.png', 'b.png', 'c.png', 'dir/1/x.png'],
       coverimg: 'dir/1/x.png',
       coverimgWH: '2000,1500',
     });
-    // An upload that ends after its picture was removed brings nothing back.
-    expect(uploaded(removeImage(grid, 'x'), 'x', 'dir/1/x.png', '1,1').images).toHaveLength(3);
   });
 
   it('holds eight pictures at most, prefilled ones counted', () => {

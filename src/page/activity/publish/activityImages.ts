@@ -13,11 +13,10 @@ export type GridImage = {
   readonly prefilled: boolean;
   /** What the cell shows: the prefilled address, or the picked file's local address. */
   readonly url: string;
-  /** The object key; empty while the upload runs. */
+  /** The object key. */
   readonly key: string;
-  /** Width and height as uploaded ("2000,1500"); empty while the upload runs. */
+  /** Width and height as uploaded ("2000,1500"), or the prefilled size. */
   readonly size: string;
-  readonly uploading: boolean;
 };
 
 export type ImageGrid = { readonly images: readonly GridImage[]; readonly cover: number };
@@ -32,7 +31,6 @@ export function prefilledGrid(prefill: readonly { url: string; key: string }[]):
       url: p.url,
       key: p.key,
       size: PREFILL_SIZE,
-      uploading: false,
     })),
     cover: 0,
   };
@@ -64,25 +62,12 @@ export function setCover(grid: ImageGrid, index: number): ImageGrid {
   return { images: grid.images, cover: index };
 }
 
-/** Fills in the key and size of an uploaded picture; a picture removed meanwhile stays removed. */
-export function uploaded(grid: ImageGrid, id: string, key: string, size: string): ImageGrid {
-  if (!grid.images.some((image) => image.id === id)) return grid;
-  return {
-    images: grid.images.map((image) => (image.id === id ? { ...image, key, size, uploading: false } : image)),
-    cover: grid.cover,
-  };
-}
-
-/** What the publish request sends of the grid: only uploaded pictures, the cover among them. */
+/** What the publish request sends of the grid: every picture's key, and the cover's. */
 export function gridFields(grid: ImageGrid): { keys: string[]; coverimg: string; coverimgWH: string } {
-  const done = grid.images.filter((image) => !image.uploading && image.key !== '');
-  const coverImage = grid.images[grid.cover];
-  const cover = coverImage && done.includes(coverImage) ? coverImage : done[0];
+  const cover = grid.images[grid.cover] ?? grid.images[0];
   return {
-    keys: done.map((image) => image.key),
+    keys: grid.images.map((image) => image.key),
     coverimg: cover?.key ?? '',
     coverimgWH: cover?.size ?? '',
   };
 }
-
-export const isUploading = (grid: ImageGrid) => grid.images.some((image) => image.uploading);

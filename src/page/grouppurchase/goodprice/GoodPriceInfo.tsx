@@ -325,7 +325,6 @@ function BottomBar({
         className={view.collected ? 'gp-info-bottom-button gp-info-collected' : 'gp-info-bottom-button'}
         aria-label={view.collected ? '取消收藏' : '收藏'}
         aria-pressed={view.collected}
-        disabled={view.collecting}
         onClick={() => void model.toggleCollection()}
       >
         <ActivityIcon name={view.collected ? 'star' : 'starOutline'} size={20} />

@@ -48,7 +48,6 @@ function ReactionSheet({ view, post, model }: Props) {
       <button
         type="button"
         className={flags?.liked ? 'gp-action gp-action-on' : 'gp-action'}
-        disabled={view.voting}
         onClick={() => void model.vote('like')}
       >
         赞 {post.likenum ?? 0}
@@ -57,7 +56,6 @@ function ReactionSheet({ view, post, model }: Props) {
       <button
         type="button"
         className={flags?.disliked ? 'gp-action gp-action-on' : 'gp-action'}
-        disabled={view.voting}
         onClick={() => void model.vote('dislike')}
       >
         不赞 {post.unlikenum ?? 0}

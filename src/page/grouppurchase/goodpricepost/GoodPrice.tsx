@@ -140,7 +140,6 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
               onRemove={(image) => model.removeImage(image.id)}
               addIcon={<AddPhotoIcon size={30} color="#9e9e9e" />}
               removeIcon={<CloseIcon size={14} color="#ffffff" />}
-              spinnerSize="24px"
               imageTestId="grid-image"
               inputTestId="image-input"
             />

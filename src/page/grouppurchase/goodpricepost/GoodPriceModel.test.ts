@@ -145,11 +145,14 @@ describe('GoodPriceModel', () => {
   it('keeps each key with its picture: a removed or refused picture sends no key', async () => {
     const t = setup();
     await fillRequired(t.model);
+    await t.model.addImages([picture('a'), picture('a')]);
     t.refuse('b');
-    await t.model.addImages([picture('a'), picture('b'), picture('c'), picture('a')]);
+    await t.model.addImages([picture('b'), picture('c')]);
     expect(t.toasts).toEqual(['图片上传失败，请重新选择']);
-    const ids = t.model.getSnapshot().grid.images.map((i) => i.id);
-    expect(ids).toEqual(['a', 'c']);
+    const ids = () => t.model.getSnapshot().grid.images.map((i) => i.id);
+    expect(ids()).toEqual(['a']);
+    await t.model.addImages([picture('c')]);
+    expect(ids()).toEqual(['a', 'c']);
     t.model.removeImage('a');
     await t.model.submit();
     expect(t.sent[0].values.pictureKeys).toEqual(['goodprice/1010/c.png']);

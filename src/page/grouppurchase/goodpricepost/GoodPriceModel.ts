@@ -3,13 +3,7 @@ import type { Category } from '../../../model/Category';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import type { LocationService } from '../../../platform/geolocation';
 import { filterMoneyInput } from '../../../util/moneyInput';
-import {
-  emptyGrid,
-  gridFields,
-  type ImageGrid,
-  isUploading,
-  prefilledGrid,
-} from '../../activity/publish/activityImages';
+import { emptyGrid, gridFields, type ImageGrid, prefilledGrid } from '../../activity/publish/activityImages';
 import { pickFormPlace } from '../../activity/publish/formPlace';
 import { placeFormValues, placeTextOf, prefillImages } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
@@ -129,7 +123,6 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
       releasePreview: deps.releasePreview,
       toast: deps.toast,
       texts: { tooMany: goodPriceTexts.tooManyImages, uploadFailed: goodPriceTexts.uploadFailed },
-      onRefusal: 'picture',
       grid: () => this.getSnapshot().grid,
       setGrid: (grid) => this.setGrid(grid),
       live: () => this.isStarted,
@@ -289,14 +282,14 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
     try {
       // Pictures still uploading count: the submission waits for their keys.
       const s = this.getSnapshot();
-      const first = checkSubmit(s, s.grid.images.length);
+      const first = checkSubmit(s, s.grid.images.length + this.pictures.pendingCount());
       if (first.kind === 'toast') {
         this.deps.toast(first.text);
         return;
       }
       const link = withScheme(s.link);
       this.update({ link, sending: true });
-      if (isUploading(s.grid)) {
+      if (this.pictures.pendingCount() > 0) {
         this.update({ overlay: goodPriceTexts.waitingForImages });
         await this.pictures.settled();
         if (!this.isStarted) return;

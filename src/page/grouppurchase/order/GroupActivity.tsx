@@ -159,7 +159,6 @@ function GroupActivityForm({ product }: { product: Product }) {
       <button
         type="button"
         className="group-activity-submit"
-        disabled={view.sending}
         onClick={() => {
           blur();
           void model.submit();

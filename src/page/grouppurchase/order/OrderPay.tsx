@@ -11,10 +11,10 @@ import { MessageDialog } from '../../shared/view/MessageDialog';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { AlipayIcon, CheckIcon } from '../shop/shopIcons';
-import { countOf, discountText, hasDiscount } from '../shop/shopRules';
+import { discountText, hasDiscount } from '../shop/shopRules';
 import { ActivitySummary } from './ActivitySummary';
 import { OrderPayModel } from './OrderPayModel';
-import { groupLine } from './orderRules';
+import { groupLine, soldLine } from './orderRules';
 import './OrderPay.css';
 
 export type OrderPayProps = {
@@ -82,12 +82,7 @@ export function OrderPay({ activity, actid, product, productid, gpprice }: Order
         <div className="order-pay-amount">
           实付款: <span className="order-pay-amount-value">￥{view.amount}</span>
         </div>
-        <button
-          type="button"
-          className="order-pay-button"
-          disabled={view.paying}
-          onClick={() => void model.pay()}
-        >
+        <button type="button" className="order-pay-button" onClick={() => void model.pay()}>
           立即支付
         </button>
       </footer>
@@ -126,7 +121,7 @@ function ProductBlock({ product, onOpen }: { product: Product; onOpen: () => voi
         </span>
         <span className="order-pay-product-price">
           <span className="order-pay-red">￥{product.pricerange ?? ''} </span>
-          <span className="order-pay-sold">已卖出{countOf(product.salesordernum)}件 </span>
+          <span className="order-pay-sold">{soldLine(product.salesordernum)}</span>
         </span>
         <span className="order-pay-group">{groupLine(product.ordernum)}</span>
         {discount && <span className="order-pay-discount">{discountText(product.sale as number)}折优惠</span>}

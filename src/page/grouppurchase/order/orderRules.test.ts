@@ -10,6 +10,7 @@ import {
   groupLine,
   payAmountCents,
   peopleText,
+  soldLine,
   wholeNumber,
 } from './orderRules';
 
@@ -60,6 +61,7 @@ describe('what is paid', () => {
     [undefined, '0'],
   ])('%s sold', (n, text) => {
     expect(countOf(n)).toBe(text);
+    expect(soldLine(n)).toBe(`已卖出${text}件  `);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Activity } from '../../../model/Activity';
 import type { Skuspecs } from '../../../model/grouppurchase/Skuspecs';
 import { nearestShareCents, realText, twoDecimalsText, yuanToCents } from '../../../util/format';
+import { countOf } from '../shop/shopRules';
 import { sortSkus } from '../shop/skuRules';
 
 /** The activity's people requirement: the two quotas when they apply, else the number of people. */
@@ -32,6 +33,9 @@ export function payAmountCents(a: Pick<Activity, 'paytype' | 'totalcost' | 'cost
 export const centsText = (cents: number): string => realText(cents / 100);
 
 /** The product block's group line. */
+/** The product's sales at the far right of its price line, two blanks after "件". */
+export const soldLine = (salesordernum: number | undefined): string => `已卖出${countOf(salesordernum)}件  `;
+
 export function groupLine(ordernum: number | undefined): string {
   return !ordernum ? '快来拼团交友吧' : `还有${ordernum}个订单正在拼团中`;
 }

@@ -161,7 +161,6 @@ export function ProductInfo({ productid }: ProductInfoProps) {
           type="button"
           className="product-info-bar-item"
           aria-pressed={view.iscollection}
-          disabled={view.collecting}
           onClick={() => void model.toggleCollection()}
         >
           {view.iscollection ? (

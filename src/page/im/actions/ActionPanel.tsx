@@ -31,7 +31,6 @@ export function ActionPanel({ model, contentWidth }: { model: ChatActionsModel; 
             type="button"
             className="action-panel-cell"
             style={{ aspectRatio: String(tileAspect(contentWidth)) }}
-            disabled={view.running.includes(tile.action)}
             onClick={() => void model.tap(tile)}
           >
             <span className="action-panel-icon">

@@ -197,6 +197,18 @@ describe('the chat action panel', () => {
     expect(t.events.filter((e) => e instanceof FundTransfer)).toHaveLength(1);
   });
 
+  it('a second tap on a tile that spends no money starts its own request', async () => {
+    const pending = deferred<boolean>();
+    const t = setup();
+    vi.mocked(t.port.updateLocked).mockReturnValueOnce(pending.promise);
+    const first = t.model.tap(tile(t.model, '开始活动'));
+    await new Promise((r) => setTimeout(r, 0));
+    await t.model.tap(tile(t.model, '开始活动'));
+    pending.resolve(true);
+    await first;
+    expect(t.port.updateLocked).toHaveBeenCalledTimes(2);
+  });
+
   it('"开始活动" becomes "取消开始" only when the back-end accepts', async () => {
     const t = setup();
     vi.mocked(t.port.updateLocked).mockResolvedValueOnce(false);

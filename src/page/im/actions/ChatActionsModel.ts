@@ -42,8 +42,6 @@ export type ChatActionsPort = {
 
 export type ChatActionsSnapshot = {
   readonly tiles: readonly (Tile | null)[];
-  /** Money actions whose request runs: their tiles take no second tap. */
-  readonly running: readonly TileAction[];
 };
 
 export type ChatActionsDeps = {
@@ -87,15 +85,15 @@ type PickedPlace = {
 
 /**
  * The "+" panel of the chat: its tiles for the conversation and what each tap does. Pictures and
- * places are uploaded here and handed to the chat's message bloc; the money actions of an
- * activity group send nothing more while their request runs.
+ * places are uploaded here and handed to the chat's message bloc. No tile is ever busy; only a
+ * payment still under way takes no second tap.
  */
 export class ChatActionsModel extends PageModel<ChatActionsSnapshot> {
   private readonly runningNow = new Set<TileAction>();
 
   constructor(private readonly deps: ChatActionsDeps) {
     const r = deps.relation;
-    super({ tiles: panelTiles(r.relationtype ?? 0, r.totalcost ?? 0, r.locked ?? 0), running: [] });
+    super({ tiles: panelTiles(r.relationtype ?? 0, r.totalcost ?? 0, r.locked ?? 0) });
   }
 
   private get timelineId(): string {
@@ -117,16 +115,14 @@ export class ChatActionsModel extends PageModel<ChatActionsSnapshot> {
     this.update({ tiles: panelTiles(r.relationtype ?? 0, r.totalcost ?? 0, r.locked ?? 0) });
   }
 
-  /** Runs `work` unless the same money action is still under way. */
+  /** Runs `work` unless the same money action is still under way: money goes out once a tap. */
   private async once(action: TileAction, work: () => Promise<void>): Promise<void> {
     if (this.runningNow.has(action)) return;
     this.runningNow.add(action);
-    this.update({ running: [...this.runningNow] });
     try {
       await work();
     } finally {
       this.runningNow.delete(action);
-      this.update({ running: [...this.runningNow] });
     }
   }
 
@@ -135,8 +131,8 @@ export class ChatActionsModel extends PageModel<ChatActionsSnapshot> {
     this.deps.toast(msg);
   };
 
+  /** Every tap starts its own check, dialog or request; only a payment under way takes none. */
   async tap(tile: Tile): Promise<void> {
-    if (this.runningNow.has(tile.action)) return;
     if (tile.leftCheck && (await this.deps.isQuit())) return;
     switch (tile.action) {
       case 'album':
@@ -348,24 +344,20 @@ export class ChatActionsModel extends PageModel<ChatActionsSnapshot> {
   }
 
   async finish(): Promise<void> {
-    await this.once('finish', async () => {
-      if (!(await this.deps.confirm('确定完成拼单吗?'))) return;
-      const s = this.sender();
-      if (!s) return;
-      await this.deps.port.finishActivity(this.timelineId, s.uid, s.token, (_c, msg) => this.deps.toast(msg));
-    });
+    if (!(await this.deps.confirm('确定完成拼单吗?'))) return;
+    const s = this.sender();
+    if (!s) return;
+    await this.deps.port.finishActivity(this.timelineId, s.uid, s.token, (_c, msg) => this.deps.toast(msg));
   }
 
   async toggleLock(): Promise<void> {
-    await this.once('lock', async () => {
-      const s = this.sender();
-      if (!s) return;
-      const locked = this.deps.relation.locked ?? 0;
-      const done = await this.deps.port.updateLocked(this.timelineId, s.uid, s.token, locked, this.refused);
-      if (!done) return;
-      this.deps.relation.locked = locked === 1 ? 0 : 1;
-      this.retile();
-    });
+    const s = this.sender();
+    if (!s) return;
+    const locked = this.deps.relation.locked ?? 0;
+    const done = await this.deps.port.updateLocked(this.timelineId, s.uid, s.token, locked, this.refused);
+    if (!done) return;
+    this.deps.relation.locked = locked === 1 ? 0 : 1;
+    this.retile();
   }
 
   order(): void {

@@ -105,7 +105,8 @@ export function MapLocationPicker(props: RouteProps<'/MapLocationPicker'>) {
   const open = Math.round(screen * OPEN);
   const shift = view.panelOpen ? (open - closed) * 0.5 : 0;
   const start = useRef(startPointOf(props.LatLng, props.lat, props.lng, Global.profile)).current;
-  const sendDisabled = view.sending || (model.isMapImage && view.chosen === undefined);
+  // A map picture needs a chosen place; a send already under way takes no second tap.
+  const sendDisabled = model.isMapImage && view.chosen === undefined;
 
   return (
     <div className="map-picker">

@@ -64,7 +64,6 @@ export function GroupMember({ timeline_id, status, reporttype, totalcost, port }
           <button
             type="button"
             className="group-member-row group-member-quit"
-            disabled={view.quitting}
             onClick={() => void model.quit()}
           >
             {quitLabel(totalcost ?? 0)}

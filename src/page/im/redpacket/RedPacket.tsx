@@ -68,12 +68,7 @@ export function RedPacket({ timeline_id, timeline_type, port }: RedPacketProps) 
             红包已支付，还未确认成功，请点击“发红包”重新确认
           </div>
         )}
-        <button
-          type="button"
-          className="red-packet-send"
-          disabled={view.sending}
-          onClick={() => void model.send()}
-        >
+        <button type="button" className="red-packet-send" onClick={() => void model.send()}>
           发红包
         </button>
       </div>

@@ -41,8 +41,6 @@ export type RedPacketSnapshot = {
   readonly count: string;
   readonly amount: string;
   readonly greeting: string;
-  /** An order, its payment or its confirmation is under way. */
-  readonly sending: boolean;
   /** A packet was paid but the back-end has not confirmed it yet: the next press confirms it again. */
   readonly unconfirmed: boolean;
 };
@@ -68,7 +66,7 @@ export class RedPacketModel extends PageModel<RedPacketSnapshot> {
   private paid: Paid | undefined;
 
   constructor(private readonly deps: RedPacketDeps) {
-    super({ count: '', amount: '', greeting: '', sending: false, unconfirmed: false });
+    super({ count: '', amount: '', greeting: '', unconfirmed: false });
   }
 
   countTyped(text: string): void {
@@ -89,14 +87,13 @@ export class RedPacketModel extends PageModel<RedPacketSnapshot> {
   /** "发红包". */
   async send(): Promise<void> {
     if (this.running) return;
+    // "发红包" stays as drawn while a payment runs; a second press pays nothing more.
     this.running = true;
-    this.update({ sending: true });
     try {
       if (this.paid) await this.confirm(this.paid);
       else await this.orderAndPay();
     } finally {
       this.running = false;
-      if (this.isStarted) this.update({ sending: false });
     }
   }
 

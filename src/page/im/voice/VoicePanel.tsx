@@ -87,7 +87,6 @@ export function VoicePanel({ model }: { model: VoicePanelModel }) {
             type="button"
             className="voice-panel-side voice-panel-send hit-area"
             aria-label="发送录音"
-            disabled={view.sending}
             onClick={() => void model.confirm()}
           >
             <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">

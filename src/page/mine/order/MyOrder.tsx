@@ -54,7 +54,6 @@ function OrderList({ model }: { model: OrderListModel }) {
             <OrderCard
               kind={model.kind}
               order={order}
-              busy={view.busy}
               onOpen={open}
               onAction={(action, o) => void model.tap(action, o).catch(reportBackgroundError)}
             />

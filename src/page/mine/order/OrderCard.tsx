@@ -14,7 +14,6 @@ import {
 export type OrderCardProps = {
   kind: OrderListKind;
   order: Order;
-  busy: boolean;
   onOpen: (order: Order) => void;
   onAction: (action: OrderAction, order: Order) => void;
 };
@@ -42,7 +41,7 @@ function RefundCard({ order, onOpen }: Pick<OrderCardProps, 'order' | 'onOpen'>)
 }
 
 /** An order card: who ordered, the activity and its amount, and the list's buttons. */
-export function OrderCard({ kind, order, busy, onOpen, onAction }: OrderCardProps) {
+export function OrderCard({ kind, order, onOpen, onAction }: OrderCardProps) {
   if (kind === 'refund') return <RefundCard order={order} onOpen={onOpen} />;
   const cover = orderCover(order);
   const status = STATUS_TEXT[kind];
@@ -81,27 +80,23 @@ export function OrderCard({ kind, order, busy, onOpen, onAction }: OrderCardProp
       </button>
       {buttons.length > 0 ? (
         <div className="my-order-buttons">
-          {buttons.map((b) => {
-            const sends = b.action !== 'pay' && b.action !== 'service';
-            return (
-              <button
-                key={b.action}
-                type="button"
-                className={[
-                  'my-order-button',
-                  'hit-area',
-                  b.round ? 'my-order-button-round' : '',
-                  b.accent ? 'my-order-button-accent' : '',
-                ]
-                  .filter(Boolean)
-                  .join(' ')}
-                disabled={busy && sends}
-                onClick={() => onAction(b.action, order)}
-              >
-                {b.label}
-              </button>
-            );
-          })}
+          {buttons.map((b) => (
+            <button
+              key={b.action}
+              type="button"
+              className={[
+                'my-order-button',
+                'hit-area',
+                b.round ? 'my-order-button-round' : '',
+                b.accent ? 'my-order-button-accent' : '',
+              ]
+                .filter(Boolean)
+                .join(' ')}
+              onClick={() => onAction(b.action, order)}
+            >
+              {b.label}
+            </button>
+          ))}
         </div>
       ) : null}
     </div>

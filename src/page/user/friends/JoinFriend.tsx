@@ -18,7 +18,6 @@ export function JoinFriend({ touid }: JoinFriendProps) {
   const nickname = Global.profile.user?.username;
   const texts = requestText(nickname);
   const [content, setContent] = useState(texts.start);
-  const [sending, setSending] = useState(false);
   const busy = useRef(false);
 
   const send = async () => {
@@ -30,7 +29,6 @@ export function JoinFriend({ touid }: JoinFriendProps) {
     }
     if (touid === undefined) return;
     busy.current = true;
-    setSending(true);
     try {
       const sent = await calls.updateMemberJoin(
         me.token,
@@ -46,7 +44,6 @@ export function JoinFriend({ touid }: JoinFriendProps) {
       ShowMessage.showToast(NETWORK_TROUBLE);
     } finally {
       busy.current = false;
-      setSending(false);
     }
   };
 
@@ -56,7 +53,7 @@ export function JoinFriend({ touid }: JoinFriendProps) {
         <button type="button" className="join-friend-back" aria-label="返回" onClick={() => navigator.pop()}>
           <UserIcon name="back" size={24} color="rgba(0, 0, 0, 0.87)" />
         </button>
-        <button type="button" className="join-friend-send" disabled={sending} onClick={() => void send()}>
+        <button type="button" className="join-friend-send" onClick={() => void send()}>
           发送
         </button>
       </div>

@@ -94,7 +94,6 @@ function NewMemberBody({ bloc }: { bloc: UserMemberBloc }) {
               <button
                 type="button"
                 className={button.acceptable ? 'new-member-button new-member-accept' : 'new-member-button'}
-                disabled={view.accepting === request.id}
                 onClick={() => model.accept(request)}
               >
                 {button.label}

@@ -7,8 +7,9 @@ import { timelineOps } from './timelineStore';
 /** A pushed message together with the conversation row it updates. */
 export const pushedMessageOps = {
   /**
-   * Merges the conversation and stores its new messages in one transaction, so the list never
-   * shows a preview or an unread count for a message the chat does not hold. Completes with the
+   * Stores the new messages and merges the conversation in one transaction, so the list never
+   * shows a preview or an unread count for a message the chat does not hold. A message already
+   * held (the same frame delivered twice) adds nothing to the unread count. Completes with the
    * number of messages stored.
    */
   savePushedMessage(
@@ -17,8 +18,9 @@ export const pushedMessageOps = {
     messages: readonly TimeLineSync[],
   ): Promise<number> {
     return db.transaction(async (tx) => {
-      await conversationOps.saveGroupRelation(tx, [relation]);
-      return timelineOps.saveMessage(tx, messages);
+      const stored = await timelineOps.saveMessage(tx, messages);
+      await conversationOps.saveGroupRelation(tx, [stored > 0 ? relation : { ...relation, unreadcount: 0 }]);
+      return stored;
     });
   },
 };

@@ -18,14 +18,63 @@ export type ActivitySearchBarProps = {
   authorityChanged?: () => void;
   /** The inner box's colour. */
   innerCol?: string;
+  /** A class of the caller's for the bar (its hit area in a page's head). */
+  className?: string;
   clock?: Clock;
 };
+
+export type SearchBarViewProps = {
+  readonly lines: readonly string[];
+  /** How far the lines have rolled up, and whether the last step slides. */
+  readonly roll: { readonly offset: number; readonly animate: boolean };
+  readonly innerCol?: string;
+  readonly className?: string;
+  readonly onTap?: () => void;
+};
+
+/** The bar as drawn: the box with its lines rolled up by `roll.offset`. */
+export function SearchBarView({
+  lines,
+  roll,
+  innerCol = 'rgba(0, 0, 0, 0.04)',
+  className,
+  onTap,
+}: SearchBarViewProps) {
+  return (
+    <button
+      type="button"
+      className={className ? `activity-search-bar ${className}` : 'activity-search-bar'}
+      aria-label="搜索拼单"
+      onClick={onTap}
+    >
+      <span className="activity-search-bar-inner" style={{ background: innerCol }}>
+        <span
+          className="activity-search-bar-lines"
+          style={{
+            transform: `translateY(${-roll.offset}px)`,
+            transition: roll.animate ? 'transform 100ms ease-out' : 'none',
+          }}
+        >
+          {lines.map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines are replaced as a whole
+            <span key={i} className="activity-search-bar-line" style={{ height: LINE_HEIGHT }}>
+              <span className="activity-search-bar-icon">
+                <AppIcon name="search" size={19} />
+              </span>
+              <span className="activity-search-bar-text">{line}</span>
+            </span>
+          ))}
+        </span>
+      </span>
+    </button>
+  );
+}
 
 /**
  * The feeds' search entry: hot search words roll up one line every five seconds in a rounded box,
  * and a tap anywhere opens the activity search.
  */
-export function SearchBar({ innerCol = 'rgba(0, 0, 0, 0.04)', clock = systemClock }: ActivitySearchBarProps) {
+export function SearchBar({ innerCol, className, clock = systemClock }: ActivitySearchBarProps) {
   const navigator = useNavigator();
   const services = usePageServices();
   const [port] = useState(() => services.activitySearch());
@@ -58,31 +107,12 @@ export function SearchBar({ innerCol = 'rgba(0, 0, 0, 0.04)', clock = systemCloc
   }, [port, clock]);
 
   return (
-    <button
-      type="button"
-      className="activity-search-bar"
-      aria-label="搜索拼单"
-      onClick={() => void navigator.pushNamed('/SearchActivity')}
-    >
-      <span className="activity-search-bar-inner" style={{ background: innerCol }}>
-        <span
-          className="activity-search-bar-lines"
-          style={{
-            transform: `translateY(${-roll.offset}px)`,
-            transition: roll.animate ? 'transform 100ms ease-out' : 'none',
-          }}
-        >
-          {lines.map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the lines are replaced as a whole
-            <span key={i} className="activity-search-bar-line" style={{ height: LINE_HEIGHT }}>
-              <span className="activity-search-bar-icon">
-                <AppIcon name="search" size={19} />
-              </span>
-              <span className="activity-search-bar-text">{line}</span>
-            </span>
-          ))}
-        </span>
-      </span>
-    </button>
+    <SearchBarView
+      lines={lines}
+      roll={roll}
+      innerCol={innerCol}
+      className={className}
+      onTap={() => void navigator.pushNamed('/SearchActivity')}
+    />
   );
 }

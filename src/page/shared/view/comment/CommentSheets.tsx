@@ -51,12 +51,7 @@ export function CommentInputSheet(p: CommentInputSheetProps) {
           autoFocus
           aria-label={p.label}
         />
-        <button
-          type="button"
-          className={`${c}-send comment-sheet-send`}
-          disabled={p.sending}
-          onClick={p.onSend}
-        >
+        <button type="button" className={`${c}-send comment-sheet-send`} onClick={p.onSend}>
           发送
         </button>
       </div>

@@ -126,7 +126,6 @@ function EvaluateInfoView({ evaluation }: { evaluation: EvaluateActivity }) {
           className={view.liked ? 'evaluate-info-action evaluate-action-liked' : 'evaluate-info-action'}
           aria-pressed={view.liked}
           aria-label={view.liked ? '取消点赞' : '点赞'}
-          disabled={view.liking}
           onClick={() => void model.tapLike().catch(reportBackgroundError)}
         >
           <EvaluateIcon name={view.liked ? 'liked' : 'like'} size={24} />

@@ -33,7 +33,6 @@ export function FormImageGrid({ model, maxCount }: FormImageGridProps) {
       onAddTapped={hasNativePicker() ? pickNative : undefined}
       addIcon={<AddIcon />}
       removeIcon={<CloseIcon size={16} color="#ffffff" />}
-      spinnerSize="28px"
       imageTestId="form-image"
       inputTestId="form-image-input"
     />

@@ -73,11 +73,11 @@ describe('FormImagesModel', () => {
     expect(t.model.getSnapshot().canAdd).toBe(true);
   });
 
-  it('gives a refused picture no key: it and the rest of its pick leave the form, with one toast', async () => {
+  it('gives a refused picture no key: its pick leaves the form as it was, with one toast', async () => {
     const t = setup({ max: 8, refuse: ['b'] });
     await t.model.add(t.pick('a', 'b', 'c'));
-    expect(t.model.keys()).toEqual([t.key('a')]);
-    expect(t.model.getSnapshot().images.map((i) => i.id)).toEqual(['id-a']);
+    expect(t.model.keys()).toEqual([]);
+    expect(t.model.getSnapshot().images).toEqual([]);
     expect(t.toasts).toEqual([formImageTexts.uploadFailed]);
     expect(t.uploaded).toEqual([`${'a'.padEnd(32, '0')}.png`]);
   });
@@ -126,14 +126,15 @@ describe('FormImagesModel', () => {
     expect(t.model.getSnapshot().uploading).toBe(false);
   });
 
-  it('drops an upload whose picture was removed while it ran', async () => {
+  it('a picture removed while a later pick goes up stays removed; the pick lands after the rest', async () => {
     const t = setup();
+    await t.model.add(t.pick('a', 'b'));
     const release = t.hold();
-    void t.model.add(t.pick('a', 'b'));
+    void t.model.add(t.pick('c'));
     await Promise.resolve();
     t.model.remove(0);
     release();
     await t.model.settled();
-    expect(t.model.keys()).toEqual([t.key('b')]);
+    expect(t.model.keys()).toEqual([t.key('b'), t.key('c')]);
   });
 });

@@ -4,7 +4,6 @@ import {
   type GridImage,
   gridFields,
   type ImageGrid,
-  isUploading,
 } from '../../../activity/publish/activityImages';
 import { PageModel } from '../../../pageModel';
 import { type DeviceImagePorts, type ImageStore, ImageUploads } from './imageUploads';
@@ -27,6 +26,7 @@ export type FormImage = GridImage;
 export type FormImagesSnapshot = {
   readonly images: readonly FormImage[];
   readonly canAdd: boolean;
+  /** A pick is still going up; the grid shows it once all of it is up. */
   readonly uploading: boolean;
 };
 
@@ -36,9 +36,9 @@ export const formImageTexts = {
 } as const;
 
 /**
- * The pictures of a form that go to the object store before the form is sent. A picture the
- * store refuses gives no key and leaves the form, with the rest of its pick; the form reads the
- * keys of the finished uploads and can wait for those still running.
+ * The pictures of a form that go to the object store before the form is sent. A pick shows in the
+ * grid once all of it is up; a pick the store refuses anywhere changes nothing. The form reads the
+ * keys of the pictures shown and can wait for picks still going up.
  */
 export class FormImagesModel extends PageModel<FormImagesSnapshot> {
   private grid: ImageGrid = emptyGrid;
@@ -49,9 +49,9 @@ export class FormImagesModel extends PageModel<FormImagesSnapshot> {
     this.uploads = new ImageUploads({
       ...deps,
       texts: formImageTexts,
-      onRefusal: 'pick',
       grid: () => this.grid,
       setGrid: (grid) => this.setGrid(grid),
+      setBusy: (uploading) => this.update({ uploading }),
       live: () => this.isStarted,
     });
   }
@@ -67,9 +67,7 @@ export class FormImagesModel extends PageModel<FormImagesSnapshot> {
 
   /** The uploaded sizes, index-aligned with `keys()`. */
   sizes(): string[] {
-    return this.getSnapshot()
-      .images.filter((i) => !i.uploading && i.key !== '')
-      .map((i) => i.size);
+    return this.grid.images.map((i) => i.size);
   }
 
   /** Resolves once every upload started so far has ended, well or not. */
@@ -97,7 +95,6 @@ export class FormImagesModel extends PageModel<FormImagesSnapshot> {
     this.update({
       images: grid.images,
       canAdd: grid.images.length < this.deps.maxCount,
-      uploading: isUploading(grid),
     });
   }
 }

@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { type ReactNode, useRef } from 'react';
 import { fileId } from '../../../../platform/imagePicker';
 import type { GridImage } from '../../../activity/publish/activityImages';
@@ -29,14 +28,13 @@ export type PictureGridProps = {
   readonly className?: string;
   readonly addIcon: ReactNode;
   readonly removeIcon: ReactNode;
-  readonly spinnerSize: string;
   readonly imageTestId: string;
   readonly inputTestId: string;
 };
 
 /**
- * A form's pictures in three columns: a remove badge on each, a spinner while one uploads, the
- * cover marked where the form has one, and the add cell after them while there is room.
+ * A form's pictures in three columns: a remove badge on each, the cover marked where the form has
+ * one, and the add cell after them while there is room. Pictures still going up are not drawn.
  */
 export function PictureGrid(props: PictureGridProps) {
   const { images, canAdd, onPick, onRemove, onAddTapped, cover } = props;
@@ -50,11 +48,6 @@ export function PictureGrid(props: PictureGridProps) {
             <NetworkImage src={image.url} caching="cached" className="picture-grid-picture framed" />
           ) : (
             <img src={image.url} alt="" className="picture-grid-picture" />
-          )}
-          {image.uploading && (
-            <div className="picture-grid-uploading" role="status" aria-label="上传中">
-              <SpinLoading color="white" style={{ '--size': props.spinnerSize }} />
-            </div>
           )}
           {cover && (
             <button

@@ -3,7 +3,6 @@ import {
   type GridImage,
   type ImageGrid,
   removeImage,
-  uploaded,
 } from '../../../activity/publish/activityImages';
 import { imageNames, type PreparedImage } from '../../../activity/publish/imagePrep';
 
@@ -48,15 +47,12 @@ export type ImageUploadTexts = {
 
 export type ImageUploadsOptions = ImageUploadDeps & {
   readonly texts: ImageUploadTexts;
-  /**
-   * What a refused picture takes with it: only itself ("picture", the rest of the pick still
-   * goes up) or the rest of its pick ("pick", so the user picks those again).
-   */
-  readonly onRefusal: 'picture' | 'pick';
   /** The grid as the form holds it now, and how the form takes a changed one. */
   readonly grid: () => ImageGrid;
   readonly setGrid: (grid: ImageGrid) => void;
-  /** The form is still on screen: a late failure shows no toast on a page that was left. */
+  /** Tells the form when uploads start running and when the last has ended. */
+  readonly setBusy?: (busy: boolean) => void;
+  /** The form is still on screen: a late batch neither changes nor toasts on a page that was left. */
   readonly live: () => boolean;
 };
 
@@ -64,14 +60,18 @@ export type ImageUploadsOptions = ImageUploadDeps & {
 export const roomIn = (grid: ImageGrid, maxCount: number) => Math.max(0, maxCount - grid.images.length);
 
 /**
- * The pictures of a form that go to the object store before the form is sent. Each picked
- * picture shows at once from a local address, is shrunk, named by its digest and uploaded, one
- * after another and after any pick still going up; its key and size land in the same grid entry,
- * so what the form sends follows the grid whatever is removed or fails. The form keeps the grid in
- * its own snapshot; this keeps the running uploads and the local addresses to give back.
+ * The pictures of a form that go to the object store before the form is sent. A pick is one
+ * batch: its pictures are shrunk, named by their digest and uploaded one after another, after any
+ * batch still going up, and the grid takes them all at once when the last is up. Until then the
+ * grid shows nothing of the batch; a batch that fails anywhere changes nothing. A picture's key
+ * and size land in its grid entry, so what the form sends follows the grid whatever is removed.
+ * The form keeps the grid in its own snapshot; this keeps the running batches and the local
+ * addresses to give back.
  */
 export class ImageUploads {
   private uploads: Promise<void> = Promise.resolve();
+  /** Pictures of the batches still going up; they count against the room and as known. */
+  private readonly pending = new Set<string>();
   private readonly previews = new Set<string>();
 
   constructor(private readonly o: ImageUploadsOptions) {}
@@ -79,6 +79,11 @@ export class ImageUploads {
   /** Resolves once every upload started so far has ended, well or not. */
   settled(): Promise<void> {
     return this.uploads;
+  }
+
+  /** Pictures picked whose batch is still going up. */
+  pendingCount(): number {
+    return this.pending.size;
   }
 
   /** Gives back every local address still held; for the form's disposer. */
@@ -94,62 +99,55 @@ export class ImageUploads {
   }
 
   /**
-   * Takes the picked pictures that are new to the grid, as many as fit, and uploads them after any
-   * still running. Without a signed-in user nothing is taken.
+   * Takes the picked pictures that are new to the form, as many as fit, and uploads them as one
+   * batch after any still running. Without a signed-in user nothing is taken.
    */
   add(picked: readonly PickedImage[], user: Uploader | undefined): Promise<void> {
     if (!user || picked.length === 0) return this.uploads;
     const grid = this.o.grid();
-    const known = new Set(grid.images.map((i) => i.id));
+    const known = new Set([...grid.images.map((i) => i.id), ...this.pending]);
     const fresh = picked.filter((p, i) => !known.has(p.id) && picked.findIndex((q) => q.id === p.id) === i);
-    const room = roomIn(grid, this.o.maxCount);
+    const room = Math.max(0, roomIn(grid, this.o.maxCount) - this.pending.size);
     if (fresh.length > room) this.o.toast(this.o.texts.tooMany);
     const taken = fresh.slice(0, room);
     if (taken.length === 0) return this.uploads;
-    const cells: GridImage[] = taken.map((p) => {
-      const url = this.o.previewUrl(p.file);
-      this.previews.add(url);
-      return { id: p.id, prefilled: false, url, key: '', size: '', uploading: true };
-    });
-    this.o.setGrid(appendImages(grid, cells));
-    this.uploads = this.uploads.then(() => this.uploadAll(user, taken)).catch(() => {});
+    for (const p of taken) this.pending.add(p.id);
+    this.o.setBusy?.(true);
+    this.uploads = this.uploads
+      .then(() => this.uploadBatch(user, taken))
+      .catch(() => {})
+      .finally(() => {
+        for (const p of taken) this.pending.delete(p.id);
+        if (this.pending.size === 0) this.o.setBusy?.(false);
+      });
     return this.uploads;
   }
 
-  private async uploadAll(user: Uploader, picked: readonly PickedImage[]): Promise<void> {
-    const shown = () => picked.filter((p) => this.has(p.id));
-    if (shown().length === 0) return;
+  private async uploadBatch(user: Uploader, picked: readonly PickedImage[]): Promise<void> {
+    // The service has said why when it gives no credential; nothing can go up without one.
     const credential = await this.o.store.credential(user.token, user.uid).catch(() => null);
-    if (credential === null) {
-      // The service has said why; without a credential the pictures cannot go up.
-      for (const p of shown()) this.remove(p.id);
-      return;
-    }
-    let failed = false;
-    for (const [at, p] of picked.entries()) {
-      if (!this.has(p.id)) continue;
+    if (credential === null) return;
+    const done: { picked: PickedImage; key: string; size: string }[] = [];
+    for (const p of picked) {
       try {
         const image = await this.o.prepareImage(p.file);
         const { tempPath, fileName } = imageNames(image.digest);
         const path = await this.o.writeTemp(tempPath, image.bytes);
         const key = await this.o.store.upload(credential, path, fileName, user.uid);
-        this.o.setGrid(uploaded(this.o.grid(), p.id, key, `${image.width},${image.height}`));
+        done.push({ picked: p, key, size: `${image.width},${image.height}` });
       } catch {
-        // A refused upload gives no key: the picture leaves the grid rather than send nothing.
-        failed = true;
-        if (this.o.onRefusal === 'picture') {
-          this.remove(p.id);
-          continue;
-        }
-        for (const q of picked.slice(at)) if (this.has(q.id)) this.remove(q.id);
-        break;
+        // A refused upload gives no key: the batch ends there and the grid stays as it was.
+        if (this.o.live()) this.o.toast(this.o.texts.uploadFailed);
+        return;
       }
     }
-    if (failed && this.o.live()) this.o.toast(this.o.texts.uploadFailed);
-  }
-
-  private has(id: string): boolean {
-    return this.o.grid().images.some((i) => i.id === id);
+    if (!this.o.live()) return;
+    const cells: GridImage[] = done.map((d) => {
+      const url = this.o.previewUrl(d.picked.file);
+      this.previews.add(url);
+      return { id: d.picked.id, prefilled: false, url, key: d.key, size: d.size };
+    });
+    this.o.setGrid(appendImages(this.o.grid(), cells));
   }
 
   private releasePreview(url: string): void {

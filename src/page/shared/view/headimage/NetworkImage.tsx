@@ -20,11 +20,15 @@ function useImageSource(src: string, caching: ImageCaching): string | undefined 
   useEffect(() => {
     if (caching !== 'short') return;
     let current = true;
+    let release = () => {};
     void shortCachedImage(src).then((shown) => {
-      if (current) setResolved({ src, shown });
+      release = shown.release;
+      if (current) setResolved({ src, shown: shown.src });
+      else release();
     });
     return () => {
       current = false;
+      release();
     };
   }, [src, caching]);
   if (caching !== 'short') return src;

@@ -95,7 +95,6 @@ export function QRCodeView({ user }: QRCodeViewProps) {
             type="button"
             className="qr-code-view-save"
             aria-label="保存"
-            disabled={saving}
             onClick={() => void save()}
           >
             <SaveIcon />

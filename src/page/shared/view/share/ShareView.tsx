@@ -1,6 +1,7 @@
 import Popup from 'antd-mobile/es/components/popup';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
+import { pageLayerOf } from '../../../../common/pageLayerElement';
 import { Global } from '../../../../global';
 import { reportBackgroundError, runInBackground } from '../../../../util/backgroundErrors';
 import { ShowMessage } from '../../../../util/ShowMessage';
@@ -97,6 +98,7 @@ export function ShareView(props: ShareViewProps) {
   useEffect(() => {
     model.item = itemOf(props);
   });
+  const trigger = useRef<HTMLDivElement>(null);
   const open = () => void model.show().catch(reportBackgroundError);
   const press = useLongPress(props.activityHomeOnTap ?? open, open);
   const activity = props.type === '0';
@@ -111,6 +113,7 @@ export function ShareView(props: ShareViewProps) {
       {/* biome-ignore lint/a11y/useSemanticElements: the child may be a whole card with buttons of its own */}
       <div
         className={props.className ? `share-view-trigger ${props.className}` : 'share-view-trigger'}
+        ref={trigger}
         role="button"
         tabIndex={0}
         aria-label={props.label}
@@ -118,8 +121,10 @@ export function ShareView(props: ShareViewProps) {
       >
         {props.icon}
       </div>
+      {/* The sheet belongs to its page: a page pushed from it opens on top and leaves it beneath. */}
       <Popup
         visible={view.open}
+        getContainer={() => pageLayerOf(trigger.current) ?? document.body}
         onMaskClick={() => model.close()}
         onClose={() => model.close()}
         bodyClassName="share-view-sheet"
