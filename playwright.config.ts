@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { devServerPort } from './e2e/devServer';
 import { defaultDevPorts, withDevAddresses } from './scripts/devAddresses.mjs';
 
 /** The system Chromium: the setting CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded one. */
@@ -29,6 +30,8 @@ if (portOffset) {
 Object.assign(process.env, withDevAddresses(process.env));
 const httpPort = Number(process.env.DEV_HTTP_PORT ?? defaultDevPorts.http);
 const previewPort = 4173 + portOffset;
+/** The Vite dev server of the `dev` project, as `npm start` serves the app (StrictMode on). */
+const devPort = devServerPort(portOffset);
 
 /** The seed users' password in browser runs; the test workers read it from the environment too. */
 process.env.DEV_SEED_PASSWORD ??= 'e2e-seed-password';
@@ -39,8 +42,13 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
+  projects: [
+    // The production build, as users get it.
+    { name: 'build', testIgnore: 'dev/**', use: { baseURL: `http://127.0.0.1:${previewPort}` } },
+    // The main roads again on the dev server, where React mounts every page twice.
+    { name: 'dev', testMatch: 'dev/**/*.spec.ts', use: { baseURL: `http://127.0.0.1:${devPort}` } },
+  ],
   use: {
-    baseURL: `http://127.0.0.1:${previewPort}`,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -77,6 +85,12 @@ export default defineConfig({
         'npx vite build --mode e2e --outDir .e2e-dist --emptyOutDir --logLevel warn && npx vite preview --mode e2e --outDir .e2e-dist --strictPort --port ' +
         previewPort,
       url: `http://127.0.0.1:${previewPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --strictPort --port ${devPort} --clearScreen false`,
+      url: `http://127.0.0.1:${devPort}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -143,6 +143,26 @@ test('a pasted number keeps its digits: "+86" and the digits past 11 drop, and t
   await control(page, '/__test/smsCode', { mobile: '13800000006' });
 });
 
+test('a number written with its country code and spaces is kept, pasted or put in whole by the keyboard', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openLoginFromMine(page);
+  const phone = loginPage(page).getByLabel('手机号', { exact: true });
+  for (const written of ['+86 139 1234 5678', '86 139-1234-5678']) {
+    await phone.fill('');
+    await page.evaluate((t) => navigator.clipboard.writeText(t), written);
+    await phone.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(phone).toHaveValue('13912345678');
+    // A phone keyboard's paste key and autofill put the whole text in as one edit.
+    await phone.fill('');
+    await page.keyboard.insertText(written);
+    await expect(phone).toHaveValue('13912345678');
+  }
+});
+
 test("a failure's toast goes with the next success: a code taken on the page, a sign-in over the next page", async ({
   page,
 }) => {

@@ -1,5 +1,5 @@
 import { comment, imUrl, latestActivities, signIn, storeProfile } from './devBackendControls';
-import { type DevServer, startDevServer } from './devServer';
+import { devServerUrl } from './devServer';
 import { expect, test, type WebSocket } from './fixtures';
 import { rootTab as tab } from './shared/appControls';
 
@@ -56,16 +56,9 @@ test('a reload keeps the signed-in profile', async ({ page, request }) => {
 });
 
 test.describe('one IM socket per start', () => {
-  let devServer: DevServer | undefined;
-  test.afterAll(() => devServer?.stop());
-
   for (const app of ['built app', 'dev server'] as const) {
     test(`a reload of the ${app} opens the IM socket once and keeps it`, async ({ page, request }) => {
-      let base = '/';
-      if (app === 'dev server') {
-        devServer ??= await startDevServer();
-        base = devServer.url;
-      }
+      const base = app === 'dev server' ? devServerUrl : '/';
       const session = await signIn(request, 1004);
       await storeProfile(page, session);
       const sockets: { ws: WebSocket; signedIn: boolean }[] = [];

@@ -7,6 +7,7 @@ import {
   type Page,
   type Request,
 } from '../fixtures';
+import { imSocket } from '../shared/appControls';
 
 type Envelope<T> = { status: number; msg: string; data: T };
 
@@ -68,7 +69,7 @@ export async function phoneOf(
   const context = await browser.newContext();
   const page = await context.newPage();
   await storeProfile(page, user);
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
+  const socket = imSocket(page);
   await page.goto('/');
   await socket;
   return { context, page };

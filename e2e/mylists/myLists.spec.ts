@@ -296,9 +296,15 @@ test('reports and suggestions lead to the thread lists and the report lists', as
     await page.locator('.my-home-row').filter({ hasText: '问题建议' }).click();
     const hub = route(page, '/ProAndSuggestion');
     await expect(hub.getByText('问题及建议')).toBeVisible();
-    await expect(hub.locator('[data-embedded="/BugList"]')).toBeVisible();
+    // Each section is the bare list under the hub's own bar: one bar, one back arrow.
+    await expect(hub.locator('.thread-list')).toBeVisible();
+    await expect(hub.locator('.adm-nav-bar')).toHaveCount(1);
+    await expect(hub.getByText('BUG反馈', { exact: true })).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/screens/mylists-bugs.png' });
     await hub.getByRole('tab', { name: '功能建议' }).click();
-    await expect(hub.locator('[data-embedded="/SuggestList"]')).toBeVisible();
+    await expect(hub.locator('.thread-list')).toBeVisible();
+    await expect(hub.locator('.adm-nav-bar')).toHaveCount(1);
+    await expect(hub.locator('.adm-nav-bar-back')).toHaveCount(1);
 
     await hub.getByRole('tab', { name: '我的举报' }).click();
     const reports = hub.getByTestId('activity-reports');

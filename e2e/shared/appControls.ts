@@ -1,4 +1,4 @@
-import { backendUrl, type SignedIn, storeProfile } from '../devBackendControls';
+import { backendUrl, imUrl, type SignedIn, storeProfile } from '../devBackendControls';
 import { type APIRequestContext, expect, type Locator, type Page, type Request } from '../fixtures';
 
 /** The page on top of the navigator's stack. */
@@ -29,10 +29,18 @@ export async function openRoute(page: Page, route: string, args?: Record<string,
   ] as const);
 }
 
+/**
+ * Waits for the app's IM socket, the sign that the stored profile is loaded. The dev server opens a
+ * socket of its own for hot reload, which does not count.
+ */
+export function imSocket(page: Page) {
+  return page.waitForEvent('websocket', { predicate: (ws) => ws.url().startsWith(imUrl), timeout: 15_000 });
+}
+
 /** Opens the app with `session` stored, once the stored profile is loaded (its IM socket opens then). */
 export async function openSignedIn(page: Page, session: SignedIn): Promise<void> {
   await storeProfile(page, session);
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
+  const socket = imSocket(page);
   await page.goto('/');
   await socket;
 }
@@ -70,7 +78,7 @@ export function multipartFields(request: Request): Record<string, string> {
 
 /** A fresh start of the app in the same tab, once the stored profile is read again (its IM socket opens then). */
 export async function restart(page: Page): Promise<void> {
-  const socket = page.waitForEvent('websocket', { timeout: 15_000 });
+  const socket = imSocket(page);
   await page.reload();
   await socket;
 }

@@ -132,6 +132,31 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('page /main')).toBeTruthy();
   });
 
+  it('takes no taps on a replaced page, and removes it even when its replacement is replaced before it enters', () => {
+    const nav = mount();
+    act(() => {
+      void nav.push('/form');
+    });
+    settle();
+    act(() => {
+      void nav.replace('/a');
+    });
+    // Under the entering replacement the replaced page is still drawn, but a tap on it does nothing.
+    expect(screen.getByText('page /form').closest('.nav-page')?.hasAttribute('inert')).toBe(true);
+    act(() => {
+      void nav.replace('/b');
+    });
+    settle();
+    expect(screen.queryByText('page /form')).toBeNull();
+    expect(screen.queryByText('page /a')).toBeNull();
+    act(() => {
+      nav.pop();
+    });
+    settle();
+    expect(screen.getByText('page /main')).toBeTruthy();
+    expect(nav.canPop()).toBe(false);
+  });
+
   it('pops until a route matches, completing every popped push', async () => {
     const nav = mount();
     const results: Promise<unknown>[] = [];

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { ErrorPage } from '../common/ErrorPage';
+import { retryingLazy } from '../common/retryingLazy';
 import { applyConversion, type Conversion } from '../common/routeArgs';
 import { type RouteName, type RouteProps, routeConversions } from '../common/routeConversions';
 import type { GeneratedRoute, PageSource, RouteSettings } from '../common/routeTypes';
@@ -24,7 +25,9 @@ export function lazyPage<M, K extends keyof M>(
   exportName: K,
 ): PageSource<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
-  const component = lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
+  const component = retryingLazy<P & object>(
+    async () => (await load())[exportName] as ComponentType<P & object>,
+  );
   return { kind: 'page', component: component as ComponentType<P> };
 }
 

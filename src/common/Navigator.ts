@@ -290,6 +290,8 @@ export class Navigator implements AppNavigator {
   private retire(slot: Slot, replacedBy: number, result: unknown): void {
     slot.timer?.cancel();
     slot.timer = undefined;
+    // A page replaced before it had entered never enters: what waited for it waits for its replacement.
+    for (const waiting of this.slots) if (waiting.replacedBy === slot.key) waiting.replacedBy = replacedBy;
     slot.replacedBy = replacedBy;
     this.setPhase(slot, 'replaced');
     this.settle(slot, result);

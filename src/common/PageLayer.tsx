@@ -44,7 +44,7 @@ export function PageLayer({ entry, look, swipe }: Props) {
 /** Built once per route: moving the layer or covering it never renders the page again. */
 const RoutePage = memo(function RoutePage({ route }: { route: GeneratedRoute }) {
   return (
-    <PageErrorBoundary route={route.settings.name}>
+    <PageErrorBoundary route={route.settings.name} bar>
       <PageBody route={route} />
     </PageErrorBoundary>
   );

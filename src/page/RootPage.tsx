@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useProvidedBloc } from '../bloc/core/hooks';
 import { newGroupRelation } from '../bloc/im/state/ImState';
 import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/state/ReplyNoticeState';
@@ -6,6 +6,7 @@ import { Refresh } from '../bloc/user/event/AuthenticationEvent';
 import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../common/appBlocContexts';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
+import { retryingLazy } from '../common/retryingLazy';
 import { Global } from '../global';
 import { IndexPage } from './index/IndexPage';
 import { CENTRE, HOME, MESSAGES, MINE, RootTabBar } from './RootTabBar';
@@ -21,9 +22,9 @@ const tabLoaders = {
   relationList: () => import('./im/RelationList'),
   myHome: () => import('./user/MyHome'),
 };
-const MyHome = lazy(async () => ({ default: (await tabLoaders.myHome()).MyHome }));
-const GroupPurchase = lazy(async () => ({ default: (await tabLoaders.groupPurchase()).GroupPurchase }));
-const RelationList = lazy(async () => ({ default: (await tabLoaders.relationList()).RelationList }));
+const MyHome = retryingLazy(async () => (await tabLoaders.myHome()).MyHome);
+const GroupPurchase = retryingLazy(async () => (await tabLoaders.groupPurchase()).GroupPurchase);
+const RelationList = retryingLazy(async () => (await tabLoaders.relationList()).RelationList);
 
 /** Fetches a tab's code ahead of its first showing, so a tap on it draws it at once. */
 export function preloadRootTab(tab: keyof typeof tabLoaders): void {

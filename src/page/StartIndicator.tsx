@@ -1,8 +1,11 @@
-import { type CSSProperties, lazy, Suspense } from 'react';
+import { type CSSProperties, Suspense } from 'react';
+import { retryingLazy } from '../common/retryingLazy';
 
 // The spinner and the animation library under it load when a first indicator is drawn: the first
 // screen mostly has its cards before that.
-const SpinLoading = lazy(() => import('antd-mobile/es/components/spin-loading'));
+const SpinLoading = retryingLazy(
+  async () => (await import('antd-mobile/es/components/spin-loading')).default,
+);
 
 const INDICATOR_SIZE = 36;
 

@@ -16,7 +16,7 @@ export type LayerStyle = {
   readonly transition: string;
   /** Fully covered by a page that has finished entering: kept mounted, but not drawn or reachable. */
   readonly hidden: boolean;
-  /** A leaving page no longer takes taps. */
+  /** A leaving page, or one already replaced, no longer takes taps. */
   readonly interactive: boolean;
 };
 
@@ -82,7 +82,9 @@ export function layerStyles(layers: readonly LayerInput[], options: LayerOptions
       opacity: look.opacity,
       transition: cssTransition(timing),
       hidden: coveredByShown && !(dragging && i === belowTop),
-      interactive: layer.phase !== 'leaving',
+      // A replaced page stays drawn under its replacement's entrance; a tap on it (a second tap on
+      // the button that replaced it) would act for a page that is already gone.
+      interactive: layer.phase !== 'leaving' && layer.phase !== 'replaced',
     };
   });
 }

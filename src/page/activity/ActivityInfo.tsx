@@ -1,6 +1,6 @@
 import Skeleton from 'antd-mobile/es/components/skeleton';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityInfoBloc } from '../../bloc/activity/ActivityInfoBloc';
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
@@ -12,6 +12,7 @@ import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCa
 import { circleHeadTarget } from '../shared/view/headimage/headImageRules';
 import { ShareView } from '../shared/view/share/ShareView';
 import { activityShare } from '../shared/view/share/shareRules';
+import { useOwned } from '../useOwned';
 import { useScreenSize } from '../useScreenSize';
 import { ActivityBottomBar } from './ActivityBottomBar';
 import { ActivityComments } from './ActivityComments';
@@ -25,12 +26,10 @@ import './ActivityInfo.css';
 
 /** The activity detail page ("/ActivityInfo"); it owns its `ActivityInfoBloc` for its whole life. */
 export function ActivityInfo(props: ActivityInfoArgs) {
-  const [owned, setOwned] = useState<{ bloc: ActivityInfoBloc; id: number }>();
-  useEffect(() => {
-    const bloc = new ActivityInfoBloc();
-    setOwned({ bloc, id: ++blocCount });
-    return () => bloc.close();
-  }, []);
+  const owned = useOwned(
+    () => ({ bloc: new ActivityInfoBloc(), id: ++blocCount }),
+    (made) => made.bloc.close(),
+  );
   if (!owned) return <ActivityInfoFrame />;
   // A new component (StrictMode mounts twice) gets a new view with a model of its own.
   return <ActivityInfoView key={owned.id} bloc={owned.bloc} args={props} />;

@@ -11,7 +11,7 @@ import { ShowMessage } from '../../util/ShowMessage';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
-import { usePageBloc } from '../user/usePageBloc';
+import { useOwnedBloc } from '../useOwned';
 import { UserIcon } from '../user/userIcons';
 import './MyFollowCommunityList.css';
 
@@ -19,7 +19,7 @@ const FAILED = '网络不给力，请再试一下!';
 
 /** "关注的用户": the users the signed-in user follows, under a row that opens the user-number search. */
 export function MyFollowCommunityList() {
-  const bloc = usePageBloc(() => new MyFollowListBloc());
+  const bloc = useOwnedBloc(() => new MyFollowListBloc());
   return (
     <div className="follow-community">
       <MyAppBar title="关注的用户" />

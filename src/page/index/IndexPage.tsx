@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityDataBloc } from '../../bloc/activity/ActivityDataBloc';
 import { Refreshed } from '../../bloc/activity/event/CityActivityDataEvent';
 import { useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
@@ -7,6 +7,8 @@ import { UpdateLocationed } from '../../bloc/user/state/AuthenticationState';
 import { AuthenticationBlocContext, CityActivityDataBlocContext } from '../../common/appBlocContexts';
 import { afterFirstCards } from '../../common/firstCards';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
+import { PageErrorBoundary } from '../../common/PageErrorBoundary';
+import { retryingLazy } from '../../common/retryingLazy';
 import { Global } from '../../global';
 import { exitApp } from '../../platform/appExit';
 import { reportBackgroundError } from '../../util/backgroundErrors';
@@ -29,13 +31,9 @@ export type IndexPageProps = {
 };
 
 // The following feed and the city feed load on first use, so they stay out of the start-up bundle.
-const MyFollow = lazy(async () => ({
-  default: (await import('../mine/lists/MyFollow')).MyFollow,
-}));
+const MyFollow = retryingLazy(async () => (await import('../mine/lists/MyFollow')).MyFollow);
 
-const CityActivity = lazy(async () => ({
-  default: (await import('../activity/list/CityActivity')).CityActivity,
-}));
+const CityActivity = retryingLazy(async () => (await import('../activity/list/CityActivity')).CityActivity);
 
 /** What the city chooser hands back: the chosen city's code and name. */
 function chosenCity(result: unknown): { code: string; name: string } | undefined {
@@ -145,9 +143,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
       <div className="index-panes">
         <div className="index-pane" hidden={tab !== FOLLOW} inert={tab !== FOLLOW}>
           {followShown ? (
-            <Suspense fallback={null}>
-              <MyFollow />
-            </Suspense>
+            <PageErrorBoundary route="/IndexPage#follow">
+              <Suspense fallback={null}>
+                <MyFollow />
+              </Suspense>
+            </PageErrorBoundary>
           ) : null}
         </div>
         <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
@@ -157,9 +157,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
         </div>
         <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
           {cityShown ? (
-            <Suspense fallback={null}>
-              <CityActivity />
-            </Suspense>
+            <PageErrorBoundary route="/IndexPage#city">
+              <Suspense fallback={null}>
+                <CityActivity />
+              </Suspense>
+            </PageErrorBoundary>
           ) : null}
         </div>
       </div>

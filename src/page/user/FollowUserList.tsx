@@ -8,6 +8,7 @@ import { usePageModel } from '../pageModel';
 import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { useOwnedBloc } from '../useOwned';
 import {
   type FollowListEvents,
   type FollowListKinds,
@@ -16,7 +17,6 @@ import {
 } from './FollowUserListModel';
 import type { ListRules } from './followListRules';
 import { likeLine } from './profileRules';
-import { usePageBloc } from './usePageBloc';
 import './FollowUserList.css';
 
 const NO_SIGNATURE = '这个用户很神秘，什么都没留下';
@@ -68,7 +68,7 @@ type Bloc<E, S> = {
 
 /** One page of users linked by a follow: paged as it scrolls, with a follow button per row. */
 export function FollowUserList<E, S>(props: FollowUserListProps<E, S>) {
-  const bloc = usePageBloc(props.makeBloc);
+  const bloc = useOwnedBloc(props.makeBloc);
   if (!bloc) {
     return (
       <div className="follow-list">

@@ -107,7 +107,7 @@ export class LoginPageModel extends PageModel<LoginPageSnapshot> {
 
   phoneTyped(typed: string): void {
     this.update({ showClear: true });
-    const phone = acceptedPhone(typed);
+    const phone = acceptedPhone(typed, this.getSnapshot().form.callingCode);
     if (phone !== null) this.changeForm({ phone });
   }
 

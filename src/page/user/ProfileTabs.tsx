@@ -9,7 +9,7 @@ import type { User } from '../../model/User';
 import { MyDynamics } from '../mine/lists/MyDynamics';
 import { EvaluateListModel } from '../shared/view/evaluate/EvaluateListModel';
 import { TabStrip } from '../shared/view/tabview/TabStrip';
-import { usePageBloc } from './usePageBloc';
+import { useOwnedBloc } from '../useOwned';
 
 const TABS = ['拼单', '评价', '动态'] as const;
 const STATUS_TEXT = ['招募中', '进行中', '已结束'];
@@ -18,7 +18,7 @@ const PINNED = 100;
 
 /** The user's published activities; a light list until the activity family's own view is here. */
 function ActivityTab({ user, scroller }: { user: User; scroller: RefObject<HTMLDivElement | null> }) {
-  const bloc = usePageBloc(() => new UserActivityDataBloc());
+  const bloc = useOwnedBloc(() => new UserActivityDataBloc());
   if (!bloc) return null;
   return <ActivityList bloc={bloc} user={user} scroller={scroller} />;
 }

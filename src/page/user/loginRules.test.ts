@@ -6,6 +6,7 @@ import {
   type LoginForm,
   loginDecision,
   loginTexts,
+  normalisedPhone,
   pastedPhone,
 } from './loginRules';
 
@@ -24,10 +25,32 @@ describe('field edits', () => {
     ['1380000000', '1380000000'],
     ['13800000001', '13800000001'],
     ['138000000012', null],
+    ['861380000001', null],
     ['138-0000 0001', '13800000001'],
+    // a whole number put in at once, as a keyboard's paste or autofill does
+    ['+86 139 1234 5678', '13912345678'],
     ['', ''],
   ])('the phone field typed as %j stores %j', (typed, stored) => {
-    expect(acceptedPhone(typed)).toBe(stored);
+    expect(acceptedPhone(typed, '86')).toBe(stored);
+  });
+
+  it.each([
+    ['+86 139 1234 5678', '86', '13912345678'],
+    ['86 139 1234 5678', '86', '13912345678'],
+    ['139 1234 5678', '86', '13912345678'],
+    ['139-1234-5678', '86', '13912345678'],
+    ['+86-139\u00a01234\t5678', '86', '13912345678'],
+    ['＋86 139 1234 5678', '86', '13912345678'],
+    // "86" without "+" is a country code only before a full mainland number
+    ['8613912345678', '86', '13912345678'],
+    ['86139123456', '86', '86139123456'],
+    ['8623456789012', '86', '8623456789012'],
+    ['86 139 1234 5678', '852', '8613912345678'],
+    ['+852 6123 4567', '852', '61234567'],
+    ['+852 6123 4567', '86', '85261234567'],
+    ['', '86', ''],
+  ])('%j with the code %s is the number %j', (text, code, number) => {
+    expect(normalisedPhone(text, code)).toBe(number);
   });
 
   const all = (text: string) => ({ start: 0, end: text.length });
@@ -37,8 +60,10 @@ describe('field edits', () => {
     ['', all(''), '138001380001', '86', '13800138000'],
     ['', all(''), '+86 138-0000-0006', '86', '13800000006'],
     ['', all(''), ' +86 13800000006', '86', '13800000006'],
-    // without "+" a leading 86 is part of the number
-    ['', all(''), '8613800000006', '86', '86138000000'],
+    // without "+" a leading 86 is the country code only before a full mainland number
+    ['', all(''), '8613800000006', '86', '13800000006'],
+    ['', all(''), '86 139 1234 5678', '86', '13912345678'],
+    ['', all(''), '8623800000006', '86', '86238000000'],
     // "+" with another code than the one shown drops only the "+"
     ['', all(''), '+85261234567', '86', '85261234567'],
     ['', all(''), '+85261234567', '852', '61234567'],

@@ -17,10 +17,32 @@ export const loginTexts = {
 } as const;
 
 const nonDigits = /\D/g;
+const separators = /[\s\-\u2010-\u2015]/g;
+/** A mainland number written after its country code without "+": "86 139 1234 5678". */
+const MAINLAND_AFTER_CODE = /^861\d{10}$/;
 
-/** The phone text to store after an edit, or null when the edit is refused (a 12th digit). */
-export function acceptedPhone(typed: string): string | null {
-  const digits = typed.replace(nonDigits, '');
+/**
+ * A number as people write and paste it, reduced to the digits the field holds: spaces and dashes
+ * go, and so does a leading country code, written with "+" ("+86 139…" when "86" is the code
+ * shown) or, for a full mainland number, without it ("86 139 1234 5678").
+ */
+export function normalisedPhone(text: string, callingCode: string): string {
+  const compact = text.replace(separators, '');
+  let digits = compact.replace(nonDigits, '');
+  if (compact.startsWith('+')) {
+    if (digits.startsWith(callingCode)) digits = digits.slice(callingCode.length);
+  } else if (callingCode === MAINLAND_CODE && MAINLAND_AFTER_CODE.test(digits)) {
+    digits = digits.slice(MAINLAND_CODE.length);
+  }
+  return digits;
+}
+
+/**
+ * The phone text to store after an edit, or null when the edit is refused (a 12th digit). A whole
+ * number put in at once (a keyboard's paste, autofill) is normalised first.
+ */
+export function acceptedPhone(typed: string, callingCode: string): string | null {
+  const digits = normalisedPhone(typed, callingCode);
   return digits.length <= MAX_PHONE_LENGTH ? digits : null;
 }
 
@@ -29,8 +51,7 @@ export type PhoneSelection = { readonly start: number; readonly end: number };
 
 /**
  * The phone text after `pasted` replaced `selection` of `current`. A pasted number keeps its
- * digits; one written with a leading "+" loses it, and with it the calling code the selector
- * shows ("+86 138…" with "86" shown leaves the 11 digits after it). The result is cut to the
+ * digits, without its country code (`normalisedPhone`). The result is cut to the
  * length typing allows, rather than refused whole as a typed 12th digit is.
  */
 export function pastedPhone(
@@ -39,10 +60,7 @@ export function pastedPhone(
   pasted: string,
   callingCode: string,
 ): string {
-  let digits = pasted.replace(nonDigits, '');
-  if (pasted.trimStart().startsWith('+') && digits.startsWith(callingCode)) {
-    digits = digits.slice(callingCode.length);
-  }
+  const digits = normalisedPhone(pasted, callingCode);
   const before = current.slice(0, selection.start).replace(nonDigits, '');
   const after = current.slice(selection.end).replace(nonDigits, '');
   return (before + digits + after).slice(0, MAX_PHONE_LENGTH);

@@ -1,11 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { PostFetched, Refreshed } from '../../../bloc/activity/event/UserActivityDataEvent';
 import { PostFailure, PostSuccess } from '../../../bloc/activity/state/UserActivityDataState';
 import { UserActivityDataBloc } from '../../../bloc/activity/UserActivityDataBloc';
 import { useBlocState } from '../../../bloc/core/hooks';
 import type { User } from '../../../model/User';
 import { MyAppBar } from '../../shared/view/MyAppBar';
+import { useOwnedBloc } from '../../useOwned';
 import { HeldActivityList, heldListView } from './HeldActivityList';
+import { ListLoading } from './ListStatus';
 import './VirtualCardList.css';
 
 export type MyActivityProps = {
@@ -17,20 +19,27 @@ export type MyActivityProps = {
 
 /** The activities one user published, page by page, as feed cards. */
 export function MyActivity({ user, isAppbar }: MyActivityProps) {
-  const [bloc] = useState(() => new UserActivityDataBloc());
+  const bloc = useOwnedBloc(() => new UserActivityDataBloc());
+  const list = bloc ? <UserActivities bloc={bloc} user={user} /> : <ListLoading />;
+  if (!isAppbar) return <div className="list-page">{list}</div>;
+  return (
+    <div className="list-page">
+      <MyAppBar title="我的拼单" />
+      <div className="list-page-body">{list}</div>
+    </div>
+  );
+}
+
+function UserActivities({ bloc, user }: { bloc: UserActivityDataBloc; user: User | undefined }) {
   const state = useBlocState(bloc);
-  useEffect(() => {
-    bloc.add(new PostFetched(user));
-    return () => void bloc.close();
-  }, [bloc, user]);
+  useEffect(() => bloc.add(new PostFetched(user)), [bloc, user]);
 
   // One view per state, so a failure toasts once.
   const view = useMemo(
     () => heldListView(state instanceof PostFailure, state instanceof PostSuccess ? state : undefined),
     [state],
   );
-
-  const list = (
+  return (
     <HeldActivityList
       view={view}
       emptyText="没有活动！"
@@ -38,12 +47,5 @@ export function MyActivity({ user, isAppbar }: MyActivityProps) {
       onRefresh={() => bloc.add(new Refreshed(user))}
       testId="my-activity-list"
     />
-  );
-  if (!isAppbar) return <div className="list-page">{list}</div>;
-  return (
-    <div className="list-page">
-      <MyAppBar title="我的拼单" />
-      <div className="list-page-body">{list}</div>
-    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivitySearchBloc } from '../../../bloc/activity/ActivitySearchBloc';
 import { PostFetched, Refresh } from '../../../bloc/activity/event/ActivitySearchEvent';
 import { PostFailure, PostSuccess } from '../../../bloc/activity/state/ActivitySearchState';
@@ -12,6 +12,7 @@ import { usePageServices } from '../../pageServices';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { ShareView } from '../../shared/view/share/ShareView';
 import { activityShare } from '../../shared/view/share/shareRules';
+import { useOwnedBloc } from '../../useOwned';
 import { useScreenSize } from '../../useScreenSize';
 import {
   cardColumnWidth,
@@ -33,10 +34,32 @@ const ORDER = 'time';
 /** The matches of one search text as cover cards in two columns, paging near the end. */
 export function SearchActivityResultPage({ content: given }: SearchActivityResultPageProps) {
   const content = given ?? '';
+  const bloc = useOwnedBloc(() => new ActivitySearchBloc());
+  if (!bloc) return <ResultFrame content={content} body={<ListLoading />} />;
+  return <SearchActivityResult bloc={bloc} content={content} />;
+}
+
+/** The search bar over the results area. */
+function ResultFrame({ content, body }: { content: string; body: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <div className="search-result">
+      <SearchResultBar
+        content={content}
+        classPrefix="search-result"
+        textStyle={MyTextStyle.titleBlackSmallTextStyle}
+        onBack={() => navigator.pop()}
+      />
+      <div className="search-result-strip" />
+      {body}
+    </div>
+  );
+}
+
+function SearchActivityResult({ bloc, content }: { bloc: ActivitySearchBloc; content: string }) {
   const navigator = useNavigator();
   const services = usePageServices();
   const [hiding] = useState(() => services.authorHiding());
-  const [bloc] = useState(() => new ActivitySearchBloc());
   const screen = useScreenSize();
   const citycode = useRef(Global.profile.locationCode || 'allCode');
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
@@ -61,7 +84,6 @@ export function SearchActivityResultPage({ content: given }: SearchActivityResul
       .activitySearch()
       .saveSearchHistory(content)
       .catch(() => {});
-    return () => void bloc.close();
   }, [bloc, fetchEvent, content, services]);
 
   useFailureMessageToast(bloc, PostFailure);
@@ -116,53 +138,49 @@ export function SearchActivityResultPage({ content: given }: SearchActivityResul
   }, [hiding]);
 
   return (
-    <div className="search-result">
-      <SearchResultBar
-        content={content}
-        classPrefix="search-result"
-        textStyle={MyTextStyle.titleBlackSmallTextStyle}
-        onBack={() => navigator.pop()}
-      />
-      <div className="search-result-strip" />
-      {!list ? (
-        <ListLoading />
-      ) : refusedFirst ? (
-        <ListRetry onRetry={onRetry} />
-      ) : shown.length === 0 ? (
-        <ListHint text="暂无相关拼单" />
-      ) : (
-        <div
-          className="search-result-scroll"
-          ref={scroller}
-          onScroll={onScroll}
-          data-testid="search-result-grid"
-        >
-          <div className="search-result-grid" style={{ height: layout.height }}>
-            {drawn.map((i) => {
-              const activity = shown[i];
-              const place = layout.places[i];
-              if (!activity || !place) return null;
-              return (
-                <div
-                  key={activity.actid ?? `index-${i}`}
-                  className="search-result-cell"
-                  style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
-                >
-                  <ResultCard
-                    activity={activity}
-                    W={W}
-                    coverHeight={covers[i] ?? 0}
-                    screenWidth={screen.width}
-                    onOpen={() => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid })}
-                    onHidden={() => void onHidden()}
-                  />
-                </div>
-              );
-            })}
+    <ResultFrame
+      content={content}
+      body={
+        !list ? (
+          <ListLoading />
+        ) : refusedFirst ? (
+          <ListRetry onRetry={onRetry} />
+        ) : shown.length === 0 ? (
+          <ListHint text="暂无相关拼单" />
+        ) : (
+          <div
+            className="search-result-scroll"
+            ref={scroller}
+            onScroll={onScroll}
+            data-testid="search-result-grid"
+          >
+            <div className="search-result-grid" style={{ height: layout.height }}>
+              {drawn.map((i) => {
+                const activity = shown[i];
+                const place = layout.places[i];
+                if (!activity || !place) return null;
+                return (
+                  <div
+                    key={activity.actid ?? `index-${i}`}
+                    className="search-result-cell"
+                    style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
+                  >
+                    <ResultCard
+                      activity={activity}
+                      W={W}
+                      coverHeight={covers[i] ?? 0}
+                      screenWidth={screen.width}
+                      onOpen={() => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid })}
+                      onHidden={() => void onHidden()}
+                    />
+                  </div>
+                );
+              })}
+            </div>
           </div>
-        </div>
-      )}
-    </div>
+        )
+      }
+    />
   );
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecommendDataEvent';
 import { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
 import { ListLoading } from '../../activity/list/ListStatus';
+import { useOwned } from '../../useOwned';
 import { GoodPriceList } from './GoodPriceList';
 import { SearchBarGroupPurchase } from './SearchBarGroupPurchase';
 import './GroupPurchase.css';
@@ -13,16 +14,14 @@ let blocCount = 0;
 
 /** The good-price tab: the search bar with the city and the orders, over the recommended feed. */
 export function GroupPurchase() {
-  const [owned, setOwned] = useState<{ bloc: GoodPriceRecommendDataBloc; id: number }>();
+  const owned = useOwned(
+    () => ({ bloc: new GoodPriceRecommendDataBloc(), id: ++blocCount }),
+    (made) => made.bloc.close(),
+  );
   const bloc = owned?.bloc;
   const [type, setType] = useState(NO_ORDER);
   // Each new order or city shows its list from the top.
   const [reloads, setReloads] = useState(0);
-  useEffect(() => {
-    const made = new GoodPriceRecommendDataBloc();
-    setOwned({ bloc: made, id: ++blocCount });
-    return () => void made.close();
-  }, []);
 
   return (
     <div className="group-purchase">

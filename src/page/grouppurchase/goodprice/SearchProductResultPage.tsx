@@ -10,6 +10,7 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ListHint, ListLoading } from '../../activity/list/ListStatus';
 import { useNextPage, VirtualCardList } from '../../activity/list/VirtualCardList';
 import { usePageServices } from '../../pageServices';
+import { useOwnedBloc } from '../../useOwned';
 import { GoodPriceCard } from './GoodPriceCard';
 import { FIRST_SEARCH_ORDER, SEARCH_ORDERS } from './goodPriceRules';
 import './SearchBarGroupPurchase.css';
@@ -29,7 +30,6 @@ export function SearchProductResultPage({ content: given }: SearchProductResultP
   const services = usePageServices();
   const [hiding] = useState(() => services.authorHiding());
   const [link] = useState(() => services.goodPriceLink());
-  const [bloc, setBloc] = useState<ProductSearchBloc>();
   const citycode = useRef(Global.profile.locationGoodPriceCode || 'allCode');
   const [chip, setChip] = useState(-1);
   const order = useRef<string>(FIRST_SEARCH_ORDER);
@@ -48,11 +48,11 @@ export function SearchProductResultPage({ content: given }: SearchProductResultP
     [content],
   );
 
-  useEffect(() => {
+  // A new search text is a new search.
+  const bloc = useOwnedBloc(() => {
     const made = new ProductSearchBloc();
-    setBloc(made);
     made.add(new PostFetched(query()));
-    return () => void made.close();
+    return made;
   }, [query]);
 
   useEffect(() => {

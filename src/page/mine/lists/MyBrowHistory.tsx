@@ -6,14 +6,14 @@ import { PostFailure, PostSuccess } from '../../../bloc/user/state/MyBrowHistory
 import { ListLoading, ListRetry, useFailureToast } from '../../activity/list/ListStatus';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
-import { usePageBloc } from '../../user/usePageBloc';
+import { useOwnedBloc } from '../../useOwned';
 import { CardGrid } from './CardGrid';
 import { historyCoverHeight, SHARED_BODY } from './listRules';
 import './MyLists.css';
 
 /** "历史浏览": the activities the user opened, the newest view first, from the local store. */
 export function MyBrowHistory() {
-  const bloc = usePageBloc(() => new MyBrowHistoryBloc());
+  const bloc = useOwnedBloc(() => new MyBrowHistoryBloc());
   return (
     <div className="mylists-page">
       <MyAppBar title="历史浏览" />

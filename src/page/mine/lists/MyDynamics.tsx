@@ -9,7 +9,7 @@ import type { MyDynamic } from '../../../model/MyDynamic';
 import type { User } from '../../../model/User';
 import { ListLoading, ListRetry, useFailureToast } from '../../activity/list/ListStatus';
 import { NetworkImage } from '../../shared/view/headimage/NetworkImage';
-import { usePageBloc } from '../../user/usePageBloc';
+import { useOwnedBloc } from '../../useOwned';
 import { useScreenSize } from '../../useScreenSize';
 import { ListIcon } from './listIcons';
 import { type DynamicItem, dayHeading, dynamicTextWidth, dynamicView } from './listRules';
@@ -31,7 +31,7 @@ export type MyDynamicsProps = {
 
 /** One user's dynamics by day, in the order the back-end sends them, paged while scrolling. */
 export function MyDynamics({ user, scroller, active = true }: MyDynamicsProps) {
-  const bloc = usePageBloc(() => new MyDynamicBloc());
+  const bloc = useOwnedBloc(() => new MyDynamicBloc());
   if (!bloc || user.uid === undefined) return <ListLoading />;
   return <Timeline bloc={bloc} uid={user.uid} scroller={scroller} active={active} />;
 }

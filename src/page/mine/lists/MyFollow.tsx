@@ -11,14 +11,14 @@ import { ListLoading, ListRetry, useFailureToast } from '../../activity/list/Lis
 import { useGlobalProfile } from '../../globalHooks';
 import { NoCacheClipRRectHeadImage } from '../../shared/view/headimage/HeadImages';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
-import { usePageBloc } from '../../user/usePageBloc';
+import { useOwnedBloc } from '../../useOwned';
 import { CardGrid } from './CardGrid';
 import { FOLLOW_BODY, FOLLOW_GRID_EXTRA, followCoverHeight, stripName } from './listRules';
 import './MyLists.css';
 
 /** The "关注" tab of the index page: the followed users and the activities they published. */
 export function MyFollow() {
-  const bloc = usePageBloc(() => new MyFollowBloc());
+  const bloc = useOwnedBloc(() => new MyFollowBloc());
   if (!bloc) return <ListLoading />;
   return <FollowFeed bloc={bloc} />;
 }

@@ -5,14 +5,14 @@ import { MySharedFriendBloc } from '../../../bloc/user/MySharedFriendBloc';
 import { PostFailure, PostSuccess } from '../../../bloc/user/state/MySharedFriendState';
 import { ListHint, ListLoading, ListRetry, useFailureToast } from '../../activity/list/ListStatus';
 import { MyAppBar } from '../../shared/view/MyAppBar';
-import { usePageBloc } from '../../user/usePageBloc';
+import { useOwnedBloc } from '../../useOwned';
 import { CardGrid } from './CardGrid';
 import { SHARED_BODY, sharedAsActivity, sharedCoverHeight } from './listRules';
 import './MyLists.css';
 
 /** "拼友圈": the activities friends shared with the user, newest first; opening it reads them all. */
 export function MySharedFriend() {
-  const bloc = usePageBloc(() => new MySharedFriendBloc());
+  const bloc = useOwnedBloc(() => new MySharedFriendBloc());
   return (
     <div className="mylists-page">
       <MyAppBar title="拼友圈" />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { BugList } from '../../notice/BugList';
+import { SuggestList } from '../../notice/SuggestList';
 import { MyAppBar } from '../../shared/view/MyAppBar';
-import { EmbeddedRoute } from './EmbeddedRoute';
 import { ListIcon } from './listIcons';
 import { MyAllReportList } from './ReportLists';
 import { SectionBar, type SectionItem } from './SectionBar';
@@ -15,6 +16,7 @@ const ITEMS: readonly SectionItem[] = [
 /**
  * "问题及建议": the bug threads, the suggestion threads and the user's reports. Only the shown
  * section is mounted, so a section shown again starts afresh; a tap on the shown one changes nothing.
+ * The sections are the bare lists: the page's bar is the only one.
  */
 export function ProAndSuggestion() {
   const [selected, setSelected] = useState(0);
@@ -22,8 +24,8 @@ export function ProAndSuggestion() {
     <div className="mylists-page">
       <MyAppBar title="问题及建议" />
       <div className="mylists-section">
-        {selected === 0 ? <EmbeddedRoute key="bugs" name="/BugList" /> : null}
-        {selected === 1 ? <EmbeddedRoute key="suggestions" name="/SuggestList" /> : null}
+        {selected === 0 ? <BugList key="bugs" /> : null}
+        {selected === 1 ? <SuggestList key="suggestions" /> : null}
         {selected === 2 ? <MyAllReportList key="reports" /> : null}
       </div>
       <SectionBar items={ITEMS} selected={selected} onSelect={setSelected} selectedColor="#2196f3" />

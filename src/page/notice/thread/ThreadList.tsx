@@ -13,7 +13,7 @@ import { usePageServices } from '../../pageServices';
 import { NoCacheCircleHeadImage } from '../../shared/view/headimage/HeadImages';
 import { accentColor } from '../../shared/view/loading/accentColor';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
-import { usePageBloc } from '../../user/usePageBloc';
+import { useOwnedBloc } from '../../useOwned';
 import { NoticeIcon } from '../noticeIcons';
 import { countOrWord, relativeTime } from '../noticeRules';
 import { OwnTap } from './OwnTap';
@@ -50,7 +50,7 @@ export type ThreadListProps<T, S> = {
 
 /** The public threads of one kind, first page with pull-to-refresh, a like toggle per row. */
 export function ThreadList<T extends ListedThread, S>(props: ThreadListProps<T, S>) {
-  const bloc = usePageBloc(() => {
+  const bloc = useOwnedBloc(() => {
     const made = props.makeBloc();
     made.add(new PostFetched(Global.profile.user));
     return made;

@@ -10,7 +10,7 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
 import { NoCacheCircleHeadImage } from '../../shared/view/headimage/HeadImages';
 import { MyAppBar } from '../../shared/view/MyAppBar';
-import { usePageBloc } from '../usePageBloc';
+import { useOwnedBloc } from '../../useOwned';
 import { UserIcon } from '../userIcons';
 import { requestButton } from './friendRules';
 import { UserNumberSearchRow } from './MyFriend';
@@ -33,7 +33,7 @@ function ScanAction() {
 
 /** "新的朋友": the friend requests addressed to the signed-in user. */
 export function NewMember() {
-  const bloc = usePageBloc(() => new UserMemberBloc());
+  const bloc = useOwnedBloc(() => new UserMemberBloc());
   return (
     <div className="new-member">
       <MyAppBar title="新的朋友" actions={[<ScanAction key="scan" />]} />

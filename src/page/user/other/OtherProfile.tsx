@@ -11,6 +11,7 @@ import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzl
 import { MessageDialog } from '../../shared/view/MessageDialog';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { showModal } from '../../shared/view/modalLayer';
+import { useOwnedBloc } from '../../useOwned';
 import { askConfirm, UserSheet } from '../friends/FriendSheets';
 import { friendRow } from '../friends/friendRules';
 import {
@@ -23,7 +24,6 @@ import {
 } from '../ProfileHeaderParts';
 import { ProfileTabs } from '../ProfileTabs';
 import { personalLine } from '../profileRules';
-import { usePageBloc } from '../usePageBloc';
 import { UserIcon } from '../userIcons';
 import { OtherProfileModel } from './OtherProfileModel';
 import '../MyProfile.css';
@@ -52,7 +52,7 @@ function askUnfollow(): Promise<boolean> {
 
 /** Another user's profile, reached with the user's uid. */
 export function OtherProfile({ uid }: { uid: number | undefined }) {
-  const bloc = usePageBloc(() => new OtherUserBloc());
+  const bloc = useOwnedBloc(() => new OtherUserBloc());
   if (!bloc || uid === undefined) {
     return (
       <div className="other-profile other-profile-center">

@@ -1,6 +1,6 @@
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import { EvaluateActivityBloc } from '../../../../bloc/activity/EvaluateActivityBloc';
 import {
   EvaluateDelLike,
@@ -13,6 +13,7 @@ import { useNavigator } from '../../../../common/navigatorHooks';
 import { Global } from '../../../../global';
 import type { EvaluateActivity } from '../../../../model/EvaluateActivity';
 import { reportBackgroundError } from '../../../../util/backgroundErrors';
+import { useOwnedBloc } from '../../../useOwned';
 import { NoCacheCircleHeadImage } from '../headimage/HeadImages';
 import { circleHeadTarget } from '../headimage/headImageRules';
 import { NetworkImage } from '../headimage/NetworkImage';
@@ -31,12 +32,10 @@ export type EvaluateListModelProps = {
 
 /** The evaluations of one activity or of one user, each opening its detail page. */
 export function EvaluateListModel({ uid, actid }: EvaluateListModelProps) {
-  const [bloc, setBloc] = useState<EvaluateActivityBloc>();
-  useEffect(() => {
+  const bloc = useOwnedBloc(() => {
     const made = new EvaluateActivityBloc();
     made.add(new PostFetched(uid, actid));
-    setBloc(made);
-    return () => made.close();
+    return made;
   }, [uid, actid]);
   if (!bloc) return <Spinner />;
   return <EvaluateList bloc={bloc} uid={uid} actid={actid} />;

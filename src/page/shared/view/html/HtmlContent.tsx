@@ -1,12 +1,15 @@
 import Button from 'antd-mobile/es/components/button';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { type MouseEvent, useEffect, useState, useSyncExternalStore } from 'react';
+import { type MouseEvent, useEffect } from 'react';
 import { type HtmlContentSource, usePageServices } from '../../../pageServices';
+import { useOwned, useOwnedSnapshot } from '../../../useOwned';
 import { accentColor } from '../loading/accentColor';
 import { MyAppBar } from '../MyAppBar';
-import { HtmlContentModel } from './HtmlContentModel';
+import { HtmlContentModel, type HtmlContentSnapshot } from './HtmlContentModel';
 import { tappedLink } from './htmlContentRules';
 import './HtmlContent.css';
+
+const LOADING: HtmlContentSnapshot = { kind: 'loading' };
 
 export type HtmlContentProps = { parameterkey: string | undefined; title: string | undefined };
 
@@ -25,12 +28,15 @@ export function HtmlContentView({
   service,
 }: HtmlContentProps & { service?: Service }) {
   const services = usePageServices();
-  const [model] = useState(() => new HtmlContentModel(service ?? services.htmlContentSource(), parameterkey));
-  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const model = useOwned(
+    () => new HtmlContentModel(service ?? services.htmlContentSource(), parameterkey),
+    (made) => made.dispose(),
+    [service, services, parameterkey],
+  );
+  const state = useOwnedSnapshot(model, LOADING);
   useEffect(() => {
-    void model.load();
+    void model?.load();
   }, [model]);
-  useEffect(() => () => model.dispose(), [model]);
 
   // Links and pictures inside the page open nothing.
   const swallow = (event: MouseEvent) => {
@@ -53,7 +59,7 @@ export function HtmlContentView({
         {state.kind === 'failed' && (
           <div className="html-content-center html-content-failed">
             <div>加载失败</div>
-            <Button size="small" onClick={() => void model.load()}>
+            <Button size="small" onClick={() => void model?.load()}>
               重试
             </Button>
           </div>

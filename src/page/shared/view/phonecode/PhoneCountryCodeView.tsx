@@ -1,12 +1,15 @@
 import Button from 'antd-mobile/es/components/button';
 import IndexBar from 'antd-mobile/es/components/index-bar';
 import Skeleton from 'antd-mobile/es/components/skeleton';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import { type PhoneCodeSource, usePageServices } from '../../../pageServices';
+import { useOwned, useOwnedSnapshot } from '../../../useOwned';
 import { MyAppBar } from '../MyAppBar';
-import { PhoneCountryCodeViewModel } from './PhoneCountryCodeViewModel';
+import { type PhoneCodeSnapshot, PhoneCountryCodeViewModel } from './PhoneCountryCodeViewModel';
 import './PhoneCountryCodeView.css';
+
+const LOADING: PhoneCodeSnapshot = { kind: 'loading' };
 
 export type PhoneCountryCodeViewProps = {
   /** The configuration reader; the app's own unless a test gives another. */
@@ -22,12 +25,15 @@ export function PhoneCountryCodeView() {
 export function PhoneCountryCodeList({ service }: PhoneCountryCodeViewProps) {
   const navigator = useNavigator();
   const services = usePageServices();
-  const [model] = useState(() => new PhoneCountryCodeViewModel(service ?? services.phoneCodeSource()));
-  const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);
+  const model = useOwned(
+    () => new PhoneCountryCodeViewModel(service ?? services.phoneCodeSource()),
+    (made) => made.dispose(),
+    [service, services],
+  );
+  const state = useOwnedSnapshot(model, LOADING);
   useEffect(() => {
-    void model.getPhoneCodeDataList();
+    void model?.getPhoneCodeDataList();
   }, [model]);
-  useEffect(() => () => model.dispose(), [model]);
 
   return (
     <div className="phone-code-view">
@@ -41,7 +47,7 @@ export function PhoneCountryCodeList({ service }: PhoneCountryCodeViewProps) {
         {state.kind === 'failed' && (
           <div className="phone-code-view-failed">
             <div>加载失败</div>
-            <Button size="small" onClick={() => void model.getPhoneCodeDataList()}>
+            <Button size="small" onClick={() => void model?.getPhoneCodeDataList()}>
               重试
             </Button>
           </div>

@@ -36,31 +36,27 @@ export type SearchStartDeps = {
 export class SearchStartModel extends PageModel<SearchStartSnapshot> {
   readonly controller = new SearchBarController<SearchResult>();
   readonly preset: string | undefined;
-  private loaded = false;
 
   constructor(private readonly deps: SearchStartDeps) {
     super({ hotWords: [], history: [] });
     this.preset = deps.preset;
   }
 
-  protected override onStart(): void {
-    let live = true;
-    this.own(() => {
-      live = false;
-    });
-    // The chips load once for the page's life.
-    if (this.loaded) return;
-    this.loaded = true;
+  /**
+   * The chips load once for the page's life. What arrives is kept even while the view is away, so
+   * a view mounted again (StrictMode's trial unmount) shows it.
+   */
+  protected override onFirstStart(): void {
     void this.deps.source
       .hotWords()
       .then((hotWords) => {
-        if (live && hotWords.length > 0) this.update({ hotWords });
+        if (hotWords.length > 0) this.update({ hotWords });
       })
       .catch(reportBackgroundError);
     void this.deps.source
       .history()
       .then((history) => {
-        if (live && history.length > 0) this.update({ history });
+        if (history.length > 0) this.update({ history });
       })
       .catch(reportBackgroundError);
   }

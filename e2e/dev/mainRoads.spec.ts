@@ -1,0 +1,153 @@
+// The main roads on the dev server, where React's StrictMode mounts every page twice: a page that
+// made its component in render and closed it in a cleanup would spin here for ever.
+import { joinActivity, seedActivities } from '../activity-lists/listControls';
+import { backendUrl, newUser } from '../devBackendControls';
+import { expect, test } from '../fixtures';
+import { groupChat, openChat, openMessages, row, say } from '../im/chatControls';
+import { form, openForm } from '../publish/publishHelpers';
+import {
+  openRoute,
+  openSignedIn,
+  rootTab,
+  routePage,
+  routePages,
+  shot,
+  topRoute,
+} from '../shared/appControls';
+
+test('search: hot words and history show, and a search lists its results', async ({ page, request }) => {
+  const me = await newUser(request, { username: '开发搜索' });
+  const word = `开发搜${Date.now() % 100000}`;
+  await seedActivities(request, me, { count: 3, citycode: 'allCode', content: `${word}第` });
+  await openSignedIn(page, me);
+
+  await page.getByRole('button', { name: '搜索拼单' }).first().click();
+  await expect(page.getByTestId('search-hot').getByRole('button').first()).toBeVisible();
+  await page.getByPlaceholder('活动内容').fill(word);
+  await page.getByRole('button', { name: '搜索' }).click();
+  const grid = page.getByTestId('search-result-grid');
+  await expect(grid.getByText(`${word}第3`)).toBeVisible({ timeout: 15_000 });
+  await expect(grid.getByText(`${word}第1`)).toBeVisible();
+  await shot(page, 'dev-search-results');
+
+  // The search page opened again lists the search in its history.
+  await topRoute(page).getByRole('button', { name: '返回' }).first().click();
+  await page.goBack();
+  await expect(routePages(page, '/SearchActivity')).toHaveCount(0);
+  await page.getByRole('button', { name: '搜索拼单' }).first().click();
+  await expect(page.getByTestId('search-history').getByRole('button', { name: word })).toBeVisible();
+  await expect(page.getByTestId('search-hot').getByRole('button').first()).toBeVisible();
+  await shot(page, 'dev-search-start');
+});
+
+test('a double tap on "发布" of a free activity publishes one, and Back leaves its page', async ({
+  page,
+  request,
+  context,
+}) => {
+  const me = await openForm(page, request, context);
+  const content = `开发发布${Date.now() % 100000}`;
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Activity/createActivity')) creates.push(r.url());
+  });
+  await form(page).getByPlaceholder('有趣的拼单介绍，能让你的拼单获得更多关注。').fill(content);
+  // Two taps where the button is, the second landing once the first publish has been answered.
+  const box = await form(page).getByRole('button', { name: '发布', exact: true }).boundingBox();
+  if (!box) throw new Error('the publish button has no box');
+  const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tap();
+  await page.waitForTimeout(30);
+  await tap();
+
+  const detail = routePage(page, '/ActivityInfo');
+  await expect(detail.getByText(content)).toBeVisible({ timeout: 15_000 });
+  await expect(form(page)).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  expect(creates).toHaveLength(1);
+  const reply = await request.get(`${backendUrl}/Activity/getActivityListByUser`, {
+    params: { currentIndex: '0', uid: String(me.user.uid) },
+  });
+  const mine = ((await reply.json()) as { data: { content?: string }[] }).data;
+  expect(mine.filter((a) => a.content === content)).toHaveLength(1);
+  await shot(page, 'dev-published');
+
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(routePages(page, '/ActivityInfo')).toHaveCount(0);
+  await expect(rootTab(page, '首页')).toBeVisible();
+});
+
+test('"我的拼单", the joined list and my activities list what the user holds', async ({ page, request }) => {
+  const me = await newUser(request, { username: '开发我的' });
+  const other = await newUser(request, { username: '开发别人' });
+  const tag = `${Date.now() % 100000}`;
+  await seedActivities(request, me, { count: 2, citycode: 'allCode', content: `开发我发的${tag}-` });
+  const [joined] = await seedActivities(request, other, {
+    count: 1,
+    citycode: 'allCode',
+    content: `开发我参加的${tag}-`,
+  });
+  await joinActivity(request, me, joined);
+  await openSignedIn(page, me);
+
+  await rootTab(page, '我的').click();
+  await page.getByText('我的拼单', { exact: true }).click();
+  const progress = page.getByTestId('progress-activity');
+  await expect(progress.getByText(`开发我参加的${tag}-1`)).toBeVisible({ timeout: 15_000 });
+  await expect(progress.getByText(`开发我发的${tag}-2`)).toBeVisible();
+  await shot(page, 'dev-my-activities');
+
+  await openRoute(page, '/MyJoinActivity');
+  await expect(page.getByTestId('join-activity-list').getByText(`开发我参加的${tag}-1`)).toBeVisible({
+    timeout: 15_000,
+  });
+  await openRoute(page, '/MyActivity');
+  await expect(page.getByTestId('my-activity-list').getByText(`开发我发的${tag}-1`)).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
+test("a community's activity list shows its activities", async ({ page, request }) => {
+  const me = await newUser(request, { username: '开发社团' });
+  const cid = `dev-${Date.now()}`;
+  await seedActivities(request, me, { count: 2, citycode: 'allCode', content: '开发社团的活动', cid });
+  await openSignedIn(page, me);
+  await openRoute(page, '/CommunityActivity', { cid });
+  const list = page.getByTestId('community-activity-list');
+  await expect(list.getByTestId('activity-card')).toHaveCount(2, { timeout: 15_000 });
+  await expect(list.getByText('开发社团的活动2')).toBeVisible();
+});
+
+test('a chat message is sent and shows in the chat', async ({ page, request }) => {
+  const a = await newUser(request, { username: '开发阿明' });
+  const b = await newUser(request, { username: '开发小红' });
+  const actid = await groupChat(request, a, [b], '开发的群聊');
+  await say(request, actid, b, '有人吗');
+  await openSignedIn(page, a);
+  await openMessages(page);
+  await expect(row(page, actid)).toBeVisible({ timeout: 15_000 });
+  await openChat(page, actid);
+  const chat = routePage(page, '/MyMessage');
+  await chat.getByLabel('输入新消息').fill('开发服务器上的消息');
+  const sent = page.waitForResponse((r) => r.url().endsWith('/IM/sendGroupMessage'));
+  await chat.getByRole('button', { name: '发送' }).click();
+  expect(((await (await sent).json()) as { status: number }).status).toBeGreaterThanOrEqual(0);
+  await expect(chat.locator('.my-message-bubble').filter({ hasText: '开发服务器上的消息' })).toBeVisible();
+  await shot(page, 'dev-chat');
+});
+
+test('"问题建议" shows one bar over its lists, and a text page loads its text', async ({ page, request }) => {
+  const me = await newUser(request, { username: '开发建议' });
+  await openSignedIn(page, me);
+  await rootTab(page, '我的').click();
+  await page.locator('.my-home-row').filter({ hasText: '问题建议' }).click();
+  const hub = routePage(page, '/ProAndSuggestion');
+  await expect(hub.locator('.thread-list')).toBeVisible({ timeout: 15_000 });
+  await expect(hub.locator('.adm-nav-bar')).toHaveCount(1);
+  await shot(page, 'dev-suggestions');
+
+  await openRoute(page, '/HtmlContent', { parameterkey: 'mail', title: '用户协议' });
+  await expect(routePage(page, '/HtmlContent').getByText('客服邮箱：service@pindan.example')).toBeVisible({
+    timeout: 15_000,
+  });
+});
