@@ -50,9 +50,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     pageSecurity(mode),
-    // The app object and its pages load after the first cards; only the stored city's read is
-    // on the start path.
-    preloadStartChunks(['@capacitor/preferences/dist/esm/web.js']),
+    // The stored profile's read is on the start path. The location plugin is asked once the first
+    // cards are painted; its web side, which the plugin itself imports on first use, comes
+    // beside the main script so that call waits for no third fetch.
+    preloadStartChunks(['@capacitor/preferences/dist/esm/web.js', '@capacitor/geolocation/dist/esm/web.js']),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -7,7 +7,7 @@ test('every control of the root page and the login page takes taps on a 44×44 s
   page,
 }) => {
   await page.goto('/');
-  // The live feed, not the start screen drawn before it: the city tab is named once it is settled.
+  // The city tab is named once the city is settled, after the first cards.
   await expect(page.getByTestId('home-scroll')).toBeVisible();
   await expect(page.getByRole('button', { name: '消息通知' })).toBeVisible();
   await expect(page.locator('.home-card').first()).toBeVisible();

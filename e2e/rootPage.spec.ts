@@ -50,7 +50,7 @@ test('a tab page keeps its scroll position while another tab is shown', async ({
 });
 
 test('an unknown route shows the fallback page', async ({ page }) => {
-  // The page stack is up once the home feed is its own (the start screen draws the bar before it).
+  // Automation opens routes once the page stack is up.
   await expect(page.getByTestId('home-scroll')).toBeVisible({ timeout: 20_000 });
   await openRoute(page, '/NoSuchPage');
   await expect(topRoute(page).getByText('页面没找到').first()).toBeVisible();

@@ -4,9 +4,9 @@ type Chunk = { type: 'chunk'; fileName: string; imports: string[]; facadeModuleI
 
 /**
  * Adds `<link rel="modulepreload">` to index.html for the chunks of modules the start page imports
- * dynamically but always needs at once (the app's components, the home tab, the web side of the
- * plugins it calls at start), with the chunks those import: the browser fetches them beside the
- * main script instead of one after another.
+ * dynamically but needs early (the web side of the plugins it calls at start, which the plugins
+ * import on first use), with the chunks those import: the browser fetches them beside the main
+ * script instead of one after another.
  */
 export function preloadStartChunks(modules: readonly string[]): Plugin {
   let base = '/';

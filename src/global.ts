@@ -1,6 +1,7 @@
 import { config } from './config';
 import { imageAssets } from './model/imageSource';
 import { jsonText } from './model/json/jsonText';
+import { Profile as ProfileCodec } from './model/Profile';
 import { createProfile, type Profile } from './model/profileCreate';
 import { setSignedInUidSource } from './model/signedInUid';
 import { appBadge } from './platform/appBadge';
@@ -11,19 +12,6 @@ import { imConnection } from './util/imConnection';
 
 const PROFILE_KEY = 'profile';
 const BADGE_MAX = 99;
-
-type ProfileCodec = typeof import('./model/Profile').Profile;
-let profileCodec: Promise<ProfileCodec> | undefined;
-let loadedProfileCodec: ProfileCodec | undefined;
-
-/** The stored profile's reader and writer, loaded with the first read or write of it. */
-function loadProfileCodec(): Promise<ProfileCodec> {
-  profileCodec ??= import('./model/Profile').then((m) => {
-    loadedProfileCodec = m.Profile;
-    return m.Profile;
-  });
-  return profileCodec;
-}
 
 /**
  * App-wide settings and shared state: the signed-in profile and its persistence, the back-end
@@ -125,31 +113,45 @@ export class Global {
   }
 
   /**
-   * Loads the stored profile. A text that cannot be read back as a profile is ignored without a
-   * message and leaves the profile in memory as it was; a stored user opens the IM connection.
+   * Loads the stored profile and opens the IM connection for its user: `loadProfile`, then
+   * `connect`.
    */
   static async init(context?: unknown): Promise<void> {
-    Global.mainContext = context;
+    await Global.loadProfile();
+    Global.connect(context);
+  }
+
+  /**
+   * Reads the stored profile into memory (a small local read: the app does it before its first
+   * drawing, so no control acts on a "signed out" guess). A text that cannot be read back as a
+   * profile is ignored without a message and leaves the profile in memory as it was.
+   */
+  static async loadProfile(): Promise<void> {
     const store = preferences();
     Global._prefs = store;
-    const [stored, codec] = await Promise.all([store.get(PROFILE_KEY), loadProfileCodec()]);
+    const stored = await store.get(PROFILE_KEY);
     if (stored === undefined) return;
     let profile: Profile;
     try {
       const json: unknown = JSON.parse(stored);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
-      profile = codec.fromJson(json);
+      profile = ProfileCodec.fromJson(json);
     } catch {
       return;
     }
     Global.profile = profile;
-    if (profile.user) {
-      try {
-        runIfPromise(imConnection().init(profile.user, Global.mainContext));
-      } catch (error) {
-        // Opening the socket is not waited for; a failure to start it leaves the profile loaded.
-        reportBackgroundError(error);
-      }
+  }
+
+  /** Opens the IM connection for the signed-in user, if there is one; `context` is the page that asked. */
+  static connect(context?: unknown): void {
+    Global.mainContext = context;
+    const user = Global.profile.user;
+    if (!user) return;
+    try {
+      runIfPromise(imConnection().init(user, Global.mainContext));
+    } catch (error) {
+      // Opening the socket is not waited for; a failure to start it leaves the profile loaded.
+      reportBackgroundError(error);
     }
   }
 
@@ -160,11 +162,9 @@ export class Global {
   static saveProfile(): void {
     const store = Global._prefs;
     if (store) {
-      const write = (codec: ProfileCodec) =>
-        store.set(PROFILE_KEY, jsonText(codec.toJson(Global.profile), codec.realKeys));
-      // Before its writer has loaded (only a store set by hand, as `init` loads it), the profile is
-      // written as it is then; saves keep their order on the one load.
-      runInBackground(loadedProfileCodec ? write(loadedProfileCodec) : loadProfileCodec().then(write));
+      runInBackground(
+        store.set(PROFILE_KEY, jsonText(ProfileCodec.toJson(Global.profile), ProfileCodec.realKeys)),
+      );
     }
     Global.profileChanged();
   }

@@ -5,6 +5,7 @@ import { lazyComponent } from '../common/lazyComponent';
 import { applyConversion, type Conversion } from '../common/routeArgs';
 import { type RouteName, type RouteProps, routeConversions } from '../common/routeConversions';
 import type { GeneratedRoute, PageSource, RouteSettings } from '../common/routeTypes';
+import { IndexPage } from '../page/index/IndexPage';
 import { RootPage } from '../page/RootPage';
 import {
   AnimationPageRoute,
@@ -33,9 +34,10 @@ export function lazyPage<M, K extends keyof M>(
 
 /** The page of every route name. */
 const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> } = {
-  // The first page is part of the start-up bundle; every other page loads on first use.
+  // The first page and its home tab are part of the start-up bundle; every other page loads on
+  // first use.
   '/main': { kind: 'page', component: RootPage },
-  '/IndexPage': lazyPage(() => import('../page/index/IndexPage'), 'IndexPage'),
+  '/IndexPage': { kind: 'page', component: IndexPage },
   '/HtmlContent': lazyPage(() => import('../page/shared/view/html/HtmlContent'), 'HtmlContent'),
   '/ListViewProvince': lazyPage(
     () => import('../page/shared/view/region/ListViewProvince'),

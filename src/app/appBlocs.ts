@@ -1,5 +1,4 @@
 import { CityActivityDataBloc } from '../bloc/activity/CityActivityDataBloc';
-import { startFirstFeed } from '../bloc/activity/firstFeedPage';
 import {
   getUserRelationAndMessage,
   NEWCOMMUNITYIMMESSAGE,
@@ -18,13 +17,9 @@ import { ImService } from '../service/ImService';
 import type { ImEventSink } from '../util/imEventSink';
 import { NetworkManager } from '../util/NetworkManager';
 
-/** Before the pages: the stored city, and its first feed page asked for. */
-export const prepareStart = startFirstFeed;
-
 /**
  * Makes the four components and points the IM client's events at them; the login component looks
- * at the stored user at once. This module, with the services and records behind the components,
- * loads after the first paint.
+ * at the stored user at once.
  */
 export function startAppBlocs(): AppBlocs {
   const userRepository = new UserRepository();

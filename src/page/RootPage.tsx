@@ -8,26 +8,31 @@ import type { LazyComponent } from '../common/lazyComponent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
 import { Global } from '../global';
-import { StartIndex } from './index/StartFeed';
+import { IndexPage } from './index/IndexPage';
 import { usePagesAhead } from './pagesAhead';
 import { CENTRE, HOME, MESSAGES, MINE, RootTabBar } from './RootTabBar';
 import { tabBadgeText, unreadMessages } from './rootBadges';
 import { rootTabPages } from './rootTabPages';
 import { StartIndicator } from './StartIndicator';
-import { StartTaps } from './StartTaps';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
-const IndexPage = rootTabPages.home.component;
-const GroupPurchase = rootTabPages.goodPrice.component;
-const RelationList = rootTabPages.messages.component;
-const MyHome = rootTabPages.mine.component;
+// The home tab comes with the main script; the other three load in the background
+// (`preloadRootTab`), or when first chosen if that is sooner.
+const GroupPurchase = rootTabPages.groupPurchase.component;
+const RelationList = rootTabPages.relationList.component;
+const MyHome = rootTabPages.myHome.component;
 const tabCode: Record<number, Pick<LazyComponent<object>, 'preload'>> = {
-  [HOME]: rootTabPages.home,
-  1: rootTabPages.goodPrice,
-  [MESSAGES]: rootTabPages.messages,
-  [MINE]: rootTabPages.mine,
+  1: rootTabPages.groupPurchase,
+  [MESSAGES]: rootTabPages.relationList,
+  [MINE]: rootTabPages.myHome,
 };
+
+/** Fetches a tab's code ahead of its first showing, so a tap on it draws it at once. */
+export function preloadRootTab(tab: keyof typeof rootTabPages): void {
+  // A failure shows when the tab is chosen and its own load fails.
+  void rootTabPages[tab].preload().catch(() => {});
+}
 
 /** Tabs that show nothing without a signed-in user. */
 const needsUser = (index: number) => index === MESSAGES || index === MINE;
@@ -114,17 +119,7 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
 
   const badges = useTabBadges();
   const pages: Record<number, ReactNode> = {
-    [HOME]: (
-      <Suspense
-        fallback={
-          <StartTaps>
-            <StartIndex fallback={<TabLoading />} />
-          </StartTaps>
-        }
-      >
-        <IndexPage onPageJump={pageJump} refreshOnStart={refreshOnStart} />
-      </Suspense>
-    ),
+    [HOME]: <IndexPage onPageJump={pageJump} refreshOnStart={refreshOnStart} />,
     1: (
       <Suspense fallback={<TabLoading />}>
         <GroupPurchase />

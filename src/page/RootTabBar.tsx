@@ -1,10 +1,7 @@
 import Badge from 'antd-mobile/es/components/badge';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { ArgbColor } from '../model/argbColor';
 import { AppIcon, type AppIconName } from './appIcons';
-import { StartIndex } from './index/StartFeed';
-import { StartIndicator } from './StartIndicator';
-import { StartTaps } from './StartTaps';
 import { ConvexAppBar } from './shared/view/bottombar/ConvexAppBar';
 import { MyStyle, StyleProvider, type TabItem, TabStyle } from './shared/view/bottombar/tabStyle';
 import { MyTextStyle } from './shared/view/MyTextStyle';
@@ -79,70 +76,20 @@ export function RootTabBar({ current, badges, onTap, onPress, onCentre }: RootTa
   ];
   return (
     <StyleProvider value={MyStyle}>
-      <div className="root-tab-bar" data-tap-anchor="root-tabs">
-        <ConvexAppBar
-          items={items}
-          newindex={current}
-          onTap={onTap}
-          onPress={onPress}
-          fun={onCentre}
-          activeColor={ACTIVE_COLOR}
-          color={0x8a000000}
-          backgroundColor={0xffffffff}
-          height={47}
-          top={0}
-          elevation={0}
-          style={TabStyle.fixedCircle}
-        />
-      </div>
+      <ConvexAppBar
+        items={items}
+        newindex={current}
+        onTap={onTap}
+        onPress={onPress}
+        fun={onCentre}
+        activeColor={ACTIVE_COLOR}
+        color={0x8a000000}
+        backgroundColor={0xffffffff}
+        height={47}
+        top={0}
+        elevation={0}
+        style={TabStyle.fixedCircle}
+      />
     </StyleProvider>
-  );
-}
-
-/** A start this quick shows no indicator at all. */
-const LATE_INDICATOR_MS = 400;
-
-/** The progress indicator once the start has taken a moment: a quick start does not flash one. */
-function LateIndicator() {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setDue(true), LATE_INDICATOR_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return due ? <StartIndicator /> : null;
-}
-
-const ignore = () => {};
-
-/**
- * The root page as it is drawn before the app's components have loaded: the bottom bar on the home
- * tab and the start-up cards, or the indicator where the feed will be; `hint` replaces them when the
- * components cannot load. Its controls do not act themselves: the first tap on one is made again on
- * the live page once that is drawn.
- */
-export function RootShell({ hint }: { hint?: string }) {
-  return (
-    <StartTaps>
-      <div className="root-page root-shell" data-testid="app-start">
-        <div className="root-page-body">
-          {hint ? (
-            <div className="root-page-loading">
-              <span className="app-start-hint">{hint}</span>
-            </div>
-          ) : (
-            <div className="root-page-tab">
-              <StartIndex
-                fallback={
-                  <div className="root-page-loading">
-                    <LateIndicator />
-                  </div>
-                }
-              />
-            </div>
-          )}
-        </div>
-        <RootTabBar current={HOME} badges={{}} onTap={ignore} onCentre={ignore} />
-      </div>
-    </StartTaps>
   );
 }

@@ -1,7 +1,7 @@
 import { type CSSProperties, Suspense } from 'react';
 import { retryingLazy } from '../common/retryingLazy';
 
-// The spinner and the animation library under it load when a first indicator is drawn: the start
+// The spinner and the animation library under it load when a first indicator is drawn: the first
 // screen mostly has its cards before that.
 const SpinLoading = retryingLazy(
   async () => (await import('antd-mobile/es/components/spin-loading')).default,

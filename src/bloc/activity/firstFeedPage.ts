@@ -1,9 +1,6 @@
-import { Global } from '../../global';
 import type { Activity } from '../../model/Activity';
-import { preferences } from '../../platform/preferences';
 import { ActivityService } from '../../service/ActivityService';
 import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
-import { feedCityCode, storedCityCode } from './feedCity';
 
 export { feedCityCode, storedCityCode, WHOLE_COUNTRY } from './feedCity';
 
@@ -11,7 +8,7 @@ let headStart: { cityCode: string; page: Promise<FetchedPage<Activity>> } | unde
 
 /**
  * Asks for the home feed's first page for `cityCode` while the pages' code is still loading, so
- * the answer is on its way by the time the feed is drawn. The feed's component takes it once.
+ * the answer is on its way by the time the feed asks. The feed's component takes it once.
  */
 export function startFirstFeedPage(cityCode: string, service: ActivityService = new ActivityService()): void {
   const refusals = new RefusalRecorder();
@@ -30,20 +27,4 @@ export function takeFirstFeedPage(cityCode: string): Promise<FetchedPage<Activit
   const taken = headStart;
   headStart = undefined;
   return taken?.cityCode === cityCode ? taken.page : undefined;
-}
-
-/**
- * Start-up: reads the stored profile's city without the records' readers (they load with the
- * pages), puts it into the profile in memory while the full profile is not loaded yet, so the feed
- * starts with the city it will find there, and asks for that city's first page.
- */
-export async function startFirstFeed(): Promise<void> {
-  let code: string | undefined;
-  try {
-    code = storedCityCode(await preferences().get('profile'));
-  } catch {
-    code = undefined;
-  }
-  if (Global._prefs === undefined && code !== undefined) Global.profile.locationCode = code;
-  startFirstFeedPage(feedCityCode(Global.profile.locationCode));
 }

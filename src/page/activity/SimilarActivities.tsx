@@ -1,6 +1,6 @@
 import { Global } from '../../global';
 import type { Activity } from '../../model/Activity';
-import { CommonUtil } from '../../util/CommonUtil';
+import { getTextDistance } from '../../util/distance';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { NetworkImage } from '../shared/view/headimage/NetworkImage';
 import { ActivityIcon } from './activityIcons';
@@ -41,12 +41,7 @@ function Card({
   onOpen: (actid: string | undefined) => void;
 }) {
   const cost = activity.cost ?? 0;
-  const distance = CommonUtil.getTextDistance(
-    activity.lat,
-    activity.lng,
-    Global.profile.lat,
-    Global.profile.lng,
-  );
+  const distance = getTextDistance(activity.lat, activity.lng, Global.profile.lat, Global.profile.lng);
   const user = activity.user;
   return (
     <button type="button" className="similar-card" onClick={() => onOpen(activity.actid)}>

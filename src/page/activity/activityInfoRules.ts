@@ -1,10 +1,11 @@
 import type { Activity } from '../../model/Activity';
 import type { Comment } from '../../model/Comment';
 import type { User } from '../../model/User';
-import { CommonUtil } from '../../util/CommonUtil';
 import { nearestShareCents, twoDecimalsText, yuanToCents } from '../../util/format';
 import { parseLocalTime } from '../../util/localTime';
 import { RelativeDateFormat } from '../../util/RelativeDateFormat';
+// Straight from the zodiac rules: the region table behind the rest of `CommonUtil` stays out.
+import { getAgeGroup, getAgeGroupByYear, getConstellation } from '../../util/zodiac';
 
 /** The design size the object-store widths and the cover height are measured in. */
 const DESIGN_WIDTH = 1080;
@@ -56,8 +57,8 @@ export function peopleText(
 export function ageRangeText(activity: Pick<Activity, 'startyear' | 'endyear'>): string {
   const start = activity.startyear ?? 0;
   if (!(start >= 1)) return '';
-  const from = orEmpty(() => CommonUtil.getAgeGroupByYear(start));
-  const to = orEmpty(() => CommonUtil.getAgeGroupByYear(activity.endyear ?? 0));
+  const from = orEmpty(() => getAgeGroupByYear(start));
+  const to = orEmpty(() => getAgeGroupByYear(activity.endyear ?? 0));
   return `${from}-${to}年  `;
 }
 
@@ -86,8 +87,8 @@ export function visitText(
 ): string {
   const birthday = user?.birthday ?? '';
   const visited = orEmpty(() => RelativeDateFormat.format(parseLocalTime(user?.updatetime ?? ''), now));
-  const decade = orEmpty(() => CommonUtil.getAgeGroup(birthday));
-  const sign = orEmpty(() => CommonUtil.getConstellation(birthday));
+  const decade = orEmpty(() => getAgeGroup(birthday));
+  const sign = orEmpty(() => getConstellation(birthday));
   return `${visited}来过 ${decade} ${sign} ${sexText(user?.sex)}`;
 }
 

@@ -12,7 +12,7 @@ import type { Navigator } from '../../common/Navigator';
 import { Global } from '../../global';
 import type { User } from '../../model/User';
 import { reportBackgroundError } from '../../util/backgroundErrors';
-import { CommonUtil } from '../../util/CommonUtil';
+import { countText } from '../../util/format';
 import { PageModel } from '../pageModel';
 import type { CommunityMembership, ConversationStore } from '../pageServices';
 import { oldMembersText, withoutCommunity } from './communityRules';
@@ -56,7 +56,7 @@ export const NO_SIGNATURE = '这个用户很神秘，什么都没留下';
 /** "有…个赞" from the like count as text; a missing or malformed count reads 0. */
 export function likesText(likenum: string | undefined): string {
   const n = likenum !== undefined && /^\d+$/.test(likenum) ? Number(likenum) : 0;
-  return `有${CommonUtil.getNum(n)}个赞`;
+  return `有${countText(n)}个赞`;
 }
 
 /**

@@ -79,13 +79,7 @@ export const ActivityCard = memo(function ActivityCard({
   const cost = activity.cost ?? 0;
   const prefetchDetail = usePrefetchOnSight('/ActivityInfo');
   return (
-    <button
-      ref={prefetchDetail}
-      type="button"
-      className="home-card"
-      data-tap-anchor={activity.actid === undefined ? undefined : `card:${activity.actid}`}
-      onClick={() => onTap(activity)}
-    >
+    <button ref={prefetchDetail} type="button" className="home-card" onClick={() => onTap(activity)}>
       <span className="home-card-cover" style={{ width: itemWidth, height: coverHeight }}>
         {activity.coverimg && coverHeight > 0 ? (
           <NetworkImage

@@ -1,5 +1,4 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
 import { feedCityCode } from '../../bloc/activity/feedCity';
 import {
@@ -11,22 +10,21 @@ import { useBlocListener, useBlocState, useProvidedBloc } from '../../bloc/core/
 import { newReplyCount } from '../../bloc/im/state/ReplyNoticeState';
 import { AuthenticationAuthenticatedUpdateHome } from '../../bloc/user/state/AuthenticationState';
 import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../common/appBlocContexts';
+import { firstCardsDrawn } from '../../common/firstCards';
 import { useNavigator } from '../../common/navigatorHooks';
 import type { Activity } from '../../model/Activity';
 import { ShowMessage } from '../../util/ShowMessage';
 import { useGlobalProfile } from '../globalHooks';
-import { StartTaps } from '../StartTaps';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { useScreenSize } from '../useScreenSize';
 import type { CardActivity } from './ActivityCard';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { FeedGrid, type GridView } from './FeedGrid';
+import { FeedPullToRefresh } from './FeedPullToRefresh';
 import { FeedSearchBox } from './FeedSearchBox';
 import { FeedFailed, FeedLoading } from './FeedStatus';
 import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
 import { NoticeButton } from './NoticeButton';
-import { StartCards } from './StartFeed';
-import { finishStartFeed, takeStartScroll } from './startFeed';
 import { useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
 
@@ -77,20 +75,10 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     (_, next) => next instanceof AuthenticationAuthenticatedUpdateHome,
   );
 
-  // The first list goes where the user had scrolled the start screen's cards, before the drawn
-  // cards are chosen for it.
-  const scrollTaken = useRef(false);
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (scrollTaken.current || !el || !(state instanceof PostLoaded)) return;
-    scrollTaken.current = true;
-    const top = takeStartScroll();
-    if (top > 0) el.scrollTop = top;
-  }, [state]);
-
   // Failure toasts go once per state; each new list state lets paging ask again.
   useEffect(() => {
-    if (state instanceof PostLoaded || state instanceof PostUninitedError) finishStartFeed();
+    // The app's background work starts once the first cards (or the failure) are on the screen.
+    if (state instanceof PostLoaded || state instanceof PostUninitedError) firstCardsDrawn();
     if (state instanceof PostUninitedError) ShowMessage.showToast('请检查网络，再试一下!');
     if (state instanceof PostLoaded) {
       if (!state.hasReachedMax) isLoading.current = false;
@@ -161,7 +149,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
         }}
         onOpen={openActivity}
       />
-      <div className="home-notice" data-tap-anchor="home-notice">
+      <div className="home-notice">
         <NoticeButton
           count={count}
           showBackTop={showBackTop}
@@ -185,14 +173,7 @@ type BodyProps = {
 
 function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {
   if (state instanceof PostUninitedError) return <FeedFailed onRetry={onRefresh} />;
-  // Until the first page is in, the start-up cards stay where they were.
-  if (!(state instanceof PostLoaded)) {
-    return (
-      <StartTaps>
-        <StartCards fallback={<FeedLoading />} />
-      </StartTaps>
-    );
-  }
+  if (!(state instanceof PostLoaded)) return <FeedLoading />;
   if (state.activitys.length === 0) {
     return (
       <div className="home-feed">
@@ -207,7 +188,7 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
     <div className="home-feed">
       <FeedSearchBox />
       <div className="home-scroll" ref={scroller} onScroll={onScroll} data-testid="home-scroll">
-        <PullToRefresh
+        <FeedPullToRefresh
           onRefresh={async () => {
             // The indicator goes away at once; the new list arrives as its own state.
             onRefresh();
@@ -219,7 +200,7 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
               已经到底了，刷新一下试试吧!
             </button>
           ) : null}
-        </PullToRefresh>
+        </FeedPullToRefresh>
       </div>
     </div>
   );

@@ -19,7 +19,7 @@ export type IndexBarProps = {
 /** The home tab's top bar: the avatar, the followed / recommended / city tabs and the scan button. */
 export function IndexBar({ avatar, tab, cityTitle, onTab, onScan }: IndexBarProps) {
   return (
-    <div className="index-bar" data-tap-anchor="index-bar">
+    <div className="index-bar">
       <div className="index-bar-side">{avatar}</div>
       <div className="index-tabs" role="tablist">
         <TabBarItem

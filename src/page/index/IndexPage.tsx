@@ -5,16 +5,15 @@ import { useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
 import { UpdateLocation } from '../../bloc/user/event/AuthenticationEvent';
 import { UpdateLocationed } from '../../bloc/user/state/AuthenticationState';
 import { AuthenticationBlocContext, CityActivityDataBlocContext } from '../../common/appBlocContexts';
+import { afterFirstCards } from '../../common/firstCards';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import { PageErrorBoundary } from '../../common/PageErrorBoundary';
 import { retryingLazy } from '../../common/retryingLazy';
 import { Global } from '../../global';
 import { exitApp } from '../../platform/appExit';
-import { locationService } from '../../platform/geolocation';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
-import { useOwnedBloc } from '../useOwned';
 import { ProfilePictureShow } from '../user/ProfilePictureShow';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { BackPressExit } from './backPressExit';
@@ -45,7 +44,7 @@ function chosenCity(result: unknown): { code: string; name: string } | undefined
 }
 
 /**
- * The "首页" tab: loads the stored profile and settles the city when it starts, and shows the
+ * The "首页" tab: opens the IM connection and settles the city when it starts, and shows the
  * followed, recommended and city feeds under a bar with the avatar and the scan button. Back twice
  * within two seconds leaves the app.
  */
@@ -61,37 +60,48 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   // The following feed, likewise, loads when it is first shown.
   const [followShown, setFollowShown] = useState(false);
   if (tab === FOLLOW && !followShown) setFollowShown(true);
-  // The home feed's component lives as long as this page.
-  const activityData = useOwnedBloc(() => new ActivityDataBloc());
+  const [activityData, setActivityData] = useState(() => new ActivityDataBloc());
   const [backPress] = useState(() => new BackPressExit(systemClock));
   // The city code the city feed was last told to reload for.
   const cityCode = useRef<string | undefined>(Global.profile.locationCode);
 
+  // The home feed's component lives as long as this page and is there for its first drawing.
+  // StrictMode's trial unmount closes it; the page then makes another.
+  useEffect(() => {
+    if (activityData.isClosed) {
+      setActivityData(new ActivityDataBloc());
+      return;
+    }
+    return () => activityData.close();
+  }, [activityData]);
+
   // The city tab follows the located city as the login component hands it back.
   useBlocState(auth, (_, next) => next instanceof UpdateLocationed);
 
-  // The start-up runs once per page. StrictMode runs a page's effects twice on the same page, and
-  // a second run would load the profile again and open the IM socket, close it and open it again.
+  // The start-up runs once per page, after the first cards are painted (the stored profile was
+  // read before the first drawing). StrictMode runs a page's effects twice on the same page, and a
+  // second run would open the IM socket, close it and open it again.
   const startedUp = useRef(false);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
     if (!startedUp.current) {
       startedUp.current = true;
-      void (async () => {
-        try {
-          await Global.init(navigator);
-        } catch (error) {
-          reportBackgroundError(error);
-          return;
-        }
-        await locationCity(Global.profile, {
-          location: locationService(),
-          updateLocation: (code, name) => auth.add(new UpdateLocation(code ?? '', name ?? '')),
-          saveProfile: () => Global.saveProfile(),
-        });
-        if (mounted.current) redraw((n) => n + 1);
-      })();
+      afterFirstCards(() => {
+        Global.connect(navigator);
+        // The location plugin loads with this task, not with the first screen.
+        void import('../../platform/geolocation')
+          .then(({ locationService }) =>
+            locationCity(Global.profile, {
+              location: locationService(),
+              updateLocation: (code, name) => auth.add(new UpdateLocation(code ?? '', name ?? '')),
+              saveProfile: () => Global.saveProfile(),
+            }),
+          )
+          .then(() => {
+            if (mounted.current) redraw((n) => n + 1);
+          }, reportBackgroundError);
+      });
     }
     return () => {
       mounted.current = false;
@@ -141,11 +151,9 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
           ) : null}
         </div>
         <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
-          {activityData && (
-            <ActivityDataBlocContext.Provider value={activityData}>
-              <HomePage refreshOnStart={refreshOnStart} />
-            </ActivityDataBlocContext.Provider>
-          )}
+          <ActivityDataBlocContext.Provider value={activityData}>
+            <HomePage refreshOnStart={refreshOnStart} />
+          </ActivityDataBlocContext.Provider>
         </div>
         <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
           {cityShown ? (

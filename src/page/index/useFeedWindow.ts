@@ -22,6 +22,15 @@ export function useFeedWindow(
   const [drawn, setDrawn] = useState<readonly number[]>(() =>
     drawnCards(places, first.top - first.margin, first.top + viewportHeight + first.margin),
   );
+  // The first cards of a list that had none are chosen in the same drawing, for a feed still at
+  // its top (nothing to read from the page): they are drawn with the list, not a frame later.
+  const [placed, setPlaced] = useState(places);
+  if (placed !== places) {
+    setPlaced(places);
+    if (placed.length === 0 && drawn.length === 0) {
+      setDrawn(drawnCards(places, first.top - first.margin, first.top + viewportHeight + first.margin));
+    }
+  }
   const frame = useRef<number | undefined>(undefined);
   const latest = useRef({ places, viewportHeight, onFrame });
   latest.current = { places, viewportHeight, onFrame };

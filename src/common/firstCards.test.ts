@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterFirstCards,
+  BACKGROUND_LATEST_MS,
+  firstCardsDrawn,
+  resetFirstCards,
+  whenIdle,
+} from './firstCards';
+
+describe('background work at start-up', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetFirstCards();
+  });
+  afterEach(() => {
+    resetFirstCards();
+    vi.useRealTimers();
+  });
+
+  it('waits until the frame with the first cards is painted, then runs each task once', async () => {
+    const ran: string[] = [];
+    afterFirstCards(() => ran.push('tabs'));
+    afterFirstCards(() => ran.push('im'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual([]);
+    firstCardsDrawn();
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['tabs', 'im']);
+    firstCardsDrawn();
+    afterFirstCards(() => ran.push('later'));
+    await vi.advanceTimersByTimeAsync(BACKGROUND_LATEST_MS);
+    expect(ran).toEqual(['tabs', 'im', 'later']);
+  });
+
+  it('starts anyway when no cards are drawn in time', async () => {
+    const task = vi.fn();
+    afterFirstCards(task);
+    await vi.advanceTimersByTimeAsync(BACKGROUND_LATEST_MS - 1);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the other tasks when one throws, and idle work after the background work', async () => {
+    const ran: string[] = [];
+    const thrown: unknown[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 300));
+    whenIdle(() => ran.push('idle'));
+    afterFirstCards(() => {
+      throw new Error('broken');
+    });
+    afterFirstCards(() => ran.push('after'));
+    firstCardsDrawn();
+    try {
+      await vi.advanceTimersByTimeAsync(50);
+    } catch (error) {
+      thrown.push(error);
+    }
+    expect(ran).toEqual(['after']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(ran).toEqual(['after', 'idle']);
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * The two phases of the app's start. What the first screen needs (the root page, its tab bar, the
+ * home feed) comes with the main script; everything else (the IM connection and the store behind
+ * it, the other tabs, the device plugins, code a later page needs) starts once the home feed's
+ * first cards are painted, so it never holds them up. Background loading starts here and nowhere
+ * else: `afterFirstCards` for what the user may reach at once, `whenIdle` for what can wait until
+ * the browser has nothing else to do.
+ */
+
+/** Background work starts by this time after the first task was queued, even without cards. */
+export const BACKGROUND_LATEST_MS = 1500;
+
+type Task = () => void;
+
+/** Before the first cards, while their frame is being painted, and after it. */
+let phase: 'first screen' | 'painting' | 'background' = 'first screen';
+let queued: Task[] = [];
+let latest: ReturnType<typeof setTimeout> | undefined;
+
+function run(task: Task): void {
+  try {
+    task();
+  } catch (error) {
+    // One task's failure leaves the others to run; it is reported as any uncaught error is.
+    setTimeout(() => {
+      throw error;
+    });
+  }
+}
+
+function startBackground(): void {
+  if (latest !== undefined) clearTimeout(latest);
+  latest = undefined;
+  phase = 'background';
+  const tasks = queued;
+  queued = [];
+  for (const task of tasks) run(task);
+}
+
+/** Runs `done` once the frame drawn after now is on the screen. */
+function afterNextPaint(done: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') setTimeout(done);
+  else requestAnimationFrame(() => setTimeout(done));
+}
+
+/**
+ * The home feed drew its first cards (or its empty or failed state): once that frame is painted,
+ * the background work runs. Later calls do nothing.
+ */
+export function firstCardsDrawn(): void {
+  if (phase !== 'first screen') return;
+  phase = 'painting';
+  afterNextPaint(startBackground);
+}
+
+/** Runs `task` once the first cards are painted (soon after, in a task of its own, if they are). */
+export function afterFirstCards(task: Task): void {
+  if (phase === 'background') {
+    setTimeout(() => run(task));
+    return;
+  }
+  queued.push(task);
+  latest ??= setTimeout(startBackground, BACKGROUND_LATEST_MS);
+}
+
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/** Runs `task` after the first cards, once the browser is idle (within 2 s of asking). */
+export function whenIdle(task: Task): void {
+  afterFirstCards(() => {
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (idle) idle(task, { timeout: 2000 });
+    else setTimeout(task, 200);
+  });
+}
+
+/** Back to the start, for tests. */
+export function resetFirstCards(): void {
+  if (latest !== undefined) clearTimeout(latest);
+  latest = undefined;
+  phase = 'first screen';
+  queued = [];
+}

@@ -1,0 +1,40 @@
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { whenIdle } from '../../common/firstCards';
+
+type PullProps = { onRefresh: () => Promise<unknown>; children?: ReactNode };
+type Pull = ComponentType<PullProps>;
+
+let loaded: Pull | undefined;
+
+function loadPull(): Promise<Pull> {
+  return import('antd-mobile/es/components/pull-to-refresh').then((m) => {
+    loaded = m.default as Pull;
+    return loaded;
+  });
+}
+
+/**
+ * The home feed's pull to refresh. Its gesture and spring code is a large part of what the first
+ * screen would otherwise load, so it comes once the browser is idle after the first cards; until
+ * then the feed is drawn as it is, without the pull.
+ */
+export function FeedPullToRefresh({ onRefresh, children }: PullProps) {
+  const [Pull, setPull] = useState<Pull | undefined>(() => loaded);
+  useEffect(() => {
+    if (Pull) return;
+    let live = true;
+    whenIdle(() => {
+      loadPull().then(
+        (pull) => {
+          if (live) setPull(() => pull);
+        },
+        // Without it the feed still scrolls, pages and refreshes from its end text.
+        () => {},
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [Pull]);
+  return Pull ? <Pull onRefresh={onRefresh}>{children}</Pull> : children;
+}
