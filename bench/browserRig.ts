@@ -78,13 +78,20 @@ function stopServer(child: ChildProcess): void {
   if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
 }
 
-/** Builds, starts the back-end (seeded, in memory), the preview server and Chromium, runs `body`, stops them all. */
-export async function withRig(body: (browser: Browser) => Promise<void>): Promise<void> {
+/**
+ * Builds, starts the back-end (seeded, in memory; with its test controls when a benchmark seeds
+ * through them), the preview server and Chromium, runs `body`, stops them all.
+ */
+export async function withRig(
+  body: (browser: Browser) => Promise<void>,
+  { testControls = false }: { testControls?: boolean } = {},
+): Promise<void> {
   await buildPages();
   const backend = await startServer(['tsx', 'devbackend/main.ts'], `${BACKEND_URL}/health`, {
     DEV_DB: ':memory:',
     DEV_HTTP_PORT: String(HTTP_PORT),
     DEV_WS_PORT: String(WS_PORT),
+    ...(testControls ? { DEV_TEST_MODE: '1' } : {}),
   });
   let preview: ChildProcess | undefined;
   let browser: Browser | undefined;

@@ -11,18 +11,9 @@
  * Merges its rows into bench/results.json. Run: npm run bench, or tsx bench/pageOpen.bench.ts
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import {
-  APP_URL,
-  buildApp,
-  CPU_RATE,
-  control,
-  droppedFramesScript,
-  newPhone,
-  newUser,
-  type SignedIn,
-  withServedApp,
-} from './appBench';
+import { control, droppedFramesScript, newPhone, newUser, type SignedIn } from './appBench';
 import { type BenchRows, mergeBenchResults, printBenchRows, summarize } from './benchResults';
+import { APP_URL, CPU_RATE, withRig } from './browserRig';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CHAT_MESSAGES = 5000;
@@ -217,21 +208,23 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
 }
 
 async function main(): Promise<void> {
-  buildApp();
-  progress('built');
-  await withServedApp(async (browser) => {
-    const seeded = await seed();
-    progress('seeded');
-    const context = await newPhone(browser, seeded.reader, seeded.city);
-    try {
-      const rows = await openRuns(context, seeded);
-      mergeBenchResults(rows);
-      console.log('\nOpening pages and scrolling the chat (Chromium, 390×844, 4× CPU):');
-      printBenchRows(rows);
-    } finally {
-      await context.close();
-    }
-  });
+  await withRig(
+    async (browser) => {
+      progress('built and served');
+      const seeded = await seed();
+      progress('seeded');
+      const context = await newPhone(browser, seeded.reader, seeded.city);
+      try {
+        const rows = await openRuns(context, seeded);
+        mergeBenchResults(rows);
+        console.log('\nOpening pages and scrolling the chat (Chromium, 390×844, 4× CPU):');
+        printBenchRows(rows);
+      } finally {
+        await context.close();
+      }
+    },
+    { testControls: true },
+  );
 }
 
 main().catch((err: unknown) => {
