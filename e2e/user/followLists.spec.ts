@@ -13,7 +13,13 @@ test('the follow list pages, unfollows after the answer, and the counts are righ
     await follow(request, me, other);
     followed.push(other);
   }
+  // After the sign-in the app stores its follow marks from the back-end's list in the background;
+  // an unfollow moves the stored count only for a mark it holds, so the marks must have come.
+  const marks = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/getFollow', {
+    timeout: 30_000,
+  });
   await loginThroughApp(page, request, me);
+  await marks;
   await page.locator('.my-home').getByText('关注 23 |').click();
   const list = route(page, '/MyFollowUser');
   await expect(list.getByText('关注的人')).toBeVisible();
