@@ -4,6 +4,7 @@
  * Run: npm run bench
  */
 import type { Browser, BrowserContext } from '@playwright/test';
+import { droppedFramesScript } from './appBench';
 import { mergeBenchResults } from './benchResults';
 import { APP_URL, BACKEND_URL, CPU_RATE, phoneContext, row, withRig } from './browserRig';
 
@@ -12,25 +13,7 @@ const SCROLL_RUNS = 5;
 const SCROLL_FEED_SIZE = 150;
 
 /** Scrolls the feed down one step each frame for 2 s and gives the frames that were dropped. */
-const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const el = document.querySelector('[data-testid="home-scroll"]');
-  const frame = 1000 / 60;
-  let start = 0;
-  let last = 0;
-  let dropped = 0;
-  const step = (now) => {
-    dropped += Math.max(0, Math.round((now - last) / frame) - 1);
-    last = now;
-    el.scrollTop += 30;
-    if (now - start < 2000) requestAnimationFrame(step);
-    else resolve(dropped);
-  };
-  requestAnimationFrame((now) => {
-    start = now;
-    last = now;
-    requestAnimationFrame(step);
-  });
-})`;
+const SCROLL_SCRIPT = droppedFramesScript('[data-testid="home-scroll"]', 'el.scrollTop += 30;');
 
 /**
  * The feed as a long list: each page the app asks for is the back-end's first page again under new
