@@ -52,8 +52,13 @@ export default defineConfig(({ mode }) => ({
     pageSecurity(mode),
     // The stored profile's read is on the start path. The location plugin is asked once the first
     // cards are painted; its web side, which the plugin itself imports on first use, comes
-    // beside the main script so that call waits for no third fetch.
-    preloadStartChunks(['@capacitor/preferences/dist/esm/web.js', '@capacitor/geolocation/dist/esm/web.js']),
+    // beside the main script so that call waits for no third fetch. The HTTP client is loaded on
+    // the first request the start-up fetch does not cover; it comes beside the main script too.
+    preloadStartChunks([
+      '@capacitor/preferences/dist/esm/web.js',
+      '@capacitor/geolocation/dist/esm/web.js',
+      'axios/index.js',
+    ]),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

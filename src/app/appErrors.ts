@@ -1,14 +1,7 @@
+import { isHttpClientFailure } from '../util/httpClient';
 import { ShowMessage } from '../util/ShowMessage';
 
 export const NETWORK_FAILURE_TOAST = '网络不给力，请再试一下!';
-
-/** A failure of the HTTP client itself, with or without a reply. */
-export function isHttpClientFailure(error: unknown): boolean {
-  // The mark every axios failure carries; checked here so start-up does not load the HTTP client.
-  return (
-    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
-  );
-}
 
 /**
  * The one handler of errors nobody caught. Only a network failure is worth telling the user

@@ -1,8 +1,9 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Global } from '../global';
 import { tempFiles } from '../platform/tempFiles';
 import { appNavigator } from './appNavigator';
 import { runIfPromise } from './backgroundErrors';
+import { httpClient } from './httpClient';
 import { type PrefetchedReply, takePrefetched } from './NetUtilPrefetch';
 import {
   ConnectTimeoutError,
@@ -101,11 +102,15 @@ export class NetUtil {
   static uploadTimeoutMs = 60_000;
 
   private static shared: NetUtil | undefined;
+  /** The one client of every helper, made on the first request that is sent. */
+  private static sharedClient: Promise<AxiosInstance> | undefined;
 
-  private constructor(
-    private readonly client: AxiosInstance,
-    private readonly baseUrl: string | undefined,
-  ) {}
+  private constructor(private readonly baseUrl: string | undefined) {}
+
+  private static client(): Promise<AxiosInstance> {
+    NetUtil.sharedClient ??= httpClient().then((axios) => axios.create({ responseType: 'json' }));
+    return NetUtil.sharedClient;
+  }
 
   /**
    * The shared helper on the back-end's address, or, with `baseUrl`, one on that address (the map
@@ -113,9 +118,9 @@ export class NetUtil {
    * next back-end call (with its token and uid) goes.
    */
   static getInstance(options: { baseUrl?: string } = {}): NetUtil {
-    NetUtil.shared ??= new NetUtil(axios.create({ responseType: 'json' }), undefined);
+    NetUtil.shared ??= new NetUtil(undefined);
     if (options.baseUrl === undefined) return NetUtil.shared;
-    return new NetUtil(NetUtil.shared.client, options.baseUrl);
+    return new NetUtil(options.baseUrl);
   }
 
   private url(path: string): string {
@@ -138,7 +143,8 @@ export class NetUtil {
       controller.abort();
     }, timeoutMs);
     try {
-      return await this.client.request<T>({
+      const client = await NetUtil.client();
+      return await client.request<T>({
         ...request,
         signal: controller.signal,
         onDownloadProgress: () => clearTimeout(timer),
@@ -275,9 +281,10 @@ export class NetUtil {
       timedOut = true;
       controller.abort();
     }, timeoutMs);
-    const client = axios.create({ responseType: 'text', transformResponse: [(body: unknown) => body] });
     let response: AxiosResponse<unknown>;
     try {
+      const axios = await httpClient();
+      const client = axios.create({ responseType: 'text', transformResponse: [(body: unknown) => body] });
       response = await client.post<unknown>(url, toFormData(formData), {
         signal: controller.signal,
         onUploadProgress: onProgress ? (e) => onProgress(e.loaded, e.total ?? e.loaded) : undefined,

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpClientCancel, isHttpClientFailure } from './httpClient';
 
 /** How a request failed on its way, before any reply of the back-end could be read. */
 export type TransportFailureKind = 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'other';
@@ -50,8 +50,8 @@ export function isTransportFailure(error: unknown): boolean {
   return (
     error instanceof ConnectTimeoutError ||
     error instanceof SendTimeoutError ||
-    axios.isCancel(error) ||
-    axios.isAxiosError(error)
+    isHttpClientCancel(error) ||
+    isHttpClientFailure(error)
   );
 }
 
@@ -59,8 +59,8 @@ export function isTransportFailure(error: unknown): boolean {
 export function transportFailureKind(error: unknown): TransportFailureKind {
   if (error instanceof ConnectTimeoutError) return 'connectTimeout';
   if (error instanceof SendTimeoutError) return 'sendTimeout';
-  if (axios.isCancel(error)) return 'cancel';
+  if (isHttpClientCancel(error)) return 'cancel';
   // The system's own connect time-out; the client itself is given no time-outs.
-  if (axios.isAxiosError(error) && error.code === 'ETIMEDOUT') return 'connectTimeout';
+  if (isHttpClientFailure(error) && error.code === 'ETIMEDOUT') return 'connectTimeout';
   return 'other';
 }

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isHttpClientFailure } from '../../util/httpClient';
 
 /** The object store refused an upload (a bad or expired credential, a key outside its folder, a file too large). */
 export class UploadRefusedError extends Error {
@@ -15,7 +15,7 @@ export class UploadRefusedError extends Error {
 
   /** The refusal behind an HTTP client error that carries the store's answer; undefined for anything else. */
   static from(error: unknown): UploadRefusedError | undefined {
-    if (!axios.isAxiosError(error) || !error.response) return undefined;
+    if (!isHttpClientFailure(error) || !error.response) return undefined;
     const body = error.response.data;
     const code = typeof body === 'string' ? /<Code>([^<]{1,64})<\/Code>/.exec(body)?.[1] : undefined;
     return new UploadRefusedError(error.response.status, code, { cause: error });

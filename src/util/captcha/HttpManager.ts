@@ -1,5 +1,5 @@
-import axios, { isAxiosError } from 'axios';
 import { Global } from '../../global';
+import { httpClient, isHttpClientFailure } from '../httpClient';
 import { joinUrl } from '../netForm';
 
 /** The captcha calls are left waiting no longer than this. */
@@ -20,7 +20,7 @@ export const HttpManager = {
     headers: Record<string, string> = {},
   ): Promise<unknown> {
     // A client of its own for every call, so no setting of the shared one applies here.
-    const client = axios.create();
+    const client = (await httpClient()).create();
     try {
       const res = await client.post(joinUrl(Global.serviceurl, path), JSON.stringify(params), {
         headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
@@ -29,7 +29,7 @@ export const HttpManager = {
       });
       return res.status === 200 ? res.data : undefined;
     } catch (error) {
-      if (isAxiosError(error)) return error;
+      if (isHttpClientFailure(error)) return error;
       throw error;
     }
   },
