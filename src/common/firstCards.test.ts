@@ -33,12 +33,26 @@ describe('background work at start-up', () => {
     expect(ran).toEqual(['tabs', 'im', 'later']);
   });
 
+  it('runs each task in a task of its own, so input is handled between them', async () => {
+    const ran: string[] = [];
+    afterFirstCards(() => {
+      ran.push('tabs');
+      // Work queued by a task (a tap's handler alike) comes before the next task.
+      queueMicrotask(() => ran.push('between'));
+    });
+    afterFirstCards(() => ran.push('im'));
+    firstCardsDrawn();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['tabs', 'between', 'im']);
+  });
+
   it('starts anyway when no cards are drawn in time', async () => {
     const task = vi.fn();
     afterFirstCards(task);
     await vi.advanceTimersByTimeAsync(BACKGROUND_LATEST_MS - 1);
     expect(task).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    // Its own task right after (a timer queued while timers run counts one millisecond here).
+    await vi.advanceTimersByTimeAsync(2);
     expect(task).toHaveBeenCalledTimes(1);
   });
 

@@ -34,7 +34,8 @@ function startBackground(): void {
   phase = 'background';
   const tasks = queued;
   queued = [];
-  for (const task of tasks) run(task);
+  // Each task in a task of its own, so a tap made meanwhile is handled between two of them.
+  for (const task of tasks) setTimeout(() => run(task));
 }
 
 /** Runs `done` once the frame drawn after now is on the screen. */
