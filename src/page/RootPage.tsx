@@ -1,4 +1,13 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useBlocListener, useBlocState, useProvidedBloc } from '../bloc/core/hooks';
 import { newGroupRelation } from '../bloc/im/state/ImState';
 import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/state/ReplyNoticeState';
@@ -81,6 +90,9 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
   Global.appwidth = screen.width;
   Global.appheight = screen.height;
 
+  // The tab the bar shows as chosen moves at once; the tab page shown follows in a transition, so
+  // the bar's change is painted before the chosen page is built and a tap is seen to land.
+  const [selected, setSelected] = useState(HOME);
   const [current, setCurrent] = useState(HOME);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([HOME]));
   // A new key makes "我的" a new page each time it is chosen.
@@ -93,9 +105,13 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
     };
   }, []);
 
-  const show = useCallback((index: number) => {
-    setOpened((was) => (was.has(index) ? was : new Set([...was, index])));
-    setCurrent(index);
+  const show = useCallback((index: number, fresh = false) => {
+    setSelected(index);
+    startTransition(() => {
+      if (fresh) setMineGeneration((g) => g + 1);
+      setOpened((was) => (was.has(index) ? was : new Set([...was, index])));
+      setCurrent(index);
+    });
   }, []);
 
   const pageJump = useCallback(
@@ -107,8 +123,7 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
         return;
       }
       if (!mounted.current) return;
-      if (index === MINE) setMineGeneration((g) => g + 1);
-      show(index);
+      show(index, index === MINE);
     },
     [navigator, show],
   );
@@ -118,8 +133,49 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
   }, [navigator]);
 
   const badges = useTabBadges();
+  return (
+    <div className="root-page">
+      <RootPageBody
+        current={current}
+        opened={opened}
+        mineGeneration={mineGeneration}
+        onPageJump={pageJump}
+        refreshOnStart={refreshOnStart}
+      />
+      <RootTabBar
+        current={selected}
+        badges={badges}
+        onTap={(index) => {
+          if (index !== CENTRE) pageJump(index);
+        }}
+        onPress={(index) => void tabCode[index]?.preload().catch(() => {})}
+        onCentre={centreAction}
+      />
+    </div>
+  );
+}
+
+type RootPageBodyProps = {
+  current: number;
+  opened: ReadonlySet<number>;
+  mineGeneration: number;
+  onPageJump: (index: number) => void;
+  refreshOnStart: boolean;
+};
+
+/**
+ * The tab pages: each made the first time it is shown, the others kept hidden. Drawn apart from
+ * the bar, so a change of the bar alone (a tap's selection, a badge) builds no tab page.
+ */
+const RootPageBody = memo(function RootPageBody({
+  current,
+  opened,
+  mineGeneration,
+  onPageJump,
+  refreshOnStart,
+}: RootPageBodyProps) {
   const pages: Record<number, ReactNode> = {
-    [HOME]: <IndexPage onPageJump={pageJump} refreshOnStart={refreshOnStart} />,
+    [HOME]: <IndexPage onPageJump={onPageJump} refreshOnStart={refreshOnStart} />,
     1: (
       <Suspense fallback={<TabLoading />}>
         <GroupPurchase />
@@ -136,36 +192,24 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
       </Suspense>
     ),
   };
-
   return (
-    <div className="root-page">
-      <div className="root-page-body">
-        {[HOME, 1, MESSAGES, MINE].map((index) =>
-          opened.has(index) ? (
-            <div
-              key={index}
-              className="root-page-tab"
-              hidden={index !== current}
-              inert={index !== current}
-              data-tab={index}
-            >
-              <PageErrorBoundary route={`/main#${index}`}>{pages[index]}</PageErrorBoundary>
-            </div>
-          ) : null,
-        )}
-      </div>
-      <RootTabBar
-        current={current}
-        badges={badges}
-        onTap={(index) => {
-          if (index !== CENTRE) pageJump(index);
-        }}
-        onPress={(index) => void tabCode[index]?.preload().catch(() => {})}
-        onCentre={centreAction}
-      />
+    <div className="root-page-body">
+      {[HOME, 1, MESSAGES, MINE].map((index) =>
+        opened.has(index) ? (
+          <div
+            key={index}
+            className="root-page-tab"
+            hidden={index !== current}
+            inert={index !== current}
+            data-tab={index}
+          >
+            <PageErrorBoundary route={`/main#${index}`}>{pages[index]}</PageErrorBoundary>
+          </div>
+        ) : null,
+      )}
     </div>
   );
-}
+});
 
 function TabLoading() {
   return (
