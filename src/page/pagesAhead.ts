@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterFirstCards } from '../common/firstCards';
 import { useNavigator } from '../common/navigatorHooks';
 import { prefetchOnIdle } from '../common/pagePrefetch';
 
@@ -12,5 +13,16 @@ export const PAGES_AHEAD = ['/ActivityInfo', '/MyMessage', '/ReplyNotice'] as co
  */
 export function usePagesAhead(): void {
   const navigator = useNavigator();
-  useEffect(() => prefetchOnIdle(PAGES_AHEAD.map((name) => () => navigator.preload(name))), [navigator]);
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    // Not before the first cards: loading a page's code (and its styles) is main-thread work.
+    afterFirstCards(() => {
+      if (live) stop = prefetchOnIdle(PAGES_AHEAD.map((name) => () => navigator.preload(name)));
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [navigator]);
 }

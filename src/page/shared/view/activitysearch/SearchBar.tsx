@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterFirstCards } from '../../../../common/firstCards';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import { type Clock, systemClock } from '../../../../util/clock';
 import { AppIcon } from '../../../appIcons';
@@ -85,15 +86,20 @@ export function SearchBar({ innerCol, className, clock = systemClock }: Activity
 
   useEffect(() => {
     let live = true;
-    port
-      .hotsearchActivity()
-      .then((found) => {
-        const words = found.map((w) => w.content ?? '');
-        if (live && words.length > 0) setLines(hotWordLines(words));
-      })
-      .catch(() => {
-        // The built-in lines keep rolling.
-      });
+    // The built-in lines show meanwhile: the hot words are asked for once the feed's first cards
+    // are painted, so that request and its reading never hold them up.
+    afterFirstCards(() => {
+      if (!live) return;
+      port
+        .hotsearchActivity()
+        .then((found) => {
+          const words = found.map((w) => w.content ?? '');
+          if (live && words.length > 0) setLines(hotWordLines(words));
+        })
+        .catch(() => {
+          // The built-in lines keep rolling.
+        });
+    });
     const timer = clock.every(ROLL_MS, () => {
       setRoll((was) => {
         const step = rollStep(was.offset, maxRollOffset(linesRef.current.length));
