@@ -23,3 +23,16 @@ describe('collapsed text', () => {
     expect(collapsedText(text, within(cells))).toEqual({ cut, shown });
   });
 });
+
+describe('graphemes', () => {
+  it.each([
+    ['乌鲁木齐 Ürümqi', [...'乌鲁木齐 Ürümqi']],
+    // marks that join the character before them, and a line break of two code points
+    ['e\u0301x', ['e\u0301', 'x']],
+    ['a\r\nb', ['a', '\r\n', 'b']],
+    ['\uff76\uff9e', ['\uff76\uff9e']],
+    ['城👨‍👩‍👧', ['城', '👨‍👩‍👧']],
+  ])('%s', (text, chars) => {
+    expect(graphemes(text)).toEqual(chars);
+  });
+});

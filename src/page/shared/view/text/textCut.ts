@@ -1,7 +1,16 @@
-const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+let segmenter: Intl.Segmenter | undefined;
+
+/**
+ * Printable Latin and the common Chinese characters: no character there joins the one before it,
+ * so each code point is a character a reader sees.
+ */
+const ONE_POINT_EACH = /^[\u0020-\u007e\u00a0-\u02ff\u4e00-\u9fff]*$/;
 
 /** The characters a reader sees: an emoji with its modifiers or a flag is one. */
 export function graphemes(text: string): string[] {
+  // Making the segmenter loads its rules, a long task on a slow phone; plain text needs none.
+  if (ONE_POINT_EACH.test(text)) return Array.from(text);
+  segmenter ??= new Intl.Segmenter('zh', { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
