@@ -29,19 +29,32 @@ export function after<S extends z.ZodMiniType, T>(schema: S, map: (value: z.outp
   return z.pipe(schema, z.transform(map));
 }
 
+/**
+ * One schema built on first use and shared by every field of its kind: a schema never changes once
+ * built, and building one per field of every record would be a good part of the start script's
+ * own running time.
+ */
+function shared<S>(build: () => S): () => S {
+  let built: S | undefined;
+  return () => {
+    built ??= build();
+    return built;
+  };
+}
+
 /** A text field: only a JSON string. */
-export const text = () => after(z.nullish(z.string()), absentToUndefined);
+export const text = shared(() => after(z.nullish(z.string()), absentToUndefined));
 /** A whole-number field: only an integral JSON number. */
-export const int = () => after(z.nullish(z.int()), absentToUndefined);
+export const int = shared(() => after(z.nullish(z.int()), absentToUndefined));
 /**
  * A real field: any JSON number. JavaScript cannot tell 12 from 12.0, so refusing integers
  * would fail whole replies that carry valid numbers.
  */
-export const real = () => after(z.nullish(z.number()), absentToUndefined);
+export const real = shared(() => after(z.nullish(z.number()), absentToUndefined));
 /** A number field of either form. */
 export const num = real;
 /** A truth-value field: only true or false. */
-export const bool = () => after(z.nullish(z.boolean()), absentToUndefined);
+export const bool = shared(() => after(z.nullish(z.boolean()), absentToUndefined));
 /** A field whose value is kept whatever its JSON type. */
 export const anyValue = () => z.unknown();
 
@@ -62,7 +75,7 @@ export function valueAsText(record: string, key: string, v: unknown): string {
 }
 
 /** A JSON object, any keys. */
-export const object = () => z.record(z.string(), z.unknown());
+export const object = shared(() => z.record(z.string(), z.unknown()));
 
 /** A nested record: only a JSON object, read with that record's own reader. */
 export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
