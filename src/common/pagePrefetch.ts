@@ -1,4 +1,5 @@
 import { useCallback, useContext } from 'react';
+import { whenIdle as afterFirstCardsIdle } from './firstCards';
 import { NavigatorContext } from './navigatorHooks';
 
 /** Fetches a page's code; never its data. */
@@ -63,7 +64,9 @@ function sightObserver(): IntersectionObserver | undefined {
       const fetch = watched.get(entry.target);
       observer?.unobserve(entry.target);
       watched.delete(entry.target);
-      fetch?.().catch(() => {});
+      // Loading a page's code is main-thread work: entries seen at start-up wait until the first
+      // cards are painted and the thread is idle. A press still fetches at once.
+      if (fetch) afterFirstCardsIdle(() => void fetch().catch(() => {}));
     }
   });
   return observer;
