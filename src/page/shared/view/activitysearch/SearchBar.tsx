@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { afterFirstCards } from '../../../../common/firstCards';
+import { whenIdle } from '../../../../common/firstCards';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import { type Clock, systemClock } from '../../../../util/clock';
 import { AppIcon } from '../../../appIcons';
@@ -87,8 +87,8 @@ export function SearchBar({ innerCol, className, clock = systemClock }: Activity
   useEffect(() => {
     let live = true;
     // The built-in lines show meanwhile: the hot words are asked for once the feed's first cards
-    // are painted, so that request and its reading never hold them up.
-    afterFirstCards(() => {
+    // are painted and the thread is idle, so that request never holds them or a first tap up.
+    whenIdle(() => {
       if (!live) return;
       port
         .hotsearchActivity()
