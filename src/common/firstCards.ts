@@ -34,8 +34,21 @@ function startBackground(): void {
   phase = 'background';
   const tasks = queued;
   queued = [];
-  // Each task in a task of its own, so a tap made meanwhile is handled between two of them.
-  for (const task of tasks) setTimeout(() => run(task));
+  for (const task of tasks) backgroundTask(task);
+}
+
+type TaskScheduler = {
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<unknown>;
+};
+
+/**
+ * Runs `task` in a task of its own, so a tap made meanwhile is handled between two of them; where
+ * the browser can tell, at background priority, after the tap's own work and the frame it draws.
+ */
+function backgroundTask(task: Task): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(() => run(task), { priority: 'background' });
+  else setTimeout(() => run(task));
 }
 
 /** Runs `done` once the frame drawn after now is on the screen. */
@@ -57,7 +70,7 @@ export function firstCardsDrawn(): void {
 /** Runs `task` once the first cards are painted (soon after, in a task of its own, if they are). */
 export function afterFirstCards(task: Task): void {
   if (phase === 'background') {
-    setTimeout(() => run(task));
+    backgroundTask(task);
     return;
   }
   queued.push(task);
