@@ -3,6 +3,7 @@ import {
   afterFirstCards,
   BACKGROUND_LATEST_MS,
   firstCardsDrawn,
+  IDLE_SETTLE_MS,
   resetFirstCards,
   whenIdle,
 } from './firstCards';
@@ -71,6 +72,9 @@ describe('background work at start-up', () => {
     } catch (error) {
       thrown.push(error);
     }
+    expect(ran).toEqual(['after']);
+    // Idle work waits for the settling time, then for an idle moment.
+    await vi.advanceTimersByTimeAsync(IDLE_SETTLE_MS);
     expect(ran).toEqual(['after']);
     await vi.advanceTimersByTimeAsync(300);
     expect(ran).toEqual(['after', 'idle']);

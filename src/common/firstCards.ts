@@ -79,12 +79,22 @@ export function afterFirstCards(task: Task): void {
 
 type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
 
-/** Runs `task` after the first cards, once the browser is idle (within 2 s of asking). */
+/**
+ * Idle work waits this long after the first cards: the moments after them belong to a first tap
+ * and the code it loads, and the browser is idle in them too, waiting for that code.
+ */
+export const IDLE_SETTLE_MS = 1000;
+
+/**
+ * Runs `task` a while after the first cards, once the browser is idle (within 2 s of asking).
+ */
 export function whenIdle(task: Task): void {
   afterFirstCards(() => {
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(task, { timeout: 2000 });
-    else setTimeout(task, 200);
+    setTimeout(() => {
+      const idle = (globalThis as IdleWindow).requestIdleCallback;
+      if (idle) idle(task, { timeout: 2000 });
+      else setTimeout(task, 200);
+    }, IDLE_SETTLE_MS);
   });
 }
 

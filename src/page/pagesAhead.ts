@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { afterFirstCards } from '../common/firstCards';
+import { whenIdle } from '../common/firstCards';
 import { useNavigator } from '../common/navigatorHooks';
 import { prefetchOnIdle } from '../common/pagePrefetch';
 
@@ -16,8 +16,9 @@ export function usePagesAhead(): void {
   useEffect(() => {
     let live = true;
     let stop: (() => void) | undefined;
-    // Not before the first cards: loading a page's code (and its styles) is main-thread work.
-    afterFirstCards(() => {
+    // Not in the moments after the first cards: loading a page's code is main-thread work, and a
+    // first tap's own code comes first.
+    whenIdle(() => {
       if (live) stop = prefetchOnIdle(PAGES_AHEAD.map((name) => () => navigator.preload(name)));
     });
     return () => {
