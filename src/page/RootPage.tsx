@@ -43,6 +43,14 @@ export function preloadRootTab(tab: keyof typeof rootTabPages): void {
   void rootTabPages[tab].preload().catch(() => {});
 }
 
+/**
+ * A tab pressed fetches its code in a task of its own: starting the fetch adds a tag to the page
+ * for each of its files, work that would otherwise hold up the tap's own selection.
+ */
+function preloadOnPress(index: number): void {
+  setTimeout(() => void tabCode[index]?.preload().catch(() => {}));
+}
+
 /** Tabs that show nothing without a signed-in user. */
 const needsUser = (index: number) => index === MESSAGES || index === MINE;
 
@@ -148,7 +156,7 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
         onTap={(index) => {
           if (index !== CENTRE) pageJump(index);
         }}
-        onPress={(index) => void tabCode[index]?.preload().catch(() => {})}
+        onPress={preloadOnPress}
         onCentre={centreAction}
       />
     </div>
