@@ -7,6 +7,8 @@
  * the browser has nothing else to do.
  */
 
+import { backgroundTask } from './backgroundTask';
+
 /** Background work starts by this time after the first task was queued, even without cards. */
 export const BACKGROUND_LATEST_MS = 1500;
 
@@ -34,21 +36,8 @@ function startBackground(): void {
   phase = 'background';
   const tasks = queued;
   queued = [];
-  for (const task of tasks) backgroundTask(task);
-}
-
-type TaskScheduler = {
-  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<unknown>;
-};
-
-/**
- * Runs `task` in a task of its own, so a tap made meanwhile is handled between two of them; where
- * the browser can tell, at background priority, after the tap's own work and the frame it draws.
- */
-function backgroundTask(task: Task): void {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (scheduler?.postTask) void scheduler.postTask(() => run(task), { priority: 'background' });
-  else setTimeout(() => run(task));
+  // Each in a task of its own, so a tap made meanwhile is handled between two of them.
+  for (const task of tasks) backgroundTask(() => run(task));
 }
 
 /** Runs `done` once the frame drawn after now is on the screen. */
@@ -70,7 +59,7 @@ export function firstCardsDrawn(): void {
 /** Runs `task` once the first cards are painted (soon after, in a task of its own, if they are). */
 export function afterFirstCards(task: Task): void {
   if (phase === 'background') {
-    backgroundTask(task);
+    backgroundTask(() => run(task));
     return;
   }
   queued.push(task);

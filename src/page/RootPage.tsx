@@ -13,6 +13,7 @@ import { newGroupRelation } from '../bloc/im/state/ImState';
 import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/state/ReplyNoticeState';
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
 import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../common/appBlocContexts';
+import { backgroundTask } from '../common/backgroundTask';
 import type { LazyComponent } from '../common/lazyComponent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
@@ -44,11 +45,11 @@ export function preloadRootTab(tab: keyof typeof rootTabPages): void {
 }
 
 /**
- * A tab pressed fetches its code in a task of its own: starting the fetch adds a tag to the page
- * for each of its files, work that would otherwise hold up the tap's own selection.
+ * A tab pressed fetches its code in a background task: starting the fetch adds a tag to the page
+ * for each of its files, work that would otherwise hold up the tap's own selection and its frame.
  */
 function preloadOnPress(index: number): void {
-  setTimeout(() => void tabCode[index]?.preload().catch(() => {}));
+  backgroundTask(() => void tabCode[index]?.preload().catch(() => {}));
 }
 
 /** Tabs that show nothing without a signed-in user. */
