@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState } from '../../../bloc/core/hooks';
 import { Fetch, Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecommendDataEvent';
 import type { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
@@ -8,9 +8,13 @@ import { Global } from '../../../global';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus';
-import { useNextPage, VirtualCardList } from '../../activity/list/VirtualCardList';
+import { useNextPage } from '../../activity/list/useNextPage';
+import { FeedPullToRefresh } from '../../index/FeedPullToRefresh';
+import { useFeedWindow } from '../../index/useFeedWindow';
 import { usePageServices } from '../../pageServices';
+import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
+import { GOOD_PRICE_ROW_HEIGHT, goodPriceRowPlaces } from './goodPriceListLayout';
 import './GoodPriceList.css';
 
 export type GoodPriceListProps = {
@@ -71,8 +75,15 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
     [hiding],
   );
 
-  const open = (post: GoodPiceModel) => void navigator.pushNamed('/GoodPriceInfo', { goodprice: post });
-  const posts = list ? list.goodPiceModels.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : [];
+  const open = useCallback(
+    (post: GoodPiceModel) => void navigator.pushNamed('/GoodPriceInfo', { goodprice: post }),
+    [navigator],
+  );
+  const hideAuthor = useCallback((hid: boolean) => void onAuthorHidden(hid), [onAuthorHidden]);
+  const posts = useMemo(
+    () => (list ? list.goodPiceModels.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : []),
+    [list, hidden],
+  );
 
   let body: React.ReactNode;
   if (state instanceof PostUninitedError) body = <ListRetry onRetry={refresh} />;
@@ -80,23 +91,13 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
   else if (posts.length === 0) body = <ListHint text="没有推荐拼单,快去投稿吧" onTap={refresh} />;
   else {
     body = (
-      <VirtualCardList
-        items={posts}
-        keyOf={keyOf}
-        estimateSize={140}
-        scrollerRef={scroller}
-        onScrollFrame={paging.onNearEnd}
+      <GoodPriceRows
+        posts={posts}
+        scroller={scroller}
+        onNearEnd={paging.onNearEnd}
         onRefresh={refresh}
-        testId="good-price-list"
-        render={(post) => (
-          <div className="gp-list-item">
-            <GoodPriceCard
-              post={post}
-              onOpen={() => open(post)}
-              onAuthorHidden={(hid) => void onAuthorHidden(hid)}
-            />
-          </div>
-        )}
+        onOpen={open}
+        onAuthorHidden={hideAuthor}
       />
     );
   }
@@ -117,3 +118,72 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
     </div>
   );
 }
+
+/** The first drawing takes the cards on the screen and a little more; the rest follow after it. */
+const FIRST_ROWS = { top: 0, margin: GOOD_PRICE_ROW_HEIGHT };
+
+type RowsProps = {
+  posts: readonly GoodPiceModel[];
+  scroller: RefObject<HTMLDivElement | null>;
+  onNearEnd: (el: HTMLDivElement) => void;
+  onRefresh: () => void;
+  onOpen: (post: GoodPiceModel) => void;
+  onAuthorHidden: (hidden: boolean) => void;
+};
+
+/**
+ * The cards, each at its place in a box as high as the whole list; only those near the screen are
+ * drawn. Every card has the same height, so the places come from the count alone and nothing is
+ * measured.
+ */
+function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthorHidden }: RowsProps) {
+  const screen = useScreenSize();
+  const places = useMemo(() => goodPriceRowPlaces(posts.length), [posts.length]);
+  const { drawn, onScroll } = useFeedWindow(scroller, places, screen.height, onNearEnd, FIRST_ROWS);
+  return (
+    <div className="gp-list-scroll" ref={scroller} onScroll={onScroll} data-testid="good-price-list">
+      <FeedPullToRefresh
+        onRefresh={async () => {
+          // The indicator goes away at once; the new list arrives as its own state.
+          onRefresh();
+        }}
+      >
+        <div className="gp-list-rows" style={{ height: places.length * GOOD_PRICE_ROW_HEIGHT }}>
+          {drawn.map((i) => {
+            const post = posts[i];
+            const place = places[i];
+            if (!post || !place) return null;
+            return (
+              <GoodPriceItem
+                key={keyOf(post, i)}
+                post={post}
+                top={place.top}
+                onOpen={onOpen}
+                onAuthorHidden={onAuthorHidden}
+              />
+            );
+          })}
+        </div>
+      </FeedPullToRefresh>
+    </div>
+  );
+}
+
+/** One card at its place; drawn again only when its post or place changes. */
+const GoodPriceItem = memo(function GoodPriceItem({
+  post,
+  top,
+  onOpen,
+  onAuthorHidden,
+}: {
+  post: GoodPiceModel;
+  top: number;
+  onOpen: (post: GoodPiceModel) => void;
+  onAuthorHidden: (hidden: boolean) => void;
+}) {
+  return (
+    <div className="gp-list-row" style={{ top }}>
+      <GoodPriceCard post={post} onOpen={() => onOpen(post)} onAuthorHidden={onAuthorHidden} />
+    </div>
+  );
+});
