@@ -14,9 +14,9 @@ function loadPull(): Promise<Pull> {
 }
 
 /**
- * The home feed's pull to refresh. Its gesture and spring code is a large part of what the first
- * screen would otherwise load, so it comes once the browser is idle after the first cards; until
- * then the feed is drawn as it is, without the pull.
+ * The pull to refresh of the home feed and of the good-price tab. Its gesture and spring code is a
+ * large part of what the first screen would otherwise load, so it comes once the browser is idle
+ * after the first cards; until then the feed is drawn as it is, without the pull.
  */
 export function FeedPullToRefresh({ onRefresh, children }: PullProps) {
   const [Pull, setPull] = useState<Pull | undefined>(() => loaded);
