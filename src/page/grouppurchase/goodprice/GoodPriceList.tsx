@@ -10,11 +10,11 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus';
 import { useNextPage } from '../../activity/list/useNextPage';
 import { FeedPullToRefresh } from '../../index/FeedPullToRefresh';
-import { useFeedWindow } from '../../index/useFeedWindow';
 import { usePageServices } from '../../pageServices';
 import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
-import { GOOD_PRICE_ROW_HEIGHT, goodPriceRowPlaces } from './goodPriceListLayout';
+import { GOOD_PRICE_ROW_HEIGHT } from './goodPriceListLayout';
+import { useRowWindow } from './useRowWindow';
 import './GoodPriceList.css';
 
 export type GoodPriceListProps = {
@@ -119,9 +119,6 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
   );
 }
 
-/** The first drawing takes the cards on the screen and a little more; the rest follow after it. */
-const FIRST_ROWS = { top: 0, margin: GOOD_PRICE_ROW_HEIGHT };
-
 type RowsProps = {
   posts: readonly GoodPiceModel[];
   scroller: RefObject<HTMLDivElement | null>;
@@ -133,13 +130,25 @@ type RowsProps = {
 
 /**
  * The cards, each at its place in a box as high as the whole list; only those near the screen are
- * drawn. Every card has the same height, so the places come from the count alone and nothing is
+ * drawn. Every card has the same height, so the places come from the index alone and nothing is
  * measured.
  */
 function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthorHidden }: RowsProps) {
   const screen = useScreenSize();
-  const places = useMemo(() => goodPriceRowPlaces(posts.length), [posts.length]);
-  const { drawn, onScroll } = useFeedWindow(scroller, places, screen.height, onNearEnd, FIRST_ROWS);
+  const { from, to, onScroll } = useRowWindow(scroller, posts.length, screen.height, onNearEnd);
+  const rows: React.ReactNode[] = [];
+  for (let i = from; i < to; i++) {
+    const post = posts[i] as GoodPiceModel;
+    rows.push(
+      <GoodPriceItem
+        key={keyOf(post, i)}
+        post={post}
+        top={i * GOOD_PRICE_ROW_HEIGHT}
+        onOpen={onOpen}
+        onAuthorHidden={onAuthorHidden}
+      />,
+    );
+  }
   return (
     <div className="gp-list-scroll" ref={scroller} onScroll={onScroll} data-testid="good-price-list">
       <FeedPullToRefresh
@@ -148,21 +157,8 @@ function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthor
           onRefresh();
         }}
       >
-        <div className="gp-list-rows" style={{ height: places.length * GOOD_PRICE_ROW_HEIGHT }}>
-          {drawn.map((i) => {
-            const post = posts[i];
-            const place = places[i];
-            if (!post || !place) return null;
-            return (
-              <GoodPriceItem
-                key={keyOf(post, i)}
-                post={post}
-                top={place.top}
-                onOpen={onOpen}
-                onAuthorHidden={onAuthorHidden}
-              />
-            );
-          })}
+        <div className="gp-list-rows" style={{ height: posts.length * GOOD_PRICE_ROW_HEIGHT }}>
+          {rows}
         </div>
       </FeedPullToRefresh>
     </div>
