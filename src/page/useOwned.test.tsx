@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useOwnedBloc } from './useOwned';
+import { useOwned, useOwnedBloc } from './useOwned';
 
 class Counter {
   static made: Counter[] = [];
@@ -57,5 +59,26 @@ describe('useOwnedBloc', () => {
       ['a', true],
       ['b', false],
     ]);
+  });
+
+  it.each([
+    [true, 'a open'],
+    [false, 'frame'],
+  ])('made before the first frame is painted: %s', (beforePaint, firstFrame) => {
+    function Early() {
+      const bloc = useOwned(
+        () => new Counter('a'),
+        (b) => b.close(),
+        [],
+        { beforePaint },
+      );
+      return bloc ? <Loaded bloc={bloc} /> : <p>frame</p>;
+    }
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    // A tap's render: what is in the document when it returns is what its frame paints.
+    flushSync(() => root.render(<Early />));
+    expect(host.textContent).toBe(firstFrame);
+    act(() => root.unmount());
   });
 });

@@ -1,4 +1,13 @@
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBlocState } from '../../../bloc/core/hooks';
 import { Fetch, Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecommendDataEvent';
 import type { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
@@ -38,7 +47,8 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
   typeNow.current = type;
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
 
-  useEffect(() => {
+  // Sent in the commit that shows the feed, before its frame is painted.
+  useLayoutEffect(() => {
     bloc.add(new Fetch(typeNow.current));
   }, [bloc]);
 
