@@ -24,6 +24,8 @@ import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
 import { GOOD_PRICE_ROW_HEIGHT } from './goodPriceListLayout';
 import { useRowWindow } from './useRowWindow';
+// The scroll box is the app's one for card lists.
+import '../../activity/list/VirtualCardList.css';
 import './GoodPriceList.css';
 
 export type GoodPriceListProps = {
@@ -160,7 +162,7 @@ function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthor
     );
   }
   return (
-    <div className="gp-list-scroll" ref={scroller} onScroll={onScroll} data-testid="good-price-list">
+    <div className="virtual-card-scroll" ref={scroller} onScroll={onScroll} data-testid="good-price-list">
       <FeedPullToRefresh
         onRefresh={async () => {
           // The indicator goes away at once; the new list arrives as its own state.
