@@ -31,6 +31,17 @@ function Loaded({ bloc }: { bloc: Counter }) {
   return <p>{`${bloc.key} ${bloc.closed ? 'closed' : 'open'}`}</p>;
 }
 
+/** Owns its bloc under the timing it is given. */
+function Early({ beforePaint }: { beforePaint: boolean }) {
+  const bloc = useOwned(
+    () => new Counter('a'),
+    (b) => b.close(),
+    [],
+    { beforePaint },
+  );
+  return bloc ? <Loaded bloc={bloc} /> : <p>frame</p>;
+}
+
 afterEach(() => {
   cleanup();
   Counter.made = [];
@@ -65,19 +76,10 @@ describe('useOwnedBloc', () => {
     [true, 'a open'],
     [false, 'frame'],
   ])('made before the first frame is painted: %s', (beforePaint, firstFrame) => {
-    function Early() {
-      const bloc = useOwned(
-        () => new Counter('a'),
-        (b) => b.close(),
-        [],
-        { beforePaint },
-      );
-      return bloc ? <Loaded bloc={bloc} /> : <p>frame</p>;
-    }
     const host = document.createElement('div');
     const root = createRoot(host);
     // A tap's render: what is in the document when it returns is what its frame paints.
-    flushSync(() => root.render(<Early />));
+    flushSync(() => root.render(<Early beforePaint={beforePaint} />));
     expect(host.textContent).toBe(firstFrame);
     act(() => root.unmount());
   });
