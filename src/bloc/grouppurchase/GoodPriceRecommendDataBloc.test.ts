@@ -129,6 +129,19 @@ describe('first page', () => {
     expect(String(list)).toBe('PostLoaded { posts: 3, hasReachedMax: false, error: false } }');
   });
 
+  it('asks for the page without waiting for the channel table, and names the posts once it is in', async () => {
+    city([{ uid: 1002, channel: 2 }]);
+    const { bloc, pages, channels } = start();
+    const table = CommonJSONService.prototype.getPurchaseChannelsConfig;
+    // The table answers only after the page was asked for.
+    channels.mockImplementation(async function (this: Common, ...args) {
+      await vi.waitFor(() => expect(pages).toHaveBeenCalled());
+      return table.apply(this, args);
+    });
+    await run(bloc, new Fetch(NEWEST));
+    expect(loaded(bloc.state).goodPiceModels.map((p) => p.purchasechannelsname)).toEqual(['京东']);
+  });
+
   it('leaves out hidden authors but pages by what the back-end sent', async () => {
     await store.saveGoodPriceNotInteresteduids(ME, HIDDEN);
     const authorsSent = [1002, HIDDEN, 1003, 1002, 1003, HIDDEN, 1002, 1003, 1002, 1003, 1002, 1003];

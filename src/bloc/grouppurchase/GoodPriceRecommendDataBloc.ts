@@ -63,8 +63,7 @@ export class GoodPriceRecommendDataBloc extends Bloc<
     if (current instanceof PostUninitialized) {
       try {
         yield new PostLoading();
-        await this.loadChannels();
-        yield await this.firstPage(type);
+        yield await this.firstPage(type, this.loadChannels());
       } catch {
         yield new PostUninitedError();
       }
@@ -99,10 +98,13 @@ export class GoodPriceRecommendDataBloc extends Bloc<
     }
   }
 
-  private async firstPage(type: number): Promise<PostLoaded> {
-    const { items } = await this.page(type, 0);
+  /**
+   * The first page, with the hidden authors (and the channel table, on the first load) asked for
+   * side by side; the list is made once all of them are in.
+   */
+  private async firstPage(type: number, channels?: Promise<void>): Promise<PostLoaded> {
+    const [{ items }] = await Promise.all([this.page(type, 0), this.reloadNotInterested(), channels]);
     this.received = items.length;
-    await this.reloadNotInterested();
     return this.loaded(items, false);
   }
 
