@@ -129,16 +129,17 @@ describe('first page', () => {
     expect(String(list)).toBe('PostLoaded { posts: 3, hasReachedMax: false, error: false } }');
   });
 
-  it('asks for the page without waiting for the channel table, and names the posts once it is in', async () => {
+  it('asks for the page once the channel table is in, and names the posts from it', async () => {
     city([{ uid: 1002, channel: 2 }]);
     const { bloc, pages, channels } = start();
     const table = CommonJSONService.prototype.getPurchaseChannelsConfig;
-    // The table answers only after the page was asked for.
     channels.mockImplementation(async function (this: Common, ...args) {
-      await vi.waitFor(() => expect(pages).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r, 20));
+      expect(pages).not.toHaveBeenCalled();
       return table.apply(this, args);
     });
     await run(bloc, new Fetch(NEWEST));
+    expect(pages).toHaveBeenCalledTimes(1);
     expect(loaded(bloc.state).goodPiceModels.map((p) => p.purchasechannelsname)).toEqual(['京东']);
   });
 

@@ -63,7 +63,8 @@ export class GoodPriceRecommendDataBloc extends Bloc<
     if (current instanceof PostUninitialized) {
       try {
         yield new PostLoading();
-        yield await this.firstPage(type, this.loadChannels());
+        await this.loadChannels();
+        yield await this.firstPage(type);
       } catch {
         yield new PostUninitedError();
       }
@@ -98,12 +99,9 @@ export class GoodPriceRecommendDataBloc extends Bloc<
     }
   }
 
-  /**
-   * The first page, with the hidden authors (and the channel table, on the first load) asked for
-   * side by side; the list is made once all of them are in.
-   */
-  private async firstPage(type: number, channels?: Promise<void>): Promise<PostLoaded> {
-    const [{ items }] = await Promise.all([this.page(type, 0), this.reloadNotInterested(), channels]);
+  /** The first page; the hidden authors are read from the store while it is on its way. */
+  private async firstPage(type: number): Promise<PostLoaded> {
+    const [{ items }] = await Promise.all([this.page(type, 0), this.reloadNotInterested()]);
     this.received = items.length;
     return this.loaded(items, false);
   }
