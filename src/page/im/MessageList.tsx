@@ -31,6 +31,10 @@ function messageKeys(oldestFirst: readonly TimeLineSync[]): string[] {
   });
 }
 
+const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+
+const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+
 /** Within this distance of the newest message the list follows new ones. */
 const END_BAND = 48;
 
@@ -89,8 +93,8 @@ export function MessageList({
     () => new Array<string | undefined>(oldestFirst.length),
     [oldestFirst, keys, labels, contentWidth],
   );
-  const rows = useRef({ oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth });
-  rows.current = { oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth };
+  const rows = useRef({ oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth, ownUid });
+  rows.current = { oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth, ownUid };
   const heightKeyAt = (i: number): string => {
     const r = rows.current;
     const message = r.oldestFirst[i];
@@ -102,9 +106,10 @@ export function MessageList({
     const r = rows.current;
     const message = r.oldestFirst[i];
     if (!message) return 72;
+    const own = r.ownUid !== undefined && message.sender === r.ownUid;
     return (
       knownRowHeight(heightKeyAt(i)) ??
-      guessRowHeight(message, r.labels[i] ?? false, r.imageWidth, r.contentWidth)
+      guessRowHeight(message, own, r.labels[i] ?? false, r.imageWidth, r.contentWidth)
     );
   };
 
@@ -118,6 +123,14 @@ export function MessageList({
     count: oldestFirst.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimate,
+    // The first drawing already stands at the newest message, on a screen-high guess of the list's
+    // box: the rows that fit the screen are drawn before the list's own size has been read.
+    initialRect: { width: contentWidth + 20, height: screenHeight() },
+    initialOffset: () => {
+      let total = 0;
+      for (let i = 0; i < rows.current.oldestFirst.length; i++) total += estimate(i);
+      return Math.max(0, total - screenHeight());
+    },
     // A drawn row's size comes from the resize observer, after layout; a row placed before that
     // takes the size kept for its message, or the guess. Nothing is laid out to measure it.
     measureElement: (element, entry, instance: Virtualizer<HTMLDivElement, Element>) => {
@@ -136,6 +149,8 @@ export function MessageList({
     followOnAppend: true,
     scrollEndThreshold: END_BAND,
     directDomUpdates: true,
+    // Rows placed by `top`, not each on a layer of its own: fewer layers to build every frame.
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
     onChange: (instance) => {
       const offset = instance.scrollOffset ?? 0;
@@ -154,6 +169,19 @@ export function MessageList({
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [virtualizer]);
+
+  // A pointer resting over the list while it scrolls meets a new row every few frames. No row
+  // listens to hover, so those over and out events end at the list rather than running through
+  // the whole page's event handling each time.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const stop = (e: Event) => e.stopPropagation();
+    for (const name of HOVER_EVENTS) el.addEventListener(name, stop, { passive: true });
+    return () => {
+      for (const name of HOVER_EVENTS) el.removeEventListener(name, stop);
+    };
+  }, []);
 
   // The first page opens at the newest message.
   const opened = useRef(false);
