@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { type MessageActions, MessageRow } from './MessageRow';
@@ -208,7 +208,14 @@ export function MessageList({
     if (oldestFirst.length > 0 && virtualizer.getTotalSize() <= viewport) nearOldestRef.current();
   }, [oldestFirst, virtualizer]);
 
-  const items = virtualizer.getVirtualItems();
+  // Rows coming into range while the list scrolls are drawn in the background, between frames,
+  // from the rows drawn ahead (overscan) of the screen: a frame of scrolling never waits for one.
+  // A change of the messages themselves draws at once, so a row's index always matches the list
+  // the virtualizer measures it in.
+  const inRange = virtualizer.getVirtualItems();
+  const range = useMemo(() => ({ list: oldestFirst, items: inRange }), [oldestFirst, inRange]);
+  const deferred = useDeferredValue(range);
+  const { items } = deferred.list === oldestFirst ? deferred : range;
   return (
     <div ref={scrollRef} className="msg-list" data-testid="message-list">
       <div ref={virtualizer.containerRef} className="msg-list-inner">
