@@ -6,10 +6,13 @@ import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import type { MyMessageModel } from './MyMessageModel';
 import { contentAddress } from './messageContent';
+import { useShownOnce } from './useShownOnce';
 
 /** The sheet of the group's members a lone "@" opens; a tap on one gives "@name ". */
 export const MentionSheet = memo(function MentionSheet({ model }: { model: MyMessageModel }) {
   const sheet = usePageField(model, 'mentionSheet');
+  const built = useShownOnce(sheet !== undefined);
+  if (!built) return null;
   const members = model.shownMembers();
   return (
     <Popup
