@@ -121,7 +121,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     },
     [bloc],
   );
-  const { drawn, onScroll } = useFeedWindow(scroller, layout.places, screen.height, onScrollFrame);
+  const drawn = useFeedWindow(scroller, layout.places, screen.height, onScrollFrame);
 
   const toTop = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });
@@ -141,7 +141,6 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
         state={state}
         grid={{ screen, itemWidth, covers, layout, drawn, viewer: profile }}
         scroller={scroller}
-        onScroll={onScroll}
         onRefresh={() => bloc.add(new Refresh())}
         onEndTap={(held) => {
           toTop();
@@ -165,13 +164,12 @@ type BodyProps = {
   state: ActivityDataState;
   grid: GridView;
   scroller: RefObject<HTMLDivElement | null>;
-  onScroll: () => void;
   onRefresh: () => void;
   onEndTap: (held: number) => void;
   onOpen: (activity: CardActivity) => void;
 };
 
-function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {
+function Body({ state, grid, scroller, onRefresh, onEndTap, onOpen }: BodyProps) {
   if (state instanceof PostUninitedError) return <FeedFailed onRetry={onRefresh} />;
   if (!(state instanceof PostLoaded)) return <FeedLoading />;
   if (state.activitys.length === 0) {
@@ -187,7 +185,7 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
   return (
     <div className="home-feed">
       <FeedSearchBox />
-      <div className="home-scroll" ref={scroller} onScroll={onScroll} data-testid="home-scroll">
+      <div className="home-scroll" ref={scroller} data-testid="home-scroll">
         <FeedPullToRefresh
           onRefresh={async () => {
             // The indicator goes away at once; the new list arrives as its own state.
