@@ -12,6 +12,7 @@ import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCa
 import { circleHeadTarget } from '../shared/view/headimage/headImageRules';
 import { ShareView } from '../shared/view/share/ShareView';
 import { activityShare } from '../shared/view/share/shareRules';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { useOwned } from '../useOwned';
 import { useScreenSize } from '../useScreenSize';
 import { ActivityBottomBar } from './ActivityBottomBar';
@@ -106,6 +107,8 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
     if (target) void navigator.pushNamed(target.route, target.args);
   };
   const { activity } = view;
+  // The members, comments and similar activities follow the frame that shows the activity itself.
+  const rest = useAfterFirstFrame(view.body === 'content');
 
   const actions = !activity ? null : viewer ? (
     <ShareView {...activityShare(activity)} label="更多" icon={<ActivityIcon name="more" size={24} />} />
@@ -141,12 +144,14 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
               onGoodPrice={() => void model.tapGoodPrice()}
               onPlace={() => model.openPlace()}
             />
-            <ActivityMembersStrip
-              members={view.head.activity.members}
-              pageWidth={pageWidth}
-              onMore={() => model.openMembers()}
-            />
-            {view.comments && (
+            {rest && (
+              <ActivityMembersStrip
+                members={view.head.activity.members}
+                pageWidth={pageWidth}
+                onMore={() => model.openMembers()}
+              />
+            )}
+            {rest && view.comments && (
               <ActivityComments
                 block={view.comments}
                 sortLabel={view.sortLabel}
@@ -155,7 +160,7 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
                 openProfile={openProfile}
               />
             )}
-            {view.similar && (
+            {rest && view.similar && (
               <SimilarActivities
                 activities={view.similar}
                 pageWidth={pageWidth}

@@ -64,7 +64,12 @@ export function ReplyNotice() {
       <div className="reply-notice-body">
         <MyTabBarView controller={controller}>
           {view.countsRead
-            ? [<ReplyList key="0" />, <ThumbUpList key="1" />, <LikeList key="2" />, <NoticeList key="3" />]
+            ? [
+                <ReplyList key="0" firstReplys={view.firstReplys} />,
+                <ThumbUpList key="1" />,
+                <LikeList key="2" />,
+                <NoticeList key="3" />,
+              ]
             : [<Spinner key="0" />, <Spinner key="1" />, <Spinner key="2" />, <Spinner key="3" />]}
         </MyTabBarView>
       </div>
