@@ -107,7 +107,8 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
     if (target) void navigator.pushNamed(target.route, target.args);
   };
   const { activity } = view;
-  // The members, comments and similar activities follow the frame that shows the activity itself.
+  // The pictures, members, comments and similar activities follow the frame that shows the
+  // activity itself.
   const rest = useAfterFirstFrame(view.body === 'content');
 
   const actions = !activity ? null : viewer ? (
@@ -141,6 +142,7 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
               pageWidth={pageWidth}
               screen={screen}
               now={Date.now()}
+              pictures={rest}
               onGoodPrice={() => void model.tapGoodPrice()}
               onPlace={() => model.openPlace()}
             />
