@@ -1,5 +1,4 @@
 import Skeleton from 'antd-mobile/es/components/skeleton';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import { ActivityInfoBloc } from '../../bloc/activity/ActivityInfoBloc';
 import { useNavigator } from '../../common/navigatorHooks';
@@ -10,6 +9,7 @@ import { usePageModel } from '../pageModel';
 import { usePageServices } from '../pageServices';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
 import { circleHeadTarget } from '../shared/view/headimage/headImageRules';
+import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { ShareView } from '../shared/view/share/ShareView';
 import { activityShare } from '../shared/view/share/shareRules';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
@@ -70,7 +70,7 @@ function LoadingBody() {
         <Skeleton.Paragraph lineCount={4} animated />
       </section>
       <div className="activity-info-spinner">
-        <SpinLoading color="#ff5252" style={{ '--size': '28px' }} />
+        <RingSpinner color="#ff5252" size={28} />
       </div>
     </div>
   );

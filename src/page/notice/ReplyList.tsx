@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { memo } from 'react';
 import { getlocalNotice } from '../../bloc/im/event/ReplyEventNotice';
 import { ReplyNoticeContentBloc } from '../../bloc/im/ReplyNoticeContentBloc';
@@ -7,6 +6,7 @@ import type { CommentReply } from '../../model/CommentReply';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { ClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { accentColor } from '../shared/view/loading/accentColor';
+import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import type { NoticeOpener } from './goodPriceOpener';
@@ -52,7 +52,7 @@ export function ReplyList({ firstReplys }: { firstReplys?: readonly CommentReply
 export function Spinner() {
   return (
     <div className="notice-list-center">
-      <SpinLoading color={accentColor()} />
+      <RingSpinner color={accentColor()} />
     </div>
   );
 }

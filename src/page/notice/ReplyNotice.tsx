@@ -7,6 +7,7 @@ import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { MyTabBarView } from '../shared/view/tabview/MyTabBarView';
 import { TabController } from '../shared/view/tabview/TabController';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { LikeList } from './LikeList';
 import { NoticeList } from './NoticeList';
 import { ReplyList, Spinner } from './ReplyList';
@@ -23,6 +24,8 @@ export function ReplyNotice() {
     () => new ReplyNoticeModel({ store: services.noticeCounts(), controller }),
   );
   const accent = accentColor();
+  // The other three lists are made in the frame after the one that brings the "评论" rows.
+  const others = useAfterFirstFrame(view.countsRead);
   return (
     <div className="reply-notice">
       <MyAppBar title="消息" />
