@@ -69,9 +69,9 @@ export function ReplyNotice() {
           {view.countsRead
             ? [
                 <ReplyList key="0" firstReplys={view.firstReplys} />,
-                <ThumbUpList key="1" />,
-                <LikeList key="2" />,
-                <NoticeList key="3" />,
+                others ? <ThumbUpList key="1" /> : <Spinner key="1" />,
+                others ? <LikeList key="2" /> : <Spinner key="2" />,
+                others ? <NoticeList key="3" /> : <Spinner key="3" />,
               ]
             : [<Spinner key="0" />, <Spinner key="1" />, <Spinner key="2" />, <Spinner key="3" />]}
         </MyTabBarView>
