@@ -55,6 +55,9 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   const lastPixels = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
   const [showBackTop, setShowBackTop] = useState(false);
+  // What the arrow shows, known outside React: a scroll frame that leaves it as it is asks for no
+  // drawing (a state update could not be dropped while a band of cards is being drawn).
+  const backTopShown = useRef(false);
 
   // The first load starts with the page (the stored city), not once the city is settled.
   useEffect(() => {
@@ -112,7 +115,10 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     (el: HTMLDivElement) => {
       const p = el.scrollTop;
       const step = scrollStep(p, el.scrollHeight - el.clientHeight, lastPixels.current, isLoading.current);
-      setShowBackTop(step.showBackTop);
+      if (step.showBackTop !== backTopShown.current) {
+        backTopShown.current = step.showBackTop;
+        setShowBackTop(step.showBackTop);
+      }
       lastPixels.current = p;
       if (step.fetch) {
         isLoading.current = true;
@@ -125,6 +131,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
 
   const toTop = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });
+    backTopShown.current = false;
     setShowBackTop(false);
   }, []);
 
