@@ -54,6 +54,20 @@ test('the tab: four orders, a second tap reloads, paging by what the back-end se
     await expect.poll(() => sent.map((q) => q.currentIndex)).toContain('20');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(list.getByText('分页商品25', { exact: true })).toBeVisible();
+    // Only the cards near the screen are drawn, each whole in its row, one under the other.
+    await expect(list.getByText('分页商品', { exact: true })).toHaveCount(0);
+    const cards = await list.locator('.gp-card').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return { top: box.top, height: box.height, fits: el.scrollHeight <= el.clientHeight };
+      }),
+    );
+    expect(cards.length).toBeLessThan(25);
+    expect(cards.every((c) => c.fits)).toBe(true);
+    cards.sort((a, b) => a.top - b.top);
+    const gaps = cards.slice(1).map((c, i) => Math.round(c.top - cards[i].top));
+    expect(new Set(gaps).size).toBe(1);
+    expect(gaps[0]).toBeGreaterThanOrEqual(Math.round(cards[0].height));
     await expect.poll(() => sent.filter((q) => q.currentIndex === '25').length).toBe(1);
     await page.waitForTimeout(500);
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

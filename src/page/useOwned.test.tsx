@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useOwnedBloc } from './useOwned';
+import { useOwned, useOwnedBloc } from './useOwned';
 
 class Counter {
   static made: Counter[] = [];
@@ -27,6 +29,17 @@ function Loaded({ bloc }: { bloc: Counter }) {
     if (!bloc.closed) bloc.sent++;
   }, [bloc]);
   return <p>{`${bloc.key} ${bloc.closed ? 'closed' : 'open'}`}</p>;
+}
+
+/** Owns its bloc under the timing it is given. */
+function Early({ beforePaint }: { beforePaint: boolean }) {
+  const bloc = useOwned(
+    () => new Counter('a'),
+    (b) => b.close(),
+    [],
+    { beforePaint },
+  );
+  return bloc ? <Loaded bloc={bloc} /> : <p>frame</p>;
 }
 
 afterEach(() => {
@@ -57,5 +70,17 @@ describe('useOwnedBloc', () => {
       ['a', true],
       ['b', false],
     ]);
+  });
+
+  it.each([
+    [true, 'a open'],
+    [false, 'frame'],
+  ])('made before the first frame is painted: %s', (beforePaint, firstFrame) => {
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    // A tap's render: what is in the document when it returns is what its frame paints.
+    flushSync(() => root.render(<Early beforePaint={beforePaint} />));
+    expect(host.textContent).toBe(firstFrame);
+    act(() => root.unmount());
   });
 });

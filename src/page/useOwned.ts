@@ -1,4 +1,19 @@
-import { type DependencyList, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type DependencyList,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+export type OwnedTiming = {
+  /**
+   * Made in the commit that mounts the component and handed to it before that frame is painted,
+   * so its first work (a page's first request) leaves while the frame is drawn, not after.
+   */
+  beforePaint?: boolean;
+};
 
 /**
  * Something a component owns while it is mounted (a bloc, a page's loader), made in the effect
@@ -13,18 +28,21 @@ export function useOwned<T>(
   create: () => T,
   end: (owned: T) => void,
   deps: DependencyList = [],
+  { beforePaint = false }: OwnedTiming = {},
 ): T | undefined {
   const [owned, setOwned] = useState<T>();
   const latest = useRef({ create, end });
   latest.current = { create, end };
-  useEffect(
+  // The same hook in every render: the timing is the component's, fixed for its life.
+  const useOwningEffect = beforePaint ? useLayoutEffect : useEffect;
+  useOwningEffect(
     () => {
       const made = latest.current.create();
       const endIt = latest.current.end;
       setOwned(() => made);
       return () => endIt(made);
     },
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's deps decide when a new one is made
+    // The caller's deps decide when a new one is made.
     deps,
   );
   return owned;

@@ -129,6 +129,20 @@ describe('first page', () => {
     expect(String(list)).toBe('PostLoaded { posts: 3, hasReachedMax: false, error: false } }');
   });
 
+  it('asks for the page once the channel table is in, and names the posts from it', async () => {
+    city([{ uid: 1002, channel: 2 }]);
+    const { bloc, pages, channels } = start();
+    const table = CommonJSONService.prototype.getPurchaseChannelsConfig;
+    channels.mockImplementation(async function (this: Common, ...args) {
+      await new Promise((r) => setTimeout(r, 20));
+      expect(pages).not.toHaveBeenCalled();
+      return table.apply(this, args);
+    });
+    await run(bloc, new Fetch(NEWEST));
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(loaded(bloc.state).goodPiceModels.map((p) => p.purchasechannelsname)).toEqual(['京东']);
+  });
+
   it('leaves out hidden authors but pages by what the back-end sent', async () => {
     await store.saveGoodPriceNotInteresteduids(ME, HIDDEN);
     const authorsSent = [1002, HIDDEN, 1003, 1002, 1003, HIDDEN, 1002, 1003, 1002, 1003, 1002, 1003];

@@ -99,10 +99,10 @@ export class GoodPriceRecommendDataBloc extends Bloc<
     }
   }
 
+  /** The first page; the hidden authors are read from the store while it is on its way. */
   private async firstPage(type: number): Promise<PostLoaded> {
-    const { items } = await this.page(type, 0);
+    const [{ items }] = await Promise.all([this.page(type, 0), this.reloadNotInterested()]);
     this.received = items.length;
-    await this.reloadNotInterested();
     return this.loaded(items, false);
   }
 

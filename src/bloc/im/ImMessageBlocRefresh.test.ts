@@ -213,27 +213,33 @@ describe('the chat refresh', () => {
     bloc.close();
   });
 
-  it('takes one trip to the store on a tick that reads older rows after writes elsewhere', async () => {
-    const { helper, db } = await freshStore(7);
-    await helper.saveMessage(Array.from({ length: 200 }, (_, i) => serverMessage(TL, 1, i + 1)));
-    const me = Global.profile.user as User;
-    const bloc = new ImMessageBloc({ clock: new FakeClock(0) });
-    await run(bloc, new ImMsgFetch({ user: me, timelineId: TL }));
-    await run(bloc, new ImRefesh({ user: me, timelineId: TL }));
-    await run(bloc, new ImRefesh({ user: me, timelineId: TL }));
-    const trips = [vi.spyOn(db, 'rawQuery'), vi.spyOn(db, 'rawQueries')];
-    for (let i = 0; i < 3; i++) {
-      await helper.saveMessage([serverMessage(OTHER, 2, 500 + i)]);
-      for (const spy of trips) spy.mockClear();
-      const before = shownOf(bloc).length;
+  it.each([
+    ['elsewhere', OTHER],
+    ['to the open conversation', TL],
+  ])(
+    'takes one trip to the store on a tick that reads older rows after writes %s',
+    async (_where, timeline) => {
+      const { helper, db } = await freshStore(7);
+      await helper.saveMessage(Array.from({ length: 200 }, (_, i) => serverMessage(TL, 1, i + 1)));
+      const me = Global.profile.user as User;
+      const bloc = new ImMessageBloc({ clock: new FakeClock(0) });
+      await run(bloc, new ImMsgFetch({ user: me, timelineId: TL }));
       await run(bloc, new ImRefesh({ user: me, timelineId: TL }));
-      expect(shownOf(bloc)).toHaveLength(before + 30);
-      expect(trips.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
-    }
-    expect(bloc.held).toEqual(await helper.getTimeLineSync(7, 0, shownOf(bloc).length, TL));
-    for (const spy of trips) spy.mockRestore();
-    bloc.close();
-  });
+      await run(bloc, new ImRefesh({ user: me, timelineId: TL }));
+      const trips = [vi.spyOn(db, 'rawQuery'), vi.spyOn(db, 'rawQueries')];
+      for (let i = 0; i < 3; i++) {
+        await helper.saveMessage([serverMessage(timeline, 2, 500 + i)]);
+        for (const spy of trips) spy.mockClear();
+        const before = shownOf(bloc).length;
+        await run(bloc, new ImRefesh({ user: me, timelineId: TL }));
+        expect(shownOf(bloc)).toHaveLength(before + 30);
+        expect(trips.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBe(1);
+      }
+      expect(bloc.held).toEqual(await helper.getTimeLineSync(7, 0, shownOf(bloc).length, TL));
+      for (const spy of trips) spy.mockRestore();
+      bloc.close();
+    },
+  );
 
   it('stays exact when the change log is cut back under a window that had not read it', async () => {
     const { helper } = await freshStore(7);

@@ -2,7 +2,11 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { whenIdle } from '../../common/firstCards';
 
 type PullProps = { onRefresh: () => Promise<unknown>; children?: ReactNode };
-type Pull = ComponentType<PullProps>;
+type Pull = ComponentType<PullProps & { headHeight: number; threshold: number }>;
+
+/** The pull's head and how far it is pulled to refresh, in CSS pixels (the library's defaults). */
+const HEAD_HEIGHT = 40;
+const THRESHOLD = 60;
 
 let loaded: Pull | undefined;
 
@@ -14,9 +18,9 @@ function loadPull(): Promise<Pull> {
 }
 
 /**
- * The home feed's pull to refresh. Its gesture and spring code is a large part of what the first
- * screen would otherwise load, so it comes once the browser is idle after the first cards; until
- * then the feed is drawn as it is, without the pull.
+ * The pull to refresh of the home feed and of the good-price tab. Its gesture and spring code is a
+ * large part of what the first screen would otherwise load, so it comes once the browser is idle
+ * after the first cards; until then the feed is drawn as it is, without the pull.
  */
 export function FeedPullToRefresh({ onRefresh, children }: PullProps) {
   const [Pull, setPull] = useState<Pull | undefined>(() => loaded);
@@ -36,5 +40,12 @@ export function FeedPullToRefresh({ onRefresh, children }: PullProps) {
       live = false;
     };
   }, [Pull]);
-  return Pull ? <Pull onRefresh={onRefresh}>{children}</Pull> : children;
+  // The library's own sizes given outright: left to it, it measures a test element in every render.
+  return Pull ? (
+    <Pull onRefresh={onRefresh} headHeight={HEAD_HEIGHT} threshold={THRESHOLD}>
+      {children}
+    </Pull>
+  ) : (
+    children
+  );
 }

@@ -12,7 +12,8 @@ import { NoticeButton } from '../../index/NoticeButton';
 import { SearchBar } from '../../shared/view/activitysearch/SearchBar';
 import { CityActivityWidget } from './CityActivityWidget';
 import { ListHint, ListLoading, ListRetry, useFailureToast } from './ListStatus';
-import { useNextPage, VirtualCardList } from './VirtualCardList';
+import { useNextPage } from './useNextPage';
+import { VirtualCardList } from './VirtualCardList';
 import './CityActivity.css';
 
 const keyOf = (a: Activity, i: number) => a.actid ?? `index-${i}`;

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import type { Activity } from '../../../model/Activity';
 import { ActivityWidget } from './ActivityWidget';
 import { ListHint, ListLoading, ListRetry, useFailureToast } from './ListStatus';
-import { useNextPage, VirtualCardList } from './VirtualCardList';
+import { useNextPage } from './useNextPage';
+import { VirtualCardList } from './VirtualCardList';
 
 /** The list states as a page of one user's activities reads them. */
 export type HeldListView =

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBlocState } from '../../../bloc/core/hooks';
 import { Fetch, Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecommendDataEvent';
 import type { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
@@ -8,9 +17,15 @@ import { Global } from '../../../global';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus';
-import { useNextPage, VirtualCardList } from '../../activity/list/VirtualCardList';
+import { useNextPage } from '../../activity/list/useNextPage';
+import { FeedPullToRefresh } from '../../index/FeedPullToRefresh';
 import { usePageServices } from '../../pageServices';
+import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
+import { GOOD_PRICE_ROW_HEIGHT } from './goodPriceListLayout';
+import { useRowWindow } from './useRowWindow';
+// The scroll box is the app's one for card lists.
+import '../../activity/list/VirtualCardList.css';
 import './GoodPriceList.css';
 
 export type GoodPriceListProps = {
@@ -34,7 +49,8 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
   typeNow.current = type;
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
 
-  useEffect(() => {
+  // Sent in the commit that shows the feed, before its frame is painted.
+  useLayoutEffect(() => {
     bloc.add(new Fetch(typeNow.current));
   }, [bloc]);
 
@@ -71,8 +87,15 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
     [hiding],
   );
 
-  const open = (post: GoodPiceModel) => void navigator.pushNamed('/GoodPriceInfo', { goodprice: post });
-  const posts = list ? list.goodPiceModels.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : [];
+  const open = useCallback(
+    (post: GoodPiceModel) => void navigator.pushNamed('/GoodPriceInfo', { goodprice: post }),
+    [navigator],
+  );
+  const hideAuthor = useCallback((hid: boolean) => void onAuthorHidden(hid), [onAuthorHidden]);
+  const posts = useMemo(
+    () => (list ? list.goodPiceModels.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : []),
+    [list, hidden],
+  );
 
   let body: React.ReactNode;
   if (state instanceof PostUninitedError) body = <ListRetry onRetry={refresh} />;
@@ -80,23 +103,13 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
   else if (posts.length === 0) body = <ListHint text="没有推荐拼单,快去投稿吧" onTap={refresh} />;
   else {
     body = (
-      <VirtualCardList
-        items={posts}
-        keyOf={keyOf}
-        estimateSize={140}
-        scrollerRef={scroller}
-        onScrollFrame={paging.onNearEnd}
+      <GoodPriceRows
+        posts={posts}
+        scroller={scroller}
+        onNearEnd={paging.onNearEnd}
         onRefresh={refresh}
-        testId="good-price-list"
-        render={(post) => (
-          <div className="gp-list-item">
-            <GoodPriceCard
-              post={post}
-              onOpen={() => open(post)}
-              onAuthorHidden={(hid) => void onAuthorHidden(hid)}
-            />
-          </div>
-        )}
+        onOpen={open}
+        onAuthorHidden={hideAuthor}
       />
     );
   }
@@ -117,3 +130,68 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
     </div>
   );
 }
+
+type RowsProps = {
+  posts: readonly GoodPiceModel[];
+  scroller: RefObject<HTMLDivElement | null>;
+  onNearEnd: (el: HTMLDivElement) => void;
+  onRefresh: () => void;
+  onOpen: (post: GoodPiceModel) => void;
+  onAuthorHidden: (hidden: boolean) => void;
+};
+
+/**
+ * The cards, each at its place in a box as high as the whole list; only those near the screen are
+ * drawn. Every card has the same height, so the places come from the index alone and nothing is
+ * measured.
+ */
+function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthorHidden }: RowsProps) {
+  const screen = useScreenSize();
+  const { from, to, onScroll } = useRowWindow(scroller, posts.length, screen.height, onNearEnd);
+  const rows: React.ReactNode[] = [];
+  for (let i = from; i < to; i++) {
+    const post = posts[i] as GoodPiceModel;
+    rows.push(
+      <GoodPriceItem
+        key={keyOf(post, i)}
+        post={post}
+        top={i * GOOD_PRICE_ROW_HEIGHT}
+        onOpen={onOpen}
+        onAuthorHidden={onAuthorHidden}
+      />,
+    );
+  }
+  return (
+    <div className="virtual-card-scroll" ref={scroller} onScroll={onScroll} data-testid="good-price-list">
+      <FeedPullToRefresh
+        onRefresh={async () => {
+          // The indicator goes away at once; the new list arrives as its own state.
+          onRefresh();
+        }}
+      >
+        <div className="gp-list-rows" style={{ height: posts.length * GOOD_PRICE_ROW_HEIGHT }}>
+          {rows}
+        </div>
+      </FeedPullToRefresh>
+    </div>
+  );
+}
+
+/** One card at its place; drawn again only when its post or place changes. */
+const GoodPriceItem = memo(function GoodPriceItem({
+  post,
+  top,
+  onOpen,
+  onAuthorHidden,
+}: {
+  post: GoodPiceModel;
+  top: number;
+  onOpen: (post: GoodPiceModel) => void;
+  onAuthorHidden: (hidden: boolean) => void;
+}) {
+  return (
+    <div className="gp-list-row" style={{ top }}>
+      <GoodPriceCard post={post} onOpen={() => onOpen(post)} onAuthorHidden={onAuthorHidden} />
+    </div>
+  );
+});

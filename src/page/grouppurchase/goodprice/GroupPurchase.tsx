@@ -14,9 +14,12 @@ let blocCount = 0;
 
 /** The good-price tab: the search bar with the city and the orders, over the recommended feed. */
 export function GroupPurchase() {
+  // The feed's first request leaves while the newly chosen tab is painted.
   const owned = useOwned(
     () => ({ bloc: new GoodPriceRecommendDataBloc(), id: ++blocCount }),
     (made) => made.bloc.close(),
+    [],
+    { beforePaint: true },
   );
   const bloc = owned?.bloc;
   const [type, setType] = useState(NO_ORDER);

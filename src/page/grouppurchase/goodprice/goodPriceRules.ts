@@ -2,11 +2,7 @@ import type { Comment } from '../../../model/Comment';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { amountText, realText, yuanToCents } from '../../../util/format';
 import { isWebAddress } from '../../activity/activityInfoRules';
-
-/** What a user sees as one character, so a cut never splits an emoji. */
-function chars(text: string): string[] {
-  return Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text), (s) => s.segment);
-}
+import { graphemes } from '../../shared/view/text/textCut';
 
 /** The tab's four orders, by chip index; the index is what the feed sends as "type". */
 export const FEED_ORDERS = ['最新优惠', '最热优惠', '费用最低', '最多赞'] as const;
@@ -23,7 +19,7 @@ export const FIRST_SEARCH_ORDER = 'score';
 
 /** The good-price city as the bar shows it: its first three characters. */
 export function cityLabel(name: string | undefined): string {
-  return chars(name ?? '')
+  return graphemes(name ?? '')
     .slice(0, 3)
     .join('');
 }
@@ -42,7 +38,7 @@ export function postShare(post: GoodPiceModel) {
 
 /** Month and day of a local time text ("2024-03-05 10:00:00" → "03-05"). */
 export function monthDay(time: string | undefined): string {
-  return chars(time ?? '')
+  return graphemes(time ?? '')
     .slice(5, 10)
     .join('');
 }

@@ -3,7 +3,7 @@ import { type ReactNode, useMemo, useRef } from 'react';
 import type { Activity } from '../../../model/Activity';
 import { resultCoverUrl } from '../../activity/list/activityListRules';
 import { CoverCardGrid } from '../../activity/list/CoverCardGrid';
-import { useNextPage } from '../../activity/list/VirtualCardList';
+import { useNextPage } from '../../activity/list/useNextPage';
 import { useFeedWindow } from '../../index/useFeedWindow';
 import { useScreenSize } from '../../useScreenSize';
 import { gridLayout } from './listRules';

@@ -11,12 +11,14 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from '../SqlDatabase';
 import type { BoundStatement, RunResult } from '../serialSqlDatabase';
+import { statementRowReader } from './statementRows';
 import type { OpenResult, WorkerMessage, WorkerReply, WorkerRequest } from './workerProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 let sqlite3: Sqlite3Static | undefined;
 let db: Database | undefined;
+let readRows: ((stmt: PreparedStatement) => SqlRow[]) | undefined;
 let chain: Promise<void> = Promise.resolve();
 
 /** A page that was just reloaded may still hold the pool's file handles for a moment. */
@@ -29,6 +31,7 @@ async function open(fileName: string): Promise<OpenResult> {
   if (!/^[A-Za-z0-9_.-]+$/.test(fileName)) throw new Error(`Not a valid database file name: ${fileName}`);
   if (db) throw new Error('The database is already open');
   sqlite3 ??= await sqlite3InitModule();
+  readRows ??= statementRowReader(sqlite3);
   let lastError: unknown;
   const attempts = opfsAvailable() ? vfsAttempts : 1;
   for (let attempt = 0; attempt < attempts; attempt++) {
@@ -39,6 +42,12 @@ async function open(fileName: string): Promise<OpenResult> {
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
       db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+      // The pool's file handles belong to this worker alone, so no other connection can ever read
+      // or write the file. Holding the lock keeps SQLite from starting each read anew: without it,
+      // every statement looks for a hot journal (opening, reading and closing the kept journal, the
+      // close flushing it to disk) and checks the file's change counter, which costs several
+      // milliseconds, far more than reading a page of messages.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
       return { persistent: true };
     } catch (err) {
       lastError = err;
@@ -108,9 +117,7 @@ function query(sql: string, args: SqlValue[]): SqlRow[] {
   const stmt = prepared(sql);
   try {
     if (args.length > 0) stmt.bind(args);
-    const rows: SqlRow[] = [];
-    while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
-    return rows;
+    return readRows!(stmt);
   } finally {
     release(sql, stmt);
   }

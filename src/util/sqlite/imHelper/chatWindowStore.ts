@@ -107,6 +107,12 @@ function split(rows: readonly SqlRow[]): { keys: Key[]; messages: TimeLineSync[]
 const LATEST_CHANGE = 'SELECT MAX(seq) FROM temp.message_changes';
 /** The log entries of the window's conversation after its cursor, and the log's newest entry. */
 const CHANGES = `SELECT seq, row, uid = ? and timeline_id = ? AS mine FROM temp.message_changes WHERE seq > ? and ((uid = ? and timeline_id = ?) or seq = (SELECT MAX(seq) FROM temp.message_changes))`;
+/**
+ * The current state of the rows those entries name that are still in the conversation, read with
+ * them; more than MAX_CHANGED and the window is read anew, so no more are needed. Each row is
+ * looked up by its id: the `+` keeps SQLite from walking the conversation's index instead.
+ */
+const CHANGED_ROWS = `SELECT rowid AS row_id, * FROM ${T} WHERE +uid = ? and +timeline_id = ? and rowid IN (SELECT row FROM temp.message_changes WHERE seq > ? and uid = ? and timeline_id = ?) LIMIT ${MAX_CHANGED + 1}`;
 /** One row of the conversation whose key cannot be compared as a plain (text, integer) pair. */
 const ODD_KEY = `SELECT 1 FROM ${T} WHERE uid = ? and timeline_id = ? and (typeof(send_time) <> 'text' or typeof(sequence_id) <> 'integer') LIMIT 1`;
 /** The rows after a plain key, in the chat's order. */
@@ -132,17 +138,19 @@ async function readAnew(db: SqlDatabase, window: ChatWindow, count: number): Pro
   window.plainKeys = undefined;
 }
 
-/** Takes the rows written since the last read: drops their old copies, places the current ones. */
-async function applyChanges(db: SqlDatabase, window: ChatWindow, changed: ReadonlySet<number>) {
-  const kept = window.keys.flatMap((key, i) => (changed.has(key.row) ? [] : [i]));
-  let keys = kept.map((i) => window.keys[i] as Key);
-  let messages = kept.map((i) => window.messages[i] as TimeLineSync);
-  const marks = [...changed].map(() => '?').join(',');
-  const rows = await db.rawQuery(`${ROWS} and rowid IN (${marks})`, [
-    window.uid,
-    window.timelineId,
-    ...changed,
-  ]);
+/**
+ * Takes the rows written since the last read: drops the old copies of the `changed` rows, places
+ * `rows` (their current state, those still in the conversation). The lists are built anew, so a
+ * changed window never hands back the list it gave before.
+ */
+function applyChanges(window: ChatWindow, changed: ReadonlySet<number>, rows: readonly SqlRow[]): void {
+  const keys: Key[] = [];
+  const messages: TimeLineSync[] = [];
+  window.keys.forEach((key, i) => {
+    if (changed.has(key.row)) return;
+    keys.push(key);
+    messages.push(window.messages[i] as TimeLineSync);
+  });
   const current = split(rows);
   current.keys.forEach((key, i) => {
     if (!isPlain(key) && window.plainKeys) window.plainKeys = false;
@@ -156,8 +164,8 @@ async function applyChanges(db: SqlDatabase, window: ChatWindow, changed: Readon
       if (compareKeys(keys[mid] as Key, key) < 0) lo = mid + 1;
       else hi = mid;
     }
-    keys = [...keys.slice(0, lo), key, ...keys.slice(lo)];
-    messages = [...messages.slice(0, lo), current.messages[i] as TimeLineSync, ...messages.slice(lo)];
+    keys.splice(lo, 0, key);
+    messages.splice(lo, 0, current.messages[i] as TimeLineSync);
   });
   window.keys = keys;
   window.messages = messages;
@@ -203,19 +211,23 @@ async function catchUp(db: SqlDatabase, window: ChatWindow, count: number): Prom
   const checkKeys = older && window.plainKeys === undefined;
   const queries: SqlStatement[] = [];
   const { uid, timelineId } = window;
-  if (written) queries.push({ sql: CHANGES, args: [uid, timelineId, window.cursor, uid, timelineId] });
+  if (written) {
+    queries.push({ sql: CHANGES, args: [uid, timelineId, window.cursor, uid, timelineId] });
+    queries.push({ sql: CHANGED_ROWS, args: [uid, timelineId, window.cursor, uid, timelineId] });
+  }
   if (checkKeys) queries.push({ sql: ODD_KEY, args: [uid, timelineId] });
   if (older) queries.push(afterKey(window, last, limit));
   const results = await db.rawQueries(queries);
   let next = 0;
   const entries = written ? (results[next++] ?? []) : [];
+  const changedRows = written ? (results[next++] ?? []) : [];
   if (checkKeys) window.plainKeys = (results[next++] ?? []).length === 0;
   const after = older ? (results[next++] ?? []) : [];
   if (entries.length > 0) {
     window.cursor = entries.reduce((max, e) => Math.max(max, Number(e.seq)), window.cursor);
     const changed = new Set(entries.filter((e) => e.mine === 1).map((e) => Number(e.row)));
     if (changed.size > MAX_CHANGED) return readAnew(db, window, count);
-    if (changed.size > 0) await applyChanges(db, window, changed);
+    if (changed.size > 0) applyChanges(window, changed, changedRows);
   }
   // A changed row of an odd key makes the key read unsound, and a changed last row moves where the
   // older rows start: `extend` reads them then.

@@ -1,17 +1,14 @@
-import Popup from 'antd-mobile/es/components/popup';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazyComponent } from '../../../../common/lazyComponent';
 import { useNavigator } from '../../../../common/navigatorHooks';
-import { pageLayerOf } from '../../../../common/pageLayerElement';
 import { Global } from '../../../../global';
 import { reportBackgroundError, runInBackground } from '../../../../util/backgroundErrors';
 import { ShowMessage } from '../../../../util/ShowMessage';
 import { usePageModel } from '../../../pageModel';
 import { usePageServices } from '../../../pageServices';
-import { MyDivider } from '../MyDivider';
+import type { ShareSheetProps } from './ShareSheet';
 import { ShareViewModel } from './ShareViewModel';
-import { ShareIcon, type ShareIconName } from './shareIcons';
 import { useLongPress } from './useLongPress';
-import { WXSessionShareWebPage } from './WXSessionShareWebPage';
 import './ShareView.css';
 
 export type ShareViewProps = {
@@ -36,43 +33,9 @@ export type ShareViewProps = {
   className?: string;
 };
 
-function Entry({
-  icon,
-  text,
-  onTap,
-  hidden = false,
-}: {
-  icon: ShareIconName;
-  text: string;
-  onTap?: () => void;
-  hidden?: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      className={hidden ? 'share-view-entry share-view-entry-filler' : 'share-view-entry'}
-      onClick={onTap}
-      tabIndex={hidden ? -1 : undefined}
-      aria-hidden={hidden || undefined}
-    >
-      <span className="share-view-icon">
-        <ShareIcon name={icon} />
-      </span>
-      <span className="share-view-label">{text}</span>
-    </button>
-  );
-}
-
-/** The "取消" bar at the foot of a share sheet. */
-export function ShareCancelBar({ onCancel }: { onCancel: () => void }) {
-  return (
-    <div className="share-view-cancel-bar">
-      <button type="button" className="share-view-cancel" onClick={onCancel}>
-        取消
-      </button>
-    </div>
-  );
-}
+/** The sheet, with the pop-up's animation library: its code comes when a sheet is first asked for. */
+const shareSheet = lazyComponent<ShareSheetProps>(async () => (await import('./ShareSheet')).ShareSheet);
+const SheetView = shareSheet.component;
 
 /**
  * Makes any child the entry to the "分享到" sheet of an activity or a good-price post: share into a
@@ -99,7 +62,16 @@ export function ShareView(props: ShareViewProps) {
     model.item = itemOf(props);
   });
   const trigger = useRef<HTMLDivElement>(null);
-  const open = () => void model.show().catch(reportBackgroundError);
+  // Drawn once its code is in, so the sheet never waits inside a loading boundary.
+  const [sheetReady, setSheetReady] = useState(false);
+  const open = () => {
+    // The sheet's code and the author's hidden mark are fetched side by side.
+    const sheet = shareSheet.preload().then(() => setSheetReady(true));
+    Promise.all([sheet, model.show()]).catch((error: unknown) => {
+      model.close();
+      reportBackgroundError(error);
+    });
+  };
   const press = useLongPress(props.activityHomeOnTap ?? open, open);
   const activity = props.type === '0';
   const wx = (shareType: number) => ({
@@ -118,42 +90,15 @@ export function ShareView(props: ShareViewProps) {
         tabIndex={0}
         aria-label={props.label}
         {...press}
+        onPointerDown={(event) => {
+          // A press may become the long press that opens the sheet: its code is fetched meanwhile.
+          shareSheet.preload().catch(() => {});
+          press.onPointerDown(event);
+        }}
       >
         {props.icon}
       </div>
-      {/* The sheet belongs to its page: a page pushed from it opens on top and leaves it beneath. */}
-      <Popup
-        visible={view.open}
-        getContainer={() => pageLayerOf(trigger.current) ?? document.body}
-        onMaskClick={() => model.close()}
-        onClose={() => model.close()}
-        bodyClassName="share-view-sheet"
-      >
-        <div className="share-view-heading">分享到</div>
-        <div className="share-view-row">
-          <Entry icon="chat" text="聊天" onTap={() => model.openChat()} />
-          {activity ? (
-            <Entry icon="friends" text="我的好友" onTap={() => model.openFriends()} />
-          ) : (
-            <span className="share-view-blank" />
-          )}
-          {activity ? <WXSessionShareWebPage args={wx(0)} /> : <span className="share-view-blank" />}
-          {activity ? <WXSessionShareWebPage args={wx(1)} /> : <span className="share-view-blank" />}
-        </div>
-        <MyDivider />
-        <div className="share-view-row">
-          <Entry icon="report" text="举报" onTap={() => model.report()} />
-          <Entry
-            icon="hide"
-            text={view.hideLabel}
-            onTap={() => void model.toggleHidden().catch(reportBackgroundError)}
-          />
-          <Entry icon="home" text="去主页" onTap={() => model.openProfile()} />
-          <Entry icon="home" text="填填填" hidden />
-        </div>
-        <div className="share-view-band" />
-        <ShareCancelBar onCancel={() => model.close()} />
-      </Popup>
+      {sheetReady && <SheetView view={view} model={model} activity={activity} wx={wx} trigger={trigger} />}
     </>
   );
 }

@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Global } from '../../../../global';
 import { appNavigator } from '../../../../util/appNavigator';
 import { MyDivider } from '../MyDivider';
-import { ShareCancelBar } from './ShareView';
+import { ShareCancelBar } from './ShareSheet';
 import { WXSessionShareWebPage } from './WXSessionShareWebPage';
 import './ShareView.css';
 
