@@ -7,6 +7,8 @@
  * the browser has nothing else to do.
  */
 
+import { whenQuiet } from './quietIdle';
+
 /** Background work starts by this time after the first task was queued, even without cards. */
 export const BACKGROUND_LATEST_MS = 1500;
 
@@ -63,14 +65,13 @@ export function afterFirstCards(task: Task): void {
   latest ??= setTimeout(startBackground, BACKGROUND_LATEST_MS);
 }
 
-type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
-
-/** Runs `task` after the first cards, once the browser is idle (within 2 s of asking). */
+/**
+ * Runs `task` after the first cards, at an idle moment once nobody has scrolled or touched the
+ * screen for a while: loading and evaluating code then never takes a frame from the user.
+ */
 export function whenIdle(task: Task): void {
   afterFirstCards(() => {
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (idle) idle(task, { timeout: 2000 });
-    else setTimeout(task, 200);
+    whenQuiet(task);
   });
 }
 
