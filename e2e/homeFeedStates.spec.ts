@@ -77,11 +77,12 @@ test('while the first page loads the feed shows a circular indicator in its cent
   await page.goto('/');
 
   const loading = page.getByTestId('home-loading');
-  const indicator = loading.locator('.adm-spin-loading');
+  const indicator = loading.getByRole('progressbar', { name: '加载中' });
   await expect(indicator).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.adm-dot-loading')).toHaveCount(0);
   const [pane, spinner] = await Promise.all([loading.boundingBox(), indicator.boundingBox()]);
-  expect(spinner?.width).toBe(36);
+  // The ring turns, so its box on screen grows with the angle: its own size is the layout one.
+  expect(await indicator.evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(36);
   if (!pane || !spinner) throw new Error('no boxes');
   expect(Math.abs(spinner.x + spinner.width / 2 - (pane.x + pane.width / 2))).toBeLessThan(2);
   expect(Math.abs(spinner.y + spinner.height / 2 - (pane.y + pane.height / 2))).toBeLessThan(2);

@@ -97,6 +97,15 @@ test('two members chat: mention, emoji, unread preview, reply, recall and its tw
   await chatPage(phoneB.page).getByRole('button', { name: '发送' }).click();
   await expect(bubbles(pageA, '收到，周六见')).toHaveCount(1, { timeout: 5_000 });
 
+  // A tap anywhere else on the screen closes the menu, and does nothing more.
+  await openMenuOf(pageA, '三分钟前的话');
+  const list = await chatA.getByTestId('message-list').boundingBox();
+  const own = await bubbles(pageA, '三分钟前的话').boundingBox();
+  if (!list || !own) throw new Error('the chat is not drawn');
+  const farY = own.y + own.height / 2 > list.y + list.height / 2 ? list.y + 15 : list.y + list.height - 15;
+  await pageA.mouse.click(list.x + 40, farY);
+  await expect(chatA.getByRole('menu')).toHaveCount(0);
+
   // A message of three minutes ago is not recalled, and nothing is asked.
   let recallAsked = 0;
   pageA.on('request', (r) => {

@@ -55,6 +55,7 @@ export class Navigator implements AppNavigator {
   private readonly listeners = new Set<() => void>();
   /** The code fetches asked for so far, by route name. */
   private readonly preloads = new Map<string, Promise<unknown>>();
+  private readonly codeIn = new Set<string>();
 
   constructor(options: NavigatorOptions) {
     this.generate = options.generate;
@@ -112,9 +113,17 @@ export class Navigator implements AppNavigator {
     if (!fetched) {
       fetched = this.generate({ name }).page.preload?.() ?? Promise.resolve();
       this.preloads.set(name, fetched);
-      fetched.catch(() => this.preloads.delete(name));
+      fetched.then(
+        () => this.codeIn.add(name),
+        () => this.preloads.delete(name),
+      );
     }
     return fetched;
+  }
+
+  /** Whether the code of the page `name` opens has come through `preload`. */
+  hasCode(name: string): boolean {
+    return this.codeIn.has(name);
   }
 
   // --- opening pages ---

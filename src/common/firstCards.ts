@@ -8,6 +8,7 @@
  */
 
 import { backgroundTask } from './backgroundTask';
+import { whenQuiet } from './quietIdle';
 
 /** Background work starts by this time after the first task was queued, even without cards. */
 export const BACKGROUND_LATEST_MS = 1500;
@@ -66,8 +67,6 @@ export function afterFirstCards(task: Task): void {
   latest ??= setTimeout(startBackground, BACKGROUND_LATEST_MS);
 }
 
-type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
-
 /**
  * Idle work waits this long after the first cards: the moments after them belong to a first tap
  * and the code it loads, and the browser is idle in them too, waiting for that code.
@@ -75,15 +74,12 @@ type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { tim
 export const IDLE_SETTLE_MS = 1000;
 
 /**
- * Runs `task` a while after the first cards, once the browser is idle (within 2 s of asking).
+ * Runs `task` a while after the first cards, at an idle moment once nobody has scrolled or touched
+ * the screen for a while: loading and evaluating code then never takes a frame from the user.
  */
 export function whenIdle(task: Task): void {
   afterFirstCards(() => {
-    setTimeout(() => {
-      const idle = (globalThis as IdleWindow).requestIdleCallback;
-      if (idle) idle(task, { timeout: 2000 });
-      else setTimeout(task, 200);
-    }, IDLE_SETTLE_MS);
+    setTimeout(() => whenQuiet(task), IDLE_SETTLE_MS);
   });
 }
 

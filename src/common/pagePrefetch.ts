@@ -1,33 +1,15 @@
 import { useCallback, useContext } from 'react';
 import { whenIdle as afterFirstCardsIdle } from './firstCards';
 import { NavigatorContext } from './navigatorHooks';
+import { whenQuiet } from './quietIdle';
 
 /** Fetches a page's code; never its data. */
 export type CodeFetch = () => Promise<unknown>;
 
-/** The longest a fetch waits for an idle moment of the main thread. */
-const IDLE_LATEST_MS = 2000;
-
-type IdleWindow = {
-  requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `task` at the main thread's next idle moment; gives a cancel. */
-function whenIdle(task: () => void): () => void {
-  const w = globalThis as IdleWindow;
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const cancel = w.cancelIdleCallback;
-    const handle = w.requestIdleCallback(task, { timeout: IDLE_LATEST_MS });
-    return () => cancel(handle);
-  }
-  const timer = setTimeout(task, 50);
-  return () => clearTimeout(timer);
-}
-
 /**
  * Fetches the code of the pages one tap away, one after another, each at an idle moment of the main
- * thread, so evaluating the modules never stacks into a long task under the user's finger. A failed
+ * thread while nobody scrolls or touches the screen, so evaluating the modules never takes a frame
+ * from the user nor stacks into a long task under the user's finger. A failed
  * fetch is skipped (the page's opening tries again). Gives a function that stops what has not
  * started yet.
  */
@@ -37,7 +19,7 @@ export function prefetchOnIdle(fetches: readonly CodeFetch[]): () => void {
   const next = (i: number) => {
     const fetch = fetches[i];
     if (stopped || !fetch) return;
-    cancel = whenIdle(() => {
+    cancel = whenQuiet(() => {
       cancel = undefined;
       void fetch().then(
         () => next(i + 1),
@@ -64,8 +46,8 @@ function sightObserver(): IntersectionObserver | undefined {
       const fetch = watched.get(entry.target);
       observer?.unobserve(entry.target);
       watched.delete(entry.target);
-      // Loading a page's code is main-thread work: entries seen at start-up wait until the first
-      // cards are painted and the thread is idle. A press still fetches at once.
+      // Seen at start-up or while scrolling by: the code comes once the first cards are painted
+      // and the screen is quiet, or at once on a press.
       if (fetch) afterFirstCardsIdle(() => void fetch().catch(() => {}));
     }
   });
@@ -93,13 +75,14 @@ export function prefetchOnSight(element: Element, fetch: CodeFetch): () => void 
 
 /**
  * A ref for an entry that opens the route `name`: its page's code is fetched when the entry comes
- * into view or is pressed. Outside a page stack (a view drawn on its own) it does nothing.
+ * into view or is pressed. Outside a page stack (a view drawn on its own), or once that code is
+ * there, it does nothing.
  */
 export function usePrefetchOnSight(name: string): (element: Element | null) => (() => void) | undefined {
   const navigator = useContext(NavigatorContext);
   return useCallback(
     (element: Element | null) => {
-      if (!element || !navigator) return undefined;
+      if (!element || !navigator || navigator.hasCode(name)) return undefined;
       return prefetchOnSight(element, () => navigator.preload(name));
     },
     [navigator, name],

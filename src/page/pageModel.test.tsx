@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PageModel, usePageModel } from './pageModel';
+import { PageModel, useOwnedPageModel, usePageField, usePageModel } from './pageModel';
 
 /** Follows an outside source while started; counts its subscriptions. */
 class Source {
@@ -44,6 +44,13 @@ function Counter({ source }: { source: Source }) {
   return <p>{`${view.label} ${view.count}`}</p>;
 }
 
+/** Shows the label alone, counting its drawings. */
+function Label({ model, drawn }: { model: CounterModel; drawn: { count: number } }) {
+  const owned = useOwnedPageModel(() => model);
+  drawn.count++;
+  return <p>{usePageField(owned, 'label')}</p>;
+}
+
 afterEach(cleanup);
 
 describe('PageModel', () => {
@@ -83,5 +90,18 @@ describe('PageModel', () => {
     model.start();
     expect(model.loads).toEqual([1]);
     expect(source.listeners.size).toBe(1);
+  });
+
+  it('draws a view of one field again only when that field changes', () => {
+    const source = new Source();
+    const model = new CounterModel(source);
+    const drawn = { count: 0 };
+    render(<Label model={model} drawn={drawn} />);
+    const before = drawn.count;
+    act(() => source.send(5));
+    expect(drawn.count).toBe(before);
+    act(() => model.relabel('two'));
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(drawn.count).toBe(before + 1);
   });
 });

@@ -83,16 +83,34 @@ export function usePageSnapshot<S extends object>(model: PageModel<S>): S {
 }
 
 /**
+ * One field of `model`'s snapshot, re-rendering the calling view only when that field changes: a
+ * part of a page that shows one field is not drawn again for every change of the others.
+ */
+export function usePageField<S extends object, K extends keyof S>(model: PageModel<S>, key: K): S[K] {
+  const read = () => model.getSnapshot()[key];
+  return useSyncExternalStore(model.subscribe, read, read);
+}
+
+/**
  * The page's model, made once for the view by `create`, started while the view is mounted and
  * disposed with it, and its current snapshot.
  */
 export function usePageModel<M extends PageModel<object>>(
   create: () => M,
 ): [ReturnType<M['getSnapshot']>, M] {
+  const model = useOwnedPageModel(create);
+  return [usePageSnapshot(model) as ReturnType<M['getSnapshot']>, model];
+}
+
+/**
+ * The page's model as `usePageModel` makes, starts and disposes it, without following its snapshot:
+ * for a view that reads single fields through `usePageField`.
+ */
+export function useOwnedPageModel<M extends PageModel<object>>(create: () => M): M {
   const [model] = useState(create);
   useEffect(() => {
     model.start();
     return () => model.dispose();
   }, [model]);
-  return [usePageSnapshot(model) as ReturnType<M['getSnapshot']>, model];
+  return model;
 }

@@ -103,6 +103,7 @@ export const noticePorts: NoticePorts = {
       sysNotices: () => imHelper.getSysNoticeCount(ReplyMsgType.sysnotice),
       follows: () => imHelper.getFollowCount(),
       likes: () => imHelper.getLikeNoticeCount(),
+      opening: (count) => imHelper.getNoticeCentreStart(count),
     };
   },
   goodPriceSource: () => {

@@ -25,9 +25,22 @@ export class ReplyNoticeContentBloc extends LocalNoticeListBloc<
   protected readonly states = replyNoticePageStates;
   readonly imHelper: ImHelper;
 
-  constructor(imHelper: ImHelper = new ImHelper()) {
+  /**
+   * `firstRows`, when given, are the first page read already (null: none), taken by the first fetch
+   * instead of reading it again.
+   */
+  constructor(
+    imHelper: ImHelper = new ImHelper(),
+    private firstRows?: readonly CommentReply[] | null,
+  ) {
     super(new PostInitial());
     this.imHelper = imHelper;
+  }
+
+  protected override async firstPage(): Promise<readonly CommentReply[] | null> {
+    const given = this.firstRows;
+    this.firstRows = undefined;
+    return given === undefined ? super.firstPage() : given;
   }
 
   protected isFetch(event: ReplyEventNotice): boolean {

@@ -1,5 +1,4 @@
 import Skeleton from 'antd-mobile/es/components/skeleton';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import { ActivityInfoBloc } from '../../bloc/activity/ActivityInfoBloc';
 import { useNavigator } from '../../common/navigatorHooks';
@@ -10,8 +9,10 @@ import { usePageModel } from '../pageModel';
 import { usePageServices } from '../pageServices';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
 import { circleHeadTarget } from '../shared/view/headimage/headImageRules';
+import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { ShareView } from '../shared/view/share/ShareView';
 import { activityShare } from '../shared/view/share/shareRules';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { useOwned } from '../useOwned';
 import { useScreenSize } from '../useScreenSize';
 import { ActivityBottomBar } from './ActivityBottomBar';
@@ -69,7 +70,7 @@ function LoadingBody() {
         <Skeleton.Paragraph lineCount={4} animated />
       </section>
       <div className="activity-info-spinner">
-        <SpinLoading color="#ff5252" style={{ '--size': '28px' }} />
+        <RingSpinner color="#ff5252" size={28} />
       </div>
     </div>
   );
@@ -106,6 +107,9 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
     if (target) void navigator.pushNamed(target.route, target.args);
   };
   const { activity } = view;
+  // The pictures, members, comments and similar activities follow the frame that shows the
+  // activity itself.
+  const rest = useAfterFirstFrame(view.body === 'content');
 
   const actions = !activity ? null : viewer ? (
     <ShareView {...activityShare(activity)} label="更多" icon={<ActivityIcon name="more" size={24} />} />
@@ -138,15 +142,18 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
               pageWidth={pageWidth}
               screen={screen}
               now={Date.now()}
+              pictures={rest}
               onGoodPrice={() => void model.tapGoodPrice()}
               onPlace={() => model.openPlace()}
             />
-            <ActivityMembersStrip
-              members={view.head.activity.members}
-              pageWidth={pageWidth}
-              onMore={() => model.openMembers()}
-            />
-            {view.comments && (
+            {rest && (
+              <ActivityMembersStrip
+                members={view.head.activity.members}
+                pageWidth={pageWidth}
+                onMore={() => model.openMembers()}
+              />
+            )}
+            {rest && view.comments && (
               <ActivityComments
                 block={view.comments}
                 sortLabel={view.sortLabel}
@@ -155,7 +162,7 @@ function ActivityInfoView({ bloc, args }: { bloc: ActivityInfoBloc; args: Activi
                 openProfile={openProfile}
               />
             )}
-            {view.similar && (
+            {rest && view.similar && (
               <SimilarActivities
                 activities={view.similar}
                 pageWidth={pageWidth}

@@ -25,6 +25,8 @@ type HeadProps = {
   pageWidth: number;
   screen: Screen;
   now: number;
+  /** Whether the picture grid is drawn yet: it follows the frame that shows the text. */
+  pictures: boolean;
   onGoodPrice: () => void;
   onPlace: () => void;
 };
@@ -167,6 +169,7 @@ export const ActivityInfoHead = memo(function ActivityInfoHead({
   pageWidth,
   screen,
   now,
+  pictures,
   onGoodPrice,
   onPlace,
 }: HeadProps) {
@@ -176,11 +179,16 @@ export const ActivityInfoHead = memo(function ActivityInfoHead({
       <Requirements activity={activity} onGoodPrice={onGoodPrice} />
       {activity.addresstitle ? <Place activity={activity} onPlace={onPlace} /> : null}
       <Content activity={activity} />
-      <Pictures activity={activity} pageWidth={pageWidth} screen={screen} />
+      {pictures ? <Pictures activity={activity} pageWidth={pageWidth} screen={screen} /> : null}
     </section>
   );
 }, sameBuild);
 
 function sameBuild(a: HeadProps, b: HeadProps): boolean {
-  return a.version === b.version && a.pageWidth === b.pageWidth && a.screen === b.screen;
+  return (
+    a.version === b.version &&
+    a.pageWidth === b.pageWidth &&
+    a.screen === b.screen &&
+    a.pictures === b.pictures
+  );
 }

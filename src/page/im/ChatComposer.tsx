@@ -1,5 +1,5 @@
-import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
-import { usePageSnapshot } from '../pageModel';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { usePageField } from '../pageModel';
 import { backspaceRange } from './chatRules';
 import { EmojiTextField, type EmojiTextFieldHandle } from './EmojiTextField';
 import type { MyMessageModel, Panel } from './MyMessageModel';
@@ -21,8 +21,14 @@ function selectionOf(el: EmojiTextFieldHandle) {
 }
 
 /** The input bar under the messages and the panel area under it. */
-export function ChatComposer({ model, inputRef, keyboardInset, panels = {} }: ChatComposerProps) {
-  const view = usePageSnapshot(model);
+export const ChatComposer = memo(function ChatComposer({
+  model,
+  inputRef,
+  keyboardInset,
+  panels = {},
+}: ChatComposerProps) {
+  // The composer follows its own fields only: the messages' refresh leaves it alone.
+  const view = { panel: usePageField(model, 'panel'), text: usePageField(model, 'text') };
   const caret = useRef<number | undefined>(undefined);
 
   // After an emoji goes in, the caret stands right after it.
@@ -115,7 +121,7 @@ export function ChatComposer({ model, inputRef, keyboardInset, panels = {} }: Ch
       </div>
     </>
   );
-}
+});
 
 /** The 64 emoji in rows of seven; a tap puts its code in at the caret. */
 function EmojiGrid({ onPick }: { onPick: (n: number) => void }) {

@@ -1,15 +1,18 @@
 import Popup from 'antd-mobile/es/components/popup';
-import { usePageSnapshot } from '../pageModel';
+import { memo } from 'react';
+import { usePageField } from '../pageModel';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import type { MyMessageModel } from './MyMessageModel';
 import { contentAddress } from './messageContent';
+import { useShownOnce } from './useShownOnce';
 
 /** The sheet of the group's members a lone "@" opens; a tap on one gives "@name ". */
-export function MentionSheet({ model }: { model: MyMessageModel }) {
-  const view = usePageSnapshot(model);
-  const sheet = view.mentionSheet;
+export const MentionSheet = memo(function MentionSheet({ model }: { model: MyMessageModel }) {
+  const sheet = usePageField(model, 'mentionSheet');
+  const built = useShownOnce(sheet !== undefined);
+  if (!built) return null;
   const members = model.shownMembers();
   return (
     <Popup
@@ -81,4 +84,4 @@ export function MentionSheet({ model }: { model: MyMessageModel }) {
       </div>
     </Popup>
   );
-}
+});

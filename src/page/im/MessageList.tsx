@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { type MessageActions, MessageRow } from './MessageRow';
@@ -30,6 +30,10 @@ function messageKeys(oldestFirst: readonly TimeLineSync[]): string[] {
     return n === 0 ? base : `${base}#${n}`;
   });
 }
+
+const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+
+const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
 
 /** Within this distance of the newest message the list follows new ones. */
 const END_BAND = 48;
@@ -89,8 +93,8 @@ export function MessageList({
     () => new Array<string | undefined>(oldestFirst.length),
     [oldestFirst, keys, labels, contentWidth],
   );
-  const rows = useRef({ oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth });
-  rows.current = { oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth };
+  const rows = useRef({ oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth, ownUid });
+  rows.current = { oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth, ownUid };
   const heightKeyAt = (i: number): string => {
     const r = rows.current;
     const message = r.oldestFirst[i];
@@ -102,9 +106,10 @@ export function MessageList({
     const r = rows.current;
     const message = r.oldestFirst[i];
     if (!message) return 72;
+    const own = r.ownUid !== undefined && message.sender === r.ownUid;
     return (
       knownRowHeight(heightKeyAt(i)) ??
-      guessRowHeight(message, r.labels[i] ?? false, r.imageWidth, r.contentWidth)
+      guessRowHeight(message, own, r.labels[i] ?? false, r.imageWidth, r.contentWidth)
     );
   };
 
@@ -118,6 +123,14 @@ export function MessageList({
     count: oldestFirst.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: estimate,
+    // The first drawing already stands at the newest message, on a screen-high guess of the list's
+    // box: the rows that fit the screen are drawn before the list's own size has been read.
+    initialRect: { width: contentWidth + 20, height: screenHeight() },
+    initialOffset: () => {
+      let total = 0;
+      for (let i = 0; i < rows.current.oldestFirst.length; i++) total += estimate(i);
+      return Math.max(0, total - screenHeight());
+    },
     // A drawn row's size comes from the resize observer, after layout; a row placed before that
     // takes the size kept for its message, or the guess. Nothing is laid out to measure it.
     measureElement: (element, entry, instance: Virtualizer<HTMLDivElement, Element>) => {
@@ -136,6 +149,8 @@ export function MessageList({
     followOnAppend: true,
     scrollEndThreshold: END_BAND,
     directDomUpdates: true,
+    // Rows placed by `top`, not each on a layer of its own: fewer layers to build every frame.
+    directDomUpdatesMode: 'position',
     useFlushSync: false,
     onChange: (instance) => {
       const offset = instance.scrollOffset ?? 0;
@@ -154,6 +169,19 @@ export function MessageList({
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [virtualizer]);
+
+  // A pointer resting over the list while it scrolls meets a new row every few frames. No row
+  // listens to hover, so those over and out events end at the list rather than running through
+  // the whole page's event handling each time.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const stop = (e: Event) => e.stopPropagation();
+    for (const name of HOVER_EVENTS) el.addEventListener(name, stop, { passive: true });
+    return () => {
+      for (const name of HOVER_EVENTS) el.removeEventListener(name, stop);
+    };
+  }, []);
 
   // The first page opens at the newest message.
   const opened = useRef(false);
@@ -180,7 +208,14 @@ export function MessageList({
     if (oldestFirst.length > 0 && virtualizer.getTotalSize() <= viewport) nearOldestRef.current();
   }, [oldestFirst, virtualizer]);
 
-  const items = virtualizer.getVirtualItems();
+  // Rows coming into range while the list scrolls are drawn in the background, between frames,
+  // from the rows drawn ahead (overscan) of the screen: a frame of scrolling never waits for one.
+  // A change of the messages themselves draws at once, so a row's index always matches the list
+  // the virtualizer measures it in.
+  const inRange = virtualizer.getVirtualItems();
+  const range = useMemo(() => ({ list: oldestFirst, items: inRange }), [oldestFirst, inRange]);
+  const deferred = useDeferredValue(range);
+  const { items } = deferred.list === oldestFirst ? deferred : range;
   return (
     <div ref={scrollRef} className="msg-list" data-testid="message-list">
       <div ref={virtualizer.containerRef} className="msg-list-inner">

@@ -99,12 +99,23 @@ const LONG_PRESS_MS = 500;
 function TextBubble({ message, own, actions }: BubbleProps) {
   const [menu, setMenu] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const box = useRef<HTMLSpanElement>(null);
+  const cancel = () => clearTimeout(timer.current);
+  // The list keeps hover events to itself (see MessageList): a press ends on leaving through the
+  // element's own pointerleave instead.
+  useEffect(() => {
+    const el = box.current;
+    const cancel = () => clearTimeout(timer.current);
+    el?.addEventListener('pointerleave', cancel);
+    return () => {
+      el?.removeEventListener('pointerleave', cancel);
+      clearTimeout(timer.current);
+    };
+  }, []);
   const start = () => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setMenu(true), LONG_PRESS_MS);
   };
-  const cancel = () => clearTimeout(timer.current);
   const items = own ? ['复制', '删除', '撤回'] : ['复制', '删除', '举报'];
   const choose = (index: number) => {
     setMenu(false);
@@ -116,6 +127,7 @@ function TextBubble({ message, own, actions }: BubbleProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the text holds its menu's buttons, which a button may not
     <span
+      ref={box}
       className="msg-text"
       role="button"
       tabIndex={0}
@@ -125,7 +137,6 @@ function TextBubble({ message, own, actions }: BubbleProps) {
       }}
       onPointerDown={start}
       onPointerUp={cancel}
-      onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(e) => {
         e.preventDefault();

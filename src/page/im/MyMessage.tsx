@@ -1,6 +1,6 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
 import Popover from 'antd-mobile/es/components/popover';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import { SendSound } from '../../bloc/im/event/ImMsgEvent';
 import { ImMessageBloc } from '../../bloc/im/ImMessageBloc';
@@ -8,6 +8,7 @@ import { ImBlocContext } from '../../common/appBlocContexts';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import type { GroupRelation } from '../../model/im/GroupRelation';
+import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { writeClipboard } from '../../platform/clipboard';
 import { locationService } from '../../platform/geolocation';
 import { tempFiles } from '../../platform/tempFiles';
@@ -16,7 +17,7 @@ import { microphone } from '../../platform/voice/voiceRecorder';
 import { type Clock, systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
 import { prepareImage } from '../activity/publish/imagePrep';
-import { usePageModel } from '../pageModel';
+import { useOwnedPageModel, usePageField, usePageModel } from '../pageModel';
 import { usePageServices } from '../pageServices';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
 import { MyAppBar } from '../shared/view/MyAppBar';
@@ -30,7 +31,7 @@ import { askChoice, measurePicture, pickPictureFiles } from './chatDialogs';
 import type { ChatPagePort } from './chatPorts';
 import type { EmojiTextFieldHandle } from './EmojiTextField';
 import { MentionSheet } from './MentionSheet';
-import { MessageList } from './MessageList';
+import { MessageList, type MessageListProps } from './MessageList';
 import { type ChatMessageBloc, MyMessageModel } from './MyMessageModel';
 import { RedPacketCardDialog } from './RedPacketCardDialog';
 import { VoicePanel } from './voice/VoicePanel';
@@ -89,7 +90,9 @@ function MyMessageChat({
   const navigator = useNavigator();
   const services = usePageServices();
   const inputRef = useRef<EmojiTextFieldHandle>(null);
-  const [view, model] = usePageModel(
+  // The page follows the few fields it draws; the list follows the messages on its own, so the
+  // refresh each second draws the list alone.
+  const model = useOwnedPageModel(
     () =>
       new MyMessageModel({
         relation,
@@ -139,6 +142,11 @@ function MyMessageChat({
         },
       }),
   );
+  const title = usePageField(model, 'title');
+  const blockStatus = usePageField(model, 'blockStatus');
+  const relationtype = usePageField(model, 'relationtype');
+  const loading = usePageField(model, 'loading');
+  const panel = usePageField(model, 'panel');
   model.voiceTap = (message) => void voice.tapMessage(message);
   const [, actions] = usePageModel(
     () =>
@@ -164,8 +172,8 @@ function MyMessageChat({
   );
   // A recording under way stops, and its clip is kept, when the voice panel closes.
   useEffect(() => {
-    if (view.panel !== 'voice') voice.panelClosed();
-  }, [view.panel, voice]);
+    if (panel !== 'voice') voice.panelClosed();
+  }, [panel, voice]);
   useBackGuard(() => model.back());
   useKeyboardHeightMemory();
   const inset = useKeyboardInset();
@@ -174,8 +182,15 @@ function MyMessageChat({
   const contentWidth = screen.width - 20;
   const ownUid = Global.profile.user?.uid;
   const [menuOpen, setMenuOpen] = useState(false);
+  const panels = useMemo(
+    () => ({
+      voice: <VoicePanel model={voice} />,
+      actions: <ActionPanel model={actions} contentWidth={contentWidth} />,
+    }),
+    [voice, actions, contentWidth],
+  );
 
-  const single = view.relationtype === 2;
+  const single = relationtype === 2;
   const more = single ? (
     <Popover.Menu
       key="more"
@@ -184,7 +199,7 @@ function MyMessageChat({
       trigger="click"
       placement="bottom-end"
       actions={[
-        { key: 'block', text: view.blockStatus === 1 ? '拉黑' : '取消拉黑' },
+        { key: 'block', text: blockStatus === 1 ? '拉黑' : '取消拉黑' },
         { key: 'profile', text: '去主页' },
       ]}
       onAction={(action) => {
@@ -212,7 +227,7 @@ function MyMessageChat({
   return (
     <div className="my-message-page" style={{ height: inset > 0 ? `calc(100% - ${inset}px)` : undefined }}>
       <div className="my-message-appbar">
-        <MyAppBar title={view.title} actions={[more]} backResult="return" />
+        <MyAppBar title={title} actions={[more]} backResult="return" />
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the controls closes the panels and the keyboard */}
       <div
@@ -224,38 +239,40 @@ function MyMessageChat({
           model.closePanels();
         }}
       >
-        {view.loading ? (
+        {loading ? (
           <div className="my-message-loading" role="status" aria-label="加载中">
             <DotLoading color="#ff5252" />
           </div>
         ) : (
-          <MessageList
-            messages={view.messages ?? []}
+          <ChatMessages
+            model={model}
             ownUid={ownUid}
             imageWidth={imageWidth}
             contentWidth={contentWidth}
-            actions={model}
-            onNearOldest={() => model.nearOldest()}
             playingKey={voiceView.playingKey}
           />
         )}
       </div>
-      {!view.loading && (
-        <ChatComposer
-          model={model}
-          inputRef={inputRef}
-          keyboardInset={inset}
-          panels={{
-            voice: <VoicePanel model={voice} />,
-            actions: <ActionPanel model={actions} contentWidth={contentWidth} />,
-          }}
-        />
-      )}
+      {!loading && <ChatComposer model={model} inputRef={inputRef} keyboardInset={inset} panels={panels} />}
       <MentionSheet model={model} />
       <RedPacketCardDialog model={model} />
     </div>
   );
 }
+
+/** The message list, drawn again when the messages change and not with the rest of the page. */
+function ChatMessages({
+  model,
+  ...rest
+}: { model: MyMessageModel } & Omit<MessageListProps, 'messages' | 'actions' | 'onNearOldest'>) {
+  const messages = usePageField(model, 'messages');
+  const onNearOldest = useMemo(() => () => model.nearOldest(), [model]);
+  return (
+    <MessageList messages={messages ?? NO_MESSAGES} actions={model} onNearOldest={onNearOldest} {...rest} />
+  );
+}
+
+const NO_MESSAGES: readonly TimeLineSync[] = [];
 
 /** Where the browser keeps the site's microphone permission, for a user who refused it. */
 function showMicrophoneHelp(): void {

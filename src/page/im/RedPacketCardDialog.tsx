@@ -1,13 +1,16 @@
 import Mask from 'antd-mobile/es/components/mask';
-import { usePageSnapshot } from '../pageModel';
+import { memo } from 'react';
+import { usePageField } from '../pageModel';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import type { MyMessageModel } from './MyMessageModel';
 import { contentAddress } from './messageContent';
+import { useShownOnce } from './useShownOnce';
 
 /** The red card a red packet opens: its sender, kind and greeting, and the open button or why there is none. */
-export function RedPacketCardDialog({ model }: { model: MyMessageModel }) {
-  const view = usePageSnapshot(model);
-  const card = view.redPacket;
+export const RedPacketCardDialog = memo(function RedPacketCardDialog({ model }: { model: MyMessageModel }) {
+  const card = usePageField(model, 'redPacket');
+  const built = useShownOnce(card !== undefined);
+  if (!built) return null;
   return (
     <Mask visible={card !== undefined} onMaskClick={() => model.closeRedPacket()} destroyOnClose>
       {card && (
@@ -49,4 +52,4 @@ export function RedPacketCardDialog({ model }: { model: MyMessageModel }) {
       )}
     </Mask>
   );
-}
+});

@@ -33,18 +33,26 @@ export function rememberRowHeight(key: string, height: number): void {
   }
 }
 
-const TIME_LABEL = 37;
+/** The time label: 13 px text with 10 px above and 5 px below. */
+const TIME_LABEL = 34;
 const ROW_GAP = 24;
-const LINE = 22;
-/** Roughly how wide one character of a bubble's text draws. */
+/** A bubble row: 10 px above it; another member's head (45 px and 20 px under it) sets its least height. */
+const ROW_TOP = 10;
+const HEAD_COLUMN = 65;
+/** A plain bubble: 10 px padding around lines of 15 px text at 1.45. */
+const BUBBLE_PADDING = 20;
+const LINE = 21.75;
+/** How wide one character of a bubble's text draws, for the guess of its lines. */
 const CHAR_WIDTH = 15;
 
 /**
  * A first guess of a row's height before it is drawn, close enough that rows placed on it move
- * little once measured: a picture's stored size gives its height exactly.
+ * little once measured: a picture's stored size gives its height exactly, and a short text the
+ * height it draws at.
  */
 export function guessRowHeight(
   message: TimeLineSync,
+  own: boolean,
   showTime: boolean,
   imageWidth: number,
   contentWidth: number,
@@ -60,7 +68,12 @@ export function guessRowHeight(
   }
   if (message.contenttype === ContentType.location) return label + ROW_GAP + 220;
   if (message.contenttype === ContentType.shared) return label + ROW_GAP + imageWidth + 90;
-  const perLine = Math.max(1, Math.floor((contentWidth * 0.6) / CHAR_WIDTH));
+  // The bubble's share of the row: four fifths beside an own message's spacer, eight tenths of
+  // what the head leaves beside another member's.
+  const screen = contentWidth + 20;
+  const textWidth = own ? (screen * 4) / 5 - 10 - BUBBLE_PADDING : ((screen - 65) * 8) / 10 - BUBBLE_PADDING;
+  const perLine = Math.max(1, Math.floor(textWidth / CHAR_WIDTH));
   const lines = Math.max(1, Math.ceil(Array.from(message.content ?? '').length / perLine));
-  return label + Math.max(45 + ROW_GAP / 2, ROW_GAP + lines * LINE + 16);
+  const bubble = BUBBLE_PADDING + lines * LINE;
+  return Math.round(label + ROW_TOP + (own ? bubble : Math.max(HEAD_COLUMN, bubble)));
 }

@@ -55,6 +55,9 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   const lastPixels = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
   const [showBackTop, setShowBackTop] = useState(false);
+  // What the arrow shows, known outside React: a scroll frame that leaves it as it is asks for no
+  // drawing (a state update could not be dropped while a band of cards is being drawn).
+  const backTopShown = useRef(false);
 
   // The first load starts with the page (the stored city), not once the city is settled.
   useEffect(() => {
@@ -112,7 +115,10 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     (el: HTMLDivElement) => {
       const p = el.scrollTop;
       const step = scrollStep(p, el.scrollHeight - el.clientHeight, lastPixels.current, isLoading.current);
-      setShowBackTop(step.showBackTop);
+      if (step.showBackTop !== backTopShown.current) {
+        backTopShown.current = step.showBackTop;
+        setShowBackTop(step.showBackTop);
+      }
       lastPixels.current = p;
       if (step.fetch) {
         isLoading.current = true;
@@ -121,10 +127,11 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     },
     [bloc],
   );
-  const { drawn, onScroll } = useFeedWindow(scroller, layout.places, screen.height, onScrollFrame);
+  const drawn = useFeedWindow(scroller, layout.places, screen.height, onScrollFrame);
 
   const toTop = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });
+    backTopShown.current = false;
     setShowBackTop(false);
   }, []);
 
@@ -141,7 +148,6 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
         state={state}
         grid={{ screen, itemWidth, covers, layout, drawn, viewer: profile }}
         scroller={scroller}
-        onScroll={onScroll}
         onRefresh={() => bloc.add(new Refresh())}
         onEndTap={(held) => {
           toTop();
@@ -165,13 +171,12 @@ type BodyProps = {
   state: ActivityDataState;
   grid: GridView;
   scroller: RefObject<HTMLDivElement | null>;
-  onScroll: () => void;
   onRefresh: () => void;
   onEndTap: (held: number) => void;
   onOpen: (activity: CardActivity) => void;
 };
 
-function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: BodyProps) {
+function Body({ state, grid, scroller, onRefresh, onEndTap, onOpen }: BodyProps) {
   if (state instanceof PostUninitedError) return <FeedFailed onRetry={onRefresh} />;
   if (!(state instanceof PostLoaded)) return <FeedLoading />;
   if (state.activitys.length === 0) {
@@ -187,7 +192,7 @@ function Body({ state, grid, scroller, onScroll, onRefresh, onEndTap, onOpen }: 
   return (
     <div className="home-feed">
       <FeedSearchBox />
-      <div className="home-scroll" ref={scroller} onScroll={onScroll} data-testid="home-scroll">
+      <div className="home-scroll" ref={scroller} data-testid="home-scroll">
         <FeedPullToRefresh
           onRefresh={async () => {
             // The indicator goes away at once; the new list arrives as its own state.

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CardPlace } from './homeFeedLayout';
 import { useFeedWindow } from './useFeedWindow';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const column = (count: number, height = 300): CardPlace[] =>
   Array.from({ length: count }, (_, i) => ({ column: 0, top: i * height, height }));
@@ -13,11 +17,11 @@ const column = (count: number, height = 300): CardPlace[] =>
 /** Records the cards each committed drawing holds. */
 function Feed({ places, commits }: { places: readonly CardPlace[]; commits: (readonly number[])[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { drawn } = useFeedWindow(scroller, places, 800, () => {});
+  const drawn = useFeedWindow(scroller, places, 800, () => {});
   useLayoutEffect(() => {
     commits.push(drawn);
   });
-  return <div ref={scroller} />;
+  return <div ref={scroller} data-testid="scroller" />;
 }
 
 describe('the drawn cards of a feed', () => {
@@ -28,5 +32,29 @@ describe('the drawn cards of a feed', () => {
     expect(commits[0]).toEqual([]);
     // The screen and the band beyond it: cards whose top is within 800 + 800 px.
     expect(commits[1]).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('follow the scroll, moving the band only once the screen nears its edge', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    const commits: (readonly number[])[] = [];
+    const { getByTestId } = render(<Feed places={column(40)} commits={commits} />);
+    const el = getByTestId('scroller');
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+      el.dispatchEvent(new Event('scroll'));
+      act(() => {
+        for (const run of frames.splice(0)) run(0);
+      });
+    };
+    const drawings = commits.length;
+    // Within the band drawn for the top: nothing is drawn again.
+    scrollTo(300);
+    expect(commits.length).toBe(drawings);
+    scrollTo(1500);
+    expect(commits.at(-1)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(frames).toEqual([]);
   });
 });

@@ -5,11 +5,17 @@ import { type CardPlace, drawnCards, sameCards } from './homeFeedLayout';
 export const DRAW_MARGIN = 800;
 
 /**
+ * While scrolling, the drawn band moves only once the screen comes this close to its edge: cards
+ * then enter a few at a time every few hundred pixels instead of one by one every few frames.
+ */
+const KEEP_MARGIN = 400;
+
+/**
  * The cards of the feed worth drawing, kept up to date as the feed scrolls: the scroll position is
- * read once per animation frame, and the page redraws only when a card enters or leaves the drawn
- * band (while scrolling, in a render that gives way to the scroll's frames). `onFrame` runs in
- * the same frame with the scroll element, for the page's own scroll rules. The first drawing
- * takes the cards `first.margin` around the screen at `first.top`; the rest of the band follows
+ * read once per animation frame, and the page redraws only when the screen nears the edge of the
+ * drawn band and cards enter or leave it (while scrolling, in a render that gives way to the
+ * scroll's frames). `onFrame` runs in the same frame with the scroll element, for the page's own
+ * scroll rules. The first drawing takes the cards `first.margin` around the screen at `first.top`; the rest of the band follows
  * at once after it.
  */
 export function useFeedWindow(
@@ -18,7 +24,7 @@ export function useFeedWindow(
   viewportHeight: number,
   onFrame: (el: HTMLDivElement) => void,
   first: { readonly top: number; readonly margin: number } = { top: 0, margin: DRAW_MARGIN },
-): { drawn: readonly number[]; onScroll: () => void } {
+): readonly number[] {
   const [drawn, setDrawn] = useState<readonly number[]>(() =>
     drawnCards(places, first.top - first.margin, first.top + viewportHeight + first.margin),
   );
@@ -32,8 +38,12 @@ export function useFeedWindow(
     }
   }
   const frame = useRef<number | undefined>(undefined);
-  const latest = useRef({ places, viewportHeight, onFrame });
-  latest.current = { places, viewportHeight, onFrame };
+  /** The stretch of the list the drawn cards were chosen for. */
+  const band = useRef({ from: first.top - first.margin, to: first.top + viewportHeight + first.margin });
+  const latest = useRef({ places, viewportHeight, onFrame, update: () => {} });
+  latest.current.places = places;
+  latest.current.viewportHeight = viewportHeight;
+  latest.current.onFrame = onFrame;
 
   const redraw = useCallback(
     (places: readonly CardPlace[], scrolled: boolean) => {
@@ -41,7 +51,10 @@ export function useFeedWindow(
       const { viewportHeight } = latest.current;
       const top = el ? el.scrollTop : 0;
       const height = el ? el.clientHeight : viewportHeight;
-      const next = drawnCards(places, top - DRAW_MARGIN, top + height + DRAW_MARGIN);
+      const kept = band.current;
+      if (scrolled && top - KEEP_MARGIN >= kept.from && top + height + KEEP_MARGIN <= kept.to) return;
+      band.current = { from: top - DRAW_MARGIN, to: top + height + DRAW_MARGIN };
+      const next = drawnCards(places, band.current.from, band.current.to);
       const apply = () => setDrawn((was) => (sameCards(was, next) ? was : next));
       // Cards enter the band well before they reach the screen: while scrolling, mounting them
       // gives way to the scroll's frames. A new list is drawn at once.
@@ -51,12 +64,13 @@ export function useFeedWindow(
     [scroller],
   );
 
-  const update = useCallback(() => {
+  const update = () => {
     frame.current = undefined;
     redraw(latest.current.places, true);
     const el = scroller.current;
     if (el) latest.current.onFrame(el);
-  }, [scroller, redraw]);
+  };
+  latest.current.update = update;
 
   // A new list (another page, a refresh) lays the cards out anew.
   useEffect(() => {
@@ -70,9 +84,21 @@ export function useFeedWindow(
     [],
   );
 
-  const onScroll = useCallback(() => {
-    frame.current ??= requestAnimationFrame(update);
-  }, [update]);
+  const onScroll = useRef(() => {
+    frame.current ??= requestAnimationFrame(() => latest.current.update());
+  }).current;
 
-  return { drawn, onScroll };
+  // A passive listener of its own on the scroll element (which may come and go with the list),
+  // outside React's event dispatch: a scroll event only asks for the next frame.
+  const listening = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === listening.current) return;
+    listening.current?.removeEventListener('scroll', onScroll);
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    listening.current = el;
+  });
+  useEffect(() => () => listening.current?.removeEventListener('scroll', onScroll), [onScroll]);
+
+  return drawn;
 }

@@ -1,4 +1,4 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
+import { memo } from 'react';
 import { getlocalNotice } from '../../bloc/im/event/ReplyEventNotice';
 import { ReplyNoticeContentBloc } from '../../bloc/im/ReplyNoticeContentBloc';
 import { ReplyPostLoading, ReplyPostSuccess } from '../../bloc/im/state/ReplyNoticeState';
@@ -6,7 +6,9 @@ import type { CommentReply } from '../../model/CommentReply';
 import { ReplyMsgType } from '../../model/ReplyMsgType';
 import { ClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { accentColor } from '../shared/view/loading/accentColor';
+import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import type { NoticeOpener } from './goodPriceOpener';
 import { NoticeEmpty, NoticeRow } from './NoticeRow';
 import { hasActivityBox, replyFirstLine, replySecondLine, replyTarget } from './noticeRules';
@@ -29,10 +31,16 @@ const READ_KINDS = [
 
 const EMPTY = '还没有人留言，快去参加拼单吧！';
 
-/** The "评论" tab: comments, replies and evaluations addressed to the user, newest first. */
-export function ReplyList() {
+/** Rows drawn with the list: more than a screen holds; the rest follow once those are shown. */
+const FIRST_ROWS = 12;
+
+/**
+ * The "评论" tab: comments, replies and evaluations addressed to the user, newest first.
+ * `firstReplys` are its first rows when the page has read them already.
+ */
+export function ReplyList({ firstReplys }: { firstReplys?: readonly CommentReply[] | null }) {
   const bloc = useNoticeList(
-    () => new ReplyNoticeContentBloc(),
+    () => new ReplyNoticeContentBloc(undefined, firstReplys),
     READ_KINDS,
     (made, user) => made.add(new getlocalNotice(user)),
   );
@@ -44,18 +52,20 @@ export function ReplyList() {
 export function Spinner() {
   return (
     <div className="notice-list-center">
-      <SpinLoading color={accentColor()} />
+      <RingSpinner color={accentColor()} />
     </div>
   );
 }
 
 function ReplyListBody({ bloc, opener }: { bloc: ReplyNoticeContentBloc; opener: NoticeOpener }) {
   const list = useNoticeRows(bloc, ReplyPostSuccess, ReplyPostLoading);
+  const allRows = useAfterFirstFrame(Boolean(list));
   if (list === undefined) return <Spinner />;
   if (!list) return <NoticeEmpty text={EMPTY} />;
+  const rows = allRows ? list : list.slice(0, FIRST_ROWS);
   return (
     <div className="notice-list notice-list-reply">
-      {list.map((notice, i) => (
+      {rows.map((notice, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: stored rows have no id of their own here
         <ReplyRow key={i} notice={notice} opener={opener} />
       ))}
@@ -63,7 +73,8 @@ function ReplyListBody({ bloc, opener }: { bloc: ReplyNoticeContentBloc; opener:
   );
 }
 
-function ReplyRow({ notice, opener }: { notice: CommentReply; opener: NoticeOpener }) {
+/** One row; drawn again only when its notice changes. */
+const ReplyRow = memo(function ReplyRow({ notice, opener }: { notice: CommentReply; opener: NoticeOpener }) {
   const user = notice.replyuser;
   const second = replySecondLine(notice);
   return (
@@ -97,4 +108,4 @@ function ReplyRow({ notice, opener }: { notice: CommentReply; opener: NoticeOpen
       )}
     </NoticeRow>
   );
-}
+});

@@ -7,6 +7,7 @@ import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { MyTabBarView } from '../shared/view/tabview/MyTabBarView';
 import { TabController } from '../shared/view/tabview/TabController';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { LikeList } from './LikeList';
 import { NoticeList } from './NoticeList';
 import { ReplyList, Spinner } from './ReplyList';
@@ -23,6 +24,8 @@ export function ReplyNotice() {
     () => new ReplyNoticeModel({ store: services.noticeCounts(), controller }),
   );
   const accent = accentColor();
+  // The other three lists are made in the frame after the one that brings the "评论" rows.
+  const others = useAfterFirstFrame(view.countsRead);
   return (
     <div className="reply-notice">
       <MyAppBar title="消息" />
@@ -64,7 +67,12 @@ export function ReplyNotice() {
       <div className="reply-notice-body">
         <MyTabBarView controller={controller}>
           {view.countsRead
-            ? [<ReplyList key="0" />, <ThumbUpList key="1" />, <LikeList key="2" />, <NoticeList key="3" />]
+            ? [
+                <ReplyList key="0" firstReplys={view.firstReplys} />,
+                others ? <ThumbUpList key="1" /> : <Spinner key="1" />,
+                others ? <LikeList key="2" /> : <Spinner key="2" />,
+                others ? <NoticeList key="3" /> : <Spinner key="3" />,
+              ]
             : [<Spinner key="0" />, <Spinner key="1" />, <Spinner key="2" />, <Spinner key="3" />]}
         </MyTabBarView>
       </div>

@@ -77,4 +77,37 @@ describe('notice centre badges', () => {
     controller.setIndex(0);
     expect(badges(model)).toEqual([undefined, undefined, '5', '1']);
   });
+
+  it('takes the counts and the first reply notices from one read where the store offers it', async () => {
+    const reads: string[] = [];
+    const count = (name: string) => async () => {
+      reads.push(name);
+      return 1;
+    };
+    const opening = async () => ({ sysNotices: 3, follows: 0, likes: 120, replys: undefined });
+    const store: NoticeCountStore = {
+      sysNotices: count('sys'),
+      follows: count('follow'),
+      likes: count('like'),
+      opening,
+    };
+    const model = new ReplyNoticeModel({ store, controller: new TabController(4) });
+    model.start();
+    await model.loaded;
+    expect(reads).toEqual([]);
+    expect(badges(model)).toEqual([undefined, '...', undefined, '3']);
+    // No reply notices: the "评论" tab shows its empty text without reading again.
+    expect(model.getSnapshot().firstReplys).toBeNull();
+
+    // A failed read falls back to the counts one by one, leaving the tab to read its rows.
+    const failing = new ReplyNoticeModel({
+      store: { ...store, opening: () => Promise.reject(new Error('store closed')) },
+      controller: new TabController(4),
+    });
+    failing.start();
+    await failing.loaded;
+    expect(reads).toEqual(['sys', 'follow', 'like']);
+    expect(badges(failing)).toEqual([undefined, '1', '1', '1']);
+    expect(failing.getSnapshot().firstReplys).toBeUndefined();
+  });
 });

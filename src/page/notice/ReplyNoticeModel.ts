@@ -1,3 +1,5 @@
+import { NOTICE_PAGE_SIZE } from '../../bloc/im/localNoticePaging';
+import type { CommentReply } from '../../model/CommentReply';
 import { PageModel } from '../pageModel';
 import type { TabController } from '../shared/view/tabview/TabController';
 import type { NoticeCountStore } from './noticePortTypes';
@@ -15,13 +17,18 @@ export type ReplyNoticeSnapshot = {
    * kinds read as it opens, which must not take the unread notices off the badges first.
    */
   readonly countsRead: boolean;
+  /**
+   * The first reply notices when they came with the counts (null: there are none), for the
+   * "评论" tab to draw at once; undefined leaves that tab to read them.
+   */
+  readonly firstReplys?: readonly CommentReply[] | null;
 };
 
 type Counts = { sys: number; follow: number; like: number };
 
 /**
- * The notice centre's badges. The three counts are read once, one after the other, when the page
- * opens; a tap on a tab clears that tab's count for the rest of the page's life, while a tab
+ * The notice centre's badges. The three counts are read once when the page opens, in one read of
+ * the store with the first reply notices where the store offers it, else one after the other; a tap on a tab clears that tab's count for the rest of the page's life, while a tab
  * reached by swiping only hides its badge while it is selected.
  */
 export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
@@ -62,6 +69,14 @@ export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
 
   private async getNoticeCount(): Promise<void> {
     const { store } = this.deps;
+    const opening = await store.opening?.(NOTICE_PAGE_SIZE).catch(() => undefined);
+    if (opening) {
+      this.counts = { sys: opening.sysNotices, follow: opening.follows, like: opening.likes };
+      const { sys, follow, like } = this.counts;
+      if (sys >= 1 || follow >= 1 || like >= 1) this.rebuild();
+      this.update({ countsRead: true, firstReplys: opening.replys ?? null });
+      return;
+    }
     try {
       this.counts = { ...this.counts, sys: await store.sysNotices() };
       this.counts = { ...this.counts, follow: await store.follows() };

@@ -2,6 +2,7 @@ import type { PurchaseChannel } from '../../bloc/grouppurchase/purchaseChannels'
 import type { CommentLikeCalls, CommentSend } from '../../common/commentCalls';
 import type { Bug } from '../../model/Bug';
 import type { Comment } from '../../model/Comment';
+import type { CommentReply } from '../../model/CommentReply';
 import type { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
 import type { MyImReport } from '../../model/MyImReport';
 import type { Suggest } from '../../model/Suggest';
@@ -12,6 +13,16 @@ export type NoticeCountStore = {
   sysNotices(): Promise<number>;
   follows(): Promise<number>;
   likes(): Promise<number>;
+  /**
+   * The three counts and the first reply notices (none when there are none) in one read of the
+   * store; without it, or when it fails, the counts are read one by one.
+   */
+  opening?(count: number): Promise<{
+    sysNotices: number;
+    follows: number;
+    likes: number;
+    replys: CommentReply[] | undefined;
+  }>;
 };
 
 /** What opening a good-price post from a notice needs. */

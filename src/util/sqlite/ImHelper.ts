@@ -10,6 +10,7 @@ import { historyOps } from './imHelper/historyStore';
 import { likeFlagOps } from './imHelper/likeFlagStore';
 import { likeNoticeOps } from './imHelper/likeNoticeStore';
 import { messageRowOps } from './imHelper/messageRowStore';
+import { noticeCentreOps } from './imHelper/noticeCentreStore';
 import { pushedMessageOps } from './imHelper/pushedMessageStore';
 import { relationListOps } from './imHelper/relationListStore';
 import { replyNoticeOps } from './imHelper/replyNoticeStore';
@@ -39,6 +40,7 @@ const families = [
   collectionOps,
   relationListOps,
   pushedMessageOps,
+  noticeCentreOps,
 ] as const;
 
 const operations = mergeFamilies(families);

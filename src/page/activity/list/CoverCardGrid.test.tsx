@@ -18,7 +18,9 @@ const activities = [
 function mount(drawn: readonly number[], cellClassName?: string) {
   const pushNamed = vi.fn(async () => undefined);
   const { container } = render(
-    <NavigatorContext.Provider value={{ pushNamed } as unknown as Navigator}>
+    <NavigatorContext.Provider
+      value={{ pushNamed, hasCode: () => false, preload: async () => {} } as unknown as Navigator}
+    >
       <CoverCardGrid
         activities={activities}
         layout={twoColumnLayout([100, 80, 60])}

@@ -46,12 +46,12 @@ export function MyCollectionActivity() {
     [list],
   );
   const scroller = useRef<HTMLDivElement>(null);
-  const { drawn, onScroll } = useFeedWindow(scroller, layout.places, screen.height, noFrame);
+  const drawn = useFeedWindow(scroller, layout.places, screen.height, noFrame);
 
   if (!activities) return <ListLoading />;
   if (activities.length === 0) return <ListHint text="没有收藏的活动" />;
   return (
-    <div className="search-result-scroll" ref={scroller} onScroll={onScroll} data-testid="collection-grid">
+    <div className="search-result-scroll" ref={scroller} data-testid="collection-grid">
       <CoverCardGrid
         activities={list}
         layout={layout}

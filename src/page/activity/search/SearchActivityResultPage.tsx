@@ -125,7 +125,7 @@ function SearchActivityResult({ bloc, content }: { bloc: ActivitySearchBloc; con
     },
     [list, bloc, fetchEvent],
   );
-  const { drawn, onScroll } = useFeedWindow(scroller, layout.places, screen.height, onFrame);
+  const drawn = useFeedWindow(scroller, layout.places, screen.height, onFrame);
 
   const onHidden = useCallback(async () => {
     const user = Global.profile.user;
@@ -148,12 +148,7 @@ function SearchActivityResult({ bloc, content }: { bloc: ActivitySearchBloc; con
         ) : shown.length === 0 ? (
           <ListHint text="暂无相关拼单" />
         ) : (
-          <div
-            className="search-result-scroll"
-            ref={scroller}
-            onScroll={onScroll}
-            data-testid="search-result-grid"
-          >
+          <div className="search-result-scroll" ref={scroller} data-testid="search-result-grid">
             <div className="search-result-grid" style={{ height: layout.height }}>
               {drawn.map((i) => {
                 const activity = shown[i];

@@ -58,7 +58,7 @@ export function CardGrid({
     fillScreen: !hasReachedMax,
     fetch: onFetch,
   });
-  const { drawn, onScroll } = useFeedWindow(scroller, layout.places, screen.height, paging.onNearEnd);
+  const drawn = useFeedWindow(scroller, layout.places, screen.height, paging.onNearEnd);
 
   const grid =
     activities.length > 0 ? (
@@ -85,7 +85,7 @@ export function CardGrid({
     </>
   );
   return (
-    <div className="mylists-scroll" ref={scroller} onScroll={onScroll} data-testid={testId}>
+    <div className="mylists-scroll" ref={scroller} data-testid={testId}>
       {onRefresh ? <PullToRefresh onRefresh={onRefresh}>{content}</PullToRefresh> : content}
     </div>
   );

@@ -39,7 +39,12 @@ vi.mock('../../../bloc/user/MyFollowBloc', async () => {
 
 type Scripted = { events: unknown[]; set(state: unknown): void };
 const bloc = () => scripted.bloc as Scripted;
-const navigator = { pop: vi.fn(), pushNamed: vi.fn(async () => undefined) };
+const navigator = {
+  pop: vi.fn(),
+  pushNamed: vi.fn(async () => undefined),
+  hasCode: () => false,
+  preload: async () => {},
+};
 
 async function mount() {
   render(

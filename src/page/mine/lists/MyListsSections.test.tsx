@@ -15,7 +15,12 @@ vi.mock('../../../util/ShowMessage', () => ({
   ShowMessage: { showToast: (text: string) => toasts.push(text), cancel: () => {}, clearToast: () => {} },
 }));
 
-const navigator = { pop: vi.fn(), pushNamed: vi.fn(async () => undefined) };
+const navigator = {
+  pop: vi.fn(),
+  pushNamed: vi.fn(async () => undefined),
+  hasCode: () => false,
+  preload: async () => {},
+};
 
 function mount(ui: React.ReactNode, services: Partial<PageServices>) {
   return render(

@@ -1,14 +1,19 @@
 import { Global } from '../../../global';
 import { MyFollow } from '../../../model/MyFollow';
-import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
+import { firstIntValue, type SqlDatabase, type SqlStatement } from '../SqlDatabase';
 import { currentUid, listOrNone } from './storeOperations';
 import { saveUnheld } from './unheldRows';
 
 const T = 't_Follow';
 
+/** The count of `uid`'s unread follow notices. */
+export function unreadFollowsQuery(uid: number): SqlStatement {
+  return { sql: `SELECT COUNT(*) FROM ${T} WHERE uid = ? and isread = 0`, args: [uid] };
+}
+
 async function unreadCount(db: SqlDatabase, uid: number): Promise<number> {
-  const rows = await db.rawQuery(`SELECT COUNT(*) FROM ${T} WHERE uid = ? and isread = 0`, [uid]);
-  return firstIntValue(rows) ?? 0;
+  const unread = unreadFollowsQuery(uid);
+  return firstIntValue(await db.rawQuery(unread.sql, unread.args)) ?? 0;
 }
 
 /** The notices that another user now follows the signed-in user. */

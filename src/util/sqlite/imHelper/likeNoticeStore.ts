@@ -1,10 +1,15 @@
 import { Global } from '../../../global';
 import { Like } from '../../../model/Like';
-import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
+import { firstIntValue, type SqlDatabase, type SqlStatement } from '../SqlDatabase';
 import { currentUid, listOrNone } from './storeOperations';
 import { saveUnheld } from './unheldRows';
 
 const T = 't_like';
+
+/** The count of `uid`'s unread likes. */
+export function unreadLikesQuery(uid: number): SqlStatement {
+  return { sql: `SELECT COUNT(*) FROM ${T} WHERE touid = ? and isread = 0`, args: [uid] };
+}
 
 /** The likes other users gave to the signed-in user's content (the thumbs-up notices). */
 export const likeNoticeOps = {
@@ -50,7 +55,7 @@ export const likeNoticeOps = {
   async getLikeNoticeCount(db: SqlDatabase): Promise<number> {
     const uid = Global.profile.user?.uid;
     if (uid == null) return 0;
-    const rows = await db.rawQuery(`SELECT COUNT(*) FROM ${T} WHERE touid = ? and isread = 0`, [uid]);
-    return firstIntValue(rows) ?? 0;
+    const unread = unreadLikesQuery(uid);
+    return firstIntValue(await db.rawQuery(unread.sql, unread.args)) ?? 0;
   },
 };

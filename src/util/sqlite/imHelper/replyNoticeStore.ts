@@ -1,7 +1,7 @@
 import { Global } from '../../../global';
 import { CommentReply } from '../../../model/CommentReply';
 import { ReplyMsgType } from '../../../model/ReplyMsgType';
-import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
+import { firstIntValue, type SqlDatabase, type SqlStatement } from '../SqlDatabase';
 import { currentUid, listOrNone } from './storeOperations';
 import { saveUnheld } from './unheldRows';
 
@@ -23,6 +23,22 @@ export const replyKinds: readonly ReplyMsgType[] = [
 
 const replyKindTexts = replyKinds.map((k) => ReplyMsgType.text(k));
 const replyKindMarks = replyKinds.map(() => '?').join(',');
+
+/** The read of a page of `uid`'s reply notices, read and unread, newest first. */
+export function replyPageQuery(uid: number, offset: number, count: number): SqlStatement {
+  return {
+    sql: `SELECT * FROM ${T} WHERE touid = ? and type IN (${replyKindMarks}) ORDER BY replycreatetime DESC LIMIT ? OFFSET ?`,
+    args: [uid, ...replyKindTexts, count, offset],
+  };
+}
+
+/** The count of `uid`'s unread notices of one kind. */
+export function unreadKindQuery(uid: number, kind: ReplyMsgType): SqlStatement {
+  return {
+    sql: `SELECT COUNT(*) FROM ${T} WHERE touid = ? and type = ? and isread = 0`,
+    args: [uid, ReplyMsgType.text(kind)],
+  };
+}
 
 /** Comment, reply, evaluation and system notices of each user. */
 export const replyNoticeOps = {
@@ -48,11 +64,8 @@ export const replyNoticeOps = {
     offset: number,
     count: number,
   ): Promise<CommentReply[] | undefined> {
-    const rows = await db.rawQuery(
-      `SELECT * FROM ${T} WHERE touid = ? and type IN (${replyKindMarks}) ORDER BY replycreatetime DESC LIMIT ? OFFSET ?`,
-      [currentUid(), ...replyKindTexts, count, offset],
-    );
-    return listOrNone(rows, CommentReply.fromMap);
+    const page = replyPageQuery(currentUid(), offset, count);
+    return listOrNone(await db.rawQuery(page.sql, page.args), CommentReply.fromMap);
   },
 
   /** Unread notices of every kind held here, system notices included; 0 when nobody is signed in. */
@@ -74,11 +87,8 @@ export const replyNoticeOps = {
 
   /** Unread notices of one kind (the system notices unless told otherwise). */
   async getSysNoticeCount(db: SqlDatabase, kind: ReplyMsgType = ReplyMsgType.sysnotice): Promise<number> {
-    const rows = await db.rawQuery(`SELECT COUNT(*) FROM ${T} WHERE touid = ? and type = ? and isread = 0`, [
-      currentUid(),
-      ReplyMsgType.text(kind),
-    ]);
-    return firstIntValue(rows) ?? 0;
+    const unread = unreadKindQuery(currentUid(), kind);
+    return firstIntValue(await db.rawQuery(unread.sql, unread.args)) ?? 0;
   },
 
   /** The largest reply id held for the kind, the cursor of its next download; none when it has none. */

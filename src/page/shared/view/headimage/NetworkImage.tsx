@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { shortCachedImage } from './shortImageCache';
 import './headImage.css';
 
@@ -38,13 +38,14 @@ function useImageSource(src: string, caching: ImageCaching): string | undefined 
 const PLACEHOLDER = 'network-image-placeholder';
 
 /**
- * A picture from the network, loaded when it comes near the screen. Its place shows the
- * placeholder colour until the picture has loaded; after a failure it shows the fallback, or
- * nothing.
+ * A picture from the network, loaded when it comes near the screen and decoded off the main
+ * thread. Its place shows the placeholder colour until the picture has loaded; after a failure it
+ * shows the fallback, or nothing. A load takes the colour away without drawing the view again:
+ * pictures arrive in numbers while a list scrolls, and each drawing would take from its frames.
  */
 export function NetworkImage({ src, caching = 'cached', fallback, style, className }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const loadedSrc = useRef<string | undefined>(undefined);
   const failed = failedSrc === src;
   const shown = useImageSource(src, caching);
   if (failed) {
@@ -57,14 +58,19 @@ export function NetworkImage({ src, caching = 'cached', fallback, style, classNa
   if (shown === undefined) return <span className={classes(false)} style={style} />;
   return (
     <img
+      // A new address is a new picture, with the placeholder until it has loaded.
+      key={shown}
       src={shown}
       alt=""
       loading="lazy"
       decoding="async"
       draggable={false}
-      className={classes(loadedSrc === shown)}
+      className={classes(loadedSrc.current === shown)}
       style={style}
-      onLoad={() => setLoadedSrc(shown)}
+      onLoad={(event) => {
+        loadedSrc.current = shown;
+        event.currentTarget.classList.remove(PLACEHOLDER);
+      }}
       onError={() => setFailedSrc(src)}
     />
   );
