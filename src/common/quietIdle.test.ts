@@ -41,11 +41,38 @@ describe('idle work beside a user at the screen', () => {
     whenQuiet(late);
     whenQuiet(off)();
     await vi.advanceTimersByTimeAsync(10);
+    // A tap: down and up again.
     document.dispatchEvent(new Event('pointerdown'));
+    document.dispatchEvent(new Event('pointerup'));
     await vi.advanceTimersByTimeAsync(15);
     expect(late).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(QUIET_MS + 20);
     expect(late).toHaveBeenCalledTimes(1);
     expect(off).not.toHaveBeenCalled();
+  });
+
+  it('waits while a press is held still, and from its release', async () => {
+    const task = vi.fn();
+    await vi.advanceTimersByTimeAsync(5000);
+    document.dispatchEvent(new Event('pointerdown'));
+    whenQuiet(task);
+    await vi.advanceTimersByTimeAsync(3 * QUIET_MS);
+    expect(task).not.toHaveBeenCalled();
+    document.dispatchEvent(new Event('pointerup'));
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 50);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for good on a release it never saw', async () => {
+    const task = vi.fn();
+    await vi.advanceTimersByTimeAsync(5000);
+    document.dispatchEvent(new Event('touchstart'));
+    whenQuiet(task);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });

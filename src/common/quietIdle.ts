@@ -12,8 +12,17 @@ const IDLE_LATEST_MS = 2000;
 
 /** What counts as the user at the screen; scroll is caught for every scroller on the way down. */
 const INPUTS = ['scroll', 'wheel', 'pointerdown', 'touchstart', 'touchmove', 'keydown'] as const;
+/** A finger or button going down and coming up again. */
+const PRESSES = ['pointerdown', 'touchstart'] as const;
+const RELEASES = ['pointerup', 'pointercancel', 'touchend', 'touchcancel'] as const;
+/**
+ * A press held still is the user at the screen too (a long press on its way), but a release the
+ * page never saw (the finger lifted outside the window) must not hold idle work back for good.
+ */
+const LONGEST_HOLD_MS = 10_000;
 
 let lastInput = Number.NEGATIVE_INFINITY;
+let heldSince: number | undefined;
 let watching = false;
 
 function watchInput(): void {
@@ -22,7 +31,25 @@ function watchInput(): void {
   const note = () => {
     lastInput = Date.now();
   };
-  for (const type of INPUTS) document.addEventListener(type, note, { capture: true, passive: true });
+  const options = { capture: true, passive: true };
+  for (const type of INPUTS) document.addEventListener(type, note, options);
+  for (const type of PRESSES) document.addEventListener(type, () => (heldSince = Date.now()), options);
+  for (const type of RELEASES)
+    document.addEventListener(
+      type,
+      () => {
+        heldSince = undefined;
+        note();
+      },
+      options,
+    );
+}
+
+/** How long the screen has been left alone: none while a press is held. */
+function quietFor(): number {
+  const now = Date.now();
+  if (heldSince !== undefined && now - heldSince < LONGEST_HOLD_MS) return 0;
+  return now - lastInput;
 }
 
 type IdleWindow = {
@@ -41,21 +68,21 @@ function idle(task: () => void): () => void {
 }
 
 /**
- * Runs `task` once the screen has had no input for `QUIET_MS` and the main thread is idle; input
- * that comes in the meantime puts it off again. Gives a cancel.
+ * Runs `task` once the screen has had no input for `QUIET_MS`, no press is held and the main thread
+ * is idle; input that comes in the meantime puts it off again. Gives a cancel.
  */
 export function whenQuiet(task: () => void): () => void {
   watchInput();
   let cancel = () => {};
   const attempt = () => {
-    const quietFor = Date.now() - lastInput;
-    if (quietFor < QUIET_MS) {
-      const timer = setTimeout(attempt, QUIET_MS - quietFor);
+    const quiet = quietFor();
+    if (quiet < QUIET_MS) {
+      const timer = setTimeout(attempt, QUIET_MS - quiet);
       cancel = () => clearTimeout(timer);
       return;
     }
     cancel = idle(() => {
-      if (Date.now() - lastInput < QUIET_MS) attempt();
+      if (quietFor() < QUIET_MS) attempt();
       else task();
     });
   };

@@ -5,8 +5,8 @@ type PullProps = { onRefresh: () => Promise<unknown>; children?: ReactNode };
 type Pull = ComponentType<PullProps & { headHeight: number; threshold: number }>;
 
 /** The pull's head and how far it is pulled to refresh, in CSS pixels (the library's defaults). */
-const HEAD_HEIGHT = 40;
-const THRESHOLD = 60;
+export const PULL_HEAD_HEIGHT = 40;
+export const PULL_THRESHOLD = 60;
 
 let loaded: Pull | undefined;
 
@@ -18,9 +18,11 @@ function loadPull(): Promise<Pull> {
 }
 
 /**
- * The pull to refresh of the home feed and of the good-price tab. Its gesture and spring code is a
- * large part of what the first screen would otherwise load, so it comes once the browser is idle
- * after the first cards; until then the feed is drawn as it is, without the pull.
+ * The pull to refresh of the home feed. Its gesture and spring code is a large part of what the
+ * first screen would otherwise load, so it comes once the browser is idle after the first cards;
+ * until then the feed is drawn as it is, without the pull. Taking the pull in draws the cards anew,
+ * so a list whose cards hold what the user is doing (a long press, the sheet it opens) cannot use
+ * it: the good-price tab carries the pull from its first drawing.
  */
 export function FeedPullToRefresh({ onRefresh, children }: PullProps) {
   const [Pull, setPull] = useState<Pull | undefined>(() => loaded);
@@ -42,7 +44,7 @@ export function FeedPullToRefresh({ onRefresh, children }: PullProps) {
   }, [Pull]);
   // The library's own sizes given outright: left to it, it measures a test element in every render.
   return Pull ? (
-    <Pull onRefresh={onRefresh} headHeight={HEAD_HEIGHT} threshold={THRESHOLD}>
+    <Pull onRefresh={onRefresh} headHeight={PULL_HEAD_HEIGHT} threshold={PULL_THRESHOLD}>
       {children}
     </Pull>
   ) : (

@@ -1,3 +1,4 @@
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import {
   memo,
   type RefObject,
@@ -18,7 +19,7 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus';
 import { useNextPage } from '../../activity/list/useNextPage';
-import { FeedPullToRefresh } from '../../index/FeedPullToRefresh';
+import { PULL_HEAD_HEIGHT, PULL_THRESHOLD } from '../../index/FeedPullToRefresh';
 import { usePageServices } from '../../pageServices';
 import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
@@ -163,7 +164,9 @@ function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthor
   }
   return (
     <div className="virtual-card-scroll" ref={scroller} onScroll={onScroll} data-testid="good-price-list">
-      <FeedPullToRefresh
+      <PullToRefresh
+        headHeight={PULL_HEAD_HEIGHT}
+        threshold={PULL_THRESHOLD}
         onRefresh={async () => {
           // The indicator goes away at once; the new list arrives as its own state.
           onRefresh();
@@ -172,7 +175,7 @@ function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthor
         <div className="gp-list-rows" style={{ height: posts.length * GOOD_PRICE_ROW_HEIGHT }}>
           {rows}
         </div>
-      </FeedPullToRefresh>
+      </PullToRefresh>
     </div>
   );
 }
