@@ -108,7 +108,13 @@ export class NetUtil {
   private constructor(private readonly baseUrl: string | undefined) {}
 
   private static client(): Promise<AxiosInstance> {
-    NetUtil.sharedClient ??= httpClient().then((axios) => axios.create({ responseType: 'json' }));
+    NetUtil.sharedClient ??= httpClient().then(
+      (axios) => axios.create({ responseType: 'json' }),
+      (error: unknown) => {
+        NetUtil.sharedClient = undefined;
+        throw error;
+      },
+    );
     return NetUtil.sharedClient;
   }
 

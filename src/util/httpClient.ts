@@ -8,7 +8,14 @@ let loading: Promise<AxiosStatic> | undefined;
  * none of it.
  */
 export function httpClient(): Promise<AxiosStatic> {
-  loading ??= import('axios').then((m) => m.default);
+  loading ??= import('axios').then(
+    (m) => m.default,
+    (error: unknown) => {
+      // Code that failed to arrive (offline at that moment) is asked for again by the next request.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
