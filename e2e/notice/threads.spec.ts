@@ -1,3 +1,4 @@
+import { localTimeText } from '../../devbackend/core/localTime';
 import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { formField } from '../im/chatControls';
@@ -91,7 +92,9 @@ test('bug threads: the list refreshes, a report with two screenshots opens as it
   await page.screenshot({ path: 'test-results/bug-thread.png' });
   await expectHitAreas(page, ['留言', '截图1', '取消点赞']);
   await thread.locator('.thread-comments').scrollIntoViewIfNeeded();
-  await expectHitAreas(page, ['按时间', '点赞', '反馈者小林12-27补充：安卓 ']);
+  // The reply's date as the back-end writes it: China's day, which is not always the machine's.
+  const today = localTimeText().slice(5, 10);
+  await expectHitAreas(page, ['按时间', '点赞', `反馈者小林${today}补充：安卓 `]);
   await page.screenshot({ path: 'test-results/bug-thread-comments.png' });
   await context.close();
 });
