@@ -1,6 +1,7 @@
 import { afterFirstCards, whenIdle } from '../common/firstCards';
 import { Global } from '../global';
 import { preloadRootTab } from '../page/RootPage';
+import { loadPageServices } from './startPageServices';
 import { loadRouteTable } from './startRoutes';
 
 /**
@@ -9,11 +10,13 @@ import { loadRouteTable } from './startRoutes';
  * it opens the login page instead). On idle: the tabs not loaded yet; "我的" brings the region
  * table for the profile's place. The home tab opens the IM connection (and with it the store) and
  * asks for the location after the first cards too; a page further away loads when it opens. The
- * route table comes after the first cards as well, unless a push asked for it before.
+ * route table and the pages' services come after the first cards as well, unless a page asked for
+ * them before.
  */
 export function startBackgroundLoads(): void {
   afterFirstCards(() => {
     void loadRouteTable().catch(() => undefined);
+    void loadPageServices().catch(() => undefined);
     preloadRootTab('groupPurchase');
     if (Global.profile.user !== undefined) preloadRootTab('relationList');
   });
