@@ -10,17 +10,17 @@ import { loadRouteTable } from './startRoutes';
  * it opens the login page instead). On idle: the tabs not loaded yet; "我的" brings the region
  * table for the profile's place. The home tab opens the IM connection (and with it the store) and
  * asks for the location after the first cards too; a page further away loads when it opens. The
- * route table and the pages' services come after the first cards as well, unless a page asked for
- * them before.
+ * pages' services come after the first cards as well (the "优惠" tab asks for them); the route table
+ * on idle. A page that asks for either sooner loads it then.
  */
 export function startBackgroundLoads(): void {
   afterFirstCards(() => {
-    void loadRouteTable().catch(() => undefined);
     void loadPageServices().catch(() => undefined);
     preloadRootTab('groupPurchase');
     if (Global.profile.user !== undefined) preloadRootTab('relationList');
   });
   whenIdle(() => {
+    void loadRouteTable().catch(() => undefined);
     preloadRootTab('relationList');
     preloadRootTab('myHome');
   });
