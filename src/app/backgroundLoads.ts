@@ -1,6 +1,7 @@
 import { afterFirstCards, whenIdle } from '../common/firstCards';
 import { Global } from '../global';
 import { preloadRootTab } from '../page/RootPage';
+import { preloadOfflineBar } from './OfflineBar';
 import { loadPageServices } from './startPageServices';
 import { loadRouteTable } from './startRoutes';
 
@@ -11,7 +12,7 @@ import { loadRouteTable } from './startRoutes';
  * table for the profile's place. The home tab opens the IM connection (and with it the store) and
  * asks for the location after the first cards too; a page further away loads when it opens. The
  * pages' services come after the first cards as well (the "优惠" tab asks for them); the route table
- * on idle. A page that asks for either sooner loads it then.
+ * and the offline bar's widget on idle. A page that asks for either sooner loads it then.
  */
 export function startBackgroundLoads(): void {
   afterFirstCards(() => {
@@ -21,6 +22,7 @@ export function startBackgroundLoads(): void {
   });
   whenIdle(() => {
     void loadRouteTable().catch(() => undefined);
+    preloadOfflineBar();
     preloadRootTab('relationList');
     preloadRootTab('myHome');
   });

@@ -9,47 +9,58 @@ afterEach(cleanup);
 async function freshApp() {
   vi.resetModules();
   const pages = await import('../page/pageServices');
-  const app = await import('./startPageServices');
-  const waited: string[] = [];
-  function Waiting() {
-    waited.push('waiting');
-    return <p>waiting</p>;
-  }
-  const wrap = (child: ReactNode) => (
-    <pages.PageServicesContext.Provider value={app.appPageServices}>
-      <pages.PageServicesPending.Provider value={app.pageServicesPending}>
+  const start = await import('./startPageServices');
+  return { ...pages, ...start };
+}
+
+let app: Awaited<ReturnType<typeof freshApp>>;
+/** How often a page waited for the services. */
+let waits = 0;
+
+function Waiting() {
+  waits++;
+  return <p>waiting</p>;
+}
+
+function wrap(child: ReactNode) {
+  return (
+    <app.PageServicesContext.Provider value={app.appPageServices}>
+      <app.PageServicesPending.Provider value={app.pageServicesPending}>
         <Suspense fallback={<Waiting />}>{child}</Suspense>
-      </pages.PageServicesPending.Provider>
-    </pages.PageServicesContext.Provider>
+      </app.PageServicesPending.Provider>
+    </app.PageServicesContext.Provider>
   );
-  return { ...pages, ...app, wrap, waited };
+}
+
+function SearchBox() {
+  const port = app.useStartPageServices().activitySearch();
+  return <p>{typeof port.hotsearchActivity}</p>;
+}
+
+function FriendsPage() {
+  const friends = app.usePageServices().friendCalls();
+  return <p>{`friends ${typeof friends}`}</p>;
 }
 
 describe('the pages’ services loaded on first use', () => {
   it('give the first screen its search port at once, with nothing else loaded', async () => {
-    const app = await freshApp();
-    function Search() {
-      const port = app.useStartPageServices().activitySearch();
-      return <p>{typeof port.hotsearchActivity}</p>;
-    }
-    render(app.wrap(<Search />));
+    app = await freshApp();
+    waits = 0;
+    render(wrap(<SearchBox />));
     expect(screen.getByText('function')).toBeTruthy();
-    expect(app.waited).toEqual([]);
+    expect(waits).toBe(0);
     expect(app.pageServicesPending()).toBeDefined();
     expect(() => app.appPageServices.friendCalls).toThrow('not loaded yet');
   });
 
   it('make a page drawn before they are in wait, then draw it with the app’s own ports', async () => {
-    const app = await freshApp();
-    function FriendsPage() {
-      const friends = app.usePageServices().friendCalls();
-      return <p>{`friends ${typeof friends}`}</p>;
-    }
+    app = await freshApp();
+    waits = 0;
     await act(async () => {
-      render(app.wrap(<FriendsPage />));
+      render(wrap(<FriendsPage />));
     });
     expect(await screen.findByText('friends object', undefined, { timeout: 15_000 })).toBeTruthy();
-    expect(app.waited.length).toBeGreaterThan(0);
+    expect(waits).toBeGreaterThan(0);
     expect(app.pageServicesPending()).toBeUndefined();
     const { appPageServices: all } = await import('./pageServices');
     expect(app.appPageServices.myActivities).toBe(all.myActivities);
