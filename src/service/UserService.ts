@@ -1,12 +1,12 @@
 import { ShowMessage } from '../util/ShowMessage';
 import { ImHelper } from '../util/sqlite/ImHelper';
 import { applyMixins } from './applyMixins';
-import { generateMd5 } from './userservice/generateMd5';
 import { UserAccountCalls } from './userservice/UserAccountCalls';
 import { UserChatCalls } from './userservice/UserChatCalls';
 import { UserFollowCalls } from './userservice/UserFollowCalls';
 import { UserOrderCalls } from './userservice/UserOrderCalls';
 import { UserProfileCalls } from './userservice/UserProfileCalls';
+import { passwordDigest } from './userservice/passwordDigest';
 import { UserRelationCalls } from './userservice/UserRelationCalls';
 
 /** The code of a refusal that the service's own error callback leaves unshown. */
@@ -27,8 +27,8 @@ export class UserService {
   };
 
   /** The MD5 hex of the text's UTF-8 bytes, as the back-end takes passwords. */
-  generateMd5(text: string): string {
-    return generateMd5(text);
+  generateMd5(text: string): Promise<string> {
+    return passwordDigest(text);
   }
 }
 

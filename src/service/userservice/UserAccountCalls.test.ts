@@ -37,9 +37,9 @@ function recorder() {
 describe('generateMd5', () => {
   it.each(['', 'abc', SEED_PASSWORD, '密码🙂'])(
     'is the lower-case hex MD5 of the UTF-8 bytes of %j',
-    (text) => {
+    async (text) => {
       expect(generateMd5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
-      expect(service.generateMd5(text)).toMatch(/^[0-9a-f]{32}$/);
+      await expect(service.generateMd5(text)).resolves.toBe(generateMd5(text));
     },
   );
 });

@@ -3,7 +3,7 @@ import { RecordReadError } from '../../model/json/recordReader';
 import { User } from '../../model/User';
 import { type NetErrorCallBack, type NetReply, NetUtil } from '../../util/NetUtil';
 import { acceptedPost } from './acceptedPost';
-import { generateMd5 } from './generateMd5';
+import { passwordDigest } from './passwordDigest';
 import { dataObject, recordOrNull } from './userReply';
 
 const LOGIN_PATH = '/user/login';
@@ -55,8 +55,9 @@ export class UserAccountCalls {
     errorCallBack?: NetErrorCallBack,
   ): Promise<User | null> {
     let result: User | null = null;
+    const digest = await passwordDigest(password);
     await NetUtil.getInstance().post(
-      { mobile, password: generateMd5(password), captchaVerification },
+      { mobile, password: digest, captchaVerification },
       LOGIN_PATH,
       (reply) => {
         if (reply.data === undefined || reply.data === null || reply.data === '') return;
@@ -104,14 +105,14 @@ export class UserAccountCalls {
     return acceptedPost({ token, uid }, '/user/deltoken', errorCallBack, { isloginOut: true });
   }
 
-  updatePassword(
+  async updatePassword(
     token: string,
     uid: number,
     password: string,
     errorCallBack?: NetErrorCallBack,
   ): Promise<boolean> {
     return acceptedPost(
-      { token, uid, password: generateMd5(password) },
+      { token, uid, password: await passwordDigest(password) },
       '/user/updatePassWord',
       errorCallBack,
     );
