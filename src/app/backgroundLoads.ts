@@ -1,6 +1,7 @@
 import { afterFirstCards, whenIdle } from '../common/firstCards';
 import { Global } from '../global';
 import { preloadRootTab } from '../page/RootPage';
+import { installAntdRender } from '../platform/antdRender';
 import { preloadOfflineBar } from './OfflineBar';
 import { loadPageServices } from './startPageServices';
 import { loadRouteTable } from './startRoutes';
@@ -16,6 +17,7 @@ import { loadRouteTable } from './startRoutes';
  */
 export function startBackgroundLoads(): void {
   afterFirstCards(() => {
+    void installAntdRender().catch(() => undefined);
     void loadPageServices().catch(() => undefined);
     preloadRootTab('groupPurchase');
     if (Global.profile.user !== undefined) preloadRootTab('relationList');

@@ -6,7 +6,6 @@ import { createRoot } from 'react-dom/client';
 import { feedCityCode } from '../bloc/activity/feedCity';
 import { startFirstFeedPage } from '../bloc/activity/firstFeedPage';
 import { Global } from '../global';
-import { installAntdRender } from '../platform/antdRender';
 import { antdToastSurface } from '../platform/toastSurface';
 import { setToastSurface } from '../util/ShowMessage';
 import { MyApp } from './App';
@@ -14,7 +13,6 @@ import { startAppBlocs } from './appBlocs';
 import { startBackgroundLoads } from './backgroundLoads';
 import './App.css';
 
-installAntdRender();
 setToastSurface(antdToastSurface);
 
 /**

@@ -2,6 +2,7 @@ import { type ComponentType, useMemo } from 'react';
 import { lazyComponent } from '../common/lazyComponent';
 import type { GeneratedRoute, RouteGenerator, RouteSettings } from '../common/routeTypes';
 import { RootPage, type RootPageProps } from '../page/RootPage';
+import { installAntdRender } from '../platform/antdRender';
 import { codeOnDemand } from '../util/codeOnDemand';
 import { pageRouteFor } from './pageMotions';
 
@@ -9,7 +10,11 @@ import { pageRouteFor } from './pageMotions';
  * The route table (every page's loader and argument conversion) is not needed to draw the first
  * page: it loads on the first push, or after the first cards (`loadRouteTable`).
  */
-const routeTable = codeOnDemand(() => import('./Routes'));
+const routeTable = codeOnDemand(async () => {
+  // Pages off the root show antd-mobile's imperative widgets: their render hook comes with the table.
+  const [table] = await Promise.all([import('./Routes'), installAntdRender()]);
+  return table;
+});
 
 /** Fetches the route table's code; settles once it is in. */
 export function loadRouteTable(): Promise<unknown> {

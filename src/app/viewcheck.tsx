@@ -37,7 +37,7 @@ import { appPageServices } from './pageServices';
 import { Routes } from './Routes';
 import './App.css';
 
-installAntdRender();
+void installAntdRender();
 
 const view = new URLSearchParams(location.search).get('view') ?? 'opener';
 

@@ -1,18 +1,13 @@
-import { unstableSetRender } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { codeOnDemand } from '../util/codeOnDemand';
 
 type RootHost = (Element | DocumentFragment) & { _reactRoot?: Root };
 
-let installed = false;
-
-/**
- * antd-mobile's imperative APIs (Toast.show, Dialog.alert) render through the legacy ReactDOM.render,
- * which React 19 removed: without this they silently show nothing. Call once at start-up.
- */
-export function installAntdRender(): void {
-  if (installed) return;
-  installed = true;
+// antd-mobile's render hook sits beside its legacy render fallback (and that one's helpers), which
+// nothing drawn at start needs: it loads with the first imperative widget or after the first cards.
+const renderHook = codeOnDemand(async () => {
+  const { unstableSetRender } = await import('antd-mobile/es/utils/unstable-render');
   unstableSetRender((node: ReactElement, container: RootHost) => {
     container._reactRoot ??= createRoot(container);
     const root = container._reactRoot;
@@ -23,4 +18,13 @@ export function installAntdRender(): void {
       container._reactRoot = undefined;
     };
   });
+});
+
+/**
+ * antd-mobile's imperative APIs (Toast.show, Dialog.alert) render through the legacy ReactDOM.render,
+ * which React 19 removed: without this they silently show nothing. Settles once the React 19 render
+ * is in place; calling it again waits for the same install.
+ */
+export function installAntdRender(): Promise<void> {
+  return renderHook.load();
 }

@@ -6,6 +6,7 @@
  */
 import { createElement } from 'react';
 import type { ToastSurface } from '../util/ShowMessage';
+import { installAntdRender } from './antdRender';
 import './toastSurface.css';
 
 // The ES build of the two widgets, which also loads in Node test runs.
@@ -20,6 +21,7 @@ function loadWidgets(): Promise<Widgets> {
   widgets ??= Promise.all([
     import('antd-mobile/es/components/toast'),
     import('antd-mobile/es/components/spin-loading'),
+    installAntdRender(),
   ]).then(([toast, spin]) => ({ Toast: toast.default, SpinLoading: spin.default }));
   return widgets;
 }

@@ -1,12 +1,12 @@
 import { ShowMessage } from '../util/ShowMessage';
 import { ImHelper } from '../util/sqlite/ImHelper';
 import { applyMixins } from './applyMixins';
+import { passwordDigest } from './userservice/passwordDigest';
 import { UserAccountCalls } from './userservice/UserAccountCalls';
 import { UserChatCalls } from './userservice/UserChatCalls';
 import { UserFollowCalls } from './userservice/UserFollowCalls';
 import { UserOrderCalls } from './userservice/UserOrderCalls';
 import { UserProfileCalls } from './userservice/UserProfileCalls';
-import { passwordDigest } from './userservice/passwordDigest';
 import { UserRelationCalls } from './userservice/UserRelationCalls';
 
 /** The code of a refusal that the service's own error callback leaves unshown. */

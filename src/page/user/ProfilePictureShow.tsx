@@ -8,9 +8,11 @@ import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import { ImageSource } from '../../model/imageSource';
-import { MessageDialog } from '../shared/view/MessageDialog';
-import { showModal } from '../shared/view/modalLayer';
+import { codeOnDemand } from '../../util/codeOnDemand';
 import './ProfilePictureShow.css';
+
+// The hint's dialog is seen once at most, after a login: its code loads then.
+const publishHint = codeOnDemand(() => import('./publishHint'));
 
 const MINE_TAB = 4;
 
@@ -33,19 +35,7 @@ export function ProfilePictureShow({ pageJump }: { pageJump?: (index: number) =>
       await navigator.pushNamed('/Login');
       if (!Global.profile.isLogGuided || Global.profile.user === undefined) return;
       Global.profile.isLogGuided = false;
-      showModal((close) => (
-        <MessageDialog
-          title="提示"
-          message="快发布活动和朋友们聚一聚吧"
-          negativeText="不在提示"
-          positiveText="发布活动"
-          onCloseEvent={close}
-          onPositivePressEvent={() => {
-            close();
-            void navigator.pushNamed('/IssuedActivity');
-          }}
-        />
-      ));
+      (await publishHint.load()).showPublishHint(navigator);
       return;
     }
     pageJump?.(MINE_TAB);
