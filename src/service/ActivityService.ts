@@ -1,18 +1,17 @@
+import { codeOnDemand } from '../util/codeOnDemand';
 import { ShowMessage } from '../util/ShowMessage';
 import { ImHelper } from '../util/sqlite/ImHelper';
-import { ActivityCommentCalls } from './activity/ActivityCommentCalls';
-import { ActivityEvaluationCalls } from './activity/ActivityEvaluationCalls';
-import { ActivityLifecycleCalls } from './activity/ActivityLifecycleCalls';
-import { ActivityLikeCalls } from './activity/ActivityLikeCalls';
 import { ActivityListCalls } from './activity/ActivityListCalls';
-import { ActivityNoticeCalls } from './activity/ActivityNoticeCalls';
-import { ActivityNoticeSync } from './activity/ActivityNoticeSync';
-import { ActivityNoticeSyncSteps } from './activity/ActivityNoticeSyncSteps';
-import { ActivityOrderCalls } from './activity/ActivityOrderCalls';
-import { ActivityReportCalls } from './activity/ActivityReportCalls';
+import { type ActivityLaterCalls, activityLaterCallNames } from './activity/activityLaterCallNames';
 import type { ActivityServiceCore } from './activity/activityServiceCore';
-import { applyMixins } from './applyMixins';
+import { applyLazyMixins, applyMixins } from './applyMixins';
 import { ImService } from './ImService';
+
+// The home feed needs the list calls at once; the rest (comments, orders and payouts, the notice
+// synchronisation...) loads with the first of them, so it weighs nothing on the app's start.
+const laterCalls = codeOnDemand(
+  async () => (await import('./activity/activityLaterCalls')).activityLaterTopics,
+);
 
 /**
  * The activity API: publishing and running activities, lists and searches, reports, orders and
@@ -33,26 +32,6 @@ export class ActivityService implements ActivityServiceCore {
 }
 
 // Each topic class adds itself to both lists.
-export interface ActivityService
-  extends ActivityCommentCalls,
-    ActivityEvaluationCalls,
-    ActivityLifecycleCalls,
-    ActivityLikeCalls,
-    ActivityListCalls,
-    ActivityNoticeCalls,
-    ActivityNoticeSync,
-    ActivityNoticeSyncSteps,
-    ActivityOrderCalls,
-    ActivityReportCalls {}
-applyMixins(ActivityService, [
-  ActivityCommentCalls,
-  ActivityEvaluationCalls,
-  ActivityLifecycleCalls,
-  ActivityLikeCalls,
-  ActivityListCalls,
-  ActivityNoticeCalls,
-  ActivityNoticeSync,
-  ActivityNoticeSyncSteps,
-  ActivityOrderCalls,
-  ActivityReportCalls,
-]);
+export interface ActivityService extends ActivityListCalls, ActivityLaterCalls {}
+applyMixins(ActivityService, [ActivityListCalls]);
+applyLazyMixins(ActivityService, activityLaterCallNames, laterCalls.load);

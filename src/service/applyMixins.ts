@@ -23,3 +23,27 @@ export function applyMixins(target: Constructor, topics: readonly Constructor[])
     }
   }
 }
+
+/**
+ * Like `applyMixins` for topic classes whose code loads on first use: each of `names` becomes a
+ * method that waits for `load` and then runs the topic's own method on the service. Only methods
+ * that already answer with a promise can be mixed in this way, so no caller sees a change.
+ */
+export function applyLazyMixins(
+  target: Constructor,
+  names: readonly string[],
+  load: () => Promise<readonly Constructor[]>,
+): void {
+  for (const name of names) {
+    if (Object.hasOwn(target.prototype, name)) throw new Error(`${target.name}.${name} is defined twice`);
+    Object.defineProperty(target.prototype, name, {
+      async value(this: object, ...args: unknown[]) {
+        const topic = (await load()).find((candidate) => Object.hasOwn(candidate.prototype, name));
+        if (!topic) throw new Error(`${target.name}.${name} is in none of its topics`);
+        return (topic.prototype as Record<string, (...a: unknown[]) => unknown>)[name].apply(this, args);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+}
