@@ -18,6 +18,7 @@ const laterCalls = codeOnDemand(
  * payouts, comments, likes and collections, evaluations and the notice synchronisation. Its calls
  * live in topic classes under service/activity/, mixed in below; each keeps no state between calls.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only names the methods mixed in below
 export class ActivityService implements ActivityServiceCore {
   /** This service's own access to the local store; opening it does no I/O until first use. */
   readonly imHelper = new ImHelper();
@@ -31,7 +32,8 @@ export class ActivityService implements ActivityServiceCore {
   };
 }
 
-// Each topic class adds itself to both lists.
+// A topic class adds itself to the interface and to one of the lists: `activityLaterCallNames`
+// for the calls that load on first use.
 export interface ActivityService extends ActivityListCalls, ActivityLaterCalls {}
 applyMixins(ActivityService, [ActivityListCalls]);
 applyLazyMixins(ActivityService, activityLaterCallNames, laterCalls.load);
