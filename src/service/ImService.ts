@@ -1,13 +1,11 @@
+import { codeOnDemand } from '../util/codeOnDemand';
 import { ImHelper } from '../util/sqlite/ImHelper';
-import { applyMixins } from './applyMixins';
-import { ImBugCalls } from './imservice/ImBugCalls';
-import { ImCatchUpCalls } from './imservice/ImCatchUpCalls';
-import { ImConversationCalls } from './imservice/ImConversationCalls';
-import { ImReadMarkCalls } from './imservice/ImReadMarkCalls';
-import { ImRedPacketCalls } from './imservice/ImRedPacketCalls';
-import { ImReportCalls } from './imservice/ImReportCalls';
-import { ImSendCalls } from './imservice/ImSendCalls';
-import { ImSuggestCalls } from './imservice/ImSuggestCalls';
+import { applyLazyMixins } from './applyMixins';
+import { type ImCalls, imCallNames } from './imservice/imCallNames';
+
+// Nothing on the first screen talks to the messaging back-end: the calls load with the first one
+// (the IM connection's catch-up, after the first cards).
+const imCalls = codeOnDemand(async () => (await import('./imservice/imCalls')).imTopics);
 
 /**
  * The messaging API: conversation lists and the catch-up of their messages, read marks, sending,
@@ -15,27 +13,11 @@ import { ImSuggestCalls } from './imservice/ImSuggestCalls';
  * service/imservice/, mixed in below; the service keeps nothing between calls but its own store
  * access object. Every call hands failures to the caller's error callback.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only names the methods mixed in below
 export class ImService {
   readonly imHelper = new ImHelper();
 }
 
-// Each topic class adds itself to both lists.
-export interface ImService
-  extends ImBugCalls,
-    ImCatchUpCalls,
-    ImConversationCalls,
-    ImReadMarkCalls,
-    ImRedPacketCalls,
-    ImReportCalls,
-    ImSendCalls,
-    ImSuggestCalls {}
-applyMixins(ImService, [
-  ImBugCalls,
-  ImCatchUpCalls,
-  ImConversationCalls,
-  ImReadMarkCalls,
-  ImRedPacketCalls,
-  ImReportCalls,
-  ImSendCalls,
-  ImSuggestCalls,
-]);
+// A topic class adds itself to the interface (`ImCalls`) and to `imCallNames`.
+export interface ImService extends ImCalls {}
+applyLazyMixins(ImService, imCallNames, imCalls.load);
