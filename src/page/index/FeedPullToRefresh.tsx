@@ -45,15 +45,15 @@ export function FeedPullToRefresh({ onRefresh, children }: PullProps) {
     if (Pull) return;
     let live = true;
     let cancel = () => {};
-    whenIdle(() => {
+    whenIdle(() =>
       loadPull().then(
         (pull) => {
           if (live) cancel = whenQuiet(() => setPull(() => pull));
         },
         // Without it the feed still scrolls, pages and refreshes from its end text.
         () => {},
-      );
-    });
+      ),
+    );
     return () => {
       live = false;
       cancel();
