@@ -1,5 +1,6 @@
 import { latestActivities } from './devBackendControls';
 import { expect, test } from './fixtures';
+import { feedRequests } from './shared/feedRequests';
 
 test('the home feed shows the newest activities and pages on scroll to the end', async ({
   page,
@@ -7,13 +8,7 @@ test('the home feed shows the newest activities and pages on scroll to the end',
 }) => {
   const newest = await latestActivities(request);
   expect(newest.length).toBeGreaterThan(0);
-  const pages: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/Activity/getActivityListByUpdateTime')) {
-      pages.push(url.searchParams.get('currentIndex') ?? '');
-    }
-  });
+  const pages = feedRequests(page);
 
   await page.goto('/');
   const feed = page.getByTestId('home-scroll');
@@ -60,13 +55,7 @@ test('the pull to refresh comes in without drawing the cards anew, and refreshes
     await gate;
     await route.fallback();
   });
-  const pages: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/Activity/getActivityListByUpdateTime')) {
-      pages.push(url.searchParams.get('currentIndex') ?? '');
-    }
-  });
+  const pages = feedRequests(page);
   await page.goto('/');
   const feed = page.getByTestId('home-scroll');
   const card = feed.locator('.home-card').first();
