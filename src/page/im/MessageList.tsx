@@ -12,7 +12,7 @@ import {
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { type MessageActions, MessageRow } from './MessageRow';
-import { guessRowHeight, knownRowHeight, rememberRowHeight, rowHeightKey } from './messageRowHeights';
+import { rememberRowHeight, rowPlacement } from './messageRowHeights';
 import { voiceKey } from './voice/voiceRules';
 
 export type MessageListProps = {
@@ -105,15 +105,8 @@ export function MessageList({
     const n = messages.length;
     return oldestFirst.map((_, i) => showsTimeLabel(messages, n - 1 - i));
   }, [messages, oldestFirst]);
-  // Made as rows are placed, not for the whole chat on every refresh; a new one when what the keys
-  // are made of changes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the keys, labels and width are what the cache holds keys of
-  const heightKeys = useMemo(
-    () => new Array<string | undefined>(oldestFirst.length),
-    [oldestFirst, keys, labels, contentWidth],
-  );
-  const rows = useRef({ oldestFirst, keys, keyIndex, labels, heightKeys, imageWidth, contentWidth, ownUid });
-  rows.current = { oldestFirst, keys, keyIndex, labels, heightKeys, imageWidth, contentWidth, ownUid };
+  const rows = useRef({ oldestFirst, keys, keyIndex, labels, imageWidth, contentWidth, ownUid });
+  rows.current = { oldestFirst, keys, keyIndex, labels, imageWidth, contentWidth, ownUid };
 
   // Older messages coming in move every row's index: the drawn rows take their new ones here, before
   // the virtualizer (whose layout effect follows) reads them, without drawing a row again.
@@ -125,23 +118,14 @@ export function MessageList({
       if (index !== undefined && row.dataset.index !== String(index)) row.dataset.index = String(index);
     }
   }, [keyIndex]);
-  const heightKeyAt = (i: number): string => {
+  const placement = (i: number) => {
     const r = rows.current;
     const message = r.oldestFirst[i];
-    if (!message) return '';
-    r.heightKeys[i] ??= rowHeightKey(r.keys[i] ?? '', message, r.labels[i] ?? false, r.contentWidth);
-    return r.heightKeys[i];
-  };
-  const estimate = (i: number) => {
-    const r = rows.current;
-    const message = r.oldestFirst[i];
-    if (!message) return 72;
+    if (!message) return undefined;
     const own = r.ownUid !== undefined && message.sender === r.ownUid;
-    return (
-      knownRowHeight(heightKeyAt(i)) ??
-      guessRowHeight(message, own, r.labels[i] ?? false, r.imageWidth, r.contentWidth)
-    );
+    return rowPlacement(r.keys[i] ?? '', message, r.labels[i] ?? false, own, r.imageWidth, r.contentWidth);
   };
+  const estimate = (i: number) => placement(i)?.height ?? 72;
 
   // A new key function lays every row out anew: made only when the keys change, not each render.
   const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
@@ -168,7 +152,8 @@ export function MessageList({
       const box = entry?.borderBoxSize?.[0];
       if (box) {
         const height = Math.round(box.blockSize);
-        rememberRowHeight(heightKeyAt(index), height);
+        const key = placement(index)?.heightKey;
+        if (key !== undefined) rememberRowHeight(key, height);
         return height;
       }
       return instance.itemSizeCache.get(keys[index] ?? index) ?? estimate(index);
@@ -218,15 +203,18 @@ export function MessageList({
   }, [virtualizer]);
 
   // A pointer resting over the list while it scrolls meets a new row every few frames. No row
-  // listens to hover, so those over and out events end at the list rather than running through
-  // the whole page's event handling each time.
+  // listens to hover, so those over and out events end as they set out, at the window, rather than
+  // running through the page's own handling (its capturing listeners included) each time.
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const stop = (e: Event) => e.stopPropagation();
-    for (const name of HOVER_EVENTS) el.addEventListener(name, stop, { passive: true });
+    const stop = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
+    const options = { capture: true, passive: true };
+    for (const name of HOVER_EVENTS) window.addEventListener(name, stop, options);
     return () => {
-      for (const name of HOVER_EVENTS) el.removeEventListener(name, stop);
+      for (const name of HOVER_EVENTS) window.removeEventListener(name, stop, options);
     };
   }, []);
 
