@@ -97,3 +97,79 @@ test('a long chat keeps its order, time labels and places while its rows are dra
   expect(await list.locator('.msg-list-item').count()).toBeLessThan(total / 3);
   await context.close();
 });
+
+test('older messages coming in above keep the drawn rows as they are: the same elements, places and order', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const reader = await newUser(request, '往上翻的人');
+  const talker = await newUser(request, '说个不停');
+  const actid = await groupChat(request, talker, [reader], '一页页往上翻');
+  await say(request, actid, talker, '旧话', { count: 300, minutesAgo: 1 });
+
+  const { page, context } = await phoneOf(browser, reader);
+  await openMessages(page);
+  await expect(row(page, actid).getByTestId('unread-badge')).toHaveText('...', { timeout: 60_000 });
+  await openChat(page, actid);
+  const chat = chatPage(page);
+  const list = chat.getByTestId('message-list');
+  await expect(chat.getByText('旧话 300', { exact: true })).toBeVisible();
+
+  type Row = { text: string; y: number; index: number; marked: boolean };
+  const rows = () =>
+    list.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('.msg-list-item')]
+        .map((r) => ({
+          text: r.querySelector('.msg-text')?.textContent ?? '',
+          y: Math.round(r.getBoundingClientRect().top),
+          index: Number(r.dataset.index),
+          marked: r.dataset.seen === '1',
+        }))
+        .sort((a, b) => a.y - b.y),
+    ) as Promise<Row[]>;
+
+  let pages = 0;
+  for (let i = 0; i < 8; i++) {
+    // To the top, then the drawn rows marked while the next older page is on its way.
+    const height = await list.evaluate((el) => {
+      el.scrollTop = 0;
+      return el.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+    const before = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      for (const r of el.querySelectorAll<HTMLElement>('.msg-list-item')) r.dataset.seen = '1';
+      return [...el.querySelectorAll<HTMLElement>('.msg-list-item')]
+        .filter(
+          (r) => r.getBoundingClientRect().top >= box.top && r.getBoundingClientRect().bottom <= box.bottom,
+        )
+        .map((r) => ({
+          text: r.querySelector('.msg-text')?.textContent ?? '',
+          y: Math.round(r.getBoundingClientRect().top),
+        }));
+    });
+    if (before.some((r) => r.text === '旧话 1')) break;
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight), { timeout: 10_000 })
+      .toBeGreaterThan(height);
+    await page.waitForTimeout(200);
+    const after = await rows();
+    // What was on screen is the same rows, in the same places: nothing jumped, nothing drawn anew.
+    for (const seen of before) {
+      const now = after.find((r) => r.text === seen.text);
+      expect(now, seen.text).toMatchObject({ y: seen.y, marked: true });
+    }
+    // Each drawn row carries its place in the longer list: top to bottom, one after another, in
+    // the chat's order.
+    const texts = after.filter((r) => r.text !== '');
+    const numbers = texts.map((r) => Number(r.text.replace('旧话 ', '')));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    const indexes = texts.map((r) => r.index);
+    expect(indexes).toEqual(indexes.map((_, i) => (indexes[0] ?? 0) + i));
+    expect(new Set(numbers.map((n, i) => n - (indexes[i] ?? 0))).size).toBe(1);
+    pages += 1;
+  }
+  expect(pages).toBeGreaterThan(1);
+  await context.close();
+});
