@@ -218,13 +218,21 @@ export function MessageList({
     };
   }, []);
 
-  // The first page opens at the newest message.
+  // The first page opens at the newest message. A list taken down and put up again (as React's
+  // strict mode does right after mounting it) lost that scroll with its virtualizer's listeners: it
+  // opens there again.
   const opened = useRef(false);
   useLayoutEffect(() => {
     if (opened.current || oldestFirst.length === 0) return;
     opened.current = true;
     virtualizer.scrollToEnd();
   }, [oldestFirst.length, virtualizer]);
+  useLayoutEffect(
+    () => () => {
+      opened.current = false;
+    },
+    [],
+  );
 
   // The newest message stays in view when the keyboard or a panel takes room from the list.
   useEffect(() => {
