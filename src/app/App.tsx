@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { type AppBlocs, AppBlocsProvider } from '../common/appBlocContexts';
 import { Global } from '../global';
 import { ArgbColor } from '../model/argbColor';
-import { PageServicesContext } from '../page/pageServices';
+import { PageServicesContext, PageServicesPending } from '../page/pageServices';
 import { capacitorConnectivity } from '../platform/connectivity';
 import { imConnection } from '../util/imConnection';
 import { NetworkReturn } from '../util/networkReturn';
@@ -13,7 +13,7 @@ import { installUncaughtErrorHandlers } from './appErrors';
 import { installAutomationHooks } from './automationHooks';
 import { NavigatorHost } from './NavigatorHost';
 import { OfflineBar } from './OfflineBar';
-import { appPageServices } from './pageServices';
+import { appPageServices, pageServicesPending } from './startPageServices';
 import './App.css';
 
 /**
@@ -55,9 +55,11 @@ export function MyApp({ blocs }: MyAppProps) {
         <OfflineBar network={network} />
         <AppErrorBoundary>
           <PageServicesContext.Provider value={appPageServices}>
-            <AppBlocsProvider blocs={blocs}>
-              <NavigatorHost />
-            </AppBlocsProvider>
+            <PageServicesPending.Provider value={pageServicesPending}>
+              <AppBlocsProvider blocs={blocs}>
+                <NavigatorHost />
+              </AppBlocsProvider>
+            </PageServicesPending.Provider>
           </PageServicesContext.Provider>
         </AppErrorBoundary>
       </div>

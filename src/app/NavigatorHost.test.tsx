@@ -342,12 +342,12 @@ describe('NavigatorHost', () => {
     expect(window.location.href).not.toContain('abc');
   });
 
-  it('opens the fallback page for unknown names', () => {
+  it('opens the fallback page for unknown names', async () => {
     mount({ real: true, initialRoute: '/nowhere' });
-    expect(screen.getAllByText('页面没找到')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('页面没找到')).toHaveLength(2));
   });
 
-  it('shows the fallback page, not a crash, when the arguments break a page’s contract', () => {
+  it('shows the fallback page, not a crash, when the arguments break a page’s contract', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       // A first page that needs no app-wide blocs (the real root page does): the fallback page.
@@ -355,8 +355,8 @@ describe('NavigatorHost', () => {
       act(() => {
         void nav.push('/OtherProfile', { uid: 'not a number' });
       });
+      await waitFor(() => expect(screen.getAllByText('页面没找到')).toHaveLength(4));
       expect(document.querySelector('[data-route="/OtherProfile"]')?.textContent).toContain('页面没找到');
-      expect(screen.getAllByText('页面没找到')).toHaveLength(4);
     } finally {
       errors.mockRestore();
     }
@@ -369,8 +369,11 @@ describe('NavigatorHost', () => {
       pushed = nav.push('/UserProfile', { uid: '5' });
     });
     settle();
-    const back = document.querySelector('[data-route="/UserProfile"] .adm-nav-bar-back');
-    expect(back).not.toBeNull();
+    const back = await waitFor(() => {
+      const arrow = document.querySelector('[data-route="/UserProfile"] .adm-nav-bar-back');
+      expect(arrow).not.toBeNull();
+      return arrow;
+    });
     act(() => {
       fireEvent.click(back as Element);
     });

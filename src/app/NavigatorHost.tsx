@@ -9,14 +9,15 @@ import type { RouteArgs, RouteGenerator } from '../common/routeTypes';
 import { appNavigator, setAppNavigator } from '../util/appNavigator';
 import type { Clock } from '../util/clock';
 import { type LayerPhase, layerStyles } from '../util/pageLayers';
-import { currentPlatform, Routes } from './Routes';
+import { currentPlatform } from './pageMotions';
+import { startRouteGenerator } from './startRoutes';
 import './NavigatorHost.css';
 
 export type NavigatorHostProps = {
   /** The first page; it never pops. */
   initialRoute?: string;
   initialArgs?: RouteArgs;
-  /** The route table; `Routes.onGenerateRoute` unless a test brings its own pages. */
+  /** The route table (`Routes.onGenerateRoute` once loaded) unless a test brings its own pages. */
   generate?: RouteGenerator;
   /** "ios" gives the iOS-style routes and the edge back-swipe; by default the running platform. */
   platform?: string;
@@ -40,7 +41,7 @@ export function NavigatorHost({
   const [navigator] = useState(
     () =>
       new Navigator({
-        generate: generate ?? ((settings) => Routes.onGenerateRoute(settings, platform)),
+        generate: generate ?? startRouteGenerator(platform),
         initial: { name: initialRoute, arguments: initialArgs },
         clock,
       }),

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { ComponentType } from 'react';
 import { ErrorPage } from '../common/ErrorPage';
 import { lazyComponent } from '../common/lazyComponent';
@@ -7,14 +6,8 @@ import { type RouteName, type RouteProps, routeConversions } from '../common/rou
 import type { GeneratedRoute, PageSource, RouteSettings } from '../common/routeTypes';
 import { IndexPage } from '../page/index/IndexPage';
 import { RootPage } from '../page/RootPage';
-import {
-  AnimationPageRoute,
-  AnimationType,
-  CupertinoPageRoute,
-  type PageRoute,
-  UnitaryAnimationPageRoute,
-  UnitaryCupertinoPageRoute,
-} from '../util/AnimationPageRoute';
+import type { PageRoute } from '../util/AnimationPageRoute';
+import { currentPlatform, pageRouteFor } from './pageMotions';
 
 /**
  * A page loaded on first use, so it stays out of the start-up bundle, or fetched ahead of its tap
@@ -198,26 +191,10 @@ const pages: { readonly [N in RouteName]: PageSource<RouteProps<N>> } = {
   '/RedPacketList': lazyPage(() => import('../page/im/redpacket/RedPacketList'), 'RedPacketList'),
 };
 
-/** How a page enters, where it differs from the ordinary slide. */
-type Motion = 'still' | 'unitary' | 'unitaryStill';
-
-const motions: Partial<Record<RouteName, Motion>> = {
-  '/PhotoViewImageHead': 'still',
-  '/ScanView': 'unitary',
-  '/ListViewCity': 'unitaryStill',
-  '/SearchResultPage': 'unitaryStill',
-  '/SearchActivityResultPage': 'unitaryStill',
-};
-
 const errorPage: PageSource<never> = { kind: 'page', component: ErrorPage };
 
 function isRouteName(name: string | undefined): name is RouteName {
   return name !== undefined && Object.hasOwn(pages, name);
-}
-
-/** The platform the app runs on: "ios", "android" or "web". */
-export function currentPlatform(): string {
-  return Capacitor.getPlatform();
 }
 
 /** The route table: every named page, its arguments and its page transition. */
@@ -230,22 +207,7 @@ export class Routes {
    * browser the app is developed and tested in, take the Android ones.
    */
   static pageRouteFor(name: string | undefined, platform: string): PageRoute {
-    const motion = isRouteName(name) ? motions[name] : undefined;
-    if (platform === 'ios') {
-      return motion === 'unitary' || motion === 'unitaryStill'
-        ? new UnitaryCupertinoPageRoute()
-        : new CupertinoPageRoute();
-    }
-    switch (motion) {
-      case 'still':
-        return new AnimationPageRoute(AnimationType.NoSpecial);
-      case 'unitary':
-        return new UnitaryAnimationPageRoute();
-      case 'unitaryStill':
-        return new UnitaryAnimationPageRoute(AnimationType.NoSpecial);
-      default:
-        return new AnimationPageRoute();
-    }
+    return pageRouteFor(name, platform);
   }
 
   /** The props a route's page is built with, from the caller's arguments; throws `RouteArgsError`. */
@@ -262,7 +224,7 @@ export class Routes {
   static onGenerateRoute(settings: RouteSettings, platform: string = currentPlatform()): GeneratedRoute {
     const { name, arguments: args } = settings;
     const copy: RouteSettings = { name, arguments: args };
-    const pageRoute = Routes.pageRouteFor(name, platform);
+    const pageRoute = pageRouteFor(name, platform);
     if (!isRouteName(name)) return { settings: copy, page: errorPage, buildProps: () => ({}), pageRoute };
     return {
       settings: copy,

@@ -1,10 +1,5 @@
 import type { SecurityToken } from '../model/aliyun/SecurityToken';
-import type {
-  ActivityLikePort,
-  ActivitySearchPort,
-  CollectionPort,
-  MyActivitiesPort,
-} from '../page/activity/list/activityPorts';
+import type { ActivityLikePort, CollectionPort, MyActivitiesPort } from '../page/activity/list/activityPorts';
 import type { ActivityImageStore, ActivityPublisher } from '../page/activity/publish/IssuedActivityModel';
 import type { PlaceSearch } from '../page/im/map/MapLocationPickerModel';
 import type { PageServices } from '../page/pageServices';
@@ -15,6 +10,7 @@ import { UserService } from '../service/UserService';
 import { ImHelper } from '../util/sqlite/ImHelper';
 import { activityDetailPorts } from './ports/activityDetailPorts';
 import { activityFormPorts } from './ports/activityFormPorts';
+import { activitySearch } from './ports/activitySearchPort';
 import { chatMediaPorts } from './ports/chatMediaPorts';
 import { chatPorts } from './ports/chatPorts';
 import { communityPorts } from './ports/communityPorts';
@@ -25,8 +21,6 @@ import { noticePorts } from './ports/noticePorts';
 import { orderPorts } from './ports/orderPorts';
 import { shopPorts } from './ports/shopPorts';
 
-/** Activity search history rows are stored under this kind. */
-const ACTIVITY_SEARCH = 1;
 /** The card's own error callback says nothing: a refusal leaves the card as it was. */
 const silent = () => {};
 
@@ -43,20 +37,6 @@ function activityLikes(): ActivityLikePort {
     },
     updateLike: (actid, uid, token) => service.updateLike(actid, uid, token, silent),
     delLike: (actid, uid, token) => service.delLike(actid, uid, token, silent),
-  };
-}
-
-function activitySearch(): ActivitySearchPort {
-  const imHelper = new ImHelper();
-  const service = new ActivityService();
-  return {
-    hotsearchActivity: () => service.hotsearchActivity(),
-    getRecommendSearchActivity: (content) => service.getRecommendSearchActivity(content, silent),
-    async getSearchHistory() {
-      const rows = (await imHelper.getSearchHistory(ACTIVITY_SEARCH)) ?? [];
-      return rows.map((r) => r.content ?? '');
-    },
-    saveSearchHistory: (content) => imHelper.saveSearchHistory(ACTIVITY_SEARCH, content),
   };
 }
 

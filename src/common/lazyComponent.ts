@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, useState } from 'react';
+import { codeOnDemand } from '../util/codeOnDemand';
 import { retryingLazy } from './retryingLazy';
 
 /** A component whose code loads on first use, or earlier through `preload`. */
@@ -14,27 +15,14 @@ export type LazyComponent<P> = {
  * fallback frame; a failed preload is forgotten, so the first render tries again.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = codeOnDemand(load);
+  const preload = code.load;
   // A load that fails on the first drawing goes to the page's boundary, whose retry loads again.
   const Suspending = retryingLazy<P>(preload);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, as React.lazy makes its own
   function Loaded(props: P) {
     // Chosen once per mount, so the element type never changes under a drawn page.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Suspending);
+    const [Component] = useState<ComponentType<P>>(() => code.loaded() ?? Suspending);
     return createElement(Component, props);
   }
   return { component: Loaded, preload };

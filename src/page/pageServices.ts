@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, use, useContext } from 'react';
 import type { CommonJSONService } from '../service/CommonJSONService';
 import type {
   ActivityLikePort,
@@ -80,6 +80,24 @@ const unbound = new Proxy({} as PageServices, {
 /** The app provides its own services (`src/app/pageServices.ts`); a test may provide others. */
 export const PageServicesContext = createContext<PageServices>(unbound);
 
+/**
+ * Where the provided services' code loads on first use, what a page waits for before it asks for
+ * one: the load while it is on its way, else nothing.
+ */
+export const PageServicesPending = createContext<() => Promise<unknown> | undefined>(() => undefined);
+
+/** The page's services; a page drawn before their code is in waits for it, as for its own code. */
 export function usePageServices(): PageServices {
+  const services = useContext(PageServicesContext);
+  const pending = useContext(PageServicesPending)();
+  if (pending) use(pending);
+  return services;
+}
+
+/** The services the first screen asks for while it is drawn, there from the start. */
+export type StartPageServices = Pick<PageServices, 'activitySearch'>;
+
+/** The start screen's services, which never wait. */
+export function useStartPageServices(): StartPageServices {
   return useContext(PageServicesContext);
 }

@@ -1,6 +1,8 @@
 import type { AxiosError, AxiosStatic } from 'axios';
+import { codeOnDemand } from './codeOnDemand';
 
-let loading: Promise<AxiosStatic> | undefined;
+// Code that failed to arrive (offline at that moment) is asked for again by the next request.
+const clientCode = codeOnDemand(async () => (await import('axios')).default);
 
 /**
  * The HTTP client library, loaded on the first request that needs it rather than with the start
@@ -8,15 +10,7 @@ let loading: Promise<AxiosStatic> | undefined;
  * none of it.
  */
 export function httpClient(): Promise<AxiosStatic> {
-  loading ??= import('axios').then(
-    (m) => m.default,
-    (error: unknown) => {
-      // Code that failed to arrive (offline at that moment) is asked for again by the next request.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return clientCode.load();
 }
 
 /**

@@ -16,7 +16,6 @@ import {
 } from './event/AuthenticationEvent';
 import { closeImConnection, openImConnection } from './imSession';
 import { profileChange } from './profileChanges';
-import { startSignInDownloads } from './signInDownloads';
 import {
   AuthenticationAuthenticated,
   AuthenticationAuthenticatedUpdateHome,
@@ -117,11 +116,10 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       yield this.failure(UNREADABLE_LOGIN_CODE, UNREADABLE_LOGIN_MSG);
       return;
     }
-    try {
-      startSignInDownloads(user, uid, token);
-    } catch (error) {
-      reportBackgroundError(error);
-    }
+    // The downloads' code (and the services it calls) loads with the first sign-in, not at start.
+    runInBackground(
+      import('./signInDownloads').then(({ startSignInDownloads }) => startSignInDownloads(user, uid, token)),
+    );
     try {
       this.userRepository.persistToken(user);
     } catch (error) {

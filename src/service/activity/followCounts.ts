@@ -1,6 +1,5 @@
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { ImHelper } from '../../util/sqlite/ImHelper';
-import { tableHelper } from '../../util/sqlite/tableHelper';
 import { UserService } from '../UserService';
 
 /**
@@ -9,6 +8,6 @@ import { UserService } from '../UserService';
  */
 export async function refreshFollowCounts(uid: number, errorCallBack?: NetErrorCallBack): Promise<void> {
   const users = new UserService();
-  users.imHelper = new ImHelper(new tableHelper());
+  users.imHelper = new ImHelper();
   await users.getUserInfo(uid, errorCallBack);
 }

@@ -1,78 +1,64 @@
-import { chatWindowOps } from './imHelper/chatWindowStore';
-import { collectionOps } from './imHelper/collectionStore';
-import { conversationOps } from './imHelper/conversationStore';
-import { evaluationOps } from './imHelper/evaluationStore';
-import { followFlagOps } from './imHelper/followFlagStore';
-import { followNoticeOps } from './imHelper/followNoticeStore';
-import { friendRequestOps } from './imHelper/friendRequestStore';
-import { friendOps } from './imHelper/friendStore';
-import { historyOps } from './imHelper/historyStore';
-import { likeFlagOps } from './imHelper/likeFlagStore';
-import { likeNoticeOps } from './imHelper/likeNoticeStore';
-import { messageRowOps } from './imHelper/messageRowStore';
-import { noticeCentreOps } from './imHelper/noticeCentreStore';
-import { pushedMessageOps } from './imHelper/pushedMessageStore';
-import { relationListOps } from './imHelper/relationListStore';
-import { replyNoticeOps } from './imHelper/replyNoticeStore';
-import { shareOps } from './imHelper/shareStore';
-import { type BoundFamilies, defineBoundOperations, mergeFamilies } from './imHelper/storeOperations';
-import { threadFlagOps } from './imHelper/threadFlagStore';
-import { timelineOps } from './imHelper/timelineStore';
-import { storeQueue, tableHelper } from './tableHelper';
+import { codeOnDemand } from '../codeOnDemand';
+import type { SqlDatabase } from './SqlDatabase';
+import { type StoreOperations, storeOperationNames } from './storeOperationNames';
+import { processStoreQueue } from './storeQueue';
+import type { tableHelper } from './tableHelper';
 
-/** Every table family of the store; a new family is one file in imHelper/ and one entry here. */
-const families = [
-  conversationOps,
-  timelineOps,
-  chatWindowOps,
-  messageRowOps,
-  replyNoticeOps,
-  likeNoticeOps,
-  followNoticeOps,
-  friendRequestOps,
-  friendOps,
-  shareOps,
-  evaluationOps,
-  historyOps,
-  likeFlagOps,
-  threadFlagOps,
-  followFlagOps,
-  collectionOps,
-  relationListOps,
-  pushedMessageOps,
-  noticeCentreOps,
-] as const;
-
-const operations = mergeFamilies(families);
+/**
+ * The store's code (the schema, the drivers, every table family) loads on the first operation, so
+ * nothing of it weighs on the app's start.
+ */
+const storeCode = codeOnDemand(() => import('./storeFamilies'));
 
 class ImHelperBase {
-  /** Its only field: the owner of the connection. */
-  readonly tableHelper: tableHelper;
+  private connectionOwner: tableHelper | undefined;
 
   /**
-   * Constructing does no I/O. Every operation takes its place in the process-wide store queue when
-   * it is called and runs once the operations started before it have ended.
+   * Constructing does no I/O and loads nothing. Every operation takes its place in the process-wide
+   * store queue when it is called and runs once the operations started before it have ended.
    */
-  constructor(helper: tableHelper = new tableHelper()) {
-    this.tableHelper = helper;
+  constructor(helper?: tableHelper) {
+    this.connectionOwner = helper;
   }
 
-  /** Closes the shared connection, for every holder. */
-  close(): Promise<void> {
-    return this.tableHelper.close();
+  /** The owner of the connection: the one given, or a new one once the store's code is in. */
+  get tableHelper(): tableHelper {
+    if (!this.connectionOwner) {
+      const code = storeCode.loaded();
+      if (!code) throw new Error('The local store is not loaded yet');
+      this.connectionOwner = new code.tableHelper();
+    }
+    return this.connectionOwner;
   }
+
+  /** Closes the shared connection, for every holder; nothing to do before the store was loaded. */
+  close(): Promise<void> {
+    return storeCode.loaded() ? this.tableHelper.close() : Promise.resolve();
+  }
+}
+
+/** Runs the operation `name` with the helper's open connection, the store's code loaded first. */
+function runOperation(helper: ImHelperBase, name: string, args: unknown[]): Promise<unknown> {
+  return processStoreQueue.run(async () => {
+    const { operations } = await storeCode.load();
+    const db: SqlDatabase = await helper.tableHelper.db;
+    return (operations[name] as (db: SqlDatabase, ...args: unknown[]) => Promise<unknown>)(db, ...args);
+  });
 }
 
 // The operations live on the prototype: pages and cards make helpers freely, so making one must
 // cost nothing.
-defineBoundOperations(
-  ImHelperBase.prototype,
-  operations,
-  storeQueue,
-  (helper: ImHelperBase) => helper.tableHelper.db,
-);
+for (const name of storeOperationNames) {
+  Object.defineProperty(ImHelperBase.prototype, name, {
+    value(this: ImHelperBase, ...args: unknown[]) {
+      return runOperation(this, name, args);
+    },
+    writable: true,
+    configurable: true,
+  });
+}
 
 /** The only access path to the local store: every query and change of every table family. */
-export type ImHelper = ImHelperBase & BoundFamilies<typeof families>;
+export type ImHelper = ImHelperBase & StoreOperations;
 
 export const ImHelper = ImHelperBase as unknown as new (helper?: tableHelper) => ImHelper;

@@ -1,4 +1,4 @@
-import { OperationQueue } from './operationQueue';
+import type { OperationQueue } from './operationQueue';
 import type { SqlDatabase } from './SqlDatabase';
 import {
   connectionSettings,
@@ -10,6 +10,7 @@ import {
   onUpgrade,
   tableDefinitions,
 } from './schema';
+import { processStoreQueue } from './storeQueue';
 
 /** Opens the database file of the given name. */
 export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
@@ -25,7 +26,7 @@ const shared: {
   opener: SqlOpener;
   opening: Promise<SqlDatabase> | undefined;
   queue: OperationQueue;
-} = { opener: workerOpener, opening: undefined, queue: new OperationQueue() };
+} = { opener: workerOpener, opening: undefined, queue: processStoreQueue };
 
 /**
  * Chooses how the file is opened: Node code and tests pass `nodeSqlOpener(path)` (a file path or

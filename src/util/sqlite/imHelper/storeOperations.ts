@@ -1,5 +1,4 @@
 import { signedInUid } from '../../../model/signedInUid';
-import type { OperationQueue } from '../operationQueue';
 import type { SqlDatabase, SqlRow } from '../SqlDatabase';
 
 /**
@@ -32,27 +31,6 @@ export function mergeFamilies(families: readonly StoreFamily[]): StoreFamily {
     }
   }
   return merged;
-}
-
-/**
- * Puts every operation on `prototype` as a method: a call takes its place in the queue at once, then
- * runs with the holder's open connection.
- */
-export function defineBoundOperations<H>(
-  prototype: H,
-  operations: StoreFamily,
-  queue: () => OperationQueue,
-  db: (holder: H) => Promise<SqlDatabase>,
-): void {
-  for (const [name, op] of Object.entries(operations)) {
-    Object.defineProperty(prototype, name, {
-      value(this: H, ...args: never[]) {
-        return queue().run(async () => op(await db(this), ...args));
-      },
-      writable: true,
-      configurable: true,
-    });
-  }
 }
 
 /** The signed-in user's uid, the owner of the rows an operation reads or writes. */

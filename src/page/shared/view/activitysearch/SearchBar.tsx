@@ -3,7 +3,7 @@ import { whenIdle } from '../../../../common/firstCards';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import { type Clock, systemClock } from '../../../../util/clock';
 import { AppIcon } from '../../../appIcons';
-import { usePageServices } from '../../../pageServices';
+import { useStartPageServices } from '../../../pageServices';
 import {
   DEFAULT_LINES,
   hotWordLines,
@@ -77,7 +77,8 @@ export function SearchBarView({
  */
 export function SearchBar({ innerCol, className, clock = systemClock }: ActivitySearchBarProps) {
   const navigator = useNavigator();
-  const services = usePageServices();
+  // The feeds' first screen draws it: its port is there from the start.
+  const services = useStartPageServices();
   const [port] = useState(() => services.activitySearch());
   const [lines, setLines] = useState<readonly string[]>(DEFAULT_LINES);
   const [roll, setRoll] = useState({ offset: 0, animate: false });
