@@ -4,8 +4,8 @@
  * from the load to ten cards with their text painted, and to a tap on the second tab (made as soon
  * as the first cards are painted) having selected that tab with its content painted; from the tap
  * itself to the tab shown as selected, and to its content. Also the
- * JavaScript fetched before that tab answers (gzipped; the store worker and its .wasm apart), in
- * how many dependent waves it came, and the main thread's work by then.
+ * JavaScript fetched before that tab answers (gzipped and in how many files; the store worker and its
+ * .wasm apart), in how many dependent waves it came, and the main thread's work by then.
  * Each round loads both pages in a fresh context, in alternating order.
  * Run: npm run bench
  */
@@ -203,6 +203,7 @@ type Load = {
   tapLatency: number;
   tenCards: number;
   jsKb: number;
+  jsFiles: number;
   workerKb: number;
   waves: number;
   mainThreadMs: number;
@@ -242,6 +243,12 @@ async function load(browser: Browser, url: string, probe: Probe, graph: Graph): 
       (f) => (f.start - navigatedAt) * 1000 <= answered && !isStoreWorkerFile(f.url),
     );
     const js = before.reduce((sum, f) => sum + gzBytes(f.url), 0);
+    if (process.env.BENCH_DEBUG) {
+      const names = before.map(
+        (f) => `${new URL(f.url).pathname.split('/').pop()} ${(gzBytes(f.url) / 1024).toFixed(1)}`,
+      );
+      console.error(`before the tab answered (${before.length}): ${names.join(', ')}`);
+    }
     let worker = 0;
     for (const url of new Set(requested.filter(isStoreWorkerFile))) worker += gzBytes(url);
     return {
@@ -250,6 +257,7 @@ async function load(browser: Browser, url: string, probe: Probe, graph: Graph): 
       tapLatency: answered - tapAt,
       tenCards,
       jsKb: js / 1024,
+      jsFiles: before.length,
       workerKb: worker / 1024,
       waves: waves(before, graph),
       mainThreadMs: taskSeconds * 1000,
@@ -301,6 +309,7 @@ async function main(): Promise<void> {
       ten_cards_ratio_4x: ratioRow(of(app, 'tenCards'), of(floor, 'tenCards')),
       interactive_js_kb: row(of(app, 'jsKb'), 'KB', 1),
       interactive_js_floor_kb: row(of(floor, 'jsKb'), 'KB', 1),
+      interactive_js_files: row(of(app, 'jsFiles'), 'files'),
       store_worker_kb: row(of(app, 'workerKb'), 'KB', 1),
       interactive_waves: row(of(app, 'waves'), 'waves'),
       main_thread_4x: row(of(app, 'mainThreadMs'), 'ms'),

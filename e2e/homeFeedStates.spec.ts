@@ -1,19 +1,8 @@
 import { latestActivities } from './devBackendControls';
-import { expect, type Page, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { feedRequests } from './shared/feedRequests';
 
 const FEED = '**/Activity/getActivityListByUpdateTime**';
-
-/** The page indexes the feed asks for, in order. */
-function feedRequests(page: Page): string[] {
-  const indexes: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/Activity/getActivityListByUpdateTime')) {
-      indexes.push(url.searchParams.get('currentIndex') ?? '');
-    }
-  });
-  return indexes;
-}
 
 test('an unreachable back-end shows the failure with a visible retry, which loads the feed', async ({
   page,

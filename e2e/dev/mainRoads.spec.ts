@@ -136,6 +136,33 @@ test('a chat message is sent and shows in the chat', async ({ page, request }) =
   await shot(page, 'dev-chat');
 });
 
+test('a chat longer than the screen opens at its newest message', async ({ page, request }) => {
+  const a = await newUser(request, { username: '开发读者' });
+  const b = await newUser(request, { username: '开发话多' });
+  const actid = await groupChat(request, b, [a], '开发的长群聊');
+  // Rows whose first guess misses their drawn height: only the scroll to the end brings the last in.
+  await say(request, actid, b, '表情很多😀', { count: 60, minutesAgo: 1 });
+  await openSignedIn(page, a);
+  await openMessages(page);
+  await expect(row(page, actid)).toBeVisible({ timeout: 15_000 });
+  await openChat(page, actid);
+  const chat = routePage(page, '/MyMessage');
+  const list = chat.getByTestId('message-list');
+  await expect(chat.getByText('表情很多😀 60', { exact: true })).toBeVisible();
+  await page.waitForTimeout(1000);
+  const { gap, newestInView } = await list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const newest = [...el.querySelectorAll('.msg-text')].find((t) => t.textContent === '表情很多😀 60');
+    const at = newest?.getBoundingClientRect();
+    return {
+      gap: el.scrollHeight - el.scrollTop - el.clientHeight,
+      newestInView: !!at && at.top >= box.top && at.bottom <= box.bottom,
+    };
+  });
+  expect(gap).toBeLessThanOrEqual(1);
+  expect(newestInView).toBe(true);
+});
+
 test('"问题建议" shows one bar over its lists, and a text page loads its text', async ({ page, request }) => {
   const me = await newUser(request, { username: '开发建议' });
   await openSignedIn(page, me);

@@ -8,7 +8,7 @@
  */
 
 import { backgroundTask } from './backgroundTask';
-import { whenQuiet } from './quietIdle';
+import { type QuietTask, whenQuiet } from './quietIdle';
 
 /** Background work starts by this time after the first task was queued, even without cards. */
 export const BACKGROUND_LATEST_MS = 1500;
@@ -75,9 +75,10 @@ export const IDLE_SETTLE_MS = 1000;
 
 /**
  * Runs `task` a while after the first cards, at an idle moment once nobody has scrolled or touched
- * the screen for a while: loading and evaluating code then never takes a frame from the user.
+ * the screen for a while, one piece of idle work at a time (a task that gives a promise holds the
+ * next back until it settles): loading and evaluating code then never takes a frame from the user.
  */
-export function whenIdle(task: Task): void {
+export function whenIdle(task: QuietTask): void {
   afterFirstCards(() => {
     setTimeout(() => whenQuiet(task), IDLE_SETTLE_MS);
   });

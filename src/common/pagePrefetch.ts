@@ -21,7 +21,7 @@ export function prefetchOnIdle(fetches: readonly CodeFetch[]): () => void {
     if (stopped || !fetch) return;
     cancel = whenQuiet(() => {
       cancel = undefined;
-      void fetch().then(
+      return fetch().then(
         () => next(i + 1),
         () => next(i + 1),
       );
@@ -48,7 +48,7 @@ function sightObserver(): IntersectionObserver | undefined {
       watched.delete(entry.target);
       // Seen at start-up or while scrolling by: the code comes once the first cards are painted
       // and the screen is quiet, or at once on a press.
-      if (fetch) afterFirstCardsIdle(() => void fetch().catch(() => {}));
+      if (fetch) afterFirstCardsIdle(() => fetch().catch(() => {}));
     }
   });
   return observer;

@@ -75,4 +75,36 @@ describe('idle work beside a user at the screen', () => {
     await vi.advanceTimersByTimeAsync(1100);
     expect(task).toHaveBeenCalledTimes(1);
   });
+
+  it('runs pieces due together one at a time, each after its own look at the screen', async () => {
+    // Any press of the tests before is over.
+    document.dispatchEvent(new Event('touchend'));
+    await vi.advanceTimersByTimeAsync(5000);
+    let loaded = () => {};
+    const loading = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          loaded = resolve;
+        }),
+    );
+    const second = vi.fn();
+    const third = vi.fn();
+    whenQuiet(loading);
+    whenQuiet(second);
+    whenQuiet(third);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(loading).toHaveBeenCalledTimes(1);
+    // Code still on its way holds the rest back.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(second).not.toHaveBeenCalled();
+    loaded();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(second).toHaveBeenCalledTimes(1);
+    // A scroll between two pieces puts the next one off until the screen is quiet again.
+    document.dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 50);
+    expect(third).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(third).toHaveBeenCalledTimes(1);
+  });
 });

@@ -67,25 +67,83 @@ function idle(task: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/**
- * Runs `task` once the screen has had no input for `QUIET_MS`, no press is held and the main thread
- * is idle; input that comes in the meantime puts it off again. Gives a cancel.
- */
-export function whenQuiet(task: () => void): () => void {
-  watchInput();
-  let cancel = () => {};
+/** A piece of idle work; one that gives a promise holds the next piece back until it settles. */
+export type QuietTask = () => unknown;
+
+/** The longest a piece of work's promise holds the next piece back. */
+const LONGEST_TASK_MS = 5000;
+
+/** Idle work waiting its turn, oldest first. */
+const waiting: { task: QuietTask }[] = [];
+/** A piece is waiting for a quiet screen, running, or settling. */
+let busy = false;
+
+function run(task: QuietTask, done: () => void): void {
+  let result: unknown;
+  try {
+    result = task();
+  } catch (error) {
+    // One piece's failure leaves the others to run; it is reported as any uncaught error is.
+    setTimeout(() => {
+      throw error;
+    });
+  }
+  if (!(result instanceof Promise)) {
+    done();
+    return;
+  }
+  let settled = false;
+  const settle = () => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(latest);
+    done();
+  };
+  const latest = setTimeout(settle, LONGEST_TASK_MS);
+  result.then(settle, settle);
+}
+
+/** Runs the oldest waiting piece once the screen is quiet and the thread idle, then the next. */
+function pump(): void {
+  if (busy || waiting.length === 0) return;
+  busy = true;
+  const finish = () => {
+    busy = false;
+    pump();
+  };
   const attempt = () => {
     const quiet = quietFor();
     if (quiet < QUIET_MS) {
-      const timer = setTimeout(attempt, QUIET_MS - quiet);
-      cancel = () => clearTimeout(timer);
+      setTimeout(attempt, QUIET_MS - quiet);
       return;
     }
-    cancel = idle(() => {
-      if (quietFor() < QUIET_MS) attempt();
-      else task();
+    idle(() => {
+      if (quietFor() < QUIET_MS) {
+        attempt();
+        return;
+      }
+      const next = waiting.shift();
+      if (next) run(next.task, finish);
+      else busy = false;
     });
   };
   attempt();
-  return () => cancel();
+}
+
+/**
+ * Runs `task` once the screen has had no input for `QUIET_MS`, no press is held and the main thread
+ * is idle; input that comes in the meantime puts it off again. Idle work runs one piece at a time,
+ * each in an idle moment of its own with the screen checked again before it: pieces that came due
+ * together never stack into frames the user scrolls in, and a piece that loads code (gives a
+ * promise) has it in before the next starts. Gives a cancel.
+ */
+export function whenQuiet(task: QuietTask): () => void {
+  watchInput();
+  const entry = { task };
+  waiting.push(entry);
+  pump();
+  return () => {
+    const at = waiting.indexOf(entry);
+    if (at >= 0) waiting.splice(at, 1);
+  };
 }

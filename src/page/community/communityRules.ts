@@ -3,6 +3,7 @@ import type { MemberJoin } from '../../model/MemberJoin';
 import { CommonUtil } from '../../util/CommonUtil';
 import { resizedImageUrl } from '../shared/view/headimage/resizedImageUrl';
 import { NATIONWIDE_CODE, PROVINCES } from '../shared/view/region/regionPicker';
+import { graphemes } from '../shared/view/text/textCut';
 
 /** How a community's join mode reads; an unknown mode reads as nothing. */
 export function joinRuleText(joinrule: string | undefined): string {
@@ -83,18 +84,13 @@ export function editorRegionText(province: string | undefined, city: string | un
 
 /** Counts what a user sees as one character, so an emoji is one. */
 export function charCount(text: string): number {
-  return Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)).length;
+  return graphemes(text).length;
 }
 
 /** Cuts `text` to at most `max` characters as the user sees them. */
 export function cutToChars(text: string, max: number): string {
-  const parts = Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text));
-  return parts.length <= max
-    ? text
-    : parts
-        .slice(0, max)
-        .map((p) => p.segment)
-        .join('');
+  const chars = graphemes(text);
+  return chars.length <= max ? text : chars.slice(0, max).join('');
 }
 
 export const NAME_MAX = 15;

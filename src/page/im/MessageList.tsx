@@ -1,9 +1,18 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { type MessageActions, MessageRow } from './MessageRow';
-import { guessRowHeight, knownRowHeight, rememberRowHeight, rowHeightKey } from './messageRowHeights';
+import { rememberRowHeight, rowPlacement } from './messageRowHeights';
 import { voiceKey } from './voice/voiceRules';
 
 export type MessageListProps = {
@@ -18,17 +27,24 @@ export type MessageListProps = {
   playingKey?: string;
 };
 
-/** A key per message that stays the same across the refresh's re-reads; repeats get a count. */
-function messageKeys(oldestFirst: readonly TimeLineSync[]): string[] {
+/**
+ * A key per message that stays the same across the refresh's re-reads (repeats get a count), and
+ * where each key stands in the list now.
+ */
+function messageKeys(oldestFirst: readonly TimeLineSync[]): { keys: string[]; at: Map<string, number> } {
   const seen = new Map<string, number>();
-  return oldestFirst.map((m) => {
+  const at = new Map<string, number>();
+  const keys = oldestFirst.map((m, i) => {
     const base = m.source_id
       ? `s${m.source_id}`
       : `l${m.sequence_id ?? 0}|${m.send_time ?? ''}|${m.sender ?? 0}|${m.content ?? ''}`;
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
-    return n === 0 ? base : `${base}#${n}`;
+    const key = n === 0 ? base : `${base}#${n}`;
+    at.set(key, i);
+    return key;
   });
+  return { keys, at };
 }
 
 const screenHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
@@ -39,7 +55,7 @@ const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'] as c
 const END_BAND = 48;
 
 type ListRowProps = {
-  index: number;
+  rowKey: string;
   message: TimeLineSync;
   own: boolean;
   showTime: boolean;
@@ -51,12 +67,13 @@ type ListRowProps = {
 };
 
 /**
- * One row of the list. Its place is written by the list straight onto the element, so scrolling
- * draws no row again; a row is drawn again only when what it shows changes.
+ * One row of the list. Its place and its index in the list are written by the list straight onto
+ * the element, so neither scrolling nor older messages coming in above it draw it again; a row is
+ * drawn again only when what it shows changes.
  */
-const ListRow = memo(function ListRow({ index, measure, ...row }: ListRowProps) {
+const ListRow = memo(function ListRow({ rowKey, measure, ...row }: ListRowProps) {
   return (
-    <div ref={measure} data-index={index} className="msg-list-item">
+    <div ref={measure} data-key={rowKey} className="msg-list-item">
       <MessageRow {...row} />
     </div>
   );
@@ -80,38 +97,35 @@ export function MessageList({
   playingKey,
 }: MessageListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Read once: a read of the window's size in each render can lay the page out.
+  const [screen] = useState(screenHeight);
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const keys = useMemo(() => messageKeys(oldestFirst), [oldestFirst]);
+  const { keys, at: keyIndex } = useMemo(() => messageKeys(oldestFirst), [oldestFirst]);
   const labels = useMemo(() => {
     const n = messages.length;
     return oldestFirst.map((_, i) => showsTimeLabel(messages, n - 1 - i));
   }, [messages, oldestFirst]);
-  // Made as rows are placed, not for the whole chat on every refresh; a new one when what the keys
-  // are made of changes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the keys, labels and width are what the cache holds keys of
-  const heightKeys = useMemo(
-    () => new Array<string | undefined>(oldestFirst.length),
-    [oldestFirst, keys, labels, contentWidth],
-  );
-  const rows = useRef({ oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth, ownUid });
-  rows.current = { oldestFirst, keys, labels, heightKeys, imageWidth, contentWidth, ownUid };
-  const heightKeyAt = (i: number): string => {
+  const rows = useRef({ oldestFirst, keys, keyIndex, labels, imageWidth, contentWidth, ownUid });
+  rows.current = { oldestFirst, keys, keyIndex, labels, imageWidth, contentWidth, ownUid };
+
+  // Older messages coming in move every row's index: the drawn rows take their new ones here, before
+  // the virtualizer (whose layout effect follows) reads them, without drawing a row again.
+  const inner = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    for (const row of inner.current?.children ?? []) {
+      if (!(row instanceof HTMLElement)) continue;
+      const index = keyIndex.get(row.dataset.key ?? '');
+      if (index !== undefined && row.dataset.index !== String(index)) row.dataset.index = String(index);
+    }
+  }, [keyIndex]);
+  const placement = (i: number) => {
     const r = rows.current;
     const message = r.oldestFirst[i];
-    if (!message) return '';
-    r.heightKeys[i] ??= rowHeightKey(r.keys[i] ?? '', message, r.labels[i] ?? false, r.contentWidth);
-    return r.heightKeys[i];
-  };
-  const estimate = (i: number) => {
-    const r = rows.current;
-    const message = r.oldestFirst[i];
-    if (!message) return 72;
+    if (!message) return undefined;
     const own = r.ownUid !== undefined && message.sender === r.ownUid;
-    return (
-      knownRowHeight(heightKeyAt(i)) ??
-      guessRowHeight(message, own, r.labels[i] ?? false, r.imageWidth, r.contentWidth)
-    );
+    return rowPlacement(r.keys[i] ?? '', message, r.labels[i] ?? false, own, r.imageWidth, r.contentWidth);
   };
+  const estimate = (i: number) => placement(i)?.height ?? 72;
 
   // A new key function lays every row out anew: made only when the keys change, not each render.
   const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
@@ -125,11 +139,11 @@ export function MessageList({
     estimateSize: estimate,
     // The first drawing already stands at the newest message, on a screen-high guess of the list's
     // box: the rows that fit the screen are drawn before the list's own size has been read.
-    initialRect: { width: contentWidth + 20, height: screenHeight() },
+    initialRect: { width: contentWidth + 20, height: screen },
     initialOffset: () => {
       let total = 0;
       for (let i = 0; i < rows.current.oldestFirst.length; i++) total += estimate(i);
-      return Math.max(0, total - screenHeight());
+      return Math.max(0, total - screen);
     },
     // A drawn row's size comes from the resize observer, after layout; a row placed before that
     // takes the size kept for its message, or the guess. Nothing is laid out to measure it.
@@ -138,7 +152,8 @@ export function MessageList({
       const box = entry?.borderBoxSize?.[0];
       if (box) {
         const height = Math.round(box.blockSize);
-        rememberRowHeight(heightKeyAt(index), height);
+        const key = placement(index)?.heightKey;
+        if (key !== undefined) rememberRowHeight(key, height);
         return height;
       }
       return instance.itemSizeCache.get(keys[index] ?? index) ?? estimate(index);
@@ -159,6 +174,23 @@ export function MessageList({
     },
   });
 
+  // A row coming into the list takes its index before the virtualizer measures it.
+  const measureRow = useCallback(
+    (node: HTMLDivElement | null) => {
+      const index = node ? rows.current.keyIndex.get(node.dataset.key ?? '') : undefined;
+      if (node && index !== undefined) node.dataset.index = String(index);
+      virtualizer.measureElement(node);
+    },
+    [virtualizer],
+  );
+  const containerRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      inner.current = node;
+      virtualizer.containerRef(node);
+    },
+    [virtualizer],
+  );
+
   // The list's own scroll events (passive): paging near the oldest loaded message.
   useEffect(() => {
     const el = scrollRef.current;
@@ -171,25 +203,36 @@ export function MessageList({
   }, [virtualizer]);
 
   // A pointer resting over the list while it scrolls meets a new row every few frames. No row
-  // listens to hover, so those over and out events end at the list rather than running through
-  // the whole page's event handling each time.
+  // listens to hover, so those over and out events end as they set out, at the window, rather than
+  // running through the page's own handling (its capturing listeners included) each time.
   useEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const stop = (e: Event) => e.stopPropagation();
-    for (const name of HOVER_EVENTS) el.addEventListener(name, stop, { passive: true });
+    const stop = (e: Event) => {
+      if (e.target instanceof Node && el.contains(e.target)) e.stopPropagation();
+    };
+    const options = { capture: true, passive: true };
+    for (const name of HOVER_EVENTS) window.addEventListener(name, stop, options);
     return () => {
-      for (const name of HOVER_EVENTS) el.removeEventListener(name, stop);
+      for (const name of HOVER_EVENTS) window.removeEventListener(name, stop, options);
     };
   }, []);
 
-  // The first page opens at the newest message.
+  // The first page opens at the newest message. A list taken down and put up again (as React's
+  // strict mode does right after mounting it) lost that scroll with its virtualizer's listeners: it
+  // opens there again.
   const opened = useRef(false);
   useLayoutEffect(() => {
     if (opened.current || oldestFirst.length === 0) return;
     opened.current = true;
     virtualizer.scrollToEnd();
   }, [oldestFirst.length, virtualizer]);
+  useLayoutEffect(
+    () => () => {
+      opened.current = false;
+    },
+    [],
+  );
 
   // The newest message stays in view when the keyboard or a panel takes room from the list.
   useEffect(() => {
@@ -218,15 +261,15 @@ export function MessageList({
   const { items } = deferred.list === oldestFirst ? deferred : range;
   return (
     <div ref={scrollRef} className="msg-list" data-testid="message-list">
-      <div ref={virtualizer.containerRef} className="msg-list-inner">
+      <div ref={containerRef} className="msg-list-inner">
         {items.map((item) => {
           const message = oldestFirst[item.index];
           if (!message) return null;
           return (
             <ListRow
               key={item.key}
-              index={item.index}
-              measure={virtualizer.measureElement}
+              rowKey={String(item.key)}
+              measure={measureRow}
               message={message}
               own={ownUid !== undefined && message.sender === ownUid}
               showTime={labels[item.index] ?? false}

@@ -1,13 +1,12 @@
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { handleMinDate, parseLocalTimeParts } from '../../util/localTime';
+import { graphemes } from '../shared/view/text/textCut';
 
 /** The pure rules of the chat page and the conversation lists. */
 
-const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-
 /** The characters a user sees, so an emoji is never cut. */
 export function userCharacters(text: string): string[] {
-  return Array.from(graphemes.segment(text), (s) => s.segment);
+  return graphemes(text);
 }
 
 /** The chat's title: the conversation's name cut to its first 10 characters. */

@@ -15,12 +15,8 @@ const MAX_HEIGHTS = 20_000;
  * What a row's height depends on besides the list's width: the message (by its list key) as it
  * draws now (a recall turns it into a system line) and whether its time label shows.
  */
-export function rowHeightKey(key: string, message: TimeLineSync, showTime: boolean, width: number): string {
+function rowHeightKey(key: string, message: TimeLineSync, showTime: boolean, width: number): string {
   return `${width}|${showTime ? 1 : 0}|${message.sender ?? 0}|${message.contenttype ?? 0}|${message.isopen ?? 0}|${(message.content ?? '').length}|${key}`;
-}
-
-export function knownRowHeight(key: string): number | undefined {
-  return heights.get(key);
 }
 
 export function rememberRowHeight(key: string, height: number): void {
@@ -31,6 +27,54 @@ export function rememberRowHeight(key: string, height: number): void {
     const oldest = heights.keys().next().value;
     if (oldest !== undefined) heights.delete(oldest);
   }
+}
+
+type Placement = {
+  listKey: string;
+  showTime: boolean;
+  own: boolean;
+  imageWidth: number;
+  contentWidth: number;
+  heightKey: string;
+  guess: number;
+};
+
+/** Worked out once per message as the store gave it: a long chat asks again for every row on each refresh. */
+const placements = new WeakMap<TimeLineSync, Placement>();
+
+/**
+ * Where the list keeps a row's height (`heightKey`) and the height it is placed at until it has
+ * been drawn: the one measured for its message, else the guess.
+ */
+export function rowPlacement(
+  listKey: string,
+  message: TimeLineSync,
+  showTime: boolean,
+  own: boolean,
+  imageWidth: number,
+  contentWidth: number,
+): { heightKey: string; height: number } {
+  let p = placements.get(message);
+  if (
+    !p ||
+    p.listKey !== listKey ||
+    p.showTime !== showTime ||
+    p.own !== own ||
+    p.imageWidth !== imageWidth ||
+    p.contentWidth !== contentWidth
+  ) {
+    p = {
+      listKey,
+      showTime,
+      own,
+      imageWidth,
+      contentWidth,
+      heightKey: rowHeightKey(listKey, message, showTime, contentWidth),
+      guess: guessRowHeight(message, own, showTime, imageWidth, contentWidth),
+    };
+    placements.set(message, p);
+  }
+  return { heightKey: p.heightKey, height: heights.get(p.heightKey) ?? p.guess };
 }
 
 /** The time label: 13 px text with 10 px above and 5 px below. */

@@ -1,5 +1,7 @@
 /** Draws a QR card (header and code) into a PNG, as the card shows on screen, at twice its size. */
 
+import { graphemes } from '../text/textCut';
+
 const PIXEL_RATIO = 2;
 
 function roundedClip(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
@@ -11,9 +13,7 @@ function roundedClip(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
 function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number, max: number): string[] {
   const lines: string[] = [];
   let line = '';
-  const chars = [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].map(
-    (s) => s.segment,
-  );
+  const chars = graphemes(text);
   for (let i = 0; i < chars.length; i++) {
     const next = line + chars[i];
     if (ctx.measureText(next).width > width && line !== '') {
