@@ -24,6 +24,11 @@ export function applyMixins(target: Constructor, topics: readonly Constructor[])
   }
 }
 
+/** The methods of `T` that can be mixed in lazily: only calls that answer with a promise can wait for their code. */
+export type LazyCallName<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
+
 /**
  * Like `applyMixins` for topic classes whose code loads on first use: each of `names` becomes a
  * method that waits for `load` and then runs the topic's own method on the service. Only methods

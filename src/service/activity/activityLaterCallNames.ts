@@ -1,3 +1,4 @@
+import type { LazyCallName } from '../applyMixins';
 import type { ActivityCommentCalls } from './ActivityCommentCalls';
 import type { ActivityEvaluationCalls } from './ActivityEvaluationCalls';
 import type { ActivityLifecycleCalls } from './ActivityLifecycleCalls';
@@ -18,11 +19,6 @@ export type ActivityLaterCalls = ActivityCommentCalls &
   ActivityNoticeSyncSteps &
   ActivityOrderCalls &
   ActivityReportCalls;
-
-// Only calls that answer with a promise can wait for their code.
-type PromiseCall<T> = {
-  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
-}[keyof T];
 
 /** Every method of the later calls, listed here so the service can name them before their code is in. */
 export const activityLaterCallNames = [
@@ -100,4 +96,4 @@ export const activityLaterCallNames = [
   'reportActivity',
   'getMyReport',
   'getMyReportInfo',
-] as const satisfies readonly PromiseCall<ActivityLaterCalls>[];
+] as const satisfies readonly LazyCallName<ActivityLaterCalls>[];

@@ -1,3 +1,4 @@
+import type { LazyCallName } from '../applyMixins';
 import type { ImBugCalls } from './ImBugCalls';
 import type { ImCatchUpCalls } from './ImCatchUpCalls';
 import type { ImConversationCalls } from './ImConversationCalls';
@@ -16,11 +17,6 @@ export type ImCalls = ImBugCalls &
   ImReportCalls &
   ImSendCalls &
   ImSuggestCalls;
-
-// Only calls that answer with a promise can wait for their code.
-type PromiseCall<T> = {
-  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
-}[keyof T];
 
 /** Every method of the messaging calls, listed here so the service can name them before their code is in. */
 export const imCallNames = [
@@ -73,4 +69,4 @@ export const imCallNames = [
   'updateSuggestCommentLike',
   'delSuggestCommentLike',
   'reportSuggest',
-] as const satisfies readonly PromiseCall<ImCalls>[];
+] as const satisfies readonly LazyCallName<ImCalls>[];
