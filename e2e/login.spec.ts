@@ -198,3 +198,21 @@ test("a failure's toast goes with the next success: a code taken on the page, a 
   });
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a login made through the avatar is followed by the hint to publish an activity', async ({ page }) => {
+  const mobile = '13800000002';
+  await page.goto('/');
+  await page.locator('.profile-picture-show').click();
+  const login = loginPage(page);
+  await expect(login.getByText('聚乐邦吧')).toBeVisible();
+  await login.getByLabel('手机号', { exact: true }).fill(mobile);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(login.getByRole('button', { name: /^\d+秒后重试$/ })).toBeVisible();
+  const { code } = await control<{ code: string }>(page, '/__test/smsCode', { mobile });
+  await login.getByLabel('验证码', { exact: true }).fill(code);
+  await agree(page);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('快发布活动和朋友们聚一聚吧')).toBeVisible();
+  await page.getByRole('button', { name: '发布活动' }).click();
+  await expect(page.locator('.nav-page[data-route="/IssuedActivity"]')).toBeVisible();
+});
