@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { backendUrl } from './devBackendControls';
 import { expect, type Page, test } from './fixtures';
 import { restart, rootTab as tab } from './shared/appControls';
@@ -31,10 +32,8 @@ async function expectSignedInOnMine(page: Page, uid: number): Promise<void> {
   expect(JSON.parse(stored ?? '{}').user?.uid).toBe(uid);
 }
 
-test('an SMS login signs in, lands on "我的" and survives a reload', async ({ page }) => {
-  const mobile = '13800000002';
-  await openLoginFromMine(page);
-  const login = loginPage(page);
+/** Asks for an SMS code for `mobile`, types it in with the agreement ticked and taps "登录". */
+async function smsLogin(page: Page, login: Locator, mobile: string): Promise<void> {
   await login.getByLabel('手机号', { exact: true }).fill(mobile);
   await login.getByRole('button', { name: '获取验证码' }).click();
   // The countdown shows once the back-end took the request.
@@ -43,6 +42,13 @@ test('an SMS login signs in, lands on "我的" and survives a reload', async ({ 
   await login.getByLabel('验证码', { exact: true }).fill(code);
   await agree(page);
   await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+test('an SMS login signs in, lands on "我的" and survives a reload', async ({ page }) => {
+  const mobile = '13800000002';
+  await openLoginFromMine(page);
+  const login = loginPage(page);
+  await smsLogin(page, login, mobile);
   await expectSignedInOnMine(page, 1002);
 
   // The stored profile is loaded again once the IM socket opens for it.
@@ -200,18 +206,13 @@ test("a failure's toast goes with the next success: a code taken on the page, a 
 });
 
 test('a login made through the avatar is followed by the hint to publish an activity', async ({ page }) => {
-  const mobile = '13800000002';
+  // A number of its own: the SMS login above asked for a code for its number within the minute.
+  const mobile = '13800000008';
   await page.goto('/');
   await page.locator('.profile-picture-show').click();
   const login = loginPage(page);
   await expect(login.getByText('聚乐邦吧')).toBeVisible();
-  await login.getByLabel('手机号', { exact: true }).fill(mobile);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await expect(login.getByRole('button', { name: /^\d+秒后重试$/ })).toBeVisible();
-  const { code } = await control<{ code: string }>(page, '/__test/smsCode', { mobile });
-  await login.getByLabel('验证码', { exact: true }).fill(code);
-  await agree(page);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await smsLogin(page, login, mobile);
   await expect(page.getByText('快发布活动和朋友们聚一聚吧')).toBeVisible();
   await page.getByRole('button', { name: '发布活动' }).click();
   await expect(page.locator('.nav-page[data-route="/IssuedActivity"]')).toBeVisible();
