@@ -1,6 +1,5 @@
-import type { Locator } from '@playwright/test';
 import { backendUrl } from './devBackendControls';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { restart, rootTab as tab } from './shared/appControls';
 import { dragCaptchaKnob } from './shared/commentControls';
 
