@@ -1,4 +1,3 @@
-import type { OperationQueue } from './operationQueue';
 import type { SqlDatabase } from './SqlDatabase';
 import {
   connectionSettings,
@@ -21,12 +20,11 @@ const workerOpener: SqlOpener = async (fileName) => {
   return openWorkerSqlDatabase(fileName);
 };
 
-/** The one connection of the process, shared by every tableHelper, and the queue of its operations. */
+/** The one connection of the process, shared by every tableHelper. */
 const shared: {
   opener: SqlOpener;
   opening: Promise<SqlDatabase> | undefined;
-  queue: OperationQueue;
-} = { opener: workerOpener, opening: undefined, queue: processStoreQueue };
+} = { opener: workerOpener, opening: undefined };
 
 /**
  * Chooses how the file is opened: Node code and tests pass `nodeSqlOpener(path)` (a file path or
@@ -90,20 +88,15 @@ function sharedDatabase(): Promise<SqlDatabase> {
 export async function closeSharedDatabase(): Promise<void> {
   const opening = shared.opening;
   if (!opening) return;
-  await shared.queue.idle();
+  await processStoreQueue.idle();
   shared.opening = undefined;
   const db = await opening.catch(() => undefined);
   await db?.close();
 }
 
-/** The queue every store operation of the process runs in. */
-export function storeQueue(): OperationQueue {
-  return shared.queue;
-}
-
 /** Completes once every store operation started so far has ended (for tests and background writes). */
 export function storeIdle(): Promise<void> {
-  return shared.queue.idle();
+  return processStoreQueue.idle();
 }
 
 /**
