@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CodeLoadError } from '../util/codeOnDemand';
 import { ShowMessage } from '../util/ShowMessage';
 import { handleUncaughtError, installUncaughtErrorHandlers, NETWORK_FAILURE_TOAST } from './appErrors';
 
@@ -11,6 +12,11 @@ describe('uncaught errors', () => {
     [
       'a failure with a reply',
       new AxiosError('Bad', 'ERR_BAD_RESPONSE', undefined, undefined, undefined),
+      true,
+    ],
+    [
+      'code a call needed that could not be fetched',
+      new CodeLoadError(new TypeError('Failed to fetch')),
       true,
     ],
     ['an error of page code', new TypeError('x is undefined'), false],

@@ -1,3 +1,4 @@
+import { CodeLoadError } from '../util/codeOnDemand';
 import { isHttpClientFailure } from '../util/httpClient';
 import { ShowMessage } from '../util/ShowMessage';
 
@@ -5,10 +6,12 @@ export const NETWORK_FAILURE_TOAST = '网络不给力，请再试一下!';
 
 /**
  * The one handler of errors nobody caught. Only a network failure is worth telling the user
- * about; anything else stays silent and the app keeps running. Nothing is sent anywhere.
+ * about (a request that failed, or code a call needed that could not be fetched); anything else
+ * stays silent and the app keeps running. Nothing is sent anywhere.
  */
 export function handleUncaughtError(error: unknown): void {
-  if (isHttpClientFailure(error)) ShowMessage.showToast(NETWORK_FAILURE_TOAST);
+  if (isHttpClientFailure(error) || error instanceof CodeLoadError)
+    ShowMessage.showToast(NETWORK_FAILURE_TOAST);
 }
 
 /** Routes the window's uncaught errors and unhandled rejections to the handler; returns the detach. */

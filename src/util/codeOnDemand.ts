@@ -5,8 +5,20 @@ export type CodeOnDemand<T> = {
 };
 
 /**
+ * Code loaded on first use that did not arrive (offline at that moment, or a server that did not
+ * answer). The call that needed it fails as a request on a dead network does, and the next call
+ * asks for the code again.
+ */
+export class CodeLoadError extends Error {
+  constructor(cause: unknown) {
+    super('Code needed by this call could not be loaded', { cause });
+    this.name = 'CodeLoadError';
+  }
+}
+
+/**
  * Loads `fetch`'s code the first time it is asked for and keeps it. Code that failed to arrive
- * (offline at that moment) is asked for again by the next call, never kept as failed.
+ * rejects with a `CodeLoadError` and is asked for again by the next call, never kept as failed.
  */
 export function codeOnDemand<T>(fetch: () => Promise<T>): CodeOnDemand<T> {
   let pending: Promise<T> | undefined;
@@ -20,7 +32,7 @@ export function codeOnDemand<T>(fetch: () => Promise<T>): CodeOnDemand<T> {
         },
         (error: unknown) => {
           pending = undefined;
-          throw error;
+          throw error instanceof CodeLoadError ? error : new CodeLoadError(error);
         },
       );
       return pending;

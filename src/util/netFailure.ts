@@ -1,3 +1,4 @@
+import { CodeLoadError } from './codeOnDemand';
 import { isHttpClientCancel, isHttpClientFailure } from './httpClient';
 
 /** How a request failed on its way, before any reply of the back-end could be read. */
@@ -45,10 +46,14 @@ export class NetReplyError extends Error {
   }
 }
 
-/** Whether `error` is a failure of the transport (including an HTTP error status). */
+/**
+ * Whether `error` is a failure of the transport (including an HTTP error status, and the HTTP
+ * client's own code not arriving: it is fetched on the first request).
+ */
 export function isTransportFailure(error: unknown): boolean {
   return (
     error instanceof ConnectTimeoutError ||
+    error instanceof CodeLoadError ||
     error instanceof SendTimeoutError ||
     isHttpClientCancel(error) ||
     isHttpClientFailure(error)
