@@ -13,6 +13,7 @@ import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { type MessageActions, MessageRow } from './MessageRow';
 import { rememberRowHeight, rowPlacement } from './messageRowHeights';
+import { useRowPresses } from './rowPresses';
 import { voiceKey } from './voice/voiceRules';
 
 export type MessageListProps = {
@@ -63,6 +64,8 @@ type ListRowProps = {
   contentWidth: number;
   actions: MessageActions;
   playing: boolean;
+  menu: boolean;
+  onCloseMenu: () => void;
   measure: (node: HTMLDivElement | null) => void;
 };
 
@@ -107,6 +110,12 @@ export function MessageList({
   }, [messages, oldestFirst]);
   const rows = useRef({ oldestFirst, keys, keyIndex, labels, imageWidth, contentWidth, ownUid });
   rows.current = { oldestFirst, keys, keyIndex, labels, imageWidth, contentWidth, ownUid };
+  const messageOf = useCallback((rowKey: string) => {
+    const r = rows.current;
+    const index = r.keyIndex.get(rowKey);
+    return index === undefined ? undefined : r.oldestFirst[index];
+  }, []);
+  const { menuKey, closeMenu } = useRowPresses(scrollRef, messageOf, actions);
 
   // Older messages coming in move every row's index: the drawn rows take their new ones here, before
   // the virtualizer (whose layout effect follows) reads them, without drawing a row again.
@@ -277,6 +286,8 @@ export function MessageList({
               contentWidth={contentWidth}
               actions={actions}
               playing={playingKey !== undefined && voiceKey(message) === playingKey}
+              menu={menuKey === item.key}
+              onCloseMenu={closeMenu}
             />
           );
         })}

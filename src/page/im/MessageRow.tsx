@@ -1,6 +1,7 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode } from 'react';
+import { Global } from '../../global';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
-import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
+import { headImageUrl } from '../shared/view/headimage/resizedImageUrl';
 import { msgTimeLabel, sameMessage, voiceRowWidth } from './chatRules';
 import { ContentType, cardsFor, contentAddress, isRedPacketContent, voiceSeconds } from './messageContent';
 import { type CardTap, RichContent } from './RichContent';
@@ -42,6 +43,9 @@ type BubbleProps = {
   message: TimeLineSync;
   own: boolean;
   playing?: boolean;
+  /** A text's long-press menu shows. */
+  menu?: boolean;
+  onCloseMenu?: () => void;
   imageWidth: number;
   contentWidth: number;
   actions: MessageActions;
@@ -93,83 +97,49 @@ function CardBubble({ message, own, imageWidth, contentWidth, actions }: BubbleP
   );
 }
 
-const LONG_PRESS_MS = 500;
-
-/** A plain text with its long-press menu: copy, delete and recall (own) or report (others'). */
-function TextBubble({ message, own, actions }: BubbleProps) {
-  const [menu, setMenu] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const box = useRef<HTMLSpanElement>(null);
-  const cancel = () => clearTimeout(timer.current);
-  // The list keeps hover events to itself (see MessageList): a press ends on leaving through the
-  // element's own pointerleave instead.
-  useEffect(() => {
-    const el = box.current;
-    const cancel = () => clearTimeout(timer.current);
-    el?.addEventListener('pointerleave', cancel);
-    return () => {
-      el?.removeEventListener('pointerleave', cancel);
-      clearTimeout(timer.current);
-    };
-  }, []);
-  const start = () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setMenu(true), LONG_PRESS_MS);
-  };
+/** The long-press menu of a text: copy, delete and recall (own) or report (others'). */
+function TextMenu({ message, own, actions, onClose }: BubbleProps & { onClose: () => void }) {
   const items = own ? ['复制', '删除', '撤回'] : ['复制', '删除', '举报'];
   const choose = (index: number) => {
-    setMenu(false);
+    onClose();
     if (index === 0) void actions.copyMessage(message);
     if (index === 1) actions.deleteMessage(message);
     if (index === 2 && own) actions.recallMessage(message);
     if (index === 2 && !own) actions.reportMessage(message);
   };
   return (
+    <>
+      <button type="button" className="msg-menu-scrim" aria-label="关闭菜单" onClick={onClose} />
+      <span className={own ? 'msg-menu msg-menu-own' : 'msg-menu'} role="menu">
+        {items.map((item, i) => (
+          <button
+            key={item}
+            type="button"
+            role="menuitem"
+            className="msg-menu-item"
+            onClick={() => choose(i)}
+          >
+            {item}
+          </button>
+        ))}
+      </span>
+    </>
+  );
+}
+
+/**
+ * A plain text. Its press, long press and context menu key are taken by the list for all its rows
+ * (see `useRowPresses`), which tells the row when its menu shows.
+ */
+function TextBubble(props: BubbleProps) {
+  const { message, menu, onCloseMenu } = props;
+  return (
     // biome-ignore lint/a11y/useSemanticElements: the text holds its menu's buttons, which a button may not
-    <span
-      ref={box}
-      className="msg-text"
-      role="button"
-      tabIndex={0}
-      aria-haspopup="menu"
-      onKeyDown={(e) => {
-        if (e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey)) setMenu(true);
-      }}
-      onPointerDown={start}
-      onPointerUp={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        cancel();
-        setMenu(true);
-      }}
-    >
+    <span className="msg-text" role="button" tabIndex={0} aria-haspopup="menu">
       <span className="msg-text-lines">
         <RichContent content={message.content} cards={cardsFor(message.contenttype)} />
       </span>
-      {menu && (
-        <>
-          <button
-            type="button"
-            className="msg-menu-scrim"
-            aria-label="关闭菜单"
-            onClick={() => setMenu(false)}
-          />
-          <span className={own ? 'msg-menu msg-menu-own' : 'msg-menu'} role="menu">
-            {items.map((item, i) => (
-              <button
-                key={item}
-                type="button"
-                role="menuitem"
-                className="msg-menu-item"
-                onClick={() => choose(i)}
-              >
-                {item}
-              </button>
-            ))}
-          </span>
-        </>
-      )}
+      {menu && onCloseMenu && <TextMenu {...props} onClose={onCloseMenu} />}
     </span>
   );
 }
@@ -179,6 +149,9 @@ export type MessageRowProps = {
   own: boolean;
   /** Its voice clip plays. */
   playing?: boolean;
+  /** Its text's long-press menu shows. */
+  menu?: boolean;
+  onCloseMenu?: () => void;
   showTime: boolean;
   imageWidth: number;
   contentWidth: number;
@@ -193,78 +166,75 @@ function Bubble(props: BubbleProps) {
     props.own ? 'my-message-bubble-own' : 'my-message-bubble-other',
     plain ? 'my-message-bubble-plain' : 'my-message-bubble-card',
   ].join(' ');
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the bubble's controls take the keyboard; the tap is the voice toggle
-    <div className={className} onClick={() => props.actions.tapBubble?.(props.message)}>
-      {bubbleRenderers[kind](props)}
-    </div>
-  );
+  // A tap on the bubble is taken by the list (see `useRowPresses`).
+  return <div className={className}>{bubbleRenderers[kind](props)}</div>;
 }
 
-/** One message of the list with the time label above it where one belongs. */
+/**
+ * One message of the list with the time label above it where one belongs, as few elements as it
+ * takes: the list draws rows in numbers while it scrolls. Another member's head is a plain picture
+ * whose tap the list takes by its `data-uid`.
+ */
 export const MessageRow = memo(
-  function MessageRow({
-    message,
-    own,
-    playing,
-    showTime,
-    imageWidth,
-    contentWidth,
-    actions,
-  }: MessageRowProps) {
+  function MessageRow({ showTime, ...props }: MessageRowProps) {
+    const { message, own } = props;
     const label = showTime ? <div className="msg-time">{msgTimeLabel(message.send_time)}</div> : null;
     if ((message.sender ?? 0) === 0) {
       return (
-        <div className="msg-row-wrap">
+        <>
           {label}
           <SystemMessage
             message={message}
-            onPay={(m) => void actions.openPayment(m)}
-            onSafetyRules={() => actions.openSafetyRules()}
+            onPay={(m) => void props.actions.openPayment(m)}
+            onSafetyRules={() => props.actions.openSafetyRules()}
           />
-        </div>
+        </>
       );
     }
-    const bubble = (
-      <Bubble
-        message={message}
-        own={own}
-        playing={playing}
-        imageWidth={imageWidth}
-        contentWidth={contentWidth}
-        actions={actions}
-      />
-    );
-    return (
-      <div className="msg-row-wrap">
-        {label}
-        {own ? (
+    if (own) {
+      return (
+        <>
+          {label}
           <div className="msg-row msg-row-own">
-            <div className="msg-row-spacer-own" />
-            <div className="msg-row-area-own">{bubble}</div>
+            <Bubble {...props} />
           </div>
-        ) : (
-          <div className="msg-row msg-row-other">
-            <div className="msg-head">
-              <NoCacheCircleHeadImage
-                imageUrl={contentAddress(message.serderpicture)}
-                width={45}
-                uid={message.sender}
-              />
-            </div>
-            <div className="msg-row-area-other">{bubble}</div>
-            <div className="msg-row-spacer-other" />
-          </div>
-        )}
-      </div>
+        </>
+      );
+    }
+    const picture = contentAddress(message.serderpicture);
+    return (
+      <>
+        {label}
+        <div className="msg-row msg-row-other">
+          {/* biome-ignore lint/a11y/useSemanticElements: a button around the picture would be one more element in every row; the list takes its tap and keys */}
+          <img
+            className="msg-head"
+            src={picture ? headImageUrl(picture, HEAD_SIZE, message.sender) : Global.headimg}
+            width={HEAD_SIZE}
+            height={HEAD_SIZE}
+            alt="头像"
+            // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: as above
+            role="button"
+            tabIndex={0}
+            data-uid={message.sender}
+            decoding="async"
+            draggable={false}
+          />
+          <Bubble {...props} />
+        </div>
+      </>
     );
   },
   (a, b) =>
     a.own === b.own &&
     a.playing === b.playing &&
+    a.menu === b.menu &&
+    a.onCloseMenu === b.onCloseMenu &&
     a.showTime === b.showTime &&
     a.imageWidth === b.imageWidth &&
     a.contentWidth === b.contentWidth &&
     a.actions === b.actions &&
     sameMessage(a.message, b.message),
 );
+
+const HEAD_SIZE = 45;
