@@ -13,6 +13,7 @@ import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { type MessageActions, MessageRow } from './MessageRow';
 import { rememberRowHeight, rowPlacement } from './messageRowHeights';
+import { bandedRows } from './rowBand';
 import { useRowPresses } from './rowPresses';
 import { voiceKey } from './voice/voiceRules';
 
@@ -169,6 +170,7 @@ export function MessageList({
     },
     getItemKey: itemKey,
     overscan: 6,
+    rangeExtractor: bandedRows,
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: END_BAND,
@@ -264,8 +266,12 @@ export function MessageList({
   // from the rows drawn ahead (overscan) of the screen: a frame of scrolling never waits for one.
   // A change of the messages themselves draws at once, so a row's index always matches the list
   // the virtualizer measures it in.
+  // The drawn band is whole rows from `first`: while it stands still (the screen moving inside it)
+  // nothing is drawn again.
   const inRange = virtualizer.getVirtualItems();
-  const range = useMemo(() => ({ list: oldestFirst, items: inRange }), [oldestFirst, inRange]);
+  const first = inRange[0]?.index ?? -1;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the band's first row and length name its rows
+  const range = useMemo(() => ({ list: oldestFirst, items: inRange }), [oldestFirst, first, inRange.length]);
   const deferred = useDeferredValue(range);
   const { items } = deferred.list === oldestFirst ? deferred : range;
   return (
