@@ -212,7 +212,8 @@ export const MessageRow = memo(
             src={picture ? headImageUrl(picture, HEAD_SIZE, message.sender) : Global.headimg}
             width={HEAD_SIZE}
             height={HEAD_SIZE}
-            alt="头像"
+            alt=""
+            aria-label="头像"
             // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: as above
             role="button"
             tabIndex={0}
