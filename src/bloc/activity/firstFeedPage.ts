@@ -4,7 +4,14 @@ import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 
 export { feedCityCode, storedCityCode, WHOLE_COUNTRY } from './feedCity';
 
-let headStart: { cityCode: string; page: Promise<FetchedPage<Activity>> } | undefined;
+type HeadStart = {
+  readonly cityCode: string;
+  readonly page: Promise<FetchedPage<Activity>>;
+  /** The page once it has come in and been read. */
+  answered?: FetchedPage<Activity>;
+};
+
+let headStart: HeadStart | undefined;
 
 /**
  * Asks for the home feed's first page for `cityCode` while the pages' code is still loading, so
@@ -14,9 +21,15 @@ export function startFirstFeedPage(cityCode: string, service: ActivityService = 
   const refusals = new RefusalRecorder();
   const reporting = refusals.reporting(service);
   const page = refusals.fetch(() => reporting.getActivityListByUpdateTime(0, cityCode));
+  const started: HeadStart = { cityCode, page };
   // Nobody may take it (the city changed first); a failure is the feed's to show, if it takes it.
-  page.catch(() => {});
-  headStart = { cityCode, page };
+  page.then(
+    (answered) => {
+      started.answered = answered;
+    },
+    () => {},
+  );
+  headStart = started;
 }
 
 /**
@@ -27,4 +40,16 @@ export function takeFirstFeedPage(cityCode: string): Promise<FetchedPage<Activit
   const taken = headStart;
   headStart = undefined;
   return taken?.cityCode === cityCode ? taken.page : undefined;
+}
+
+/**
+ * The first page asked for at start-up, if it was asked for `cityCode` and has already come in
+ * with its items (not refused): taken, so the feed can be drawn with its cards at once. Otherwise
+ * nothing, and the page stays for `takeFirstFeedPage`.
+ */
+export function takeAnsweredFirstFeedPage(cityCode: string): readonly Activity[] | undefined {
+  const answered = headStart?.cityCode === cityCode ? headStart.answered : undefined;
+  if (answered === undefined || answered.failure !== undefined) return undefined;
+  headStart = undefined;
+  return answered.items;
 }
