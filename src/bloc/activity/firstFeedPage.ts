@@ -15,21 +15,25 @@ let headStart: HeadStart | undefined;
 
 /**
  * Asks for the home feed's first page for `cityCode` while the pages' code is still loading, so
- * the answer is on its way by the time the feed asks. The feed's component takes it once.
+ * the answer is on its way by the time the feed asks. The feed's component takes it once. Settles
+ * once the answer is in (or lost).
  */
-export function startFirstFeedPage(cityCode: string, service: ActivityService = new ActivityService()): void {
+export function startFirstFeedPage(
+  cityCode: string,
+  service: ActivityService = new ActivityService(),
+): Promise<void> {
   const refusals = new RefusalRecorder();
   const reporting = refusals.reporting(service);
   const page = refusals.fetch(() => reporting.getActivityListByUpdateTime(0, cityCode));
   const started: HeadStart = { cityCode, page };
+  headStart = started;
   // Nobody may take it (the city changed first); a failure is the feed's to show, if it takes it.
-  page.then(
+  return page.then(
     (answered) => {
       started.answered = answered;
     },
     () => {},
   );
-  headStart = started;
 }
 
 /**

@@ -61,6 +61,29 @@ describe('recordReader', () => {
     expect(() => read({ inner: { n: 'x' } })).toThrow(/^Inner: bad value at "n"/);
   });
 
+  // The hand-checked plain keys and the library's parse of the rest must give what the whole
+  // schema gives, down to which keys are present and their order.
+  it.each([
+    { s: 'a', i: -0, r: 0.5, b: true, inner: { n: 1 }, xs: [], inners: [{ n: 2 }], extra: 1 },
+    { inners: null, b: null, s: undefined, xs: [null], i: Number.MAX_SAFE_INTEGER },
+    {},
+    { r: 7, inner: null },
+  ])('reads %j exactly as the whole schema does', (json) => {
+    const whole = z.safeParse(Outer, json);
+    expect(whole.success).toBe(true);
+    const read = readRecord('Outer', Outer, json);
+    expect(read).toStrictEqual(whole.data);
+    expect(Object.keys(read)).toEqual(Object.keys(whole.data as object));
+  });
+
+  it.each([
+    [{ i: 2 ** 53 }, 'i', 'expected a safe integer'],
+    [{ r: Number.NaN }, 'r', 'expected number'],
+    [{ r: Number.POSITIVE_INFINITY }, 'r', 'expected number'],
+  ])('refuses %j as the schema does', (json, key, detail) => {
+    expect(() => read(json)).toThrow(new RecordReadError('Outer', key, detail));
+  });
+
   it.each([null, [], 'x', 3])('refuses a non-object %j', (json) => {
     expect(() => read(json)).toThrow(RecordReadError);
   });
