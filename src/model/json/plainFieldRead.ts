@@ -8,17 +8,34 @@ import { z } from 'zod/mini';
  * fields with their own rules) still go through the library, as one smaller object schema.
  */
 
-/** Whether a present, non-null value is of the plain field's type. */
-type PlainCheck = (value: unknown) => boolean;
+/**
+ * How a plain field reads a present, non-null value: `accepts` tells whether it is of the field's
+ * type; `read`, when given, makes the field's value of it (a nested record's reader).
+ */
+type PlainCheck = {
+  readonly accepts: (value: unknown) => boolean;
+  readonly read?: (value: never) => unknown;
+};
 
 const plainChecks = new Map<z.ZodMiniType, PlainCheck>();
 
 /**
  * Marks `schema` as a plain field: absent stays absent, null reads as `undefined`, and any other
- * value is taken as it is when `check` accepts it (the schema refuses it otherwise).
+ * value is taken as it is (or as `read` makes it) when `accepts` takes it; the schema refuses it
+ * otherwise.
  */
-export function plainField<S extends z.ZodMiniType>(schema: S, check: PlainCheck): S {
-  plainChecks.set(schema, check);
+export function plainField<S extends z.ZodMiniType, V>(
+  schema: S,
+  accepts: (value: unknown) => value is V,
+  read?: (value: V) => unknown,
+): S;
+export function plainField<S extends z.ZodMiniType>(schema: S, accepts: (value: unknown) => boolean): S;
+export function plainField<S extends z.ZodMiniType>(
+  schema: S,
+  accepts: (value: unknown) => boolean,
+  read?: (value: never) => unknown,
+): S {
+  plainChecks.set(schema, { accepts, read });
   return schema;
 }
 
@@ -55,7 +72,7 @@ function planOf(schema: z.ZodMiniType): Plan | null {
  * What `schema` reads from the object `json`, when every key reads well; `undefined` when the
  * schema is not a plain object schema or a key does not read, so the caller runs the schema itself
  * (for its exact first issue). A failure thrown by a nested record's reader passes through, as it
- * does from the schema.
+ * does from the schema, for the first such key in the schema's order.
  */
 export function readPlainFields(schema: z.ZodMiniType, json: object): Record<string, unknown> | undefined {
   const plan = planOf(schema);
@@ -65,18 +82,28 @@ export function readPlainFields(schema: z.ZodMiniType, json: object): Record<str
     const check = plan.checks[i];
     if (!check) continue;
     const value = source[plan.keys[i] as string];
-    if (value != null && !check(value)) return undefined;
+    if (value != null && !check.accepts(value)) return undefined;
   }
   let rest: Record<string, unknown> = {};
   if (plan.rest) {
-    const result = z.safeParse(plan.rest, json);
+    // A nested reader that throws here may not be the first one in key order: the whole schema
+    // then tells which throws.
+    let result: ReturnType<typeof z.safeParse>;
+    try {
+      result = z.safeParse(plan.rest, json);
+    } catch {
+      return undefined;
+    }
     if (!result.success) return undefined;
     rest = result.data as Record<string, unknown>;
   }
   const out: Record<string, unknown> = {};
   plan.keys.forEach((key, i) => {
-    if (plan.checks[i]) {
-      if (key in source) out[key] = source[key] ?? undefined;
+    const check = plan.checks[i];
+    if (check) {
+      if (!(key in source)) return;
+      const value = source[key];
+      out[key] = value == null ? undefined : check.read ? check.read(value as never) : value;
     } else if (key in rest) {
       out[key] = rest[key];
     }

@@ -84,6 +84,16 @@ describe('recordReader', () => {
     expect(() => read(json)).toThrow(new RecordReadError('Outer', key, detail));
   });
 
+  it.each([
+    [{ one: { n: 'x' }, many: [{ n: 'y' }] }, 'Inner'],
+    [{ one: { n: 1 }, many: [{ n: 'y' }] }, 'Other'],
+    [{ many: [{ n: 'y' }], one: { n: 'x' } }, 'Inner'],
+  ])('names the first bad nested record in key order: %j', (json, record) => {
+    const readOther = (v: unknown) => readRecord('Other', z.object({ n: int() }), v);
+    const Both = z.object({ one: nested(Inner), many: nestedList(readOther) });
+    expect(() => readRecord('Both', Both, json)).toThrow(new RegExp(`^${record}: `));
+  });
+
   it.each([null, [], 'x', 3])('refuses a non-object %j', (json) => {
     expect(() => read(json)).toThrow(RecordReadError);
   });

@@ -91,7 +91,11 @@ export const object = shared(() => z.record(z.string(), z.unknown()));
 
 /** A nested record: only a JSON object, read with that record's own reader. */
 export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
-  return after(z.nullish(object()), (v) => (v == null ? undefined : fromJson(v)));
+  return plainField(
+    after(z.nullish(object()), (v) => (v == null ? undefined : fromJson(v))),
+    (v): v is Record<string, unknown> => z.util.isPlainObject(v),
+    fromJson,
+  );
 }
 
 /** A list: only a JSON array; null elements stay in place as entries without a value. */
