@@ -195,6 +195,8 @@ describe('the first page asked for at start-up', () => {
   it('starts loaded when it is in before the component is made: the first Fetch asks nothing', async () => {
     const city = env.addCity(Array(7).fill(1006));
     await startUp(city, { answered: true });
+    // One made and dropped at once (the dev server's double mount) leaves the page to the next.
+    loaded(start(city).states[0]);
     const c = start(city);
     const first = loaded(c.states[0]);
     expect(first.activitys).toHaveLength(7);
@@ -207,6 +209,12 @@ describe('the first page asked for at start-up', () => {
     await run(c.bloc, new Fetch());
     expect(c.indexes()).toEqual([7]);
     expect(loaded(c.states.at(-1)).hasReachedMax).toBe(true);
+
+    // Once shown, the start-up's page is nobody else's: a later component asks for its own.
+    const later = start(city);
+    await run(later.bloc, new Fetch());
+    expect(later.states.map((s) => s.constructor)).toEqual([PostUninitialized, PostLoading, PostLoaded]);
+    expect(later.indexes()).toEqual([0]);
   });
 
   it.each([

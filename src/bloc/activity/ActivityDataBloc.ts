@@ -6,7 +6,7 @@ import { Bloc } from '../core/Bloc';
 import { firstPageHasReachedMax, nextPageStep, unheldItems } from '../core/listPaging';
 import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { type ActivityDataEvent, Fetch, Refresh } from './event/ActivityDataEvent';
-import { feedCityCode, takeAnsweredFirstFeedPage, takeFirstFeedPage } from './firstFeedPage';
+import { answeredFirstFeedPage, feedCityCode, takeFirstFeedPage } from './firstFeedPage';
 import {
   type ActivityDataState,
   PostLoaded,
@@ -50,7 +50,7 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
   constructor(service: ActivityService = new ActivityService(), imHelper: ImHelper = new ImHelper()) {
     const answered =
       Global.profile.user === undefined
-        ? takeAnsweredFirstFeedPage(feedCityCode(Global.profile.locationCode))
+        ? answeredFirstFeedPage(feedCityCode(Global.profile.locationCode))
         : undefined;
     super(answered ? firstPageState(answered, []) : new PostUninitialized());
     this.service = this.refusals.reporting(service);
@@ -63,7 +63,11 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
     const current = this.state;
     const startedLoaded = this.startedLoaded;
     this.startedLoaded = false;
-    if (event instanceof Fetch && startedLoaded) return;
+    if (event instanceof Fetch && startedLoaded) {
+      // The page shown is the start-up's: nobody takes it again.
+      takeFirstFeedPage(feedCityCode(Global.profile.locationCode));
+      return;
+    }
     if (event instanceof Fetch) yield* this.fetch(current);
     if (event instanceof Refresh) yield* this.refresh(current);
   }

@@ -48,12 +48,11 @@ export function takeFirstFeedPage(cityCode: string): Promise<FetchedPage<Activit
 
 /**
  * The first page asked for at start-up, if it was asked for `cityCode` and has already come in
- * with its items (not refused): taken, so the feed can be drawn with its cards at once. Otherwise
- * nothing, and the page stays for `takeFirstFeedPage`.
+ * with its items (not refused); otherwise nothing. Only a look: the page stays for
+ * `takeFirstFeedPage`, so a component made and dropped at once (as the dev server's double mount
+ * does) leaves it to the next one.
  */
-export function takeAnsweredFirstFeedPage(cityCode: string): readonly Activity[] | undefined {
+export function answeredFirstFeedPage(cityCode: string): readonly Activity[] | undefined {
   const answered = headStart?.cityCode === cityCode ? headStart.answered : undefined;
-  if (answered === undefined || answered.failure !== undefined) return undefined;
-  headStart = undefined;
-  return answered.items;
+  return answered === undefined || answered.failure !== undefined ? undefined : answered.items;
 }
