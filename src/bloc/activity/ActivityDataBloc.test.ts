@@ -195,8 +195,13 @@ describe('the first page asked for at start-up', () => {
   it('starts loaded when it is in before the component is made: the first Fetch asks nothing', async () => {
     const city = env.addCity(Array(7).fill(1006));
     await startUp(city, { answered: true });
-    // One made and dropped at once (the dev server's double mount) leaves the page to the next.
+    // Ones made and dropped at once (the dev server's double mount), even asked and closed at
+    // once (its trial unmount), leave the page to the next.
     loaded(start(city).states[0]);
+    const dropped = start(city);
+    dropped.bloc.add(new Fetch());
+    dropped.bloc.close();
+    await dropped.bloc.idle();
     const c = start(city);
     const first = loaded(c.states[0]);
     expect(first.activitys).toHaveLength(7);

@@ -64,8 +64,10 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
     const startedLoaded = this.startedLoaded;
     this.startedLoaded = false;
     if (event instanceof Fetch && startedLoaded) {
-      // The page shown is the start-up's: nobody takes it again.
-      takeFirstFeedPage(feedCityCode(Global.profile.locationCode));
+      // The page shown is the start-up's: nobody takes it again, unless this component is closed
+      // as soon as it was asked (the dev server's trial unmount), so the next one starts with it.
+      await Promise.resolve();
+      if (!this.isClosed) takeFirstFeedPage(feedCityCode(Global.profile.locationCode));
       return;
     }
     if (event instanceof Fetch) yield* this.fetch(current);
