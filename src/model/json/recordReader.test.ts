@@ -47,6 +47,8 @@ describe('recordReader', () => {
     [{ inner: [] }, 'inner'],
     [{ xs: 'a,b' }, 'xs'],
     [{ xs: ['a', 2] }, 'xs.1'],
+    [{ inners: [{ n: 1 }, 'x'] }, 'inners.1'],
+    [{ inners: {} }, 'inners'],
   ])('fails the whole read on a wrong type %j', (json, key) => {
     expect(() => read(json)).toThrow(RecordReadError);
     try {
@@ -67,7 +69,7 @@ describe('recordReader', () => {
     { s: 'a', i: -0, r: 0.5, b: true, inner: { n: 1 }, xs: [], inners: [{ n: 2 }], extra: 1 },
     { inners: null, b: null, s: undefined, xs: [null], i: Number.MAX_SAFE_INTEGER },
     {},
-    { r: 7, inner: null },
+    { r: 7, inner: null, inners: [null, { n: 3, more: 'x' }] },
   ])('reads %j exactly as the whole schema does', (json) => {
     const whole = z.safeParse(Outer, json);
     expect(whole.success).toBe(true);

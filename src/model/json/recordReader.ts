@@ -93,10 +93,14 @@ export const object = shared(() => z.record(z.string(), z.unknown()));
 export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
   return plainField(
     after(z.nullish(object()), (v) => (v == null ? undefined : fromJson(v))),
-    (v): v is Record<string, unknown> => z.util.isPlainObject(v),
+    isRecordObject,
     fromJson,
   );
 }
+
+const isRecordObject = (v: unknown): v is Record<string, unknown> => z.util.isPlainObject(v);
+const isRecordList = (v: unknown): v is (Record<string, unknown> | null)[] =>
+  Array.isArray(v) && v.every((e) => e === null || isRecordObject(e));
 
 /** A list: only a JSON array; null elements stay in place as entries without a value. */
 export function list<T extends z.ZodMiniType>(element: T) {
@@ -105,7 +109,14 @@ export function list<T extends z.ZodMiniType>(element: T) {
 
 /** A list of nested records; null elements stay in place as `undefined`. */
 export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
-  return list(after(object(), (v) => fromJson(v)));
+  return recordList(fromJson);
+}
+
+/** A list of JSON objects each read with `read`; null elements stay in place as `undefined`. */
+export function recordList<T>(read: (json: Record<string, unknown>) => T) {
+  return plainField(list(after(object(), read)), isRecordList, (v) =>
+    v.map((e) => (e === null ? undefined : read(e))),
+  );
 }
 
 /**
