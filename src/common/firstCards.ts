@@ -18,6 +18,7 @@ type Task = () => void;
 /** Before the first cards, while their frame is being painted, and after it. */
 let phase: 'first screen' | 'painting' | 'background' = 'first screen';
 let queued: Task[] = [];
+let firstTapQueued: Task[] = [];
 let latest: ReturnType<typeof setTimeout> | undefined;
 
 function run(task: Task): void {
@@ -35,7 +36,9 @@ function startBackground(): void {
   if (latest !== undefined) clearTimeout(latest);
   latest = undefined;
   phase = 'background';
-  const tasks = queued;
+  // What a first tap needs goes first, queued ahead of the rest.
+  const tasks = [...firstTapQueued, ...queued];
+  firstTapQueued = [];
   queued = [];
   // Each in a task of its own, so a tap made meanwhile is handled between two of them.
   for (const task of tasks) backgroundTask(() => run(task));
@@ -68,6 +71,20 @@ export function afterFirstCards(task: Task): void {
 }
 
 /**
+ * Runs `task` once the first cards are painted, as `afterFirstCards` does but ahead of every task
+ * given to it: for starting what a first tap needs (the tabs' code, the pages' services), which
+ * the rest of the start-up (the IM connection and the store, the plugins) never holds back.
+ */
+export function forFirstTap(task: Task): void {
+  if (phase === 'background') {
+    backgroundTask(() => run(task));
+    return;
+  }
+  firstTapQueued.push(task);
+  latest ??= setTimeout(startBackground, BACKGROUND_LATEST_MS);
+}
+
+/**
  * Idle work waits this long after the first cards: the moments after them belong to a first tap
  * and the code it loads, and the browser is idle in them too, waiting for that code.
  */
@@ -90,4 +107,5 @@ export function resetFirstCards(): void {
   latest = undefined;
   phase = 'first screen';
   queued = [];
+  firstTapQueued = [];
 }

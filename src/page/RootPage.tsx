@@ -5,6 +5,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -183,8 +184,13 @@ const RootPageBody = memo(function RootPageBody({
   onPageJump,
   refreshOnStart,
 }: RootPageBodyProps) {
+  // The same element on every drawing, so a change of tab leaves the home tab's tree alone.
+  const home = useMemo(
+    () => <IndexPage onPageJump={onPageJump} refreshOnStart={refreshOnStart} />,
+    [onPageJump, refreshOnStart],
+  );
   const pages: Record<number, ReactNode> = {
-    [HOME]: <IndexPage onPageJump={onPageJump} refreshOnStart={refreshOnStart} />,
+    [HOME]: home,
     1: (
       <Suspense fallback={<TabLoading />}>
         <GroupPurchase />
