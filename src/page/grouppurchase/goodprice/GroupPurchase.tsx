@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecommendDataEvent';
 import { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
 import { ListLoading } from '../../activity/list/ListStatus';
@@ -42,11 +42,14 @@ export function GroupPurchase() {
           }}
         />
       </div>
-      {owned ? (
-        <GoodPriceList key={owned.id} bloc={owned.bloc} type={type} reloads={reloads} />
-      ) : (
-        <ListLoading />
-      )}
+      {/* The list waits for the pages' services while the head is already shown. */}
+      <Suspense fallback={<ListLoading />}>
+        {owned ? (
+          <GoodPriceList key={owned.id} bloc={owned.bloc} type={type} reloads={reloads} />
+        ) : (
+          <ListLoading />
+        )}
+      </Suspense>
     </div>
   );
 }
