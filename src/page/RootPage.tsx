@@ -30,9 +30,6 @@ import './RootPage.css';
 
 // The home tab comes with the main script; the other three load in the background
 // (`preloadRootTab`), or when first chosen if that is sooner.
-const GroupPurchase = rootTabPages.groupPurchase.component;
-const RelationList = rootTabPages.relationList.component;
-const MyHome = rootTabPages.myHome.component;
 const tabCode: Record<number, Pick<LazyComponent<object>, 'preload'>> = {
   1: rootTabPages.groupPurchase,
   [MESSAGES]: rootTabPages.relationList,
@@ -191,21 +188,9 @@ const RootPageBody = memo(function RootPageBody({
   );
   const pages: Record<number, ReactNode> = {
     [HOME]: home,
-    1: (
-      <Suspense fallback={<TabLoading />}>
-        <GroupPurchase />
-      </Suspense>
-    ),
-    [MESSAGES]: (
-      <Suspense fallback={<TabLoading />}>
-        <RelationList />
-      </Suspense>
-    ),
-    [MINE]: (
-      <Suspense key={mineGeneration} fallback={<TabLoading />}>
-        <MyHome />
-      </Suspense>
-    ),
+    1: <TabPage page={rootTabPages.groupPurchase} />,
+    [MESSAGES]: <TabPage page={rootTabPages.relationList} />,
+    [MINE]: <TabPage key={mineGeneration} page={rootTabPages.myHome} />,
   };
   return (
     <div className="root-page-body">
@@ -225,6 +210,29 @@ const RootPageBody = memo(function RootPageBody({
     </div>
   );
 });
+
+/**
+ * A tab page, with the loading indicator until its code is in. Its arrival is an ordinary update,
+ * not a retry of a suspended drawing, which React would hold back a while after showing a
+ * fallback: the page is drawn as soon as its code is there. Code that fails to arrive is asked
+ * for again by the page's own drawing, whose failure goes to the page's boundary.
+ */
+function TabPage({ page }: { page: LazyComponent<object> }) {
+  const [ready, setReady] = useState(page.loaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    page.preload().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [page, ready]);
+  const Page = page.component;
+  return <Suspense fallback={<TabLoading />}>{ready ? <Page /> : <TabLoading />}</Suspense>;
+}
 
 function TabLoading() {
   return (

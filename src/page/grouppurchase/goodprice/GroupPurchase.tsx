@@ -2,6 +2,7 @@ import { Suspense, useState } from 'react';
 import { Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecommendDataEvent';
 import { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
 import { ListLoading } from '../../activity/list/ListStatus';
+import { usePageServicesReady } from '../../pageServices';
 import { useOwned } from '../../useOwned';
 import { GoodPriceList } from './GoodPriceList';
 import { SearchBarGroupPurchase } from './SearchBarGroupPurchase';
@@ -22,6 +23,7 @@ export function GroupPurchase() {
     { beforePaint: true },
   );
   const bloc = owned?.bloc;
+  const servicesReady = usePageServicesReady();
   const [type, setType] = useState(NO_ORDER);
   // Each new order or city shows its list from the top.
   const [reloads, setReloads] = useState(0);
@@ -44,7 +46,7 @@ export function GroupPurchase() {
       </div>
       {/* The list waits for the pages' services while the head is already shown. */}
       <Suspense fallback={<ListLoading />}>
-        {owned ? (
+        {owned && servicesReady ? (
           <GoodPriceList key={owned.id} bloc={owned.bloc} type={type} reloads={reloads} />
         ) : (
           <ListLoading />
