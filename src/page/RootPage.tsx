@@ -18,6 +18,7 @@ import { backgroundTask } from '../common/backgroundTask';
 import type { LazyComponent } from '../common/lazyComponent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
+import { useArrived } from '../common/useArrived';
 import { Global } from '../global';
 import { IndexPage } from './index/IndexPage';
 import { usePagesAhead } from './pagesAhead';
@@ -212,24 +213,12 @@ const RootPageBody = memo(function RootPageBody({
 });
 
 /**
- * A tab page, with the loading indicator until its code is in. Its arrival is an ordinary update,
- * not a retry of a suspended drawing, which React would hold back a while after showing a
- * fallback: the page is drawn as soon as its code is there. Code that fails to arrive is asked
- * for again by the page's own drawing, whose failure goes to the page's boundary.
+ * A tab page, with the loading indicator until its code is in: the page is drawn as soon as that
+ * code is there. Code that fails to arrive is asked for again by the page's own drawing, whose
+ * failure goes to the page's boundary.
  */
 function TabPage({ page }: { page: LazyComponent<object> }) {
-  const [ready, setReady] = useState(page.loaded);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    const done = () => {
-      if (live) setReady(true);
-    };
-    page.preload().then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [page, ready]);
+  const ready = useArrived(useCallback(() => (page.loaded() ? undefined : page.preload()), [page]));
   const Page = page.component;
   return <Suspense fallback={<TabLoading />}>{ready ? <Page /> : <TabLoading />}</Suspense>;
 }

@@ -1,4 +1,5 @@
-import { createContext, use, useContext, useEffect, useState } from 'react';
+import { createContext, use, useContext } from 'react';
+import { useArrived } from '../common/useArrived';
 import type { CommonJSONService } from '../service/CommonJSONService';
 import type {
   ActivityLikePort,
@@ -96,27 +97,10 @@ export function usePageServices(): PageServices {
 
 /**
  * Whether the page's services are in. A page can draw its parts that need none at once and the
- * rest when this turns true: an ordinary update, not a retry of a suspended drawing, which React
- * would hold back a while after its fallback was shown. Turns true also when the load fails, so
- * the part that asks for a service tries again (and fails into its boundary).
+ * rest when this turns true, without a Suspense fallback in between.
  */
 export function usePageServicesReady(): boolean {
-  const pendingOf = useContext(PageServicesPending);
-  const [ready, setReady] = useState(() => pendingOf() === undefined);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    const done = () => {
-      if (live) setReady(true);
-    };
-    const pending = pendingOf();
-    if (pending) pending.then(done, done);
-    else done();
-    return () => {
-      live = false;
-    };
-  }, [pendingOf, ready]);
-  return ready;
+  return useArrived(useContext(PageServicesPending));
 }
 
 /** The services the first screen asks for while it is drawn, there from the start. */
