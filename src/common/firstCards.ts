@@ -50,6 +50,11 @@ function afterNextPaint(done: () => void): void {
   else requestAnimationFrame(() => setTimeout(done));
 }
 
+/** Settles once the frame drawn after now is on the screen. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
+}
+
 /**
  * The home feed drew its first cards (or its empty or failed state): once that frame is painted,
  * the background work runs. Later calls do nothing.

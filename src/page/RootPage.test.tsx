@@ -164,7 +164,8 @@ describe('RootPage tab code', () => {
     await act(async () => {});
     fireEvent.click(tab('优惠'));
     expect(tab('优惠').getAttribute('aria-selected')).toBe('true');
-    await act(async () => {});
+    // The tab's code is asked for once the frame showing the tap is painted.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const shown = document.querySelector('.root-page-tab[data-tab="1"]') as HTMLElement;
     expect(shown.hidden).toBe(false);
     expect(shown.querySelector('.root-page-loading')).not.toBeNull();

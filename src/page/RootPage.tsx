@@ -15,6 +15,7 @@ import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
 import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../common/appBlocContexts';
 import { backgroundTask } from '../common/backgroundTask';
+import { nextPaint } from '../common/firstCards';
 import type { LazyComponent } from '../common/lazyComponent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
@@ -218,7 +219,10 @@ const RootPageBody = memo(function RootPageBody({
  * failure goes to the page's boundary.
  */
 function TabPage({ page }: { page: LazyComponent<object> }) {
-  const ready = useArrived(useCallback(() => (page.loaded() ? undefined : page.preload()), [page]));
+  // Fetched once the frame with the tap's result is painted: starting the fetch adds a tag to the
+  // page for each of the tab's files, a long piece of work that comes after that frame.
+  const load = useCallback(() => nextPaint().then(page.preload), [page]);
+  const ready = useArrived(page.loaded, load);
   const Page = page.component;
   return <Suspense fallback={<TabLoading />}>{ready ? <Page /> : <TabLoading />}</Suspense>;
 }

@@ -1,4 +1,4 @@
-import { createContext, use, useContext } from 'react';
+import { createContext, use, useCallback, useContext } from 'react';
 import { useArrived } from '../common/useArrived';
 import type { CommonJSONService } from '../service/CommonJSONService';
 import type {
@@ -100,7 +100,10 @@ export function usePageServices(): PageServices {
  * rest when this turns true, without a Suspense fallback in between.
  */
 export function usePageServicesReady(): boolean {
-  return useArrived(useContext(PageServicesPending));
+  const pendingOf = useContext(PageServicesPending);
+  const isIn = useCallback(() => pendingOf() === undefined, [pendingOf]);
+  const load = useCallback(async () => pendingOf(), [pendingOf]);
+  return useArrived(isIn, load);
 }
 
 /** The services the first screen asks for while it is drawn, there from the start. */
