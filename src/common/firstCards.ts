@@ -3,8 +3,8 @@
  * home feed) comes with the main script; everything else (the IM connection and the store behind
  * it, the other tabs, the device plugins, code a later page needs) starts once the home feed's
  * first cards are painted, so it never holds them up. Background loading starts here and nowhere
- * else: `afterFirstCards` for what the user may reach at once, `whenIdle` for what can wait until
- * the browser has nothing else to do.
+ * else: `forFirstTap` for what a first tap needs, ahead of `afterFirstCards` for the rest the user
+ * may reach at once, and `whenIdle` for what can wait until the browser has nothing else to do.
  */
 
 import { backgroundTask } from './backgroundTask';
@@ -65,14 +65,19 @@ export function firstCardsDrawn(): void {
   afterNextPaint(startBackground);
 }
 
-/** Runs `task` once the first cards are painted (soon after, in a task of its own, if they are). */
-export function afterFirstCards(task: Task): void {
+/** Queues `task` on `list` until the first cards are painted; runs it soon, in a task of its own, if they are. */
+function enqueue(list: Task[], task: Task): void {
   if (phase === 'background') {
     backgroundTask(() => run(task));
     return;
   }
-  queued.push(task);
+  list.push(task);
   latest ??= setTimeout(startBackground, BACKGROUND_LATEST_MS);
+}
+
+/** Runs `task` once the first cards are painted (soon after, in a task of its own, if they are). */
+export function afterFirstCards(task: Task): void {
+  enqueue(queued, task);
 }
 
 /**
@@ -81,12 +86,7 @@ export function afterFirstCards(task: Task): void {
  * the rest of the start-up (the IM connection and the store, the plugins) never holds back.
  */
 export function forFirstTap(task: Task): void {
-  if (phase === 'background') {
-    backgroundTask(() => run(task));
-    return;
-  }
-  firstTapQueued.push(task);
-  latest ??= setTimeout(startBackground, BACKGROUND_LATEST_MS);
+  enqueue(firstTapQueued, task);
 }
 
 /**
