@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { ActivityCard, type CardActivity } from './ActivityCard';
+import { type CardSlots, slotCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
 
 /** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
@@ -12,7 +14,20 @@ export type GridView = {
   viewer: { readonly lat?: number; readonly lng?: number };
 };
 
-/** The feed's two columns: each drawn card at its place, in a box as high as the whole list. */
+/** The cells' slots for the drawn cards, following the previous drawing's. */
+function useCardSlots(drawn: readonly number[]): CardSlots {
+  const [kept, setKept] = useState(() => ({ drawn, slots: slotCards([], drawn) }));
+  if (kept.drawn === drawn) return kept.slots;
+  const next = { drawn, slots: slotCards(kept.slots, drawn) };
+  setKept(next);
+  return next.slots;
+}
+
+/**
+ * The feed's two columns: each drawn card at its place, in a box as high as the whole list. The
+ * cells are kept by slot and moved by a transform: a card entering the band reuses the cell of one
+ * that left it.
+ */
 export function FeedGrid({
   activitys,
   grid,
@@ -26,17 +41,22 @@ export function FeedGrid({
 }) {
   const { screen, itemWidth, covers, layout, drawn, viewer } = grid;
   const { lat, lng } = viewer;
+  const slots = useCardSlots(drawn);
   return (
     <div className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
-      {drawn.map((i) => {
-        const activity = activitys[i];
-        const place = layout.places[i];
-        if (!activity || !place) return null;
+      {slots.map((i, slot) => {
+        const activity = i === undefined ? undefined : activitys[i];
+        const place = i === undefined ? undefined : layout.places[i];
+        if (i === undefined || !activity || !place) return null;
         return (
           <div
-            key={activity.actid ?? `index-${i}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slot is the cell, whichever card it shows
+            key={slot}
             className="home-grid-cell"
-            style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
+            style={{
+              transform: `translate(${place.column === 0 ? 0 : '100%'}, ${place.top}px)`,
+              height: place.height,
+            }}
           >
             <ActivityCard
               activity={activity}
