@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityCard, type CardActivity } from './ActivityCard';
 import { type CardSlots, slotCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
@@ -42,8 +42,15 @@ export function FeedGrid({
   const { screen, itemWidth, covers, layout, drawn, viewer } = grid;
   const { lat, lng } = viewer;
   const slots = useCardSlots(drawn);
+  const box = useRef<HTMLDivElement>(null);
+  // The cells that changed are laid out at once, in the task that drew them, which runs between
+  // frames: left to the next frame, their layout would come on top of that frame's own work.
+  useLayoutEffect(() => {
+    void slots;
+    box.current?.getBoundingClientRect();
+  }, [slots]);
   return (
-    <div className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
+    <div ref={box} className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
       {slots.map((i, slot) => {
         const activity = i === undefined ? undefined : activitys[i];
         const place = i === undefined ? undefined : layout.places[i];
