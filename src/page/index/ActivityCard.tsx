@@ -48,9 +48,10 @@ const PEOPLE_ICON = { backgroundImage: appIconImage('people', '#9e9e9e') };
 const HEAD_SIZE = 17;
 
 /**
- * A card's picture: fetched as soon as the card is drawn (cards are drawn only near the screen),
- * decoded off the main thread, on its place's own placeholder colour; a failed load leaves the
- * place empty. A new address is a new picture, never the last card's shown a moment longer.
+ * A card's picture: fetched once it nears the screen (so the first cards' text is drawn before any
+ * picture arrives), decoded off the main thread, on its place's own placeholder colour; a failed
+ * load leaves the place empty. A new address is a new picture, never the last card's shown a
+ * moment longer.
  */
 function CardPicture({ src, className }: { src: string; className: string }) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -60,6 +61,7 @@ function CardPicture({ src, className }: { src: string; className: string }) {
       key={src}
       src={src}
       alt=""
+      loading="lazy"
       decoding="async"
       draggable={false}
       className={className}

@@ -46,8 +46,7 @@ export function FeedGrid({
   // The cells that changed are laid out at once, in the task that drew them, which runs between
   // frames: left to the next frame, their layout would come on top of that frame's own work.
   useLayoutEffect(() => {
-    void slots;
-    box.current?.getBoundingClientRect();
+    if (slots.length > 0) box.current?.getBoundingClientRect();
   }, [slots]);
   return (
     <div ref={box} className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>

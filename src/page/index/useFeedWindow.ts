@@ -8,7 +8,7 @@ export const DRAW_MARGIN = 800;
  * While scrolling, the drawn band moves only once the screen comes this close to its edge: cards
  * then enter a few at a time every few hundred pixels instead of one by one every few frames.
  */
-export const KEEP_MARGIN = 400;
+const KEEP_MARGIN = 400;
 
 /**
  * The cards of the feed worth drawing, kept up to date as the feed scrolls: the scroll position is
