@@ -39,6 +39,7 @@ export type ActivityCardProps = {
   viewerLat: number | undefined;
   viewerLng: number | undefined;
   onTap: (activity: CardActivity) => void;
+  pictures: PictureLoading;
 };
 
 /** The people icon, in the count's grey. */
@@ -47,13 +48,23 @@ const PEOPLE_ICON = { backgroundImage: appIconImage('people', '#9e9e9e') };
 /** The publisher's head on a card, as the feed asks the object store for it. */
 const HEAD_SIZE = 17;
 
+/** When a card's pictures are fetched: once they near the screen, or as soon as the card is drawn. */
+export type PictureLoading = 'lazy' | 'eager';
+
 /**
- * A card's picture: fetched once it nears the screen (so the first cards' text is drawn before any
- * picture arrives), decoded off the main thread, on its place's own placeholder colour; a failed
+ * A card's picture, decoded off the main thread, on its place's own placeholder colour; a failed
  * load leaves the place empty. A new address is a new picture, never the last card's shown a
  * moment longer.
  */
-function CardPicture({ src, className }: { src: string; className: string }) {
+function CardPicture({
+  src,
+  className,
+  loading,
+}: {
+  src: string;
+  className: string;
+  loading: PictureLoading;
+}) {
   const [failed, setFailed] = useState<string | undefined>(undefined);
   if (failed === src) return null;
   return (
@@ -61,7 +72,7 @@ function CardPicture({ src, className }: { src: string; className: string }) {
       key={src}
       src={src}
       alt=""
-      loading="lazy"
+      loading={loading}
       decoding="async"
       draggable={false}
       className={className}
@@ -102,6 +113,7 @@ export const ActivityCard = memo(function ActivityCard({
   viewerLat,
   viewerLng,
   onTap,
+  pictures,
 }: ActivityCardProps) {
   const user = activity.user;
   const distance = getTextDistance(activity.lat, activity.lng, viewerLat, viewerLng);
@@ -114,6 +126,7 @@ export const ActivityCard = memo(function ActivityCard({
           <CardPicture
             src={coverUrl(activity.coverimg, itemWidth, screen)}
             className="home-card-cover-image"
+            loading={pictures}
           />
         ) : null}
       </span>
@@ -134,6 +147,7 @@ export const ActivityCard = memo(function ActivityCard({
               user?.profilepicture ? headImageUrl(user.profilepicture, HEAD_SIZE, user.uid) : Global.headimg
             }
             className="home-card-head-image"
+            loading={pictures}
           />
         </span>
         <span className="home-card-username">{user?.username ?? ''}</span>

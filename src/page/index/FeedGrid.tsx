@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityCard, type CardActivity } from './ActivityCard';
 import { type CardSlots, slotCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
@@ -43,6 +43,14 @@ export function FeedGrid({
   const { lat, lng } = viewer;
   const slots = useCardSlots(drawn);
   const box = useRef<HTMLDivElement>(null);
+  // The first drawing's pictures wait for its layout, so the first cards' text is drawn before any
+  // picture arrives; a card drawn later (a band step) fetches its pictures at once, to have them
+  // in its first paint before it reaches the screen.
+  const drawnBefore = useRef(false);
+  useEffect(() => {
+    drawnBefore.current = true;
+  }, []);
+  const pictures = drawnBefore.current ? 'eager' : 'lazy';
   // The cells that changed are laid out at once, in the task that drew them, which runs between
   // frames: left to the next frame, their layout would come on top of that frame's own work.
   useLayoutEffect(() => {
@@ -72,6 +80,7 @@ export function FeedGrid({
               viewerLat={lat}
               viewerLng={lng}
               onTap={onOpen}
+              pictures={pictures}
             />
           </div>
         );
