@@ -28,7 +28,7 @@ async function start(container: HTMLElement): Promise<void> {
     // A store that cannot be read starts the app with nobody signed in.
     console.error(error);
   }
-  startFirstFeedPage(feedCityCode(Global.profile.locationCode));
+  void startFirstFeedPage(feedCityCode(Global.profile.locationCode));
   const blocs = startAppBlocs();
   startBackgroundLoads();
   createRoot(container).render(

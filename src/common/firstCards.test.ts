@@ -3,6 +3,7 @@ import {
   afterFirstCards,
   BACKGROUND_LATEST_MS,
   firstCardsDrawn,
+  forFirstTap,
   IDLE_SETTLE_MS,
   resetFirstCards,
   whenIdle,
@@ -45,6 +46,19 @@ describe('background work at start-up', () => {
     firstCardsDrawn();
     await vi.advanceTimersByTimeAsync(50);
     expect(ran).toEqual(['tabs', 'between', 'im']);
+  });
+
+  it('runs what a first tap needs ahead of the work queued before it, before and after the cards', async () => {
+    const ran: string[] = [];
+    afterFirstCards(() => ran.push('im'));
+    forFirstTap(() => ran.push('tab'));
+    forFirstTap(() => ran.push('services'));
+    firstCardsDrawn();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['tab', 'services', 'im']);
+    forFirstTap(() => ran.push('later'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['tab', 'services', 'im', 'later']);
   });
 
   it('starts anyway when no cards are drawn in time', async () => {

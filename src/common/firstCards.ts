@@ -3,8 +3,8 @@
  * home feed) comes with the main script; everything else (the IM connection and the store behind
  * it, the other tabs, the device plugins, code a later page needs) starts once the home feed's
  * first cards are painted, so it never holds them up. Background loading starts here and nowhere
- * else: `afterFirstCards` for what the user may reach at once, `whenIdle` for what can wait until
- * the browser has nothing else to do.
+ * else: `forFirstTap` for what a first tap needs, ahead of `afterFirstCards` for the rest the user
+ * may reach at once, and `whenIdle` for what can wait until the browser has nothing else to do.
  */
 
 import { backgroundTask } from './backgroundTask';
@@ -18,6 +18,7 @@ type Task = () => void;
 /** Before the first cards, while their frame is being painted, and after it. */
 let phase: 'first screen' | 'painting' | 'background' = 'first screen';
 let queued: Task[] = [];
+let firstTapQueued: Task[] = [];
 let latest: ReturnType<typeof setTimeout> | undefined;
 
 function run(task: Task): void {
@@ -35,7 +36,9 @@ function startBackground(): void {
   if (latest !== undefined) clearTimeout(latest);
   latest = undefined;
   phase = 'background';
-  const tasks = queued;
+  // What a first tap needs goes first, queued ahead of the rest.
+  const tasks = [...firstTapQueued, ...queued];
+  firstTapQueued = [];
   queued = [];
   // Each in a task of its own, so a tap made meanwhile is handled between two of them.
   for (const task of tasks) backgroundTask(() => run(task));
@@ -45,6 +48,11 @@ function startBackground(): void {
 function afterNextPaint(done: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') setTimeout(done);
   else requestAnimationFrame(() => setTimeout(done));
+}
+
+/** Settles once the frame drawn after now is on the screen. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve));
 }
 
 /**
@@ -57,14 +65,28 @@ export function firstCardsDrawn(): void {
   afterNextPaint(startBackground);
 }
 
-/** Runs `task` once the first cards are painted (soon after, in a task of its own, if they are). */
-export function afterFirstCards(task: Task): void {
+/** Queues `task` on `list` until the first cards are painted; runs it soon, in a task of its own, if they are. */
+function enqueue(list: Task[], task: Task): void {
   if (phase === 'background') {
     backgroundTask(() => run(task));
     return;
   }
-  queued.push(task);
+  list.push(task);
   latest ??= setTimeout(startBackground, BACKGROUND_LATEST_MS);
+}
+
+/** Runs `task` once the first cards are painted (soon after, in a task of its own, if they are). */
+export function afterFirstCards(task: Task): void {
+  enqueue(queued, task);
+}
+
+/**
+ * Runs `task` once the first cards are painted, as `afterFirstCards` does but ahead of every task
+ * given to it: for starting what a first tap needs (the tabs' code, the pages' services), which
+ * the rest of the start-up (the IM connection and the store, the plugins) never holds back.
+ */
+export function forFirstTap(task: Task): void {
+  enqueue(firstTapQueued, task);
 }
 
 /**
@@ -90,4 +112,5 @@ export function resetFirstCards(): void {
   latest = undefined;
   phase = 'first screen';
   queued = [];
+  firstTapQueued = [];
 }

@@ -7,6 +7,8 @@ export type LazyComponent<P> = {
   readonly component: ComponentType<P>;
   /** Fetches and evaluates the component's code without drawing anything; settles when it is there. */
   readonly preload: () => Promise<unknown>;
+  /** Whether the code is in, so a drawing shows the component at once. */
+  readonly loaded: () => boolean;
 };
 
 /**
@@ -25,5 +27,5 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     const [Component] = useState<ComponentType<P>>(() => code.loaded() ?? Suspending);
     return createElement(Component, props);
   }
-  return { component: Loaded, preload };
+  return { component: Loaded, preload, loaded: () => code.loaded() !== undefined };
 }

@@ -20,6 +20,31 @@ import { RootPage } from './RootPage';
 
 vi.mock('./index/IndexPage', () => ({ IndexPage: () => <p>index page</p> }));
 
+/** The good-price tab's code, arriving when the test says. */
+const tabCode = vi.hoisted(() => {
+  let arrive: () => void = () => {};
+  return {
+    arrived: new Promise<void>((resolve) => {
+      arrive = resolve;
+    }),
+    arrive: () => arrive(),
+  };
+});
+vi.mock('./rootTabPages', async () => {
+  const { lazyComponent } = await import('../common/lazyComponent');
+  const page = (text: string) => () => <p>{text}</p>;
+  return {
+    rootTabPages: {
+      groupPurchase: lazyComponent<object>(async () => {
+        await tabCode.arrived;
+        return page('good price tab');
+      }),
+      relationList: lazyComponent<object>(async () => page('messages tab')),
+      myHome: lazyComponent<object>(async () => page('mine tab')),
+    },
+  };
+});
+
 /** A component whose states the test sets and whose events it records. */
 class ScriptedBloc extends Bloc<unknown, unknown> {
   readonly events: unknown[] = [];
@@ -130,6 +155,23 @@ describe('RootPage tabs', () => {
     expect(screen.getByText('index page', { selector: 'p' }).closest('[hidden]')).not.toBeNull();
     fireEvent.click(tab('首页'));
     expect(screen.getByText('index page').closest('[hidden]')).toBeNull();
+  });
+});
+
+describe('RootPage tab code', () => {
+  it('shows a chosen tab selected at once, its loading indicator, then its page when its code arrives', async () => {
+    mount();
+    await act(async () => {});
+    fireEvent.click(tab('优惠'));
+    expect(tab('优惠').getAttribute('aria-selected')).toBe('true');
+    // The tab's code is asked for once the frame showing the tap is painted.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const shown = document.querySelector('.root-page-tab[data-tab="1"]') as HTMLElement;
+    expect(shown.hidden).toBe(false);
+    expect(shown.querySelector('.root-page-loading')).not.toBeNull();
+    await act(async () => tabCode.arrive());
+    expect(within(shown).getByText('good price tab')).toBeTruthy();
+    expect(shown.querySelector('.root-page-loading')).toBeNull();
   });
 });
 

@@ -5,6 +5,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -14,9 +15,11 @@ import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
 import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../common/appBlocContexts';
 import { backgroundTask } from '../common/backgroundTask';
+import { nextPaint } from '../common/firstCards';
 import type { LazyComponent } from '../common/lazyComponent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
+import { useArrived } from '../common/useArrived';
 import { Global } from '../global';
 import { IndexPage } from './index/IndexPage';
 import { usePagesAhead } from './pagesAhead';
@@ -29,9 +32,6 @@ import './RootPage.css';
 
 // The home tab comes with the main script; the other three load in the background
 // (`preloadRootTab`), or when first chosen if that is sooner.
-const GroupPurchase = rootTabPages.groupPurchase.component;
-const RelationList = rootTabPages.relationList.component;
-const MyHome = rootTabPages.myHome.component;
 const tabCode: Record<number, Pick<LazyComponent<object>, 'preload'>> = {
   1: rootTabPages.groupPurchase,
   [MESSAGES]: rootTabPages.relationList,
@@ -183,23 +183,16 @@ const RootPageBody = memo(function RootPageBody({
   onPageJump,
   refreshOnStart,
 }: RootPageBodyProps) {
+  // The same element on every drawing, so a change of tab leaves the home tab's tree alone.
+  const home = useMemo(
+    () => <IndexPage onPageJump={onPageJump} refreshOnStart={refreshOnStart} />,
+    [onPageJump, refreshOnStart],
+  );
   const pages: Record<number, ReactNode> = {
-    [HOME]: <IndexPage onPageJump={onPageJump} refreshOnStart={refreshOnStart} />,
-    1: (
-      <Suspense fallback={<TabLoading />}>
-        <GroupPurchase />
-      </Suspense>
-    ),
-    [MESSAGES]: (
-      <Suspense fallback={<TabLoading />}>
-        <RelationList />
-      </Suspense>
-    ),
-    [MINE]: (
-      <Suspense key={mineGeneration} fallback={<TabLoading />}>
-        <MyHome />
-      </Suspense>
-    ),
+    [HOME]: home,
+    1: <TabPage page={rootTabPages.groupPurchase} />,
+    [MESSAGES]: <TabPage page={rootTabPages.relationList} />,
+    [MINE]: <TabPage key={mineGeneration} page={rootTabPages.myHome} />,
   };
   return (
     <div className="root-page-body">
@@ -219,6 +212,20 @@ const RootPageBody = memo(function RootPageBody({
     </div>
   );
 });
+
+/**
+ * A tab page, with the loading indicator until its code is in: the page is drawn as soon as that
+ * code is there. Code that fails to arrive is asked for again by the page's own drawing, whose
+ * failure goes to the page's boundary.
+ */
+function TabPage({ page }: { page: LazyComponent<object> }) {
+  // Fetched once the frame with the tap's result is painted: starting the fetch adds a tag to the
+  // page for each of the tab's files, a long piece of work that comes after that frame.
+  const load = useCallback(() => nextPaint().then(page.preload), [page]);
+  const ready = useArrived(page.loaded, load);
+  const Page = page.component;
+  return <Suspense fallback={<TabLoading />}>{ready ? <Page /> : <TabLoading />}</Suspense>;
+}
 
 function TabLoading() {
   return (

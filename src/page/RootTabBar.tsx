@@ -1,5 +1,5 @@
 import Badge from 'antd-mobile/es/components/badge';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { ArgbColor } from '../model/argbColor';
 import { AppIcon, type AppIconName } from './appIcons';
 import { ConvexAppBar } from './shared/view/bottombar/ConvexAppBar';
@@ -55,25 +55,30 @@ export type RootTabBarProps = {
 
 /** The root page's bottom bar: four tabs and the "拼单" button in its middle. */
 export function RootTabBar({ current, badges, onTap, onPress, onCentre }: RootTabBarProps) {
-  const items: TabItem[] = [
-    {
-      title: '首页',
-      icon: tabIcon('home', 23, false, badges.home, true),
-      selectedIcon: tabIcon('home', 23, true),
-    },
-    { title: '优惠', icon: tabIcon('offer', 17, false), selectedIcon: tabIcon('offer', 17, true) },
-    { icon: null },
-    {
-      title: '消息',
-      icon: tabIcon('chat', 21, false, badges.messages),
-      selectedIcon: tabIcon('chat', 21, true),
-    },
-    {
-      title: '我的',
-      icon: tabIcon('person', 20, false, badges.mine),
-      selectedIcon: tabIcon('person', 20, true),
-    },
-  ];
+  // The same items while the badges stay, so a tap redraws only the two slots whose choice moved.
+  const { home, messages, mine } = badges;
+  const items = useMemo(
+    (): TabItem[] => [
+      {
+        title: '首页',
+        icon: tabIcon('home', 23, false, home, true),
+        selectedIcon: tabIcon('home', 23, true),
+      },
+      { title: '优惠', icon: tabIcon('offer', 17, false), selectedIcon: tabIcon('offer', 17, true) },
+      { icon: null },
+      {
+        title: '消息',
+        icon: tabIcon('chat', 21, false, messages),
+        selectedIcon: tabIcon('chat', 21, true),
+      },
+      {
+        title: '我的',
+        icon: tabIcon('person', 20, false, mine),
+        selectedIcon: tabIcon('person', 20, true),
+      },
+    ],
+    [home, messages, mine],
+  );
   return (
     <StyleProvider value={MyStyle}>
       <ConvexAppBar

@@ -1,4 +1,5 @@
-import { createContext, use, useContext } from 'react';
+import { createContext, use, useCallback, useContext } from 'react';
+import { useArrived } from '../common/useArrived';
 import type { CommonJSONService } from '../service/CommonJSONService';
 import type {
   ActivityLikePort,
@@ -92,6 +93,17 @@ export function usePageServices(): PageServices {
   const pending = useContext(PageServicesPending)();
   if (pending) use(pending);
   return services;
+}
+
+/**
+ * Whether the page's services are in. A page can draw its parts that need none at once and the
+ * rest when this turns true, without a Suspense fallback in between.
+ */
+export function usePageServicesReady(): boolean {
+  const pendingOf = useContext(PageServicesPending);
+  const isIn = useCallback(() => pendingOf() === undefined, [pendingOf]);
+  const load = useCallback(async () => pendingOf(), [pendingOf]);
+  return useArrived(isIn, load);
 }
 
 /** The services the first screen asks for while it is drawn, there from the start. */

@@ -182,3 +182,58 @@ describe('next pages and refresh', () => {
     expect(loaded(c.states.at(-1)).activitys).toHaveLength(6);
   });
 });
+
+describe('the first page asked for at start-up', () => {
+  /** Asks for `city`'s first page as the start-up does; `answered` waits until it is in. */
+  async function startUp(city: string, { answered }: { answered: boolean }) {
+    env.Global.profile.locationCode = city;
+    const { startFirstFeedPage } = await import('./firstFeedPage');
+    const done = startFirstFeedPage(city, new env.ActivityService());
+    if (answered) await done;
+  }
+
+  it('starts loaded when it is in before the component is made: the first Fetch asks nothing', async () => {
+    const city = env.addCity(Array(7).fill(1006));
+    await startUp(city, { answered: true });
+    // Ones made and dropped at once (the dev server's double mount), even asked and closed at
+    // once (its trial unmount), leave the page to the next.
+    loaded(start(city).states[0]);
+    const dropped = start(city);
+    dropped.bloc.add(new Fetch());
+    dropped.bloc.close();
+    await dropped.bloc.idle();
+    const c = start(city);
+    const first = loaded(c.states[0]);
+    expect(first.activitys).toHaveLength(7);
+    expect([first.hasReachedMax, first.error]).toEqual([false, false]);
+
+    await run(c.bloc, new Fetch());
+    expect(c.states).toHaveLength(1);
+    expect(c.indexes()).toEqual([]);
+    // The next page counts the start-up's items.
+    await run(c.bloc, new Fetch());
+    expect(c.indexes()).toEqual([7]);
+    expect(loaded(c.states.at(-1)).hasReachedMax).toBe(true);
+
+    // Once shown, the start-up's page is nobody else's: a later component asks for its own.
+    const later = start(city);
+    await run(later.bloc, new Fetch());
+    expect(later.states.map((s) => s.constructor)).toEqual([PostUninitialized, PostLoading, PostLoaded]);
+    expect(later.indexes()).toEqual([0]);
+  });
+
+  it.each([
+    ['still on its way', async () => {}, false, PostLoaded],
+    ['refused', async () => env.failNext(LATEST_PATH, -9500), true, PostUninitedError],
+    ['in, with a user signed in', async () => void (await env.signIn(1001)), true, PostLoaded],
+  ])('is waited for through the first Fetch when %s', async (_, before, answered, outcome) => {
+    const city = env.addCity(Array(6).fill(1006));
+    await before();
+    await startUp(city, { answered });
+    const c = start(city);
+    await run(c.bloc, new Fetch());
+    expect(c.states.map((s) => s.constructor)).toEqual([PostUninitialized, PostLoading, outcome]);
+    // The start-up's request stood in for the component's own.
+    expect(c.indexes()).toEqual([]);
+  });
+});

@@ -6,7 +6,7 @@ import { Bloc } from '../core/Bloc';
 import { firstPageHasReachedMax, nextPageStep, unheldItems } from '../core/listPaging';
 import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 import { type ActivityDataEvent, Fetch, Refresh } from './event/ActivityDataEvent';
-import { feedCityCode, takeFirstFeedPage } from './firstFeedPage';
+import { answeredFirstFeedPage, feedCityCode, takeFirstFeedPage } from './firstFeedPage';
 import {
   type ActivityDataState,
   PostLoaded,
@@ -33,7 +33,9 @@ class FirstPageFailed extends Error {
  * that fails (refused or in error) keeps the list and is marked `error`, with `isRebuild` flipped so
  * that each such failure is emitted. A first page (or a refresh) that is refused or lost on the
  * network is the error state, never an empty list. The first page asked for at start-up, if any,
- * stands in for the first request.
+ * stands in for the first request; when it is already in as the component is made (and nobody is
+ * signed in, whose hidden publishers the store would have to give first), the component starts
+ * with it loaded, so the feed's first drawing has its cards, and the first `Fetch` asks nothing.
  */
 export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState> {
   private readonly refusals = new RefusalRecorder();
@@ -42,15 +44,32 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
   private notinteresteduids: readonly number[] = [];
   /** Items received from the back-end so far. */
   private received = 0;
+  /** Made with the start-up's first page loaded: the page's first `Fetch` has its answer already. */
+  private startedLoaded: boolean;
 
   constructor(service: ActivityService = new ActivityService(), imHelper: ImHelper = new ImHelper()) {
-    super(new PostUninitialized());
+    const answered =
+      Global.profile.user === undefined
+        ? answeredFirstFeedPage(feedCityCode(Global.profile.locationCode))
+        : undefined;
+    super(answered ? firstPageState(answered, []) : new PostUninitialized());
     this.service = this.refusals.reporting(service);
     this.imHelper = imHelper;
+    this.received = answered?.length ?? 0;
+    this.startedLoaded = answered !== undefined;
   }
 
   protected override async *mapEventToState(event: ActivityDataEvent): AsyncGenerator<ActivityDataState> {
     const current = this.state;
+    const startedLoaded = this.startedLoaded;
+    this.startedLoaded = false;
+    if (event instanceof Fetch && startedLoaded) {
+      // The page shown is the start-up's: nobody takes it again, unless this component is closed
+      // as soon as it was asked (the dev server's trial unmount), so the next one starts with it.
+      await Promise.resolve();
+      if (!this.isClosed) takeFirstFeedPage(feedCityCode(Global.profile.locationCode));
+      return;
+    }
     if (event instanceof Fetch) yield* this.fetch(current);
     if (event instanceof Refresh) yield* this.refresh(current);
   }
@@ -110,12 +129,7 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
     if (failure) throw new FirstPageFailed(failure.code, failure.msg);
     this.received = items.length;
     await this.reloadNotInterested();
-    return new PostLoaded({
-      activitys: items,
-      hasReachedMax: firstPageHasReachedMax(items),
-      error: false,
-      notinteresteduids: this.notinteresteduids,
-    });
+    return firstPageState(items, this.notinteresteduids);
   }
 
   /** The list held, not ended, marked as failed; a flipped `isRebuild` makes every failure differ. */
@@ -141,4 +155,13 @@ export class ActivityDataBloc extends Bloc<ActivityDataEvent, ActivityDataState>
     const city = feedCityCode(Global.profile.locationCode);
     return this.refusals.fetch(() => this.service.getActivityListByUpdateTime(currentIndex, city));
   }
+}
+
+function firstPageState(items: readonly Activity[], notinteresteduids: readonly number[]): PostLoaded {
+  return new PostLoaded({
+    activitys: items,
+    hasReachedMax: firstPageHasReachedMax(items),
+    error: false,
+    notinteresteduids,
+  });
 }

@@ -1,4 +1,4 @@
-import { after, list, object } from './recordReader';
+import { recordList } from './recordReader';
 
 /**
  * A list of nested records in which an element that is null, or whose `key` is null or absent, stays
@@ -6,5 +6,5 @@ import { after, list, object } from './recordReader';
  * `fromJson`. The list keeps the length and order of the JSON array.
  */
 export function nestedListWithKey<T>(key: string, fromJson: (json: Record<string, unknown>) => T) {
-  return list(after(object(), (v) => (v[key] == null ? undefined : fromJson(v))));
+  return recordList((v) => (v[key] == null ? undefined : fromJson(v)));
 }

@@ -47,6 +47,8 @@ describe('recordReader', () => {
     [{ inner: [] }, 'inner'],
     [{ xs: 'a,b' }, 'xs'],
     [{ xs: ['a', 2] }, 'xs.1'],
+    [{ inners: [{ n: 1 }, 'x'] }, 'inners.1'],
+    [{ inners: {} }, 'inners'],
   ])('fails the whole read on a wrong type %j', (json, key) => {
     expect(() => read(json)).toThrow(RecordReadError);
     try {
@@ -59,6 +61,39 @@ describe('recordReader', () => {
 
   it('names the innermost record when a nested one fails', () => {
     expect(() => read({ inner: { n: 'x' } })).toThrow(/^Inner: bad value at "n"/);
+  });
+
+  // The hand-checked plain keys and the library's parse of the rest must give what the whole
+  // schema gives, down to which keys are present and their order.
+  it.each([
+    { s: 'a', i: -0, r: 0.5, b: true, inner: { n: 1 }, xs: [], inners: [{ n: 2 }], extra: 1 },
+    { inners: null, b: null, s: undefined, xs: [null], i: Number.MAX_SAFE_INTEGER },
+    {},
+    { r: 7, inner: null, inners: [null, { n: 3, more: 'x' }] },
+  ])('reads %j exactly as the whole schema does', (json) => {
+    const whole = z.safeParse(Outer, json);
+    expect(whole.success).toBe(true);
+    const read = readRecord('Outer', Outer, json);
+    expect(read).toStrictEqual(whole.data);
+    expect(Object.keys(read)).toEqual(Object.keys(whole.data as object));
+  });
+
+  it.each([
+    [{ i: 2 ** 53 }, 'i', 'expected a safe integer'],
+    [{ r: Number.NaN }, 'r', 'expected number'],
+    [{ r: Number.POSITIVE_INFINITY }, 'r', 'expected number'],
+  ])('refuses %j as the schema does', (json, key, detail) => {
+    expect(() => read(json)).toThrow(new RecordReadError('Outer', key, detail));
+  });
+
+  it.each([
+    [{ one: { n: 'x' }, many: [{ n: 'y' }] }, 'Inner'],
+    [{ one: { n: 1 }, many: [{ n: 'y' }] }, 'Other'],
+    [{ many: [{ n: 'y' }], one: { n: 'x' } }, 'Inner'],
+  ])('names the first bad nested record in key order: %j', (json, record) => {
+    const readOther = (v: unknown) => readRecord('Other', z.object({ n: int() }), v);
+    const Both = z.object({ one: nested(Inner), many: nestedList(readOther) });
+    expect(() => readRecord('Both', Both, json)).toThrow(new RegExp(`^${record}: `));
   });
 
   it.each([null, [], 'x', 3])('refuses a non-object %j', (json) => {

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { plainField, readPlainFields } from './plainFieldRead';
 
 // zod compiles its object parsers with `new Function` when it may, and probes for that when a
 // schema is built; the page's security policy forbids it. Every record module imports this one
@@ -43,18 +44,29 @@ function shared<S>(build: () => S): () => S {
 }
 
 /** A text field: only a JSON string. */
-export const text = shared(() => after(z.nullish(z.string()), absentToUndefined));
+export const text = shared(() =>
+  plainField(after(z.nullish(z.string()), absentToUndefined), (v) => typeof v === 'string'),
+);
 /** A whole-number field: only an integral JSON number. */
-export const int = shared(() => after(z.nullish(z.int()), absentToUndefined));
+export const int = shared(() =>
+  plainField(after(z.nullish(z.int()), absentToUndefined), (v) => Number.isSafeInteger(v)),
+);
 /**
  * A real field: any JSON number. JavaScript cannot tell 12 from 12.0, so refusing integers
  * would fail whole replies that carry valid numbers.
  */
-export const real = shared(() => after(z.nullish(z.number()), absentToUndefined));
+export const real = shared(() =>
+  plainField(
+    after(z.nullish(z.number()), absentToUndefined),
+    (v) => typeof v === 'number' && Number.isFinite(v),
+  ),
+);
 /** A number field of either form. */
 export const num = real;
 /** A truth-value field: only true or false. */
-export const bool = shared(() => after(z.nullish(z.boolean()), absentToUndefined));
+export const bool = shared(() =>
+  plainField(after(z.nullish(z.boolean()), absentToUndefined), (v) => typeof v === 'boolean'),
+);
 /** A field whose value is kept whatever its JSON type. */
 export const anyValue = () => z.unknown();
 
@@ -79,8 +91,16 @@ export const object = shared(() => z.record(z.string(), z.unknown()));
 
 /** A nested record: only a JSON object, read with that record's own reader. */
 export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
-  return after(z.nullish(object()), (v) => (v == null ? undefined : fromJson(v)));
+  return plainField(
+    after(z.nullish(object()), (v) => (v == null ? undefined : fromJson(v))),
+    isRecordObject,
+    fromJson,
+  );
 }
+
+const isRecordObject = (v: unknown): v is Record<string, unknown> => z.util.isPlainObject(v);
+const isRecordList = (v: unknown): v is (Record<string, unknown> | null)[] =>
+  Array.isArray(v) && v.every((e) => e === null || isRecordObject(e));
 
 /** A list: only a JSON array; null elements stay in place as entries without a value. */
 export function list<T extends z.ZodMiniType>(element: T) {
@@ -89,7 +109,14 @@ export function list<T extends z.ZodMiniType>(element: T) {
 
 /** A list of nested records; null elements stay in place as `undefined`. */
 export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
-  return list(after(object(), (v) => fromJson(v)));
+  return recordList(fromJson);
+}
+
+/** A list of JSON objects each read with `read`; null elements stay in place as `undefined`. */
+export function recordList<T>(read: (json: Record<string, unknown>) => T) {
+  return plainField(list(after(object(), read)), isRecordList, (v) =>
+    v.map((e) => (e === null ? undefined : read(e))),
+  );
 }
 
 /**
@@ -111,6 +138,8 @@ export function readRecord<S extends z.ZodMiniType>(record: string, schema: S, j
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new RecordReadError(record, '', 'expected a JSON object');
   }
+  const plain = readPlainFields(schema, json);
+  if (plain) return plain as z.output<S>;
   const result = z.safeParse(schema, json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];

@@ -1,4 +1,3 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import {
   memo,
   type RefObject,
@@ -19,7 +18,7 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus';
 import { useNextPage } from '../../activity/list/useNextPage';
-import { PULL_HEAD_HEIGHT, PULL_THRESHOLD } from '../../index/FeedPullToRefresh';
+import { FeedPullToRefresh } from '../../index/FeedPullToRefresh';
 import { usePageServices } from '../../pageServices';
 import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
@@ -164,9 +163,8 @@ function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthor
   }
   return (
     <div className="virtual-card-scroll" ref={scroller} onScroll={onScroll} data-testid="good-price-list">
-      <PullToRefresh
-        headHeight={PULL_HEAD_HEIGHT}
-        threshold={PULL_THRESHOLD}
+      {/* The pull's gesture code comes once the browser is idle; the list is drawn without it till then. */}
+      <FeedPullToRefresh
         onRefresh={async () => {
           // The indicator goes away at once; the new list arrives as its own state.
           onRefresh();
@@ -175,7 +173,7 @@ function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthor
         <div className="gp-list-rows" style={{ height: posts.length * GOOD_PRICE_ROW_HEIGHT }}>
           {rows}
         </div>
-      </PullToRefresh>
+      </FeedPullToRefresh>
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecommendDataEvent';
 import { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
 import { ListLoading } from '../../activity/list/ListStatus';
+import { usePageServicesReady } from '../../pageServices';
 import { useOwned } from '../../useOwned';
 import { GoodPriceList } from './GoodPriceList';
 import { SearchBarGroupPurchase } from './SearchBarGroupPurchase';
@@ -22,6 +23,7 @@ export function GroupPurchase() {
     { beforePaint: true },
   );
   const bloc = owned?.bloc;
+  const servicesReady = usePageServicesReady();
   const [type, setType] = useState(NO_ORDER);
   // Each new order or city shows its list from the top.
   const [reloads, setReloads] = useState(0);
@@ -42,11 +44,14 @@ export function GroupPurchase() {
           }}
         />
       </div>
-      {owned ? (
-        <GoodPriceList key={owned.id} bloc={owned.bloc} type={type} reloads={reloads} />
-      ) : (
-        <ListLoading />
-      )}
+      {/* The list waits for the pages' services while the head is already shown. */}
+      <Suspense fallback={<ListLoading />}>
+        {owned && servicesReady ? (
+          <GoodPriceList key={owned.id} bloc={owned.bloc} type={type} reloads={reloads} />
+        ) : (
+          <ListLoading />
+        )}
+      </Suspense>
     </div>
   );
 }

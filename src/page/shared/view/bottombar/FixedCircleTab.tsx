@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ArgbColor } from '../../../../model/argbColor';
 import { BlendImageIcon } from './BlendImageIcon';
 import { type TabItem, useStyleHook } from './tabStyle';
@@ -31,8 +32,8 @@ function PlusIcon() {
   );
 }
 
-/** The content of one slot of the bar with the fixed round button. */
-export function FixedCircleTab({
+/** The content of one slot of the bar with the fixed round button; drawn again only when its own props change. */
+export const FixedCircleTab = memo(function FixedCircleTab({
   items,
   index,
   active,
@@ -89,4 +90,4 @@ export function FixedCircleTab({
       />
     </div>
   );
-}
+});
