@@ -51,10 +51,11 @@ export function FeedGrid({
     drawnBefore.current = true;
   }, []);
   const pictures = drawnBefore.current ? 'eager' : 'lazy';
-  // The cells that changed are laid out at once, in the task that drew them, which runs between
-  // frames: left to the next frame, their layout would come on top of that frame's own work.
+  // The cells a band step changed are laid out at once, in the task that drew them, which runs
+  // between frames: left to the next frame, their layout would come on top of that frame's own
+  // work. The first drawing is laid out with its frame, as the rest of the page.
   useLayoutEffect(() => {
-    if (slots.length > 0) box.current?.getBoundingClientRect();
+    if (drawnBefore.current && slots.length > 0) box.current?.getBoundingClientRect();
   }, [slots]);
   return (
     <div ref={box} className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
