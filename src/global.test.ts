@@ -164,6 +164,19 @@ describe('change notices', () => {
     expect(store.entries.get('profile')).toContain('310100');
   });
 
+  it('tells profile subscribers of an edit that is not stored, and writes nothing', async () => {
+    const store = useStore({ profile: JSON.stringify({ user: storedUser }) });
+    await Global.init();
+    const before = store.entries.get('profile');
+    let heard = 0;
+    const unsubscribe = Global.subscribeProfile(() => heard++);
+    Global.profile.locationGoodPriceName = '全国';
+    Global.profileEdited();
+    unsubscribe();
+    expect(heard).toBe(1);
+    expect(store.entries.get('profile')).toBe(before);
+  });
+
   it('tells count subscribers when a counter really changes', () => {
     setAppBadge({ show: () => {}, remove: () => {} });
     Global.replyCount = 0;

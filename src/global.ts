@@ -169,6 +169,14 @@ export class Global {
     Global.profileChanged();
   }
 
+  /**
+   * Tells the profile's subscribers of a change made in place that is not to be stored (the
+   * whole country taken for a start without a position).
+   */
+  static profileEdited(): void {
+    Global.profileChanged();
+  }
+
   private static profileChanged(): void {
     Global._profileVersion++;
     Global.tell(Global.profileListeners);

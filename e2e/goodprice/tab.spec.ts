@@ -163,3 +163,16 @@ test('"不看他(她)" on a long-pressed card drops that author\'s posts at once
     await removePosts(request, ids);
   }
 });
+
+test.describe('without a position', () => {
+  test.use({ permissions: [] });
+
+  test('a first start shows the whole country as the city, also when the tab is opened at once', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: '优惠' }).click();
+    await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('全国');
+    await expect(page.getByTestId('good-price-list').locator('.gp-card').first()).toBeVisible();
+  });
+});

@@ -99,6 +99,9 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
             }),
           )
           .then(() => {
+            // Without a position the cities were set and not saved: the views showing them
+            // (the good-price tab's city) are told all the same.
+            Global.profileEdited();
             if (mounted.current) redraw((n) => n + 1);
           }, reportBackgroundError);
       });
