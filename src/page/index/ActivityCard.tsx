@@ -1,11 +1,11 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { usePrefetchOnSight } from '../../common/pagePrefetch';
+import { Global } from '../../global';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
 import { getTextDistance } from '../../util/distance';
-import { AppIcon } from '../appIcons';
-import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
-import { NetworkImage } from '../shared/view/headimage/NetworkImage';
+import { appIconImage } from '../appIcons';
+import { headImageUrl } from '../shared/view/headimage/resizedImageUrl';
 import { costText, coverUrl, type Screen } from './homeFeedLayout';
 
 /** Publishers of this type have their titles in red. */
@@ -39,13 +39,53 @@ export type ActivityCardProps = {
   viewerLat: number | undefined;
   viewerLng: number | undefined;
   onTap: (activity: CardActivity) => void;
+  pictures: PictureLoading;
 };
+
+/** The people icon, in the count's grey. */
+const PEOPLE_ICON = { backgroundImage: appIconImage('people', '#9e9e9e') };
+
+/** The publisher's head on a card, as the feed asks the object store for it. */
+const HEAD_SIZE = 17;
+
+/** When a card's pictures are fetched: once they near the screen, or as soon as the card is drawn. */
+export type PictureLoading = 'lazy' | 'eager';
+
+/**
+ * A card's picture, decoded off the main thread, on its place's own placeholder colour; a failed
+ * load leaves the place empty. A new address is a new picture, never the last card's shown a
+ * moment longer.
+ */
+function CardPicture({
+  src,
+  className,
+  loading,
+}: {
+  src: string;
+  className: string;
+  loading: PictureLoading;
+}) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (failed === src) return null;
+  return (
+    <img
+      key={src}
+      src={src}
+      alt=""
+      loading={loading}
+      decoding="async"
+      draggable={false}
+      className={className}
+      onError={() => setFailed(src)}
+    />
+  );
+}
 
 function PeopleNum({ activity }: { activity: CardActivity }) {
   if (!activity.actsex) {
     return (
       <span className="home-card-people home-card-people-all">
-        <AppIcon name="people" size={15} />
+        <span className="home-card-people-icon" style={PEOPLE_ICON} />
         <span>{activity.peoplenum ?? ''}</span>
       </span>
     );
@@ -73,6 +113,7 @@ export const ActivityCard = memo(function ActivityCard({
   viewerLat,
   viewerLng,
   onTap,
+  pictures,
 }: ActivityCardProps) {
   const user = activity.user;
   const distance = getTextDistance(activity.lat, activity.lng, viewerLat, viewerLng);
@@ -82,9 +123,10 @@ export const ActivityCard = memo(function ActivityCard({
     <button ref={prefetchDetail} type="button" className="home-card" onClick={() => onTap(activity)}>
       <span className="home-card-cover" style={{ width: itemWidth, height: coverHeight }}>
         {activity.coverimg && coverHeight > 0 ? (
-          <NetworkImage
+          <CardPicture
             src={coverUrl(activity.coverimg, itemWidth, screen)}
             className="home-card-cover-image"
+            loading={pictures}
           />
         ) : null}
       </span>
@@ -99,12 +141,15 @@ export const ActivityCard = memo(function ActivityCard({
         <span className="home-card-distance">{distance}</span>
       </span>
       <span className="home-card-publisher">
-        <NoCacheClipRRectOhterHeadImage
-          imageUrl={user?.profilepicture}
-          width={17}
-          uid={user?.uid}
-          radius={50}
-        />
+        <span className="home-card-head">
+          <CardPicture
+            src={
+              user?.profilepicture ? headImageUrl(user.profilepicture, HEAD_SIZE, user.uid) : Global.headimg
+            }
+            className="home-card-head-image"
+            loading={pictures}
+          />
+        </span>
         <span className="home-card-username">{user?.username ?? ''}</span>
         <PeopleNum activity={activity} />
       </span>

@@ -1,4 +1,6 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityCard, type CardActivity } from './ActivityCard';
+import { type CardSlots, slotCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
 
 /** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
@@ -12,7 +14,20 @@ export type GridView = {
   viewer: { readonly lat?: number; readonly lng?: number };
 };
 
-/** The feed's two columns: each drawn card at its place, in a box as high as the whole list. */
+/** The cells' slots for the drawn cards, following the previous drawing's. */
+function useCardSlots(drawn: readonly number[]): CardSlots {
+  const [kept, setKept] = useState(() => ({ drawn, slots: slotCards([], drawn) }));
+  if (kept.drawn === drawn) return kept.slots;
+  const next = { drawn, slots: slotCards(kept.slots, drawn) };
+  setKept(next);
+  return next.slots;
+}
+
+/**
+ * The feed's two columns: each drawn card at its place, in a box as high as the whole list. The
+ * cells are kept by slot and moved by a transform: a card entering the band reuses the cell of one
+ * that left it.
+ */
 export function FeedGrid({
   activitys,
   grid,
@@ -26,17 +41,37 @@ export function FeedGrid({
 }) {
   const { screen, itemWidth, covers, layout, drawn, viewer } = grid;
   const { lat, lng } = viewer;
+  const slots = useCardSlots(drawn);
+  const box = useRef<HTMLDivElement>(null);
+  // The first drawing's pictures wait for its layout, so the first cards' text is drawn before any
+  // picture arrives; a card drawn later (a band step) fetches its pictures at once, to have them
+  // in its first paint before it reaches the screen.
+  const drawnBefore = useRef(false);
+  useEffect(() => {
+    drawnBefore.current = true;
+  }, []);
+  const pictures = drawnBefore.current ? 'eager' : 'lazy';
+  // The cells a band step changed are laid out at once, in the task that drew them, which runs
+  // between frames: left to the next frame, their layout would come on top of that frame's own
+  // work. The first drawing is laid out with its frame, as the rest of the page.
+  useLayoutEffect(() => {
+    if (drawnBefore.current && slots.length > 0) box.current?.getBoundingClientRect();
+  }, [slots]);
   return (
-    <div className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
-      {drawn.map((i) => {
-        const activity = activitys[i];
-        const place = layout.places[i];
-        if (!activity || !place) return null;
+    <div ref={box} className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
+      {slots.map((i, slot) => {
+        const activity = i === undefined ? undefined : activitys[i];
+        const place = i === undefined ? undefined : layout.places[i];
+        if (i === undefined || !activity || !place) return null;
         return (
           <div
-            key={activity.actid ?? `index-${i}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: a slot is the cell, whichever card it shows
+            key={slot}
             className="home-grid-cell"
-            style={{ top: place.top, left: place.column === 0 ? 0 : '50%', height: place.height }}
+            style={{
+              transform: `translate(${place.column === 0 ? 0 : '100%'}, ${place.top}px)`,
+              height: place.height,
+            }}
           >
             <ActivityCard
               activity={activity}
@@ -46,6 +81,7 @@ export function FeedGrid({
               viewerLat={lat}
               viewerLng={lng}
               onTap={onOpen}
+              pictures={pictures}
             />
           </div>
         );

@@ -25,8 +25,14 @@ import { FeedSearchBox } from './FeedSearchBox';
 import { FeedFailed, FeedLoading } from './FeedStatus';
 import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
 import { NoticeButton } from './NoticeButton';
-import { useFeedWindow } from './useFeedWindow';
+import { DRAW_MARGIN, useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
+
+/**
+ * The band moves in short steps: its cells are reused, so a step updates a card or two instead of
+ * building several, and each step's work fits between two frames.
+ */
+const FEED_KEEP_MARGIN = 600;
 
 /** A tap on the end-of-list text reloads when the list is this short. */
 const SHORT_LIST = 4;
@@ -127,7 +133,14 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     },
     [bloc],
   );
-  const drawn = useFeedWindow(scroller, layout.places, screen.height, onScrollFrame);
+  const drawn = useFeedWindow(
+    scroller,
+    layout.places,
+    screen.height,
+    onScrollFrame,
+    { top: 0, margin: DRAW_MARGIN },
+    FEED_KEEP_MARGIN,
+  );
 
   const toTop = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });

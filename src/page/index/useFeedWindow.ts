@@ -16,7 +16,7 @@ const KEEP_MARGIN = 400;
  * drawn band and cards enter or leave it (while scrolling, in a render that gives way to the
  * scroll's frames). `onFrame` runs in the same frame with the scroll element, for the page's own
  * scroll rules. The first drawing takes the cards `first.margin` around the screen at `first.top`; the rest of the band follows
- * at once after it.
+ * at once after it. `keepMargin` is how near the band's edge the screen comes before the band moves.
  */
 export function useFeedWindow(
   scroller: RefObject<HTMLDivElement | null>,
@@ -24,6 +24,7 @@ export function useFeedWindow(
   viewportHeight: number,
   onFrame: (el: HTMLDivElement) => void,
   first: { readonly top: number; readonly margin: number } = { top: 0, margin: DRAW_MARGIN },
+  keepMargin = KEEP_MARGIN,
 ): readonly number[] {
   const [drawn, setDrawn] = useState<readonly number[]>(() =>
     drawnCards(places, first.top - first.margin, first.top + viewportHeight + first.margin),
@@ -40,19 +41,20 @@ export function useFeedWindow(
   const frame = useRef<number | undefined>(undefined);
   /** The stretch of the list the drawn cards were chosen for. */
   const band = useRef({ from: first.top - first.margin, to: first.top + viewportHeight + first.margin });
-  const latest = useRef({ places, viewportHeight, onFrame, update: () => {} });
+  const latest = useRef({ places, viewportHeight, onFrame, keepMargin, update: () => {} });
   latest.current.places = places;
+  latest.current.keepMargin = keepMargin;
   latest.current.viewportHeight = viewportHeight;
   latest.current.onFrame = onFrame;
 
   const redraw = useCallback(
     (places: readonly CardPlace[], scrolled: boolean) => {
       const el = scroller.current;
-      const { viewportHeight } = latest.current;
+      const { viewportHeight, keepMargin } = latest.current;
       const top = el ? el.scrollTop : 0;
       const height = el ? el.clientHeight : viewportHeight;
       const kept = band.current;
-      if (scrolled && top - KEEP_MARGIN >= kept.from && top + height + KEEP_MARGIN <= kept.to) return;
+      if (scrolled && top - keepMargin >= kept.from && top + height + keepMargin <= kept.to) return;
       band.current = { from: top - DRAW_MARGIN, to: top + height + DRAW_MARGIN };
       const next = drawnCards(places, band.current.from, band.current.to);
       const apply = () => setDrawn((was) => (sameCards(was, next) ? was : next));
