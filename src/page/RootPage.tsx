@@ -184,11 +184,10 @@ type RootBarProps = TabBadges & {
 /** The bar with the chosen tab; drawn again only when the choice or a badge changes. */
 const RootBar = memo(function RootBar({ choice, home, messages, mine, onTap, onCentre }: RootBarProps) {
   const current = useTabChoice(choice);
-  const badges = useMemo(() => ({ home, messages, mine }), [home, messages, mine]);
   return (
     <RootTabBar
       current={current}
-      badges={badges}
+      badges={{ home, messages, mine }}
       onTap={onTap}
       onPress={preloadOnPress}
       onCentre={onCentre}
