@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './Bloc';
-import { BlocBuilder, useBlocListener } from './hooks';
+import { BlocBuilder, useBlocListener, useBlocState } from './hooks';
 
 class Counter extends Bloc<number, number> {
   constructor() {
@@ -21,6 +21,10 @@ function Page({ bloc, heard }: { bloc: Counter; heard: number[] }) {
   );
   return <BlocBuilder bloc={bloc} buildWhen={(_p, n) => n !== 3} builder={(s) => <span>count {s}</span>} />;
 }
+function Shown({ bloc }: { bloc: Counter }) {
+  return <span>state {useBlocState(bloc)}</span>;
+}
+
 describe('bloc hooks', () => {
   it('rebuilds only when buildWhen allows, and listens to later states only', async () => {
     const bloc = new Counter();
@@ -35,5 +39,32 @@ describe('bloc hooks', () => {
     }
     expect(screen.getByText('count 2')).toBeTruthy();
     expect(heard).toEqual([2]);
+  });
+
+  it('keeps one subscription to the bloc across drawings', async () => {
+    const bloc = new Counter();
+    let subscriptions = 0;
+    const subscribe = bloc.subscribe.bind(bloc);
+    bloc.subscribe = (listener) => {
+      subscriptions++;
+      return subscribe(listener);
+    };
+    for (const n of [1, 2, 3]) {
+      await act(async () => {
+        bloc.add(n);
+        await bloc.idle();
+      });
+    }
+    const view = render(<Shown bloc={bloc} />);
+    const before = subscriptions;
+    for (const n of [4, 5, 6]) {
+      await act(async () => {
+        bloc.add(n);
+        await bloc.idle();
+      });
+    }
+    view.rerender(<Shown bloc={bloc} />);
+    expect(screen.getByText('state 6')).toBeTruthy();
+    expect(subscriptions).toBe(before);
   });
 });

@@ -2,6 +2,7 @@ import {
   type Context,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -17,8 +18,11 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>, buildWhen?: (previous: S
   const built = useRef<{ bloc: Bloc<unknown, S>; state: S } | null>(null);
   if (built.current === null || built.current.bloc !== bloc) built.current = { bloc, state: bloc.state };
   const holder = built.current;
+  // One subscription per bloc: a new function on each drawing would make React unsubscribe and
+  // subscribe again after every one.
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
+    subscribe,
     () => {
       const next = bloc.state;
       if (next !== holder.state && (!buildWhen || buildWhen(holder.state, next))) holder.state = next;
