@@ -23,7 +23,8 @@ import { useArrived } from '../common/useArrived';
 import { Global } from '../global';
 import { IndexPage } from './index/IndexPage';
 import { usePagesAhead } from './pagesAhead';
-import { CENTRE, HOME, MESSAGES, MINE, RootTabBar } from './RootTabBar';
+import { RootPageTabChoice, useTabChoice } from './RootPageTabChoice';
+import { CENTRE, HOME, MESSAGES, MINE, RootTabBar, type TabBadges } from './RootTabBar';
 import { tabBadgeText, unreadMessages } from './rootBadges';
 import { rootTabPages } from './rootTabPages';
 import { StartIndicator } from './StartIndicator';
@@ -99,9 +100,10 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
   Global.appwidth = screen.width;
   Global.appheight = screen.height;
 
-  // The tab the bar shows as chosen moves at once; the tab page shown follows in a transition, so
-  // the bar's change is painted before the chosen page is built and a tap is seen to land.
-  const [selected, setSelected] = useState(HOME);
+  // The tab the bar shows as chosen moves at once, redrawing the bar alone; the tab page shown
+  // follows in a transition, so the bar's change is painted before the chosen page is built and a
+  // tap is seen to land.
+  const [choice] = useState(() => new RootPageTabChoice(HOME));
   const [current, setCurrent] = useState(HOME);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([HOME]));
   // A new key makes "我的" a new page each time it is chosen.
@@ -114,14 +116,17 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
     };
   }, []);
 
-  const show = useCallback((index: number, fresh = false) => {
-    setSelected(index);
-    startTransition(() => {
-      if (fresh) setMineGeneration((g) => g + 1);
-      setOpened((was) => (was.has(index) ? was : new Set([...was, index])));
-      setCurrent(index);
-    });
-  }, []);
+  const show = useCallback(
+    (index: number, fresh = false) => {
+      choice.choose(index);
+      startTransition(() => {
+        if (fresh) setMineGeneration((g) => g + 1);
+        setOpened((was) => (was.has(index) ? was : new Set([...was, index])));
+        setCurrent(index);
+      });
+    },
+    [choice],
+  );
 
   const pageJump = useCallback(
     (index: number) => {
@@ -141,7 +146,14 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
     void navigator.pushNamed(Global.profile.user === undefined ? '/Login' : '/IssuedActivity');
   }, [navigator]);
 
-  const badges = useTabBadges();
+  const onTap = useCallback(
+    (index: number) => {
+      if (index !== CENTRE) pageJump(index);
+    },
+    [pageJump],
+  );
+
+  const { home, messages, mine } = useTabBadges();
   return (
     <div className="root-page">
       <RootPageBody
@@ -151,18 +163,37 @@ export function RootPage({ refreshOnStart }: RootPageProps) {
         onPageJump={pageJump}
         refreshOnStart={refreshOnStart}
       />
-      <RootTabBar
-        current={selected}
-        badges={badges}
-        onTap={(index) => {
-          if (index !== CENTRE) pageJump(index);
-        }}
-        onPress={preloadOnPress}
+      <RootBar
+        choice={choice}
+        home={home}
+        messages={messages}
+        mine={mine}
+        onTap={onTap}
         onCentre={centreAction}
       />
     </div>
   );
 }
+
+type RootBarProps = TabBadges & {
+  choice: RootPageTabChoice;
+  onTap: (index: number) => void;
+  onCentre: () => void;
+};
+
+/** The bar with the chosen tab; drawn again only when the choice or a badge changes. */
+const RootBar = memo(function RootBar({ choice, home, messages, mine, onTap, onCentre }: RootBarProps) {
+  const current = useTabChoice(choice);
+  return (
+    <RootTabBar
+      current={current}
+      badges={{ home, messages, mine }}
+      onTap={onTap}
+      onPress={preloadOnPress}
+      onCentre={onCentre}
+    />
+  );
+});
 
 type RootPageBodyProps = {
   current: number;

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
+import { useHeldOlder } from './heldOlder';
 import { type MessageActions, MessageRow } from './MessageRow';
 import { rememberRowHeight, rowPlacement } from './messageRowHeights';
 import { bandedRows } from './rowBand';
@@ -92,7 +93,7 @@ const ListRow = memo(function ListRow({ rowKey, measure, ...row }: ListRowProps)
  * where the list stands comes from the virtualizer's own scroll offset.
  */
 export function MessageList({
-  messages,
+  messages: given,
   ownUid,
   imageWidth,
   contentWidth,
@@ -103,6 +104,7 @@ export function MessageList({
   const scrollRef = useRef<HTMLDivElement>(null);
   // Read once: a read of the window's size in each render can lay the page out.
   const [screen] = useState(screenHeight);
+  const { shown: messages, scrolled } = useHeldOlder(given);
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const { keys, at: keyIndex } = useMemo(() => messageKeys(oldestFirst), [oldestFirst]);
   const labels = useMemo(() => {
@@ -182,6 +184,7 @@ export function MessageList({
       const offset = instance.scrollOffset ?? 0;
       const viewport = instance.scrollRect?.height ?? 0;
       atEnd.current = instance.getTotalSize() - offset - viewport <= END_BAND;
+      scrolled(instance.isScrolling, nearOldest(offset));
     },
   });
 
@@ -207,11 +210,13 @@ export function MessageList({
     const el = scrollRef.current;
     if (!el) return;
     const onScroll = () => {
-      if (nearOldest(virtualizer.scrollOffset ?? el.scrollTop)) nearOldestRef.current();
+      const near = nearOldest(virtualizer.scrollOffset ?? el.scrollTop);
+      scrolled(virtualizer.isScrolling, near);
+      if (near) nearOldestRef.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [virtualizer]);
+  }, [virtualizer, scrolled]);
 
   // A pointer resting over the list while it scrolls meets a new row every few frames. No row
   // listens to hover, so those over and out events end as they set out, at the window, rather than

@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ArgbColor } from '../../../../model/argbColor';
 import { convexOuterPath } from './convexOutline';
@@ -89,9 +89,12 @@ export function ConvexAppBar({
   const dx = count > 1 ? mirrored(convexIndex / (count - 1)) : 0;
   // The round button never moves, so the painter's circle stays in the middle.
   const position = mirrored(0.5);
-  const host = { left: 0, top: 0, width: size.width, height: size.height };
-  const guest = { left: size.width * position - CIRCLE / 2, top, width: CIRCLE, height: CIRCLE };
-  const outline = convexOuterPath(host, guest);
+  // Drawn again only when the bar's size changes, not on a change of tab.
+  const outline = useMemo(() => {
+    const host = { left: 0, top: 0, width: size.width, height: size.height };
+    const guest = { left: size.width * position - CIRCLE / 2, top, width: CIRCLE, height: CIRCLE };
+    return convexOuterPath(host, guest);
+  }, [size.width, size.height, position, top]);
   const slotShare = 100 / Math.max(count, 1);
 
   const onTabClick = (index: number) => {
