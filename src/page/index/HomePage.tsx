@@ -140,6 +140,8 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     onScrollFrame,
     { top: 0, margin: DRAW_MARGIN },
     FEED_KEEP_MARGIN,
+    // Nothing else hears the feed's scrolling (the arrow and the paging run in `onScrollFrame`).
+    true,
   );
 
   const toTop = useCallback(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { CardPlace } from './homeFeedLayout';
 import { useFeedWindow } from './useFeedWindow';
 
@@ -15,13 +15,27 @@ const column = (count: number, height = 300): CardPlace[] =>
   Array.from({ length: count }, (_, i) => ({ column: 0, top: i * height, height }));
 
 /** Records the cards each committed drawing holds. */
-function Feed({ places, commits }: { places: readonly CardPlace[]; commits: (readonly number[])[] }) {
+function Feed({
+  places,
+  commits,
+  sole = false,
+  onReactScroll,
+}: {
+  places: readonly CardPlace[];
+  commits: (readonly number[])[];
+  sole?: boolean;
+  onReactScroll?: () => void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
-  const drawn = useFeedWindow(scroller, places, 800, () => {});
+  const drawn = useFeedWindow(scroller, places, 800, () => {}, undefined, undefined, sole);
   useLayoutEffect(() => {
     commits.push(drawn);
   });
-  return <div ref={scroller} data-testid="scroller" />;
+  return (
+    <div onScrollCapture={onReactScroll}>
+      <div ref={scroller} data-testid="scroller" />
+    </div>
+  );
 }
 
 describe('the drawn cards of a feed', () => {
@@ -34,27 +48,42 @@ describe('the drawn cards of a feed', () => {
     expect(commits[1]).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
-  it('follow the scroll, moving the band only once the screen nears its edge', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-    const commits: (readonly number[])[] = [];
-    const { getByTestId } = render(<Feed places={column(40)} commits={commits} />);
-    const el = getByTestId('scroller');
-    const scrollTo = (top: number) => {
-      el.scrollTop = top;
-      el.dispatchEvent(new Event('scroll'));
-      el.dispatchEvent(new Event('scroll'));
-      act(() => {
-        for (const run of frames.splice(0)) run(0);
-      });
-    };
-    const drawings = commits.length;
-    // Within the band drawn for the top: nothing is drawn again.
-    scrollTo(300);
-    expect(commits.length).toBe(drawings);
-    scrollTo(1500);
-    expect(commits.at(-1)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(frames).toEqual([]);
-  });
+  it.each([
+    { sole: false, reactHears: 2 },
+    { sole: true, reactHears: 0 },
+  ])(
+    'follow the scroll, moving the band only once the screen nears its edge (sole listener: $sole)',
+    ({ sole, reactHears }) => {
+      const onReactScroll = vi.fn();
+      const documentHears = vi.fn();
+      document.addEventListener('scroll', documentHears, true);
+      onTestFinished(() => document.removeEventListener('scroll', documentHears, true));
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+      const commits: (readonly number[])[] = [];
+      const { getByTestId } = render(
+        <Feed places={column(40)} commits={commits} sole={sole} onReactScroll={onReactScroll} />,
+      );
+      const el = getByTestId('scroller');
+      const scrollTo = (top: number) => {
+        el.scrollTop = top;
+        el.dispatchEvent(new Event('scroll'));
+        el.dispatchEvent(new Event('scroll'));
+        act(() => {
+          for (const run of frames.splice(0)) run(0);
+        });
+      };
+      const drawings = commits.length;
+      // Within the band drawn for the top: nothing is drawn again.
+      scrollTo(300);
+      expect(commits.length).toBe(drawings);
+      // Listeners on the document (the idle work's watch for a user at the screen) still hear it.
+      expect(documentHears).toHaveBeenCalledTimes(2);
+      expect(onReactScroll).toHaveBeenCalledTimes(reactHears);
+      scrollTo(1500);
+      expect(commits.at(-1)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      expect(frames).toEqual([]);
+    },
+  );
 });

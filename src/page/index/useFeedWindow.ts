@@ -10,13 +10,16 @@ export const DRAW_MARGIN = 800;
  */
 const KEEP_MARGIN = 400;
 
+const SCROLL_EVENTS = ['scroll', 'scrollend'] as const;
+
 /**
  * The cards of the feed worth drawing, kept up to date as the feed scrolls: the scroll position is
  * read once per animation frame, and the page redraws only when the screen nears the edge of the
  * drawn band and cards enter or leave it (while scrolling, in a render that gives way to the
  * scroll's frames). `onFrame` runs in the same frame with the scroll element, for the page's own
  * scroll rules. The first drawing takes the cards `first.margin` around the screen at `first.top`; the rest of the band follows
- * at once after it. `keepMargin` is how near the band's edge the screen comes before the band moves.
+ * at once after it. `keepMargin` is how near the band's edge the screen comes before the band moves;
+ * `soleListener` says nothing else on the page listens to the scroll element's scroll events.
  */
 export function useFeedWindow(
   scroller: RefObject<HTMLDivElement | null>,
@@ -25,6 +28,7 @@ export function useFeedWindow(
   onFrame: (el: HTMLDivElement) => void,
   first: { readonly top: number; readonly margin: number } = { top: 0, margin: DRAW_MARGIN },
   keepMargin = KEEP_MARGIN,
+  soleListener = false,
 ): readonly number[] {
   const [drawn, setDrawn] = useState<readonly number[]>(() =>
     drawnCards(places, first.top - first.margin, first.top + viewportHeight + first.margin),
@@ -90,17 +94,25 @@ export function useFeedWindow(
     frame.current ??= requestAnimationFrame(() => latest.current.update());
   }).current;
 
-  // A passive listener of its own on the scroll element (which may come and go with the list),
-  // outside React's event dispatch: a scroll event only asks for the next frame.
-  const listening = useRef<HTMLElement | null>(null);
+  // The scroll element (which may come and go with the list) is heard from the document, ahead of
+  // React's own root listener: a scroll event only asks for the next frame. A scroller whose events
+  // are the feed's alone keeps them from going further, so React's event dispatch does not run
+  // for each of them (scroll and scrollend reach React's root on their way down, with or without
+  // a handler).
+  const sole = useRef(soleListener);
+  sole.current = soleListener;
   useEffect(() => {
-    const el = scroller.current;
-    if (el === listening.current) return;
-    listening.current?.removeEventListener('scroll', onScroll);
-    el?.addEventListener('scroll', onScroll, { passive: true });
-    listening.current = el;
-  });
-  useEffect(() => () => listening.current?.removeEventListener('scroll', onScroll), [onScroll]);
+    const heard = (event: Event) => {
+      if (event.target !== scroller.current) return;
+      if (sole.current) event.stopPropagation();
+      if (event.type === 'scroll') onScroll();
+    };
+    const options = { capture: true, passive: true };
+    for (const type of SCROLL_EVENTS) document.addEventListener(type, heard, options);
+    return () => {
+      for (const type of SCROLL_EVENTS) document.removeEventListener(type, heard, options);
+    };
+  }, [scroller, onScroll]);
 
   return drawn;
 }
