@@ -25,7 +25,7 @@ import { FeedSearchBox } from './FeedSearchBox';
 import { FeedFailed, FeedLoading } from './FeedStatus';
 import { columnWidth, coverHeight, gridLayout, scrollStep } from './homeFeedLayout';
 import { NoticeButton } from './NoticeButton';
-import { DRAW_MARGIN, useFeedWindow } from './useFeedWindow';
+import { useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
 
 /**
@@ -133,16 +133,11 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     },
     [bloc],
   );
-  const drawn = useFeedWindow(
-    scroller,
-    layout.places,
-    screen.height,
-    onScrollFrame,
-    { top: 0, margin: DRAW_MARGIN },
-    FEED_KEEP_MARGIN,
+  const drawn = useFeedWindow(scroller, layout.places, screen.height, onScrollFrame, {
+    keepMargin: FEED_KEEP_MARGIN,
     // Nothing else hears the feed's scrolling (the arrow and the paging run in `onScrollFrame`).
-    true,
-  );
+    soleListener: true,
+  });
 
   const toTop = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });

@@ -27,7 +27,7 @@ function Feed({
   onReactScroll?: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const drawn = useFeedWindow(scroller, places, 800, () => {}, undefined, undefined, sole);
+  const drawn = useFeedWindow(scroller, places, 800, () => {}, { soleListener: sole });
   useLayoutEffect(() => {
     commits.push(drawn);
   });

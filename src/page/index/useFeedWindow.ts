@@ -12,6 +12,12 @@ const KEEP_MARGIN = 400;
 
 const SCROLL_EVENTS = ['scroll', 'scrollend'] as const;
 
+export type FeedWindowOptions = {
+  readonly first?: { readonly top: number; readonly margin: number };
+  readonly keepMargin?: number;
+  readonly soleListener?: boolean;
+};
+
 /**
  * The cards of the feed worth drawing, kept up to date as the feed scrolls: the scroll position is
  * read once per animation frame, and the page redraws only when the screen nears the edge of the
@@ -26,9 +32,11 @@ export function useFeedWindow(
   places: readonly CardPlace[],
   viewportHeight: number,
   onFrame: (el: HTMLDivElement) => void,
-  first: { readonly top: number; readonly margin: number } = { top: 0, margin: DRAW_MARGIN },
-  keepMargin = KEEP_MARGIN,
-  soleListener = false,
+  {
+    first = { top: 0, margin: DRAW_MARGIN },
+    keepMargin = KEEP_MARGIN,
+    soleListener = false,
+  }: FeedWindowOptions = {},
 ): readonly number[] {
   const [drawn, setDrawn] = useState<readonly number[]>(() =>
     drawnCards(places, first.top - first.margin, first.top + viewportHeight + first.margin),
