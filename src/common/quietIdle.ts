@@ -5,7 +5,7 @@
  */
 
 /** How long the screen must have been left alone before idle work starts. */
-export const QUIET_MS = 500;
+export const QUIET_MS = 1000;
 
 /** The longest idle work waits for the main thread once the screen is quiet. */
 const IDLE_LATEST_MS = 2000;

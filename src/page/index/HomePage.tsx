@@ -37,6 +37,13 @@ const FEED_KEEP_MARGIN = 600;
 /** A tap on the end-of-list text reloads when the list is this short. */
 const SHORT_LIST = 4;
 
+/** The feed's window: how near the band's edge the screen comes before it moves, and who hears the scroll. */
+const FEED_WINDOW = {
+  keepMargin: FEED_KEEP_MARGIN,
+  // Nothing else hears the feed's scrolling (the arrow and the paging run in the page's frame rule).
+  soleListener: true,
+} as const;
+
 export type HomePageProps = { refreshOnStart?: boolean };
 
 const NO_ACTIVITIES: readonly Activity[] = [];
@@ -133,12 +140,6 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     },
     [bloc],
   );
-  const drawn = useFeedWindow(scroller, layout.places, screen.height, onScrollFrame, {
-    keepMargin: FEED_KEEP_MARGIN,
-    // Nothing else hears the feed's scrolling (the arrow and the paging run in `onScrollFrame`).
-    soleListener: true,
-  });
-
   const toTop = useCallback(() => {
     scroller.current?.scrollTo({ top: 0 });
     backTopShown.current = false;
@@ -156,8 +157,9 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     <div className="home-page">
       <Body
         state={state}
-        grid={{ screen, itemWidth, covers, layout, drawn, viewer: profile }}
+        grid={{ screen, itemWidth, covers, layout, viewer: profile }}
         scroller={scroller}
+        onScrollFrame={onScrollFrame}
         onRefresh={() => bloc.add(new Refresh())}
         onEndTap={(held) => {
           toTop();
@@ -179,14 +181,15 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
 
 type BodyProps = {
   state: ActivityDataState;
-  grid: GridView;
+  grid: HomeGridView;
   scroller: RefObject<HTMLDivElement | null>;
+  onScrollFrame: (el: HTMLDivElement) => void;
   onRefresh: () => void;
   onEndTap: (held: number) => void;
   onOpen: (activity: CardActivity) => void;
 };
 
-function Body({ state, grid, scroller, onRefresh, onEndTap, onOpen }: BodyProps) {
+function Body({ state, grid, scroller, onScrollFrame, onRefresh, onEndTap, onOpen }: BodyProps) {
   if (state instanceof PostUninitedError) return <FeedFailed onRetry={onRefresh} />;
   if (!(state instanceof PostLoaded)) return <FeedLoading />;
   if (state.activitys.length === 0) {
@@ -209,7 +212,13 @@ function Body({ state, grid, scroller, onRefresh, onEndTap, onOpen }: BodyProps)
             onRefresh();
           }}
         >
-          <FeedGrid activitys={state.activitys} grid={grid} onOpen={onOpen} testId="home-grid" />
+          <HomeGrid
+            activitys={state.activitys}
+            grid={grid}
+            scroller={scroller}
+            onScrollFrame={onScrollFrame}
+            onOpen={onOpen}
+          />
           {state.hasReachedMax ? (
             <button type="button" className="home-end" onClick={() => onEndTap(state.activitys.length)}>
               已经到底了，刷新一下试试吧!
@@ -219,4 +228,28 @@ function Body({ state, grid, scroller, onRefresh, onEndTap, onOpen }: BodyProps)
       </div>
     </div>
   );
+}
+
+/** What the page gives its grid; the grid follows the scroll for the cards it draws. */
+type HomeGridView = Omit<GridView, 'drawn'>;
+
+/**
+ * The grid with the cards near the screen. It keeps the drawn band itself, so a band step draws the
+ * grid alone, not the page, the pull to refresh and the notice button around it.
+ */
+function HomeGrid({
+  activitys,
+  grid,
+  scroller,
+  onScrollFrame,
+  onOpen,
+}: {
+  activitys: readonly CardActivity[];
+  grid: HomeGridView;
+  scroller: RefObject<HTMLDivElement | null>;
+  onScrollFrame: (el: HTMLDivElement) => void;
+  onOpen: (activity: CardActivity) => void;
+}) {
+  const drawn = useFeedWindow(scroller, grid.layout.places, grid.screen.height, onScrollFrame, FEED_WINDOW);
+  return <FeedGrid activitys={activitys} grid={{ ...grid, drawn }} onOpen={onOpen} testId="home-grid" />;
 }
