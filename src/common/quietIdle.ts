@@ -4,7 +4,11 @@
  * for (a tap's page) never waits here.
  */
 
-/** How long the screen must have been left alone before idle work starts. */
+/**
+ * How long the screen must have been left alone before idle work starts: a pause of half a second
+ * is often only a finger lifted for the next swipe, and a piece of work once begun (code being
+ * evaluated) cannot give way to that swipe's frames.
+ */
 export const QUIET_MS = 1000;
 
 /** The longest idle work waits for the main thread once the screen is quiet. */
