@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityCard, type CardActivity } from './ActivityCard';
 import { type CardSlots, slotCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
@@ -42,7 +42,6 @@ export function FeedGrid({
   const { screen, itemWidth, covers, layout, drawn, viewer } = grid;
   const { lat, lng } = viewer;
   const slots = useCardSlots(drawn);
-  const box = useRef<HTMLDivElement>(null);
   // The first drawing's pictures wait for its layout, so the first cards' text is drawn before any
   // picture arrives; a card drawn later (a band step) fetches its pictures at once, to have them
   // in its first paint before it reaches the screen.
@@ -51,14 +50,11 @@ export function FeedGrid({
     drawnBefore.current = true;
   }, []);
   const pictures = drawnBefore.current ? 'eager' : 'lazy';
-  // The cells a band step changed are laid out at once, in the task that drew them, which runs
-  // between frames: left to the next frame, their layout would come on top of that frame's own
-  // work. The first drawing is laid out with its frame, as the rest of the page.
-  useLayoutEffect(() => {
-    if (drawnBefore.current && slots.length > 0) box.current?.getBoundingClientRect();
-  }, [slots]);
+  // A band step's cells are laid out with the next frame, as the rest of the page: the step is
+  // small (a card or so), and a layout forced in the task that drew them came on top of the
+  // frames around it instead.
   return (
-    <div ref={box} className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
+    <div className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
       {slots.map((i, slot) => {
         const activity = i === undefined ? undefined : activitys[i];
         const place = i === undefined ? undefined : layout.places[i];

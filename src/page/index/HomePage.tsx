@@ -29,10 +29,10 @@ import { useFeedWindow } from './useFeedWindow';
 import './HomePage.css';
 
 /**
- * The band moves in short steps: its cells are reused, so a step updates a card or two instead of
- * building several, and each step's work fits between two frames.
+ * The band moves in short steps (some 80 px of scrolling each): its cells are reused, so a step
+ * updates one card at most instead of building several, and its work fits beside a scroll frame's.
  */
-const FEED_KEEP_MARGIN = 600;
+const FEED_KEEP_MARGIN = 720;
 
 /** A tap on the end-of-list text reloads when the list is this short. */
 const SHORT_LIST = 4;
