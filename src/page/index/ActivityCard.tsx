@@ -1,5 +1,4 @@
 import { memo, useState } from 'react';
-import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import { Global } from '../../global';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
@@ -118,9 +117,8 @@ export const ActivityCard = memo(function ActivityCard({
   const user = activity.user;
   const distance = getTextDistance(activity.lat, activity.lng, viewerLat, viewerLng);
   const cost = activity.cost ?? 0;
-  const prefetchDetail = usePrefetchOnSight('/ActivityInfo');
   return (
-    <button ref={prefetchDetail} type="button" className="home-card" onClick={() => onTap(activity)}>
+    <button type="button" className="home-card" onClick={() => onTap(activity)}>
       <span className="home-card-cover" style={{ width: itemWidth, height: coverHeight }}>
         {activity.coverimg && coverHeight > 0 ? (
           <CardPicture

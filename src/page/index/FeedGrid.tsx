@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import { ActivityCard, type CardActivity } from './ActivityCard';
 import { type CardSlots, slotCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
@@ -53,8 +54,17 @@ export function FeedGrid({
   // A band step's cells are laid out with the next frame, as the rest of the page: the step is
   // small (a card or so), and a layout forced in the task that drew them came on top of the
   // frames around it instead.
+  // The cards all open the activity page: the grid as a whole is its entry, watched once for
+  // coming into view and heard for a press on any card, instead of each card being watched while
+  // it waits below the screen (which had the browser check every card in every scroll frame).
+  const prefetchDetail = usePrefetchOnSight('/ActivityInfo');
   return (
-    <div className="home-grid" style={{ height: layout.contentHeight }} data-testid={testId}>
+    <div
+      ref={prefetchDetail}
+      className="home-grid"
+      style={{ height: layout.contentHeight }}
+      data-testid={testId}
+    >
       {slots.map((i, slot) => {
         const activity = i === undefined ? undefined : activitys[i];
         const place = i === undefined ? undefined : layout.places[i];
