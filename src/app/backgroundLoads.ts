@@ -8,7 +8,7 @@ import { loadRouteTable } from './startRoutes';
 
 /**
  * What the app loads in the background, each piece on its own (never one after another). Once the
- * first cards are painted, ahead of the rest: the "优惠" tab and the pages' services, and for a
+ * first cards are painted, ahead of the rest: the "优惠" tab's feed and the pages' services, and for a
  * signed-in user the "消息" tab too (signed out, it opens the login page instead). Behind those:
  * the render hook; the home tab opens the IM connection (and with it the store) and asks for the
  * location. On idle: the tabs not loaded yet ("我的" brings the region table for the profile's
@@ -18,7 +18,7 @@ import { loadRouteTable } from './startRoutes';
 export function startBackgroundLoads(): void {
   // Each its own task: starting a load adds a tag to the page for each of its files, and a tap
   // made meanwhile waits for one of them at most.
-  forFirstTap(() => preloadRootTab('groupPurchase'));
+  forFirstTap(() => preloadRootTab('goodPriceFeed'));
   forFirstTap(() => void loadPageServices().catch(() => undefined));
   forFirstTap(() => {
     if (Global.profile.user !== undefined) preloadRootTab('relationList');
