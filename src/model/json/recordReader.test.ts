@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
-import { bool, int, list, nested, nestedList, RecordReadError, readRecord, real, text } from './recordReader';
+import {
+  bool,
+  builtOnFirstUse,
+  int,
+  list,
+  nested,
+  nestedList,
+  RecordReadError,
+  readRecord,
+  real,
+  text,
+} from './recordReader';
 
 const Inner = (json: unknown) => readRecord('Inner', z.object({ n: int() }), json);
 const Outer = z.object({
@@ -98,5 +109,17 @@ describe('recordReader', () => {
 
   it.each([null, [], 'x', 3])('refuses a non-object %j', (json) => {
     expect(() => read(json)).toThrow(RecordReadError);
+  });
+
+  it('builds a schema given as a builder at its first read, once, and reads and fails as the schema does', () => {
+    const build = vi.fn(() => Outer);
+    const lazy = builtOnFirstUse(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(readRecord('Outer', lazy, { s: 'a', i: 1 })).toEqual(read({ s: 'a', i: 1 }));
+    expect(() => readRecord('Outer', lazy, { i: 1.5 })).toThrow(
+      new RecordReadError('Outer', 'i', 'expected int'),
+    );
+    expect(() => read({ i: 1.5 })).toThrow(new RecordReadError('Outer', 'i', 'expected int'));
+    expect(build).toHaveBeenCalledTimes(1);
   });
 });
