@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import { CacheConfig } from './CacheConfig';
-import { bool, builtOnFirstUse, int, list, nested, readRecord, real, text } from './json/recordReader';
+import { bool, builtOnFirstUse, int, nested, readRecord, real, text, textList } from './json/recordReader';
 import {
   createProfile,
   DEFAULT_FONT_COLORVAL,
@@ -27,7 +27,7 @@ const schema = builtOnFirstUse(() =>
     lng: real(),
     locationGoodPriceCode: text(),
     locationGoodPriceName: text(),
-    communitys: list(z.string()),
+    communitys: textList(),
   }),
 );
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
 import {
+  anyAsText,
   bool,
   builtOnFirstUse,
   int,
@@ -11,6 +12,9 @@ import {
   readRecord,
   real,
   text,
+  textList,
+  textOr,
+  truncatedInt,
 } from './recordReader';
 
 const Inner = (json: unknown) => readRecord('Inner', z.object({ n: int() }), json);
@@ -87,6 +91,34 @@ describe('recordReader', () => {
     const read = readRecord('Outer', Outer, json);
     expect(read).toStrictEqual(whole.data);
     expect(Object.keys(read)).toEqual(Object.keys(whole.data as object));
+  });
+
+  // Fields with a value of their own for absent or null, or a reading of their own, read by hand
+  // too: what they give must be what their schemas give.
+  const Extras = z.object({ t: textOr('-'), n: truncatedInt(), a: anyAsText('Extras', 'a'), ts: textList() });
+  it.each([
+    {},
+    { t: null, n: null, a: null, ts: null },
+    { t: 'x', n: -2.7, a: { k: [1] }, ts: ['a', null] },
+    { n: -0.2, a: 'text', ts: [] },
+    { a: 3, t: undefined, n: 7 },
+  ])('reads %j with its extra fields exactly as their schemas do', (json) => {
+    const whole = z.safeParse(Extras, json);
+    expect(whole.success).toBe(true);
+    const read = readRecord('Extras', Extras, json);
+    expect(read).toStrictEqual(whole.data);
+    expect(Object.keys(read)).toEqual(Object.keys(whole.data as object));
+  });
+
+  it.each([
+    [{ t: 1 }, 't'],
+    [{ n: '1' }, 'n'],
+    [{ ts: ['a', 1] }, 'ts.1'],
+    [{ ts: 'a' }, 'ts'],
+  ])('fails %j on its extra fields as their schemas do', (json, key) => {
+    expect(() => readRecord('Extras', Extras, json)).toThrow(
+      expect.objectContaining({ record: 'Extras', key }),
+    );
   });
 
   it.each([

@@ -70,6 +70,33 @@ export const bool = builtOnFirstUse(() =>
 /** A field whose value is kept whatever its JSON type. */
 export const anyValue = () => z.unknown();
 
+/** A text field whose absent or null value reads as `fallback`. */
+export function textOr(fallback: string) {
+  return plainField(
+    after(text(), (v) => v ?? fallback),
+    (v) => typeof v === 'string',
+    { whenEmpty: () => fallback },
+  );
+}
+
+/** Any JSON number, truncated toward zero (never -0); absent or null gives none. */
+export const truncatedInt = builtOnFirstUse(() =>
+  plainField(
+    after(z.nullish(z.number()), (v) => (v == null ? undefined : Math.trunc(v) + 0)),
+    (v): v is number => typeof v === 'number' && Number.isFinite(v),
+    { read: (v) => Math.trunc(v) + 0 },
+  ),
+);
+
+/** Any JSON value as its text (`valueAsText`); absent or null gives the four letters "null". */
+export function anyAsText(record: string, key: string) {
+  return plainField(
+    after(z.optional(anyValue()), (v): string => valueAsText(record, key, v)),
+    () => true,
+    { read: (v: unknown) => valueAsText(record, key, v), whenEmpty: () => 'null' },
+  );
+}
+
 /**
  * Any JSON value as text: a string as it is, another value as its JSON, absent or null as the four
  * letters "null". A value nested too deeply to be written fails the read like a wrong type does.
@@ -94,7 +121,7 @@ export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
   return plainField(
     after(z.nullish(object()), (v) => (v == null ? undefined : fromJson(v))),
     isRecordObject,
-    fromJson,
+    { read: fromJson },
   );
 }
 
@@ -107,6 +134,14 @@ export function list<T extends z.ZodMiniType>(element: T) {
   return after(z.nullish(z.array(z.union([after(z.null(), () => undefined), element]))), absentToUndefined);
 }
 
+const isTextList = (v: unknown): v is (string | null)[] =>
+  Array.isArray(v) && v.every((e) => e === null || typeof e === 'string');
+
+/** A list of texts; null elements stay in place as entries without a value. */
+export const textList = builtOnFirstUse(() =>
+  plainField(list(z.string()), isTextList, { read: (v) => v.map((e) => (e === null ? undefined : e)) }),
+);
+
 /** A list of nested records; null elements stay in place as `undefined`. */
 export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
   return recordList(fromJson);
@@ -114,9 +149,9 @@ export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
 
 /** A list of JSON objects each read with `read`; null elements stay in place as `undefined`. */
 export function recordList<T>(read: (json: Record<string, unknown>) => T) {
-  return plainField(list(after(object(), read)), isRecordList, (v) =>
-    v.map((e) => (e === null ? undefined : read(e))),
-  );
+  return plainField(list(after(object(), read)), isRecordList, {
+    read: (v) => v.map((e) => (e === null ? undefined : read(e))),
+  });
 }
 
 /**
