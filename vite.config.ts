@@ -52,13 +52,10 @@ export default defineConfig(({ mode }) => ({
     pageSecurity(mode),
     // The stored profile's read is on the start path. The location plugin is asked once the first
     // cards are painted; its web side, which the plugin itself imports on first use, comes
-    // beside the main script so that call waits for no third fetch. The HTTP client is loaded on
-    // the first request the start-up fetch does not cover; it comes beside the main script too.
-    preloadStartChunks([
-      '@capacitor/preferences/dist/esm/web.js',
-      '@capacitor/geolocation/dist/esm/web.js',
-      'axios/index.js',
-    ]),
+    // beside the main script so that call waits for no third fetch. The HTTP client is not among
+    // them: the first screen's request is the start-up fetch, and a first tap needs no request, so
+    // the client is fetched with the first request after those (one step from the main script).
+    preloadStartChunks(['@capacitor/preferences/dist/esm/web.js', '@capacitor/geolocation/dist/esm/web.js']),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -30,7 +30,7 @@ test('the pages one tap away have their code fetched while the root page idles, 
           'ActivityInfo-',
           'MyMessage-',
           'ReplyNotice-',
-          'GroupPurchase-',
+          'GoodPricePane-',
           'RelationList-',
           'MyHome-',
         ].filter((chunk) => !names.some((n) => n.startsWith(chunk)));

@@ -3,6 +3,14 @@
 import { joinActivity, seedActivities } from '../activity-lists/listControls';
 import { backendUrl, newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
+import {
+  feedRequests,
+  openGoodPriceTab,
+  removePosts,
+  seedPosts,
+  startWith,
+  testCity,
+} from '../goodprice/gpControls';
 import { groupChat, openChat, openMessages, row, say } from '../im/chatControls';
 import { form, openForm } from '../publish/publishHelpers';
 import {
@@ -176,5 +184,38 @@ test('"问题建议" shows one bar over its lists, and a text page loads its tex
   await openRoute(page, '/HtmlContent', { parameterkey: 'mail', title: '用户协议' });
   await expect(routePage(page, '/HtmlContent').getByText('客服邮箱：service@pindan.example')).toBeVisible({
     timeout: 15_000,
+  });
+});
+
+test.describe('with a position', () => {
+  // With a position the app keeps the good-price city of the stored profile.
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.15 } });
+
+  test('"优惠" shows its head and posts, and a chip reloads the list in its order', async ({
+    page,
+    request,
+  }) => {
+    const me = await newUser(request, { username: '开发优惠' });
+    const city = testCity();
+    const ids = await seedPosts(request, me, { title: '开发好价', city, count: 3 });
+    try {
+      await startWith(page, undefined, { code: city, name: '测试城' });
+      const sent = feedRequests(page);
+      await page.goto('/');
+      await openGoodPriceTab(page);
+      const list = page.getByTestId('good-price-list');
+      await expect(list.getByText('开发好价', { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('.gp-search-bar-city-name')).toHaveText('测试城');
+      // One first request, though the page was mounted twice (the next pages may follow: a short
+      // list asks on until the back-end has no more).
+      const firsts = () => sent.filter((q) => q.currentIndex === '0').map((q) => q.type);
+      expect(firsts()).toEqual(['-1']);
+      await page.getByRole('tab', { name: '最多赞', exact: true }).click();
+      await expect.poll(firsts).toEqual(['-1', '3']);
+      await expect(list.getByText('开发好价', { exact: true })).toBeVisible();
+      await shot(page, 'dev-good-price');
+    } finally {
+      await removePosts(request, ids);
+    }
   });
 });

@@ -2,14 +2,16 @@ import { afterFirstCards, forFirstTap, whenIdle } from '../common/firstCards';
 import { Global } from '../global';
 import { preloadRootTab } from '../page/RootPage';
 import { installAntdRender } from '../platform/antdRender';
+import { httpClient } from '../util/httpClient';
 import { preloadOfflineBar } from './OfflineBar';
 import { loadPageServices } from './startPageServices';
 import { loadRouteTable } from './startRoutes';
 
 /**
  * What the app loads in the background, each piece on its own (never one after another). Once the
- * first cards are painted, ahead of the rest: the "优惠" tab and the pages' services, and for a
- * signed-in user the "消息" tab too (signed out, it opens the login page instead). Behind those:
+ * first cards are painted, ahead of the rest: the "优惠" tab's feed, the pages' services, the HTTP
+ * client, and for a signed-in user the "消息" tab too (signed out, it opens the login page
+ * instead). Behind those:
  * the render hook; the home tab opens the IM connection (and with it the store) and asks for the
  * location. On idle: the tabs not loaded yet ("我的" brings the region table for the profile's
  * place), the route table and the offline bar's widget; a page that asks for one sooner loads it
@@ -18,8 +20,10 @@ import { loadRouteTable } from './startRoutes';
 export function startBackgroundLoads(): void {
   // Each its own task: starting a load adds a tag to the page for each of its files, and a tap
   // made meanwhile waits for one of them at most.
-  forFirstTap(() => preloadRootTab('groupPurchase'));
+  forFirstTap(() => preloadRootTab('goodPriceFeed'));
   forFirstTap(() => void loadPageServices().catch(() => undefined));
+  // Whatever the first tap opens asks the back-end through it.
+  forFirstTap(() => void httpClient().catch(() => undefined));
   forFirstTap(() => {
     if (Global.profile.user !== undefined) preloadRootTab('relationList');
   });

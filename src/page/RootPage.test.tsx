@@ -20,7 +20,7 @@ import { RootPage } from './RootPage';
 
 vi.mock('./index/IndexPage', () => ({ IndexPage: () => <p>index page</p> }));
 
-/** The good-price tab's code, arriving when the test says. */
+/** The good-price tab's feed code, arriving when the test says. */
 const tabCode = vi.hoisted(() => {
   let arrive: () => void = () => {};
   return {
@@ -35,9 +35,9 @@ vi.mock('./rootTabPages', async () => {
   const page = (text: string) => () => <p>{text}</p>;
   return {
     rootTabPages: {
-      groupPurchase: lazyComponent<object>(async () => {
+      goodPriceFeed: lazyComponent<object>(async () => {
         await tabCode.arrived;
-        return page('good price tab');
+        return page('good price feed');
       }),
       relationList: lazyComponent<object>(async () => page('messages tab')),
       myHome: lazyComponent<object>(async () => page('mine tab')),
@@ -82,8 +82,11 @@ function mount(): Navigator {
   return appNavigator() as Navigator;
 }
 
+/** A tab of the bottom bar (the good-price head has tabs of its own). */
 const tab = (title: string) =>
-  screen.getAllByRole('tab', { hidden: true }).find((t) => t.textContent?.includes(title)) as HTMLElement;
+  [...document.querySelectorAll<HTMLElement>('.convex-bar [role="tab"]')].find((t) =>
+    t.textContent?.includes(title),
+  ) as HTMLElement;
 const badge = (title: string) => tab(title).querySelector('.adm-badge-content')?.textContent;
 const settle = () => act(() => clock.advance(1000));
 const signIn = () => {
@@ -159,19 +162,21 @@ describe('RootPage tabs', () => {
 });
 
 describe('RootPage tab code', () => {
-  it('shows a chosen tab selected at once, its loading indicator, then its page when its code arrives', async () => {
+  it('shows "优惠" selected with its head at once and the feed loading, then the feed when its code arrives', async () => {
     mount();
     await act(async () => {});
     fireEvent.click(tab('优惠'));
     expect(tab('优惠').getAttribute('aria-selected')).toBe('true');
-    // The tab's code is asked for once the frame showing the tap is painted.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => {});
     const shown = document.querySelector('.root-page-tab[data-tab="1"]') as HTMLElement;
     expect(shown.hidden).toBe(false);
-    expect(shown.querySelector('.root-page-loading')).not.toBeNull();
+    expect(within(shown).getByText('最新优惠')).toBeTruthy();
+    // The feed's code is asked for once the frame showing the tap is painted.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(within(shown).getByTestId('list-loading')).toBeTruthy();
     await act(async () => tabCode.arrive());
-    expect(within(shown).getByText('good price tab')).toBeTruthy();
-    expect(shown.querySelector('.root-page-loading')).toBeNull();
+    expect(within(shown).getByText('good price feed')).toBeTruthy();
+    expect(within(shown).queryByTestId('list-loading')).toBeNull();
   });
 });
 

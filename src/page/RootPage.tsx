@@ -1,7 +1,6 @@
 import {
   memo,
   type ReactNode,
-  Suspense,
   startTransition,
   useCallback,
   useEffect,
@@ -15,12 +14,12 @@ import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
 import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../common/appBlocContexts';
 import { backgroundTask } from '../common/backgroundTask';
-import { nextPaint } from '../common/firstCards';
+import { LazyPart } from '../common/LazyPart';
 import type { LazyComponent } from '../common/lazyComponent';
 import { useNavigator } from '../common/navigatorHooks';
 import { PageErrorBoundary } from '../common/PageErrorBoundary';
-import { useArrived } from '../common/useArrived';
 import { Global } from '../global';
+import { GroupPurchase } from './grouppurchase/goodprice/GroupPurchase';
 import { IndexPage } from './index/IndexPage';
 import { usePagesAhead } from './pagesAhead';
 import { RootPageTabChoice, useTabChoice } from './RootPageTabChoice';
@@ -31,10 +30,10 @@ import { StartIndicator } from './StartIndicator';
 import { useScreenSize } from './useScreenSize';
 import './RootPage.css';
 
-// The home tab comes with the main script; the other three load in the background
-// (`preloadRootTab`), or when first chosen if that is sooner.
-const tabCode: Record<number, Pick<LazyComponent<object>, 'preload'>> = {
-  1: rootTabPages.groupPurchase,
+// The home tab and the good-price tab's head come with the main script; the rest of the tabs
+// loads in the background (`preloadRootTab`), or when first chosen if that is sooner.
+const tabCode: Record<number, Pick<LazyComponent<never>, 'preload'>> = {
+  1: rootTabPages.goodPriceFeed,
   [MESSAGES]: rootTabPages.relationList,
   [MINE]: rootTabPages.myHome,
 };
@@ -221,7 +220,7 @@ const RootPageBody = memo(function RootPageBody({
   );
   const pages: Record<number, ReactNode> = {
     [HOME]: home,
-    1: <TabPage page={rootTabPages.groupPurchase} />,
+    1: <GroupPurchase />,
     [MESSAGES]: <TabPage page={rootTabPages.relationList} />,
     [MINE]: <TabPage key={mineGeneration} page={rootTabPages.myHome} />,
   };
@@ -244,19 +243,12 @@ const RootPageBody = memo(function RootPageBody({
   );
 });
 
-/**
- * A tab page, with the loading indicator until its code is in: the page is drawn as soon as that
- * code is there. Code that fails to arrive is asked for again by the page's own drawing, whose
- * failure goes to the page's boundary.
- */
+/** A tab page, with the loading indicator until its code is in. */
 function TabPage({ page }: { page: LazyComponent<object> }) {
-  // Fetched once the frame with the tap's result is painted: starting the fetch adds a tag to the
-  // page for each of the tab's files, a long piece of work that comes after that frame.
-  const load = useCallback(() => nextPaint().then(page.preload), [page]);
-  const ready = useArrived(page.loaded, load);
-  const Page = page.component;
-  return <Suspense fallback={<TabLoading />}>{ready ? <Page /> : <TabLoading />}</Suspense>;
+  return <LazyPart part={page} props={EMPTY} fallback={<TabLoading />} />;
 }
+
+const EMPTY = {};
 
 function TabLoading() {
   return (

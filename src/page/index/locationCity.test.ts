@@ -69,6 +69,7 @@ describe('locationCity', () => {
 describe('cityLabel', () => {
   it.each([
     [undefined, ''],
+    ['', ''],
     ['北京', '北京'],
     ['全国', '全国'],
     ['乌鲁木齐市', '乌鲁木'],

@@ -1,31 +1,20 @@
-import { Suspense, useState } from 'react';
-import { Refresh } from '../../../bloc/grouppurchase/event/GoodPriceRecommendDataEvent';
-import { GoodPriceRecommendDataBloc } from '../../../bloc/grouppurchase/GoodPriceRecommendDataBloc';
+import { useState } from 'react';
+import { LazyPart } from '../../../common/LazyPart';
 import { ListLoading } from '../../activity/list/ListStatus';
-import { usePageServicesReady } from '../../pageServices';
-import { useOwned } from '../../useOwned';
-import { GoodPriceList } from './GoodPriceList';
+import { rootTabPages } from '../../rootTabPages';
 import { SearchBarGroupPurchase } from './SearchBarGroupPurchase';
 import './GroupPurchase.css';
 
 /** No order chosen yet: the feed's first request carries -1. */
 const NO_ORDER = -1;
 
-let blocCount = 0;
-
-/** The good-price tab: the search bar with the city and the orders, over the recommended feed. */
+/**
+ * The good-price tab: the search bar with the city and the orders, over the recommended feed. The
+ * head comes with the root page, so a tap on the tab shows it at once; the feed's code follows.
+ */
 export function GroupPurchase() {
-  // The feed's first request leaves while the newly chosen tab is painted.
-  const owned = useOwned(
-    () => ({ bloc: new GoodPriceRecommendDataBloc(), id: ++blocCount }),
-    (made) => made.bloc.close(),
-    [],
-    { beforePaint: true },
-  );
-  const bloc = owned?.bloc;
-  const servicesReady = usePageServicesReady();
   const [type, setType] = useState(NO_ORDER);
-  // Each new order or city shows its list from the top.
+  // Each new order or city shows its list from the top; a second tap on the chosen chip too.
   const [reloads, setReloads] = useState(0);
 
   return (
@@ -35,23 +24,11 @@ export function GroupPurchase() {
           authorityChanged={(i) => {
             setType(i);
             setReloads((n) => n + 1);
-            // Also a second tap on the chosen chip reloads from the first page.
-            bloc?.add(new Refresh(i));
           }}
-          updateUi={() => {
-            setReloads((n) => n + 1);
-            bloc?.add(new Refresh(type));
-          }}
+          updateUi={() => setReloads((n) => n + 1)}
         />
       </div>
-      {/* The list waits for the pages' services while the head is already shown. */}
-      <Suspense fallback={<ListLoading />}>
-        {owned && servicesReady ? (
-          <GoodPriceList key={owned.id} bloc={owned.bloc} type={type} reloads={reloads} />
-        ) : (
-          <ListLoading />
-        )}
-      </Suspense>
+      <LazyPart part={rootTabPages.goodPriceFeed} props={{ type, reloads }} fallback={<ListLoading />} />
     </div>
   );
 }

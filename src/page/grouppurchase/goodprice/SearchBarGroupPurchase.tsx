@@ -3,9 +3,12 @@ import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import { AppIcon } from '../../appIcons';
 import { useGlobalProfile } from '../../globalHooks';
+import { cityLabel } from '../../index/cityLabel';
 import { TabStrip } from '../../shared/view/tabview/TabStrip';
-import { cityLabel, FEED_ORDERS } from './goodPriceRules';
 import './SearchBarGroupPurchase.css';
+
+/** The tab's four orders, by chip index; the index is what the feed sends as "type". */
+const FEED_ORDERS = ['最新优惠', '最热优惠', '费用最低', '最多赞'] as const;
 
 export type SearchBarGroupPurchaseProps = {
   /** Every chip tap, with the chip's index (0 to 3). */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Comment } from '../../../model/Comment';
 import {
-  cityLabel,
   countsAfter,
   pictureBadge,
   pictureList,
@@ -19,17 +18,6 @@ import {
 } from './goodPriceRules';
 
 describe('good-price texts', () => {
-  it.each([
-    ['呼和浩特', '呼和浩'],
-    ['北京', '北京'],
-    ['全国', '全国'],
-    ['', ''],
-    [undefined, ''],
-    ['👨‍👩‍👧城市名', '👨‍👩‍👧城市'],
-  ])('the city %s shows as "%s"', (name, shown) => {
-    expect(cityLabel(name)).toBe(shown);
-  });
-
   it.each([
     [12, '12', '12.0'],
     [12.5, '12.5', '12.5'],

@@ -4,9 +4,6 @@ import { amountText, realText, yuanToCents } from '../../../util/format';
 import { isWebAddress } from '../../activity/activityInfoRules';
 import { graphemes } from '../../shared/view/text/textCut';
 
-/** The tab's four orders, by chip index; the index is what the feed sends as "type". */
-export const FEED_ORDERS = ['最新优惠', '最热优惠', '费用最低', '最多赞'] as const;
-
 /** The results page's three orders: chip text and the "ordertype" it sends. */
 export const SEARCH_ORDERS = [
   { text: '最新优惠', value: 'createtime' },
@@ -16,13 +13,6 @@ export const SEARCH_ORDERS = [
 
 /** The results' order before any chip is chosen. */
 export const FIRST_SEARCH_ORDER = 'score';
-
-/** The good-price city as the bar shows it: its first three characters. */
-export function cityLabel(name: string | undefined): string {
-  return graphemes(name ?? '')
-    .slice(0, 3)
-    .join('');
-}
 
 /** What the share sheet sends for a post: the post is its own "activity", shared as type "1". */
 export function postShare(post: GoodPiceModel) {
