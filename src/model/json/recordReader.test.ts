@@ -78,36 +78,30 @@ describe('recordReader', () => {
     expect(() => read({ inner: { n: 'x' } })).toThrow(/^Inner: bad value at "n"/);
   });
 
-  // The hand-checked plain keys and the library's parse of the rest must give what the whole
-  // schema gives, down to which keys are present and their order.
-  it.each([
-    { s: 'a', i: -0, r: 0.5, b: true, inner: { n: 1 }, xs: [], inners: [{ n: 2 }], extra: 1 },
-    { inners: null, b: null, s: undefined, xs: [null], i: Number.MAX_SAFE_INTEGER },
-    {},
-    { r: 7, inner: null, inners: [null, { n: 3, more: 'x' }] },
-  ])('reads %j exactly as the whole schema does', (json) => {
-    const whole = z.safeParse(Outer, json);
-    expect(whole.success).toBe(true);
-    const read = readRecord('Outer', Outer, json);
-    expect(read).toStrictEqual(whole.data);
-    expect(Object.keys(read)).toEqual(Object.keys(whole.data as object));
-  });
-
-  // Fields with a value of their own for absent or null, or a reading of their own, read by hand
-  // too: what they give must be what their schemas give.
+  // The keys read by hand (plain ones, and those with a value of their own for absent or null or a
+  // reading of their own) and the library's parse of the rest must give what the whole schema
+  // gives, down to which keys are present and their order.
   const Extras = z.object({ t: textOr('-'), n: truncatedInt(), a: anyAsText('Extras', 'a'), ts: textList() });
-  it.each([
-    {},
-    { t: null, n: null, a: null, ts: null },
-    { t: 'x', n: -2.7, a: { k: [1] }, ts: ['a', null] },
-    { n: -0.2, a: 'text', ts: [] },
-    { a: 3, t: undefined, n: 7 },
-  ])('reads %j with its extra fields exactly as their schemas do', (json) => {
-    const whole = z.safeParse(Extras, json);
+  it.each<[string, z.ZodMiniType, object]>([
+    [
+      'Outer',
+      Outer,
+      { s: 'a', i: -0, r: 0.5, b: true, inner: { n: 1 }, xs: [], inners: [{ n: 2 }], extra: 1 },
+    ],
+    ['Outer', Outer, { inners: null, b: null, s: undefined, xs: [null], i: Number.MAX_SAFE_INTEGER }],
+    ['Outer', Outer, {}],
+    ['Outer', Outer, { r: 7, inner: null, inners: [null, { n: 3, more: 'x' }] }],
+    ['Extras', Extras, {}],
+    ['Extras', Extras, { t: null, n: null, a: null, ts: null }],
+    ['Extras', Extras, { t: 'x', n: -2.7, a: { k: [1] }, ts: ['a', null] }],
+    ['Extras', Extras, { n: -0.2, a: 'text', ts: [] }],
+    ['Extras', Extras, { a: 3, t: undefined, n: 7 }],
+  ])('reads %s %j exactly as the whole schema does', (record, schema, json) => {
+    const whole = z.safeParse(schema, json);
     expect(whole.success).toBe(true);
-    const read = readRecord('Extras', Extras, json);
+    const read = readRecord(record, schema, json);
     expect(read).toStrictEqual(whole.data);
-    expect(Object.keys(read)).toEqual(Object.keys(whole.data as object));
+    expect(Object.keys(read as object)).toEqual(Object.keys(whole.data as object));
   });
 
   it.each([
