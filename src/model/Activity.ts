@@ -3,7 +3,7 @@ import type { ActivityFields } from './activityFields';
 import { activityFromCollectionItem, activityFromRow } from './activityRows';
 import { blankUser } from './blankUser';
 import { nestedListWithKey } from './json/nestedListWithKey';
-import { after, bool, int, nested, readRecord, real, text } from './json/recordReader';
+import { after, bool, builtOnFirstUse, int, nested, readRecord, real, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -11,7 +11,7 @@ import { User } from './User';
 export type Activity = ActivityFields;
 
 /** The keys both readers read, apart from the nested publisher and members. */
-const flatKeys = {
+const flatKeys = () => ({
   actid: text(),
   peoplenum: int(),
   femalenum: int(),
@@ -44,30 +44,34 @@ const flatKeys = {
   paytype: int(),
   orderid: text(),
   goodpriceid: text(),
-};
-
-const jsonSchema = z.object({
-  ...flatKeys,
-  user: nested(User.fromJson),
-  members: nestedListWithKey('uid', User.fromJson),
 });
+
+const jsonSchema = builtOnFirstUse(() =>
+  z.object({
+    ...flatKeys(),
+    user: nested(User.fromJson),
+    members: nestedListWithKey('uid', User.fromJson),
+  }),
+);
 
 const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The writer's form: nested values are already records and are taken over without a copy. */
-const objectSchema = z.object({
-  ...flatKeys,
-  user: after(z.nullish(z.custom<User>(isObject, 'expected a user record')), (v) => v ?? undefined),
-  members: after(
-    z.nullish(
-      z.custom<(User | undefined)[]>(
-        (v) => Array.isArray(v) && v.every((m) => m == null || isObject(m)),
-        'expected a list of user records',
+const objectSchema = builtOnFirstUse(() =>
+  z.object({
+    ...flatKeys(),
+    user: after(z.nullish(z.custom<User>(isObject, 'expected a user record')), (v) => v ?? undefined),
+    members: after(
+      z.nullish(
+        z.custom<(User | undefined)[]>(
+          (v) => Array.isArray(v) && v.every((m) => m == null || isObject(m)),
+          'expected a list of user records',
+        ),
       ),
+      (v) => v ?? undefined,
     ),
-    (v) => v ?? undefined,
-  ),
-});
+  }),
+);
 
 const writtenKeys = [
   'actid',

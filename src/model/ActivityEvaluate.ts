@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 import { Activity } from './Activity';
 import { actsexFlag } from './activityRows';
 import { blankUser } from './blankUser';
-import { int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /** A finished activity that awaits the signed-in user's evaluation. */
@@ -14,30 +14,34 @@ export type ActivityEvaluate = {
   evaluatestatus?: number;
 };
 
-const schema = z.object({
-  actevaluateid: int(),
-  activity: nested(Activity.fromJson),
-  createtime: text(),
-  evaluatestatus: int(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    actevaluateid: int(),
+    activity: nested(Activity.fromJson),
+    createtime: text(),
+    evaluatestatus: int(),
+  }),
+);
 
 /** A stored row keeps only what the list of activities to evaluate shows. */
-const rowSchema = z.object({
-  actevaluateid: int(),
-  createtime: text(),
-  evaluatestatus: int(),
-  actid: text(),
-  content: text(),
-  coverimg: text(),
-  coverimgwh: text(),
-  actsex: actsexFlag(),
-  femalenum: int(),
-  malenum: int(),
-  peoplenum: int(),
-  currentpeoplenum: int(),
-  actuid: int(),
-  profilepicture: text(),
-});
+const rowSchema = builtOnFirstUse(() =>
+  z.object({
+    actevaluateid: int(),
+    createtime: text(),
+    evaluatestatus: int(),
+    actid: text(),
+    content: text(),
+    coverimg: text(),
+    coverimgwh: text(),
+    actsex: actsexFlag(),
+    femalenum: int(),
+    malenum: int(),
+    peoplenum: int(),
+    currentpeoplenum: int(),
+    actuid: int(),
+    profilepicture: text(),
+  }),
+);
 
 const writtenKeys = [
   'actevaluateid',

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -18,15 +18,17 @@ export type Bug = {
   islike: boolean;
 };
 
-const schema = z.object({
-  bugid: text(),
-  content: text(),
-  images: text(),
-  createtime: text(),
-  commentcount: int(),
-  likenum: int(),
-  user: nested(User.fromJson),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    bugid: text(),
+    content: text(),
+    images: text(),
+    createtime: text(),
+    commentcount: int(),
+    likenum: int(),
+    user: nested(User.fromJson),
+  }),
+);
 
 // The writer leaves out "commentcount" and `islike`.
 const writtenKeys = [

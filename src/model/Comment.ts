@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { CommentReply } from './CommentReply';
 import { nestedListWithKey } from './json/nestedListWithKey';
-import { int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -24,16 +24,18 @@ export type Comment = {
   likeuid?: number;
 };
 
-const schema = z.object({
-  commentid: int(),
-  actid: text(),
-  user: nested(User.fromJson),
-  content: text(),
-  likenum: int(),
-  createtime: text(),
-  likeuid: int(),
-  replys: nestedListWithKey('replycontent', CommentReply.fromJson),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    commentid: int(),
+    actid: text(),
+    user: nested(User.fromJson),
+    content: text(),
+    likenum: int(),
+    createtime: text(),
+    likeuid: int(),
+    replys: nestedListWithKey('replycontent', CommentReply.fromJson),
+  }),
+);
 
 const writtenKeys = [
   'commentid',

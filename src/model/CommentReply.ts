@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { after, bool, int, nested, readRecord, text } from './json/recordReader';
+import { after, bool, builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { ReplyMsgType } from './ReplyMsgType';
 import { signedInUid } from './signedInUid';
@@ -31,42 +31,46 @@ export type CommentReply = {
 
 const orZero = (v: number | undefined) => v ?? 0;
 
-const schema = z.object({
-  replyid: int(),
-  replycontent: text(),
-  replycreatetime: text(),
-  actid: text(),
-  actcontent: text(),
-  coverimg: text(),
-  commentid: after(int(), orZero),
-  evaluateid: after(int(), orZero),
-  replyuser: nested(User.fromJson),
-  touser: nested(User.fromJson),
-  isread: bool(),
-  ismaster: bool(),
-  imagepaths: after(text(), (v) => v ?? ''),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    replyid: int(),
+    replycontent: text(),
+    replycreatetime: text(),
+    actid: text(),
+    actcontent: text(),
+    coverimg: text(),
+    commentid: after(int(), orZero),
+    evaluateid: after(int(), orZero),
+    replyuser: nested(User.fromJson),
+    touser: nested(User.fromJson),
+    isread: bool(),
+    ismaster: bool(),
+    imagepaths: after(text(), (v) => v ?? ''),
+  }),
+);
 
 /** Stored flags are the integer 1 for true; anything else (0, null, the text "1") reads as false. */
 const storedFlag = () => after(z.optional(z.unknown()), (v) => v === 1);
 
-const rowSchema = z.object({
-  actid: text(),
-  replyid: int(),
-  commentid: int(),
-  replycontent: text(),
-  uid: int(),
-  username: text(),
-  profilepicture: text(),
-  replycreatetime: text(),
-  isread: storedFlag(),
-  ismaster: storedFlag(),
-  actcontent: text(),
-  coverimg: text(),
-  evaluateid: int(),
-  imagepaths: text(),
-  type: text(),
-});
+const rowSchema = builtOnFirstUse(() =>
+  z.object({
+    actid: text(),
+    replyid: int(),
+    commentid: int(),
+    replycontent: text(),
+    uid: int(),
+    username: text(),
+    profilepicture: text(),
+    replycreatetime: text(),
+    isread: storedFlag(),
+    ismaster: storedFlag(),
+    actcontent: text(),
+    coverimg: text(),
+    evaluateid: int(),
+    imagepaths: text(),
+    type: text(),
+  }),
+);
 
 const writtenKeys = [
   'replyid',

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import { Activity } from './Activity';
-import { int, nestedList, readRecord, real, text } from './json/recordReader';
+import { builtOnFirstUse, int, nestedList, readRecord, real, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -37,29 +37,31 @@ export type Community = {
 };
 
 // Keys in reading order, so a failure names the first bad key the reply holds.
-const schema = z.object({
-  cid: text(),
-  communityname: text(),
-  categoryid: int(),
-  province: text(),
-  city: text(),
-  joinrule: text(),
-  notice: text(),
-  clubicon: text(),
-  grade: text(),
-  score: text(),
-  status: text(),
-  star: real(),
-  limitnum: int(),
-  membernum: int(),
-  username: text(),
-  uid: int(),
-  activitynum: int(),
-  activityimages: text(),
-  evaluatenum: int(),
-  members: nestedList(User.fromJson),
-  activitys: nestedList(Activity.fromJson),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    cid: text(),
+    communityname: text(),
+    categoryid: int(),
+    province: text(),
+    city: text(),
+    joinrule: text(),
+    notice: text(),
+    clubicon: text(),
+    grade: text(),
+    score: text(),
+    status: text(),
+    star: real(),
+    limitnum: int(),
+    membernum: int(),
+    username: text(),
+    uid: int(),
+    activitynum: int(),
+    activityimages: text(),
+    evaluatenum: int(),
+    members: nestedList(User.fromJson),
+    activitys: nestedList(Activity.fromJson),
+  }),
+);
 
 const writtenKeys = [
   'cid',

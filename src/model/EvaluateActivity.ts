@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { EvaluateActivityReply } from './EvaluateActivityReply';
 import { nestedListWithKey } from './json/nestedListWithKey';
-import { int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -28,22 +28,24 @@ export type EvaluateActivity = {
   replynum?: number;
 };
 
-const schema = z.object({
-  evaluateid: int(),
-  actid: text(),
-  user: nested(User.fromJson),
-  content: text(),
-  likenum: int(),
-  createtime: text(),
-  likeuid: int(),
-  replynum: int(),
-  imagepaths: text(),
-  touid: int(),
-  liketype: int(),
-  actcontent: text(),
-  coverimg: text(),
-  replys: nestedListWithKey('replycontent', EvaluateActivityReply.fromJson),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    evaluateid: int(),
+    actid: text(),
+    user: nested(User.fromJson),
+    content: text(),
+    likenum: int(),
+    createtime: text(),
+    likeuid: int(),
+    replynum: int(),
+    imagepaths: text(),
+    touid: int(),
+    liketype: int(),
+    actcontent: text(),
+    coverimg: text(),
+    replys: nestedListWithKey('replycontent', EvaluateActivityReply.fromJson),
+  }),
+);
 
 const writtenKeys = [
   'evaluateid',

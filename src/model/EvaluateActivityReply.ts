@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { bool, int, nested, readRecord, text } from './json/recordReader';
+import { bool, builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -22,20 +22,22 @@ export type EvaluateActivityReply = {
   imagepaths?: string;
 };
 
-const schema = z.object({
-  replyid: int(),
-  evaluateid: int(),
-  replyuser: nested(User.fromJson),
-  touser: nested(User.fromJson),
-  replycontent: text(),
-  replycreatetime: text(),
-  isread: bool(),
-  actid: text(),
-  ismaster: bool(),
-  actcontent: text(),
-  coverimg: text(),
-  imagepaths: text(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    replyid: int(),
+    evaluateid: int(),
+    replyuser: nested(User.fromJson),
+    touser: nested(User.fromJson),
+    replycontent: text(),
+    replycreatetime: text(),
+    isread: bool(),
+    actid: text(),
+    ismaster: bool(),
+    actcontent: text(),
+    coverimg: text(),
+    imagepaths: text(),
+  }),
+);
 
 const writtenKeys = [
   'replyid',

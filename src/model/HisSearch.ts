@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
 
 /** One entry of the user's own search history (a row of history_search_table). */
 export type HisSearch = {
@@ -8,11 +8,13 @@ export type HisSearch = {
 };
 
 // "time" and "type" must still have their column types, though only the text is kept.
-const rowSchema = z.object({
-  content: text(),
-  time: text(),
-  type: int(),
-});
+const rowSchema = builtOnFirstUse(() =>
+  z.object({
+    content: text(),
+    time: text(),
+    type: int(),
+  }),
+);
 
 export const HisSearch = {
   fromMap(row: unknown): HisSearch {

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -21,25 +21,29 @@ export type Like = {
   createtime?: string;
 };
 
-const jsonSchema = z.object({
-  likeid: int(),
-  user: nested(User.fromJson),
-  liketype: int(),
-  contentid: text(),
-  touid: int(),
-  createtime: text(),
-});
+const jsonSchema = builtOnFirstUse(() =>
+  z.object({
+    likeid: int(),
+    user: nested(User.fromJson),
+    liketype: int(),
+    contentid: text(),
+    touid: int(),
+    createtime: text(),
+  }),
+);
 
-const rowSchema = z.object({
-  likeid: int(),
-  profilepicture: text(),
-  username: text(),
-  uid: int(),
-  liketype: int(),
-  contentid: text(),
-  touid: int(),
-  createtime: text(),
-});
+const rowSchema = builtOnFirstUse(() =>
+  z.object({
+    likeid: int(),
+    profilepicture: text(),
+    username: text(),
+    uid: int(),
+    liketype: int(),
+    contentid: text(),
+    touid: int(),
+    createtime: text(),
+  }),
+);
 
 const writtenKeys = [
   'likeid',

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /**
@@ -31,27 +31,31 @@ const DAY_MS = 86_400_000;
 const STATUS_WAITING = 0;
 const STATUS_EXPIRED = 2;
 
-const jsonSchema = z.object({
-  id: int(),
-  uid: int(),
-  touid: int(),
-  content: text(),
-  createtime: text(),
-  username: text(),
-  profilepicture: text(),
-});
+const jsonSchema = builtOnFirstUse(() =>
+  z.object({
+    id: int(),
+    uid: int(),
+    touid: int(),
+    content: text(),
+    createtime: text(),
+    username: text(),
+    profilepicture: text(),
+  }),
+);
 
-const rowSchema = z.object({
-  id: int(),
-  uid: int(),
-  touid: int(),
-  content: text(),
-  createtime: text(),
-  username: text(),
-  profilepicture: text(),
-  isread: int(),
-  status: int(),
-});
+const rowSchema = builtOnFirstUse(() =>
+  z.object({
+    id: int(),
+    uid: int(),
+    touid: int(),
+    content: text(),
+    createtime: text(),
+    username: text(),
+    profilepicture: text(),
+    isread: int(),
+    status: int(),
+  }),
+);
 
 type Row = Record<string, number | string | null>;
 

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /**
@@ -16,13 +16,15 @@ export type MyDynamic = {
   createtime?: string;
 };
 
-const schema = z.object({
-  id: int(),
-  uid: int(),
-  actiontype: text(),
-  actiondata: text(),
-  createtime: text(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    id: int(),
+    uid: int(),
+    actiontype: text(),
+    actiondata: text(),
+    createtime: text(),
+  }),
+);
 
 export const MyDynamic = {
   fromJson(json: unknown): MyDynamic {

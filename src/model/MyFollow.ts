@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /** A notice that another user now follows the signed-in user (a row of t_Follow). */
@@ -21,26 +21,30 @@ export type MyFollow = {
   type?: number;
 };
 
-const jsonSchema = z.object({
-  uid: int(),
-  username: text(),
-  profilepicture: text(),
-  fans: int(),
-  createtime: text(),
-  id: int(),
-  type: int(),
-});
+const jsonSchema = builtOnFirstUse(() =>
+  z.object({
+    uid: int(),
+    username: text(),
+    profilepicture: text(),
+    fans: int(),
+    createtime: text(),
+    id: int(),
+    type: int(),
+  }),
+);
 
-const rowSchema = z.object({
-  id: int(),
-  uid: int(),
-  fans: int(),
-  username: text(),
-  profilepicture: text(),
-  isread: int(),
-  createtime: text(),
-  type: int(),
-});
+const rowSchema = builtOnFirstUse(() =>
+  z.object({
+    id: int(),
+    uid: int(),
+    fans: int(),
+    username: text(),
+    profilepicture: text(),
+    isread: int(),
+    createtime: text(),
+    type: int(),
+  }),
+);
 
 export const MyFollow = {
   /** A notice from the back-end arrives unread. */

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
 
 /** A report the user filed against a chat, with the platform's reply. */
 export type MyImReport = {
@@ -12,15 +12,17 @@ export type MyImReport = {
 };
 
 // "uid", "timeline_id" and "updatetime" must have their types but are not kept.
-const schema = z.object({
-  reportid: text(),
-  uid: int(),
-  timeline_id: text(),
-  createtime: text(),
-  updatetime: text(),
-  repleycontent: text(),
-  reporttype: int(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    reportid: text(),
+    uid: int(),
+    timeline_id: text(),
+    createtime: text(),
+    updatetime: text(),
+    repleycontent: text(),
+    reporttype: int(),
+  }),
+);
 
 export const MyImReport = {
   fromJson(json: unknown): MyImReport {

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { Activity } from './Activity';
 import { GoodPiceModel } from './grouppurchase/GoodPiceModel';
-import { int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
 import { User } from './User';
 
 /** A report the user filed against an activity, a good-price post or a user, with the platform's reply. */
@@ -24,20 +24,22 @@ export type MyReport = {
   user?: User;
 };
 
-const schema = z.object({
-  reportid: text(),
-  uid: int(),
-  actid: text(),
-  createtime: text(),
-  updatetime: text(),
-  repleycontent: text(),
-  reporttype: int(),
-  sourcetype: int(),
-  activity: nested(Activity.fromJson),
-  // The reported post comes in the shape of a stored post: its channel may be text.
-  goodpice: nested(GoodPiceModel.fromMap),
-  user: nested(User.fromJson),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    reportid: text(),
+    uid: int(),
+    actid: text(),
+    createtime: text(),
+    updatetime: text(),
+    repleycontent: text(),
+    reporttype: int(),
+    sourcetype: int(),
+    activity: nested(Activity.fromJson),
+    // The reported post comes in the shape of a stored post: its channel may be text.
+    goodpice: nested(GoodPiceModel.fromMap),
+    user: nested(User.fromJson),
+  }),
+);
 
 export const MyReport = {
   fromJson(json: unknown): MyReport {

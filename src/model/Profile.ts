@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import { CacheConfig } from './CacheConfig';
-import { bool, int, list, nested, readRecord, real, text } from './json/recordReader';
+import { bool, builtOnFirstUse, int, nested, readRecord, real, text, textList } from './json/recordReader';
 import {
   createProfile,
   DEFAULT_FONT_COLORVAL,
@@ -13,21 +13,23 @@ import { User } from './User';
 export type Profile = ProfileRecord;
 export type ProfileArgs = ProfileRecordArgs;
 
-const schema = z.object({
-  user: nested(User.fromJson),
-  cacheConfig: nested(CacheConfig.fromJson),
-  backColorval: int(),
-  fontColorval: int(),
-  locationName: text(),
-  locationCode: text(),
-  profilePicture: text(),
-  isLogGuided: bool(),
-  lat: real(),
-  lng: real(),
-  locationGoodPriceCode: text(),
-  locationGoodPriceName: text(),
-  communitys: list(z.string()),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    user: nested(User.fromJson),
+    cacheConfig: nested(CacheConfig.fromJson),
+    backColorval: int(),
+    fontColorval: int(),
+    locationName: text(),
+    locationCode: text(),
+    profilePicture: text(),
+    isLogGuided: bool(),
+    lat: real(),
+    lng: real(),
+    locationGoodPriceCode: text(),
+    locationGoodPriceName: text(),
+    communitys: textList(),
+  }),
+);
 
 export const Profile = {
   /** The fields whose numbers the stored text writes as reals ("0.0"). */

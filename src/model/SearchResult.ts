@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /** One entry of a hot-search or recommended-search list (activities, communities or products). */
@@ -13,12 +13,14 @@ export type SearchResult = {
   searchnum?: number;
 };
 
-const schema = z.object({
-  id: int(),
-  content: text(),
-  updatetime: text(),
-  searchnum: int(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    id: int(),
+    content: text(),
+    updatetime: text(),
+    searchnum: int(),
+  }),
+);
 
 export const SearchResult = {
   fromJson(json: unknown): SearchResult {

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { after, anyValue, int, readRecord, text, valueAsText } from './json/recordReader';
+import { anyAsText, builtOnFirstUse, int, readRecord, text, textOr, truncatedInt } from './json/recordReader';
 
 /** One user as the back-end sends it; inside the profile, the signed-in user with its token. */
 export type User = {
@@ -43,44 +43,40 @@ export type User = {
   usertype?: number;
 };
 
-/** Any JSON number, truncated toward zero; absent or null gives none. */
-const truncatedInt = () => after(z.nullish(z.number()), (v) => (v == null ? undefined : Math.trunc(v) + 0));
-
-/** Any JSON value as its text; absent or null gives the four letters "null". */
-const anyAsText = (key: string) => after(z.optional(anyValue()), (v): string => valueAsText('User', key, v));
-
-const schema = z.object({
-  uid: int(),
-  username: text(),
-  sex: text(),
-  country: text(),
-  province: text(),
-  city: text(),
-  signature: after(text(), (v) => v ?? ''),
-  profilepicture: text(),
-  pwerrorcount: int(),
-  birthday: text(),
-  followers: truncatedInt(),
-  following: truncatedInt(),
-  updatetime: text(),
-  likenum: anyAsText('likenum'),
-  token: text(),
-  likeact: int(),
-  collectionact: int(),
-  likecomment: int(),
-  likeevaluate: int(),
-  collectionproduct: int(),
-  aliuserid: text(),
-  likebug: int(),
-  likesuggest: int(),
-  likebugcomment: int(),
-  likesuggestcomment: int(),
-  likegoodpricecomment: int(),
-  notinteresteduids: text(),
-  blacklist: text(),
-  goodpricenotinteresteduids: text(),
-  usertype: int(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    uid: int(),
+    username: text(),
+    sex: text(),
+    country: text(),
+    province: text(),
+    city: text(),
+    signature: textOr(''),
+    profilepicture: text(),
+    pwerrorcount: int(),
+    birthday: text(),
+    followers: truncatedInt(),
+    following: truncatedInt(),
+    updatetime: text(),
+    likenum: anyAsText('User', 'likenum'),
+    token: text(),
+    likeact: int(),
+    collectionact: int(),
+    likecomment: int(),
+    likeevaluate: int(),
+    collectionproduct: int(),
+    aliuserid: text(),
+    likebug: int(),
+    likesuggest: int(),
+    likebugcomment: int(),
+    likesuggestcomment: int(),
+    likegoodpricecomment: int(),
+    notinteresteduids: text(),
+    blacklist: text(),
+    goodpricenotinteresteduids: text(),
+    usertype: int(),
+  }),
+);
 
 /** The keys the writer puts out, in order; the three id-list texts are never written. */
 const writtenKeys = [

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord } from './json/recordReader';
 
 /**
  * The back-end's summary of what is new for the signed-in user: per kind of notice or message an
@@ -191,11 +191,13 @@ const writtenKeys = [
   'order_expiration',
 ] as const satisfies readonly (keyof UserNotice)[];
 
-const schema = z.object(
-  Object.fromEntries(readKeys.map((key) => [key, int()])) as Record<
-    (typeof readKeys)[number],
-    ReturnType<typeof int>
-  >,
+const schema = builtOnFirstUse(() =>
+  z.object(
+    Object.fromEntries(readKeys.map((key) => [key, int()])) as Record<
+      (typeof readKeys)[number],
+      ReturnType<typeof int>
+    >,
+  ),
 );
 
 export const UserNotice = {

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, real, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, real, text } from './json/recordReader';
 
 /** An activity or good-price post that a friend shared with the signed-in user. */
 export type UserShared = {
@@ -32,45 +32,49 @@ export type UserShared = {
   actsex?: number;
 };
 
-const jsonSchema = z.object({
-  sharedid: int(),
-  uid: int(),
-  content: text(),
-  contentid: text(),
-  image: text(),
-  sharedtype: int(),
-  createtime: text(),
-  fromuid: int(),
-  fromusername: text(),
-  fromprofilepicture: text(),
-  cost: real(),
-  lat: real(),
-  lng: real(),
-  peoplenum: int(),
-  femalenum: int(),
-  malenum: int(),
-  actsex: int(),
-});
+const jsonSchema = builtOnFirstUse(() =>
+  z.object({
+    sharedid: int(),
+    uid: int(),
+    content: text(),
+    contentid: text(),
+    image: text(),
+    sharedtype: int(),
+    createtime: text(),
+    fromuid: int(),
+    fromusername: text(),
+    fromprofilepicture: text(),
+    cost: real(),
+    lat: real(),
+    lng: real(),
+    peoplenum: int(),
+    femalenum: int(),
+    malenum: int(),
+    actsex: int(),
+  }),
+);
 
-const rowSchema = z.object({
-  sharedid: int(),
-  uid: int(),
-  fromuid: int(),
-  content: text(),
-  createtime: text(),
-  contentid: text(),
-  image: text(),
-  sharedtype: int(),
-  fromprofilepicture: text(),
-  fromusername: text(),
-  cost: real(),
-  lat: real(),
-  lng: real(),
-  peoplenum: int(),
-  femalenum: int(),
-  malenum: int(),
-  actsex: int(),
-});
+const rowSchema = builtOnFirstUse(() =>
+  z.object({
+    sharedid: int(),
+    uid: int(),
+    fromuid: int(),
+    content: text(),
+    createtime: text(),
+    contentid: text(),
+    image: text(),
+    sharedtype: int(),
+    fromprofilepicture: text(),
+    fromusername: text(),
+    cost: real(),
+    lat: real(),
+    lng: real(),
+    peoplenum: int(),
+    femalenum: int(),
+    malenum: int(),
+    actsex: int(),
+  }),
+);
 
 export const UserShared = {
   fromJson(json: unknown): UserShared {

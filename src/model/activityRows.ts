@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import type { ActivityFields as Activity } from './activityFields';
 import { blankUser } from './blankUser';
-import { after, int, readRecord, real, text } from './json/recordReader';
+import { after, builtOnFirstUse, int, readRecord, real, text } from './json/recordReader';
 
 /**
  * The store keeps the flag as the text "1" or "0"; only the text "1" means separate quotas, so an
@@ -10,7 +10,7 @@ import { after, int, readRecord, real, text } from './json/recordReader';
 export const actsexFlag = () => after(z.optional(z.unknown()), (v) => v === '1');
 
 /** The display subset that the flat readers fill; every other field of the activity stays empty. */
-const subset = {
+const subset = () => ({
   actid: text(),
   coverimgwh: text(),
   coverimg: text(),
@@ -25,15 +25,17 @@ const subset = {
   lng: real(),
   cost: real(),
   totalcost: real(),
-};
+});
 
-const rowSchema = z.object({ ...subset, username: text(), profilepicture: text() });
+const rowSchema = builtOnFirstUse(() => z.object({ ...subset(), username: text(), profilepicture: text() }));
 
 /** The collection item carries the publisher as a nested object, which it must have. */
-const itemSchema = z.object({
-  ...subset,
-  user: z.object({ username: text(), profilepicture: text() }),
-});
+const itemSchema = builtOnFirstUse(() =>
+  z.object({
+    ...subset(),
+    user: z.object({ username: text(), profilepicture: text() }),
+  }),
+);
 
 /** A browse-history row or a collection row: the publisher's name and picture come from the row. */
 export function activityFromRow(row: unknown): Activity {

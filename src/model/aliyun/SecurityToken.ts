@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { readRecord, text } from '../json/recordReader';
+import { builtOnFirstUse, readRecord, text } from '../json/recordReader';
 
 /**
  * The temporary credential for uploading straight to the object store. The upload form sends
@@ -15,14 +15,16 @@ export type SecurityToken = {
 };
 
 // "expire" must be a text but is not kept.
-const schema = z.object({
-  ossAccessKeyId: text(),
-  policy: text(),
-  signature: text(),
-  dir: text(),
-  host: text(),
-  expire: text(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    ossAccessKeyId: text(),
+    policy: text(),
+    signature: text(),
+    dir: text(),
+    host: text(),
+    expire: text(),
+  }),
+);
 
 export const SecurityToken = {
   /** Reads the `data` of an upload-credential reply. */

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { after, int, readRecord, real, text } from '../json/recordReader';
+import { after, builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
 import { signedInUid } from '../signedInUid';
 
 /** A good-price post: a deal a user found, posted for review and open to votes and comments. */
@@ -121,10 +121,10 @@ function postSchema(purchasechannels: z.ZodMiniType<number | undefined>, withMsg
   });
 }
 
-const jsonSchema = postSchema(int(), true);
-const rowSchema = postSchema(channelFromRow(), false);
+const jsonSchema = builtOnFirstUse(() => postSchema(int(), true));
+const rowSchema = builtOnFirstUse(() => postSchema(channelFromRow(), false));
 
-function read(schema: z.ZodMiniType, json: unknown): GoodPiceModel {
+function read(schema: () => z.ZodMiniType, json: unknown): GoodPiceModel {
   const { starttime, ordernum, ...kept } = readRecord('GoodPiceModel', schema, json) as GoodPiceModel & {
     starttime?: string;
     ordernum?: number;

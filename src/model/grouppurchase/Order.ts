@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 import { Activity } from '../Activity';
-import { int, nested, readRecord, real, text } from '../json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, real, text } from '../json/recordReader';
 import { User } from '../User';
 
 /** A group-buy order. */
@@ -20,26 +20,28 @@ export type Order = {
 };
 
 // Keys in reading order; the ones not in `Order` must have their types but are not kept.
-const schema = z.object({
-  orderid: text(),
-  gpactid: text(),
-  gpprice: real(),
-  uid: int(),
-  createtime: text(),
-  updatetime: text(),
-  paymenttype: int(),
-  productid: int(),
-  productname: text(),
-  productpic: text(),
-  creategpuid: int(),
-  specsid: int(),
-  user: nested(User.fromJson),
-  activity: nested(Activity.fromJson),
-  ordertype: int(),
-  orderstatus: int(),
-  peoplenum: int(),
-  expirestime: int(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    orderid: text(),
+    gpactid: text(),
+    gpprice: real(),
+    uid: int(),
+    createtime: text(),
+    updatetime: text(),
+    paymenttype: int(),
+    productid: int(),
+    productname: text(),
+    productpic: text(),
+    creategpuid: int(),
+    specsid: int(),
+    user: nested(User.fromJson),
+    activity: nested(Activity.fromJson),
+    ordertype: int(),
+    orderstatus: int(),
+    peoplenum: int(),
+    expirestime: int(),
+  }),
+);
 
 export const Order = {
   fromJson(json: unknown): Order {

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, real, text } from '../json/recordReader';
+import { builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
 
 /** A shop's product that can be bought, alone or in a group. */
 export type Product = {
@@ -52,44 +52,46 @@ export type Product = {
 
 // Keys in reading order. "originalprice", "businessserver", "appointment", "devlivery",
 // "wordkeyinfo" and "addressinfo" must have their types but are not kept.
-const schema = z.object({
-  productid: int(),
-  productname: text(),
-  pic: text(),
-  albumpics: text(),
-  description: text(),
-  infoimage: text(),
-  unitprice: real(),
-  gpprice: real(),
-  stock: int(),
-  originalprice: real(),
-  shopid: int(),
-  applicablenum: text(),
-  businessserver: text(),
-  salesordernum: int(),
-  skuspecs: int(),
-  appointment: text(),
-  devlivery: text(),
-  isgroup: int(),
-  sale: real(),
-  pricerange: text(),
-  star: real(),
-  commentnum: int(),
-  ordernum: int(),
-  percapita: int(),
-  uid: int(),
-  isqrcode: int(),
-  address: text(),
-  lat: real(),
-  lng: real(),
-  wordkeyinfo: text(),
-  addressinfo: text(),
-  tel: text(),
-  coverimgwh: text(),
-  addresstitle: text(),
-  province: text(),
-  city: text(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    productid: int(),
+    productname: text(),
+    pic: text(),
+    albumpics: text(),
+    description: text(),
+    infoimage: text(),
+    unitprice: real(),
+    gpprice: real(),
+    stock: int(),
+    originalprice: real(),
+    shopid: int(),
+    applicablenum: text(),
+    businessserver: text(),
+    salesordernum: int(),
+    skuspecs: int(),
+    appointment: text(),
+    devlivery: text(),
+    isgroup: int(),
+    sale: real(),
+    pricerange: text(),
+    star: real(),
+    commentnum: int(),
+    ordernum: int(),
+    percapita: int(),
+    uid: int(),
+    isqrcode: int(),
+    address: text(),
+    lat: real(),
+    lng: real(),
+    wordkeyinfo: text(),
+    addressinfo: text(),
+    tel: text(),
+    coverimgwh: text(),
+    addresstitle: text(),
+    province: text(),
+    city: text(),
+  }),
+);
 
 export const Product = {
   fromJson(json: unknown): Product {

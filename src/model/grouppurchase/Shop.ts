@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, real, text } from '../json/recordReader';
+import { builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
 
 /** The shop that sells a product. */
 export type Shop = {
@@ -24,30 +24,32 @@ export type Shop = {
 };
 
 // Keys in reading order; the ones not in `Shop` must have their types but are not kept.
-const schema = z.object({
-  shopid: int(),
-  uid: int(),
-  categoryid: int(),
-  notice: text(),
-  clubicon: text(),
-  grade: int(),
-  star: real(),
-  shopname: text(),
-  shopimages: text(),
-  address: text(),
-  benefit: text(),
-  servicetime: text(),
-  firstorderbenefit: real(),
-  tel: text(),
-  salenum: int(),
-  percapita: int(),
-  wordkeyinfo: text(),
-  ordernum: int(),
-  preferential: text(),
-  addressinfo: text(),
-  lat: real(),
-  lng: real(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    shopid: int(),
+    uid: int(),
+    categoryid: int(),
+    notice: text(),
+    clubicon: text(),
+    grade: int(),
+    star: real(),
+    shopname: text(),
+    shopimages: text(),
+    address: text(),
+    benefit: text(),
+    servicetime: text(),
+    firstorderbenefit: real(),
+    tel: text(),
+    salenum: int(),
+    percapita: int(),
+    wordkeyinfo: text(),
+    ordernum: int(),
+    preferential: text(),
+    addressinfo: text(),
+    lat: real(),
+    lng: real(),
+  }),
+);
 
 export const Shop = {
   fromJson(json: unknown): Shop {

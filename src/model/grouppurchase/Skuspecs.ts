@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, num, readRecord, text } from '../json/recordReader';
+import { builtOnFirstUse, int, num, readRecord, text } from '../json/recordReader';
 
 /** One SKU of a product. */
 export type Skuspecs = {
@@ -16,15 +16,17 @@ export type Skuspecs = {
 };
 
 // Keys in reading order; "productid", "shopid" and "unitprice" must have their types but are not kept.
-const schema = z.object({
-  specsid: int(),
-  productid: int(),
-  shopid: int(),
-  spdata: text(),
-  unitprice: num(),
-  gpprice: num(),
-  stock: int(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    specsid: int(),
+    productid: int(),
+    shopid: int(),
+    spdata: text(),
+    unitprice: num(),
+    gpprice: num(),
+    stock: int(),
+  }),
+);
 
 export const Skuspecs = {
   fromJson(json: unknown): Skuspecs {

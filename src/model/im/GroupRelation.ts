@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { after, int, readRecord, real, text } from '../json/recordReader';
+import { after, builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
 import { writeKeys } from '../json/writeKeys';
 import { signedInUid } from '../signedInUid';
 
@@ -49,46 +49,50 @@ export type GroupRelationFields = Omit<
 /** A fresh row's member time lies before any real one, so the first chat opening loads the members. */
 const NEVER_LOADED = '1999-01-01 00:00:01';
 
-const jsonSchema = z.object({
-  id: int(),
-  timeline_id: text(),
-  readindex: int(),
-  unreadcount: int(),
-  group_name1: text(),
-  clubicon: text(),
-  name: text(),
-  newmsgtime: text(),
-  newmsg: text(),
-  timelineType: int(),
-  relationtype: int(),
-  totalcost: real(),
-  status: int(),
-  locked: int(),
-  memberupdatetime: text(),
-  source_id: text(),
-});
+const jsonSchema = builtOnFirstUse(() =>
+  z.object({
+    id: int(),
+    timeline_id: text(),
+    readindex: int(),
+    unreadcount: int(),
+    group_name1: text(),
+    clubicon: text(),
+    name: text(),
+    newmsgtime: text(),
+    newmsg: text(),
+    timelineType: int(),
+    relationtype: int(),
+    totalcost: real(),
+    status: int(),
+    locked: int(),
+    memberupdatetime: text(),
+    source_id: text(),
+  }),
+);
 
-const rowSchema = z.object({
-  id: int(),
-  timeline_id: text(),
-  readindex: int(),
-  unreadcount: int(),
-  group_name1: text(),
-  clubicon: text(),
-  name: text(),
-  newmsgtime: text(),
-  newmsg: text(),
-  timelineType: int(),
-  istop: int(),
-  relationtype: int(),
-  totalcost: after(real(), (v) => v ?? 0),
-  status: int(),
-  locked: int(),
-  memberupdatetime: text(),
-  oldmemberupdatetime: text(),
-  isnotservice: int(),
-  source_id: text(),
-});
+const rowSchema = builtOnFirstUse(() =>
+  z.object({
+    id: int(),
+    timeline_id: text(),
+    readindex: int(),
+    unreadcount: int(),
+    group_name1: text(),
+    clubicon: text(),
+    name: text(),
+    newmsgtime: text(),
+    newmsg: text(),
+    timelineType: int(),
+    istop: int(),
+    relationtype: int(),
+    totalcost: after(real(), (v) => v ?? 0),
+    status: int(),
+    locked: int(),
+    memberupdatetime: text(),
+    oldmemberupdatetime: text(),
+    isnotservice: int(),
+    source_id: text(),
+  }),
+);
 
 const writtenKeys = [
   'id',

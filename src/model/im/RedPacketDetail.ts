@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { int, readRecord, real, text } from '../json/recordReader';
+import { builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
 import { writeKeys } from '../json/writeKeys';
 
 /** One grab of a red packet by one user. */
@@ -16,16 +16,18 @@ export type RedPacketDetail = {
   profilepicture?: string;
 };
 
-const schema = z.object({
-  rpdetailid: text(),
-  redpacketid: text(),
-  fund: real(),
-  uid: int(),
-  timeline_id: text(),
-  createtime: text(),
-  username: text(),
-  profilepicture: text(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    rpdetailid: text(),
+    redpacketid: text(),
+    fund: real(),
+    uid: int(),
+    timeline_id: text(),
+    createtime: text(),
+    username: text(),
+    profilepicture: text(),
+  }),
+);
 
 const writtenKeys = [
   'rpdetailid',

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { bool, int, readRecord, real, text } from '../json/recordReader';
+import { bool, builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
 import { writeKeys } from '../json/writeKeys';
 
 /** One red packet as the back-end reports it to the signed-in user, with that user's own share. */
@@ -33,25 +33,27 @@ export type RedPacketModel = {
   currentnum?: number;
 };
 
-const schema = z.object({
-  redpacketid: text(),
-  uid: int(),
-  amount: real(),
-  redpackettype: int(),
-  redpacketstatus: int(),
-  redpacketnum: int(),
-  createtime: text(),
-  timeline_id: text(),
-  content: text(),
-  username: text(),
-  profilepicture: text(),
-  original_order_id: text(),
-  tofund: real(),
-  touid: int(),
-  tocreatetime: text(),
-  isexpire: bool(),
-  currentnum: int(),
-});
+const schema = builtOnFirstUse(() =>
+  z.object({
+    redpacketid: text(),
+    uid: int(),
+    amount: real(),
+    redpackettype: int(),
+    redpacketstatus: int(),
+    redpacketnum: int(),
+    createtime: text(),
+    timeline_id: text(),
+    content: text(),
+    username: text(),
+    profilepicture: text(),
+    original_order_id: text(),
+    tofund: real(),
+    touid: int(),
+    tocreatetime: text(),
+    isexpire: bool(),
+    currentnum: int(),
+  }),
+);
 
 const writtenKeys = [
   'redpacketid',

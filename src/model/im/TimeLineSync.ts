@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { after, int, object, readRecord, text } from '../json/recordReader';
+import { after, builtOnFirstUse, int, object, readRecord, text } from '../json/recordReader';
 import { signedInUid } from '../signedInUid';
 import { User } from '../User';
 
@@ -46,32 +46,36 @@ export type TimeLineSyncFields = {
   source_id?: string;
 };
 
-const serverSchema = z.object({
-  timeline_id: text(),
-  sequence_id: int(),
-  conversation: int(),
-  send_time: text(),
-  // A server message always names its sender; one without a sender object is refused.
-  sender: after(object(), (v) => User.fromJson(v)),
-  content: text(),
-  contenttype: int(),
-  source_id: text(),
-});
+const serverSchema = builtOnFirstUse(() =>
+  z.object({
+    timeline_id: text(),
+    sequence_id: int(),
+    conversation: int(),
+    send_time: text(),
+    // A server message always names its sender; one without a sender object is refused.
+    sender: after(object(), (v) => User.fromJson(v)),
+    content: text(),
+    contenttype: int(),
+    source_id: text(),
+  }),
+);
 
-const rowSchema = z.object({
-  timeline_id: text(),
-  sequence_id: int(),
-  conversation: int(),
-  send_time: text(),
-  sender: int(),
-  serdername: text(),
-  serderpicture: text(),
-  content: text(),
-  contenttype: int(),
-  localpath: text(),
-  isopen: int(),
-  source_id: text(),
-});
+const rowSchema = builtOnFirstUse(() =>
+  z.object({
+    timeline_id: text(),
+    sequence_id: int(),
+    conversation: int(),
+    send_time: text(),
+    sender: int(),
+    serdername: text(),
+    serderpicture: text(),
+    content: text(),
+    contenttype: int(),
+    localpath: text(),
+    isopen: int(),
+    source_id: text(),
+  }),
+);
 
 const nullable = <T>(v: T | undefined) => v ?? null;
 

@@ -11,31 +11,44 @@ import { z } from 'zod/mini';
 /**
  * How a plain field reads a present, non-null value: `accepts` tells whether it is of the field's
  * type; `read`, when given, makes the field's value of it (a nested record's reader).
+ * `whenEmpty`, when given, is the field's value for an absent key or JSON null (the key is then
+ * always in the result); without it, absent stays absent and null reads as `undefined`.
  */
 type PlainCheck = {
   readonly accepts: (value: unknown) => boolean;
   readonly read?: (value: never) => unknown;
+  readonly whenEmpty?: () => unknown;
+};
+
+/** What a plain field does beyond taking a value of its type as it is. */
+export type PlainFieldOptions<V> = {
+  readonly read?: (value: V) => unknown;
+  readonly whenEmpty?: () => unknown;
 };
 
 const plainChecks = new Map<z.ZodMiniType, PlainCheck>();
 
 /**
- * Marks `schema` as a plain field: absent stays absent, null reads as `undefined`, and any other
- * value is taken as it is (or as `read` makes it) when `accepts` takes it; the schema refuses it
- * otherwise.
+ * Marks `schema` as a plain field: absent stays absent and null reads as `undefined` (or both read
+ * as `whenEmpty` gives), and any other value is taken as it is (or as `read` makes it) when
+ * `accepts` takes it; the schema refuses it otherwise. The schema must read every value so.
  */
 export function plainField<S extends z.ZodMiniType, V>(
   schema: S,
   accepts: (value: unknown) => value is V,
-  read?: (value: V) => unknown,
+  options?: PlainFieldOptions<V>,
 ): S;
-export function plainField<S extends z.ZodMiniType>(schema: S, accepts: (value: unknown) => boolean): S;
 export function plainField<S extends z.ZodMiniType>(
   schema: S,
   accepts: (value: unknown) => boolean,
-  read?: (value: never) => unknown,
+  options?: PlainFieldOptions<never>,
+): S;
+export function plainField<S extends z.ZodMiniType>(
+  schema: S,
+  accepts: (value: unknown) => boolean,
+  options: PlainFieldOptions<never> = {},
 ): S {
-  plainChecks.set(schema, { accepts, read });
+  plainChecks.set(schema, { accepts, read: options.read, whenEmpty: options.whenEmpty });
   return schema;
 }
 
@@ -101,9 +114,13 @@ export function readPlainFields(schema: z.ZodMiniType, json: object): Record<str
   plan.keys.forEach((key, i) => {
     const check = plan.checks[i];
     if (check) {
-      if (!(key in source)) return;
       const value = source[key];
-      out[key] = value == null ? undefined : check.read ? check.read(value as never) : value;
+      if (value == null) {
+        if (check.whenEmpty) out[key] = check.whenEmpty();
+        else if (key in source) out[key] = undefined;
+      } else {
+        out[key] = check.read ? check.read(value as never) : value;
+      }
     } else if (key in rest) {
       out[key] = rest[key];
     }

@@ -1,6 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod/mini';
-import { bool, int, list, nested, nestedList, RecordReadError, readRecord, real, text } from './recordReader';
+import {
+  anyAsText,
+  bool,
+  builtOnFirstUse,
+  int,
+  list,
+  nested,
+  nestedList,
+  RecordReadError,
+  readRecord,
+  real,
+  text,
+  textList,
+  textOr,
+  truncatedInt,
+} from './recordReader';
 
 const Inner = (json: unknown) => readRecord('Inner', z.object({ n: int() }), json);
 const Outer = z.object({
@@ -63,19 +78,41 @@ describe('recordReader', () => {
     expect(() => read({ inner: { n: 'x' } })).toThrow(/^Inner: bad value at "n"/);
   });
 
-  // The hand-checked plain keys and the library's parse of the rest must give what the whole
-  // schema gives, down to which keys are present and their order.
-  it.each([
-    { s: 'a', i: -0, r: 0.5, b: true, inner: { n: 1 }, xs: [], inners: [{ n: 2 }], extra: 1 },
-    { inners: null, b: null, s: undefined, xs: [null], i: Number.MAX_SAFE_INTEGER },
-    {},
-    { r: 7, inner: null, inners: [null, { n: 3, more: 'x' }] },
-  ])('reads %j exactly as the whole schema does', (json) => {
-    const whole = z.safeParse(Outer, json);
+  // The keys read by hand (plain ones, and those with a value of their own for absent or null or a
+  // reading of their own) and the library's parse of the rest must give what the whole schema
+  // gives, down to which keys are present and their order.
+  const Extras = z.object({ t: textOr('-'), n: truncatedInt(), a: anyAsText('Extras', 'a'), ts: textList() });
+  it.each<[string, z.ZodMiniType, object]>([
+    [
+      'Outer',
+      Outer,
+      { s: 'a', i: -0, r: 0.5, b: true, inner: { n: 1 }, xs: [], inners: [{ n: 2 }], extra: 1 },
+    ],
+    ['Outer', Outer, { inners: null, b: null, s: undefined, xs: [null], i: Number.MAX_SAFE_INTEGER }],
+    ['Outer', Outer, {}],
+    ['Outer', Outer, { r: 7, inner: null, inners: [null, { n: 3, more: 'x' }] }],
+    ['Extras', Extras, {}],
+    ['Extras', Extras, { t: null, n: null, a: null, ts: null }],
+    ['Extras', Extras, { t: 'x', n: -2.7, a: { k: [1] }, ts: ['a', null] }],
+    ['Extras', Extras, { n: -0.2, a: 'text', ts: [] }],
+    ['Extras', Extras, { a: 3, t: undefined, n: 7 }],
+  ])('reads %s %j exactly as the whole schema does', (record, schema, json) => {
+    const whole = z.safeParse(schema, json);
     expect(whole.success).toBe(true);
-    const read = readRecord('Outer', Outer, json);
+    const read = readRecord(record, schema, json);
     expect(read).toStrictEqual(whole.data);
-    expect(Object.keys(read)).toEqual(Object.keys(whole.data as object));
+    expect(Object.keys(read as object)).toEqual(Object.keys(whole.data as object));
+  });
+
+  it.each([
+    [{ t: 1 }, 't'],
+    [{ n: '1' }, 'n'],
+    [{ ts: ['a', 1] }, 'ts.1'],
+    [{ ts: 'a' }, 'ts'],
+  ])('fails %j on its extra fields as their schemas do', (json, key) => {
+    expect(() => readRecord('Extras', Extras, json)).toThrow(
+      expect.objectContaining({ record: 'Extras', key }),
+    );
   });
 
   it.each([
@@ -98,5 +135,17 @@ describe('recordReader', () => {
 
   it.each([null, [], 'x', 3])('refuses a non-object %j', (json) => {
     expect(() => read(json)).toThrow(RecordReadError);
+  });
+
+  it('builds a schema given as a builder at its first read, once, and reads and fails as the schema does', () => {
+    const build = vi.fn(() => Outer);
+    const lazy = builtOnFirstUse(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(readRecord('Outer', lazy, { s: 'a', i: 1 })).toEqual(read({ s: 'a', i: 1 }));
+    expect(() => readRecord('Outer', lazy, { i: 1.5 })).toThrow(
+      new RecordReadError('Outer', 'i', 'expected int'),
+    );
+    expect(() => read({ i: 1.5 })).toThrow(new RecordReadError('Outer', 'i', 'expected int'));
+    expect(build).toHaveBeenCalledTimes(1);
   });
 });

@@ -31,11 +31,11 @@ export function after<S extends z.ZodMiniType, T>(schema: S, map: (value: z.outp
 }
 
 /**
- * One schema built on first use and shared by every field of its kind: a schema never changes once
- * built, and building one per field of every record would be a good part of the start script's
- * own running time.
+ * A schema built on first use and kept: a schema never changes once built. Field kinds share one
+ * schema each, and a record's schema waits for the record's first read, so loading a module builds
+ * none of them (most records are never read in a session's first seconds, some never at all).
  */
-function shared<S>(build: () => S): () => S {
+export function builtOnFirstUse<S>(build: () => S): () => S {
   let built: S | undefined;
   return () => {
     built ??= build();
@@ -44,18 +44,18 @@ function shared<S>(build: () => S): () => S {
 }
 
 /** A text field: only a JSON string. */
-export const text = shared(() =>
+export const text = builtOnFirstUse(() =>
   plainField(after(z.nullish(z.string()), absentToUndefined), (v) => typeof v === 'string'),
 );
 /** A whole-number field: only an integral JSON number. */
-export const int = shared(() =>
+export const int = builtOnFirstUse(() =>
   plainField(after(z.nullish(z.int()), absentToUndefined), (v) => Number.isSafeInteger(v)),
 );
 /**
  * A real field: any JSON number. JavaScript cannot tell 12 from 12.0, so refusing integers
  * would fail whole replies that carry valid numbers.
  */
-export const real = shared(() =>
+export const real = builtOnFirstUse(() =>
   plainField(
     after(z.nullish(z.number()), absentToUndefined),
     (v) => typeof v === 'number' && Number.isFinite(v),
@@ -64,11 +64,38 @@ export const real = shared(() =>
 /** A number field of either form. */
 export const num = real;
 /** A truth-value field: only true or false. */
-export const bool = shared(() =>
+export const bool = builtOnFirstUse(() =>
   plainField(after(z.nullish(z.boolean()), absentToUndefined), (v) => typeof v === 'boolean'),
 );
 /** A field whose value is kept whatever its JSON type. */
 export const anyValue = () => z.unknown();
+
+/** A text field whose absent or null value reads as `fallback`. */
+export function textOr(fallback: string) {
+  return plainField(
+    after(text(), (v) => v ?? fallback),
+    (v) => typeof v === 'string',
+    { whenEmpty: () => fallback },
+  );
+}
+
+/** Any JSON number, truncated toward zero (never -0); absent or null gives none. */
+export const truncatedInt = builtOnFirstUse(() =>
+  plainField(
+    after(z.nullish(z.number()), (v) => (v == null ? undefined : Math.trunc(v) + 0)),
+    (v): v is number => typeof v === 'number' && Number.isFinite(v),
+    { read: (v) => Math.trunc(v) + 0 },
+  ),
+);
+
+/** Any JSON value as its text (`valueAsText`); absent or null gives the four letters "null". */
+export function anyAsText(record: string, key: string) {
+  return plainField(
+    after(z.optional(anyValue()), (v): string => valueAsText(record, key, v)),
+    () => true,
+    { read: (v: unknown) => valueAsText(record, key, v), whenEmpty: () => 'null' },
+  );
+}
 
 /**
  * Any JSON value as text: a string as it is, another value as its JSON, absent or null as the four
@@ -87,14 +114,14 @@ export function valueAsText(record: string, key: string, v: unknown): string {
 }
 
 /** A JSON object, any keys. */
-export const object = shared(() => z.record(z.string(), z.unknown()));
+export const object = builtOnFirstUse(() => z.record(z.string(), z.unknown()));
 
 /** A nested record: only a JSON object, read with that record's own reader. */
 export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
   return plainField(
     after(z.nullish(object()), (v) => (v == null ? undefined : fromJson(v))),
     isRecordObject,
-    fromJson,
+    { read: fromJson },
   );
 }
 
@@ -107,6 +134,14 @@ export function list<T extends z.ZodMiniType>(element: T) {
   return after(z.nullish(z.array(z.union([after(z.null(), () => undefined), element]))), absentToUndefined);
 }
 
+const isTextList = (v: unknown): v is (string | null)[] =>
+  Array.isArray(v) && v.every((e) => e === null || typeof e === 'string');
+
+/** A list of texts; null elements stay in place as entries without a value. */
+export const textList = builtOnFirstUse(() =>
+  plainField(list(z.string()), isTextList, { read: (v) => v.map((e) => (e === null ? undefined : e)) }),
+);
+
 /** A list of nested records; null elements stay in place as `undefined`. */
 export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
   return recordList(fromJson);
@@ -114,9 +149,9 @@ export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
 
 /** A list of JSON objects each read with `read`; null elements stay in place as `undefined`. */
 export function recordList<T>(read: (json: Record<string, unknown>) => T) {
-  return plainField(list(after(object(), read)), isRecordList, (v) =>
-    v.map((e) => (e === null ? undefined : read(e))),
-  );
+  return plainField(list(after(object(), read)), isRecordList, {
+    read: (v) => v.map((e) => (e === null ? undefined : read(e))),
+  });
 }
 
 /**
@@ -131,16 +166,21 @@ function describe(issue: z.core.$ZodIssue): string {
 }
 
 /**
- * Reads `json` against `schema`, or throws a `RecordReadError` naming `record` and the first bad key.
+ * Reads `json` against `schema` (or the schema it builds on first use), or throws a `RecordReadError` naming `record` and the first bad key.
  * A `RecordReadError` of a nested record passes through unchanged, so it names the innermost record.
  */
-export function readRecord<S extends z.ZodMiniType>(record: string, schema: S, json: unknown): z.output<S> {
+export function readRecord<S extends z.ZodMiniType>(
+  record: string,
+  schema: S | (() => S),
+  json: unknown,
+): z.output<S> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new RecordReadError(record, '', 'expected a JSON object');
   }
-  const plain = readPlainFields(schema, json);
+  const built = typeof schema === 'function' ? schema() : schema;
+  const plain = readPlainFields(built, json);
   if (plain) return plain as z.output<S>;
-  const result = z.safeParse(schema, json);
+  const result = z.safeParse(built, json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   throw new RecordReadError(record, issue ? issue.path.join('.') : '', issue ? describe(issue) : 'invalid');
