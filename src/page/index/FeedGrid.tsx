@@ -51,13 +51,12 @@ export function FeedGrid({
     drawnBefore.current = true;
   }, []);
   const pictures = drawnBefore.current ? 'eager' : 'lazy';
-  // A band step's cells are laid out with the next frame, as the rest of the page: the step is
-  // small (a card or so), and a layout forced in the task that drew them came on top of the
-  // frames around it instead.
   // The cards all open the activity page: the grid as a whole is its entry, watched once for
   // coming into view and heard for a press on any card, instead of each card being watched while
   // it waits below the screen (which had the browser check every card in every scroll frame).
   const prefetchDetail = usePrefetchOnSight('/ActivityInfo');
+  // A band step's cells are laid out with the next frame, as the rest of the page: the step brings
+  // a card at most, and a layout forced in the task that drew it came on top of the frames around it.
   return (
     <div
       ref={prefetchDetail}
