@@ -2,9 +2,8 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { appNavigator } from '../../util/appNavigator';
 import { circleHeadTarget } from '../shared/view/headimage/headImageRules';
+import { LONG_PRESS_MS } from '../shared/view/share/useLongPress';
 import type { MessageActions } from './MessageRow';
-
-const LONG_PRESS_MS = 500;
 
 /**
  * The presses on the list's rows, taken by one set of listeners on the list instead of each row's

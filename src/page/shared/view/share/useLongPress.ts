@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useRef } from 'react';
 
-const LONG_PRESS_MS = 500;
+/** How long a press is held before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
 const SLOP_PX = 10;
 
