@@ -35,9 +35,13 @@ function chromiumPath(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** The app's production build, and the floor page beside it at /bench-floor/ with its covers on the back-end. */
+/**
+ * The app's production build, and the floor page beside it at /bench-floor/ with its covers on the
+ * back-end. `BENCH_MAPS=1` adds source maps, to read a profile taken against the build.
+ */
 export async function buildPages(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--manifest'], {
+  const maps = process.env.BENCH_MAPS ? ['--sourcemap'] : [];
+  execFileSync('npx', ['vite', 'build', '--manifest', ...maps], {
     cwd: ROOT,
     env: { ...process.env, ...movedBackendSettings() },
     stdio: ['ignore', 'ignore', 'inherit'],
