@@ -49,22 +49,19 @@ export type PictureLoading = 'lazy' | 'eager';
 /**
  * A card's picture, decoded off the main thread. The picture is its place: one element drawn on the
  * place's placeholder colour while it loads; a failed load leaves the place empty on that colour. A
- * new address is a new picture, never the last card's shown a moment longer.
+ * new address is a new picture, never the last card's shown a moment longer. Drawn by the card
+ * itself, which keeps what failed: a component of its own for each picture cost the first drawing
+ * twenty more.
  */
-function CardPicture({
-  src,
-  className,
-  style,
-  loading,
-}: {
-  /** None draws the empty place. */
-  src: string | undefined;
-  className: string;
-  style?: { width: number; height: number };
-  loading: PictureLoading;
-}) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (src === undefined || failed === src) return <span className={className} style={style} />;
+function cardPicture(
+  src: string | undefined,
+  className: string,
+  loading: PictureLoading,
+  failed: boolean,
+  onError: () => void,
+  style?: { width: number; height: number },
+) {
+  if (src === undefined || failed) return <span className={className} style={style} />;
   return (
     <img
       key={src}
@@ -75,13 +72,13 @@ function CardPicture({
       draggable={false}
       className={className}
       style={style}
-      onError={() => setFailed(src)}
+      onError={onError}
     />
   );
 }
 
-/** The people count: the icon is the count's own background, a split count two coloured runs. */
-function PeopleNum({ activity }: { activity: CardActivity }) {
+/** The people count: the icon is the count's own, a split count two coloured runs. */
+function peopleNum(activity: CardActivity) {
   if (!activity.actsex) {
     return <span className="home-card-people home-card-people-all">{activity.peoplenum ?? ''}</span>;
   }
@@ -92,6 +89,9 @@ function PeopleNum({ activity }: { activity: CardActivity }) {
     </span>
   );
 }
+
+/** The addresses whose pictures failed on a card: its cover's and its publisher's head's. */
+type Failed = { readonly cover?: string; readonly head?: string };
 
 /**
  * One card of the home feed: cover, title, price and distance, publisher and people count, in as
@@ -108,19 +108,23 @@ export const ActivityCard = memo(function ActivityCard({
   onTap,
   pictures,
 }: ActivityCardProps) {
+  const [failed, setFailed] = useState<Failed>({});
   const user = activity.user;
   const distance = getTextDistance(activity.lat, activity.lng, viewerLat, viewerLng);
   const cost = activity.cost ?? 0;
+  const cover =
+    activity.coverimg && coverHeight > 0 ? coverUrl(activity.coverimg, itemWidth, screen) : undefined;
+  const head = user?.profilepicture ? headImageUrl(user.profilepicture, HEAD_SIZE, user.uid) : Global.headimg;
   return (
     <button type="button" className="home-card" onClick={() => onTap(activity)}>
-      <CardPicture
-        src={
-          activity.coverimg && coverHeight > 0 ? coverUrl(activity.coverimg, itemWidth, screen) : undefined
-        }
-        className="home-card-cover"
-        style={{ width: itemWidth, height: coverHeight }}
-        loading={pictures}
-      />
+      {cardPicture(
+        cover,
+        'home-card-cover',
+        pictures,
+        cover === failed.cover,
+        () => setFailed((was) => ({ ...was, cover })),
+        { width: itemWidth, height: coverHeight },
+      )}
       <span
         className={
           user?.usertype === OFFICIAL_USERTYPE
@@ -135,13 +139,11 @@ export const ActivityCard = memo(function ActivityCard({
         {distance}
       </span>
       <span className="home-card-publisher">
-        <CardPicture
-          src={user?.profilepicture ? headImageUrl(user.profilepicture, HEAD_SIZE, user.uid) : Global.headimg}
-          className="home-card-head"
-          loading={pictures}
-        />
+        {cardPicture(head, 'home-card-head', pictures, head === failed.head, () =>
+          setFailed((was) => ({ ...was, head })),
+        )}
         <span className="home-card-username">{user?.username ?? ''}</span>
-        <PeopleNum activity={activity} />
+        {peopleNum(activity)}
       </span>
     </button>
   );

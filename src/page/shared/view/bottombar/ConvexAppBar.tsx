@@ -99,9 +99,10 @@ export function ConvexAppBar({
   const [ref, size] = useSize(guessed, !flat);
   // Drawn again only when the bar's size changes, not on a change of tab.
   const outline = useMemo(() => {
+    if (flat) return '';
     const host = { left: 0, top: 0, width: size.width, height: size.height };
     return convexOuterPath(host, circleBox(size.width, position, top));
-  }, [size.width, size.height, position, top]);
+  }, [flat, size.width, size.height, position, top]);
   const slotShare = 100 / Math.max(count, 1);
 
   const onTabClick = (index: number) => {
