@@ -28,13 +28,12 @@ export function PathIcon({
       aria-hidden="true"
       focusable="false"
     >
-      <path
-        d={d}
-        fill={outline ? 'none' : color}
-        stroke={outline ? color : 'none'}
-        strokeWidth={outline ? strokeWidth : 0}
-        strokeLinejoin="round"
-      />
+      {outline ? (
+        <path d={d} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinejoin="round" />
+      ) : (
+        // A filled shape sets no stroke: each attribute an SVG element carries is a style of its own.
+        <path d={d} fill={color} />
+      )}
     </svg>
   );
 }
