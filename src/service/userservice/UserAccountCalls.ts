@@ -11,7 +11,6 @@ const LOGIN_PATH = '/user/login';
 const LOGIN_MOBILE_PATH = '/user/loginmobile';
 const USER_INFO_PATH = '/user/getuserinfo';
 
-
 /** How a JSON value reads as text; null and absent as "null", as the back-end's own texts do. */
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
