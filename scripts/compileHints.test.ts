@@ -4,7 +4,14 @@ import { compileHints, EAGER_COMPILE_HINT } from './compileHints';
 type Output = Record<string, Record<string, unknown>>;
 
 function chunk(name: string, isEntry: boolean) {
-  return { type: 'chunk', name, isEntry, fileName: `assets/${name}-x.js`, code: 'const a=1;', map: { mappings: 'AAAA' } };
+  return {
+    type: 'chunk',
+    name,
+    isEntry,
+    fileName: `assets/${name}-x.js`,
+    code: 'const a=1;',
+    map: { mappings: 'AAAA' },
+  };
 }
 
 function run(bundle: Output): void {
