@@ -1,5 +1,13 @@
-import { z } from 'zod/mini';
-import { anyAsText, builtOnFirstUse, int, readRecord, text, textOr, truncatedInt } from './json/recordReader';
+import {
+  anyAsText,
+  builtOnFirstUse,
+  int,
+  readRecord,
+  recordShape,
+  text,
+  textOr,
+  truncatedInt,
+} from './json/recordReader';
 
 /** One user as the back-end sends it; inside the profile, the signed-in user with its token. */
 export type User = {
@@ -44,7 +52,7 @@ export type User = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     uid: int(),
     username: text(),
     sex: text(),
