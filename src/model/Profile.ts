@@ -67,7 +67,7 @@ export const Profile = {
       locationGoodPriceCode: r.locationGoodPriceCode,
       locationGoodPriceName: r.locationGoodPriceName,
     });
-    profile.communitys = r.communitys ? [...r.communitys] : undefined;
+    profile.communitys = r.communitys;
     return profile;
   },
 

@@ -120,8 +120,7 @@ const writtenKeys = [
 export const User = {
   /** Reads one user object; a wrong type anywhere throws a `RecordReadError`. */
   fromJson(json: unknown): User {
-    const r = readRecord('User', schema, json);
-    return { ...r, isFollow: false };
+    return Object.assign(readRecord('User', schema, json), { isFollow: false });
   },
 
   /** The 27 written keys in order; a field without a value is null. */

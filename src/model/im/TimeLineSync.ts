@@ -119,7 +119,10 @@ export const TimeLineSync = {
 
   /** A stored message row; it holds no sender user. */
   fromMap(row: unknown): TimeLineSync {
-    return { ...readRecord('TimeLineSync', rowSchema, row), senderUser: undefined, isPlaying: false };
+    return Object.assign(readRecord('TimeLineSync', rowSchema, row), {
+      senderUser: undefined,
+      isPlaying: false,
+    });
   },
 
   /**
