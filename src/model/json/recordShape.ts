@@ -72,10 +72,16 @@ export class RecordShape<F extends Record<string, ShapeField>> {
       const value = source[key];
       if (value === undefined || value === null) {
         if (field.required) return undefined;
-        const empty = field.emptyValue();
-        if (empty !== undefined || key in source) out[key] = empty;
+        const whenEmpty = field.whenEmpty;
+        if (whenEmpty !== undefined) {
+          const empty = whenEmpty();
+          if (empty !== undefined || key in source) out[key] = empty;
+        } else if (value === null || key in source) {
+          out[key] = undefined;
+        }
       } else if (field.accepts(value)) {
-        out[key] = field.valueOf(value);
+        const read = field.read;
+        out[key] = read === undefined ? value : read(value as never);
       } else {
         return undefined;
       }
