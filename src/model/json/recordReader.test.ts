@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  after,
   anyAsText,
   bool,
   builtOnFirstUse,
   int,
   list,
+  after as mappedBy,
   nested,
   nestedList,
   object,
@@ -95,11 +95,11 @@ describe('recordReader', () => {
   });
   // Fields mapped after their reading, a required object, and keys only the library reads.
   const Mapped = recordShape({
-    z0: after(int(), (v) => v ?? 0),
-    same: after(text(), (v) => v),
+    z0: mappedBy(int(), (v) => v ?? 0),
+    same: mappedBy(text(), (v) => v),
     ns: list(z.number()),
-    o: after(object(), (v) => Object.keys(v).length),
-    flag: after(z.optional(z.unknown()), (v) => v === 1),
+    o: mappedBy(object(), (v) => Object.keys(v).length),
+    flag: mappedBy(z.optional(z.unknown()), (v) => v === 1),
     inner: nested(Inner),
   });
   it.each<[string, RecordShape<Record<string, ShapeField>>, object]>([
@@ -154,7 +154,7 @@ describe('recordReader', () => {
   });
 
   it('builds no schema for a read that reads well, and the whole schema only for one that does not', () => {
-    const schema = vi.fn(() => after(z.nullish(z.string()), (v) => v ?? undefined));
+    const schema = vi.fn(() => mappedBy(z.nullish(z.string()), (v) => v ?? undefined));
     const shape = recordShape({
       s: new RecordField({ accepts: (v) => typeof v === 'string', schema }),
       i: int(),

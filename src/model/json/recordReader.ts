@@ -54,7 +54,10 @@ export function after(field: ShapeField, map: (value: never) => unknown): ShapeF
   });
 }
 
-/** A field whose JSON value is `check`ed by hand, or read by `schema` (absent and null give none). */
+/**
+ * A field of one JSON type, checked by `accepts` by hand; `schema` is the library's form of that
+ * type. Absent and null give none.
+ */
 function plain<V>(
   accepts: (v: unknown) => v is V,
   schema: () => z.ZodMiniType<V>,
