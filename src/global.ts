@@ -129,10 +129,7 @@ export class Global {
   static async loadProfile(): Promise<void> {
     const store = preferences();
     Global._prefs = store;
-    // Where the store answers at once (a browser's), its text is taken so, without the plugin's
-    // round trip before the first drawing.
-    const now = store.getNow?.(PROFILE_KEY);
-    const stored = now ? now.value : await store.get(PROFILE_KEY);
+    const stored = await store.get(PROFILE_KEY);
     if (stored === undefined) return;
     let profile: Profile;
     try {
