@@ -41,7 +41,7 @@ const writtenKeys = [
 
 export const Bug = {
   fromJson(json: unknown): Bug {
-    return Object.assign(readRecord('Bug', schema, json), { islike: false });
+    return { ...readRecord('Bug', schema, json), islike: false };
   },
 
   toJson(b: Bug): Record<string, unknown> {

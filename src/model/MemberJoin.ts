@@ -103,12 +103,12 @@ function readRow(row: unknown): MemberJoin {
 export const MemberJoin = {
   /** New requests, new friends and an accepted request: they arrive unread. */
   fromJson(json: unknown): MemberJoin {
-    return Object.assign(readRecord('MemberJoin', jsonSchema, json), { isread: 0 });
+    return { ...readRecord('MemberJoin', jsonSchema, json), isread: 0 };
   },
 
   /** The full download of the friend list: its entries arrive already read. */
   fromJsonRead(json: unknown): MemberJoin {
-    return Object.assign(readRecord('MemberJoin', jsonSchema, json), { isread: 1 });
+    return { ...readRecord('MemberJoin', jsonSchema, json), isread: 1 };
   },
 
   toJson(m: MemberJoin): Record<string, unknown> {

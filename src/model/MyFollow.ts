@@ -48,7 +48,7 @@ const rowSchema = builtOnFirstUse(() =>
 export const MyFollow = {
   /** A notice from the back-end arrives unread. */
   fromJson(json: unknown): MyFollow {
-    return Object.assign(readRecord('MyFollow', jsonSchema, json), { isread: 0 });
+    return { ...readRecord('MyFollow', jsonSchema, json), isread: 0 };
   },
 
   toJson(f: MyFollow): Record<string, unknown> {

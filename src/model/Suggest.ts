@@ -41,7 +41,7 @@ const writtenKeys = [
 
 export const Suggest = {
   fromJson(json: unknown): Suggest {
-    return Object.assign(readRecord('Suggest', schema, json), { islike: false });
+    return { ...readRecord('Suggest', schema, json), islike: false };
   },
 
   toJson(s: Suggest): Record<string, unknown> {

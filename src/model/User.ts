@@ -120,7 +120,9 @@ const writtenKeys = [
 export const User = {
   /** Reads one user object; a wrong type anywhere throws a `RecordReadError`. */
   fromJson(json: unknown): User {
-    return Object.assign(readRecord('User', schema, json), { isFollow: false });
+    // A copy, not the flag added in place: the copy is in the engine's fast form, which a record
+    // of this many keys read key by key is not, and the pages read users often.
+    return { ...readRecord('User', schema, json), isFollow: false };
   },
 
   /** The 27 written keys in order; a field without a value is null. */

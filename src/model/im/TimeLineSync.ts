@@ -119,10 +119,7 @@ export const TimeLineSync = {
 
   /** A stored message row; it holds no sender user. */
   fromMap(row: unknown): TimeLineSync {
-    return Object.assign(readRecord('TimeLineSync', rowSchema, row), {
-      senderUser: undefined,
-      isPlaying: false,
-    });
+    return { ...readRecord('TimeLineSync', rowSchema, row), senderUser: undefined, isPlaying: false };
   },
 
   /**
