@@ -120,8 +120,8 @@ const writtenKeys = [
 export const User = {
   /** Reads one user object; a wrong type anywhere throws a `RecordReadError`. */
   fromJson(json: unknown): User {
-    // A copy, not the flag added in place: the copy is in the engine's fast form, which a record
-    // of this many keys read key by key is not, and the pages read users often.
+    // A copy with the flag rather than the flag added in place: adding a key to a record of this
+    // many keys turns it into the engine's slow dictionary form, and the pages read users often.
     return { ...readRecord('User', schema, json), isFollow: false };
   },
 
