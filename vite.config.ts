@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compileHints } from './scripts/compileHints.ts';
 import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
 import { readConfig } from './src/config.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy.ts';
@@ -56,6 +57,7 @@ export default defineConfig(({ mode }) => ({
     // them: the first screen's request is the start-up fetch, and a first tap needs no request, so
     // the client is fetched with the first request after those (one step from the main script).
     preloadStartChunks(['@capacitor/preferences/dist/esm/web.js', '@capacitor/geolocation/dist/esm/web.js']),
+    compileHints(['main']),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
