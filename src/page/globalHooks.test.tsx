@@ -42,14 +42,15 @@ it('redraws a view when the profile changed in place is saved and when a counter
   expect(screen.getByText('北京 3/1')).toBeTruthy();
 });
 
+function City({ drawings }: { drawings: string[] }) {
+  const city = useProfileValue((p) => p.locationName || '-');
+  drawings.push(city);
+  return <p>{city}</p>;
+}
+
 it('redraws a view following one profile value only when that value changes', () => {
   const drawings: string[] = [];
-  function City() {
-    const city = useProfileValue((p) => p.locationName || '-');
-    drawings.push(city);
-    return <p>{city}</p>;
-  }
-  render(<City />);
+  render(<City drawings={drawings} />);
   act(() => {
     // Saved and told, but the city is the same; then another field; then a new profile with it.
     Global.saveProfile();
