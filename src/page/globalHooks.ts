@@ -17,10 +17,10 @@ export function useGlobalProfile(): Profile {
 }
 
 /**
- * One value read from `Global.profile` (a string, number or flag), re-rendering the calling view
+ * One value read from `Global.profile` (a string, number, flag or none), re-rendering the calling view
  * only when that value changes: a profile change that leaves it as it was draws nothing.
  */
-export function useProfileValue<T extends string | number | boolean | undefined>(
+export function useProfileValue<T extends string | number | boolean | null | undefined>(
   read: (profile: Profile) => T,
 ): T {
   const snapshot = () => read(Global.profile);

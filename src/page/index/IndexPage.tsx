@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityDataBloc } from '../../bloc/activity/ActivityDataBloc';
 import { Refreshed } from '../../bloc/activity/event/CityActivityDataEvent';
 import { useProvidedBloc } from '../../bloc/core/hooks';
@@ -61,8 +61,8 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   if (tab === FOLLOW && !followShown) setFollowShown(true);
   const [activityData, setActivityData] = useState(() => new ActivityDataBloc());
   const [backPress] = useState(() => new BackPressExit(systemClock));
-  // The city code the city feed was last told to reload for.
-  const cityCode = useRef<string | undefined>(Global.profile.locationCode);
+  // The city code the city feed opened with or was last told to reload for; none before it opens.
+  const cityCode = useRef<string | null>(null);
 
   // The home feed's component lives as long as this page and is there for its first drawing.
   // StrictMode's trial unmount closes it; the page then makes another.
@@ -74,10 +74,11 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
     return () => activityData.close();
   }, [activityData]);
 
-  // The city tab's title and the city feed follow the chosen city by value: a profile change that
-  // leaves it as it was (the city settled at start-up to the one shown) draws nothing.
-  const locationCode = useProfileValue((p) => p.locationCode);
+  // The city tab's title, and once it has opened the city feed, follow the chosen city by value: a
+  // profile change that leaves them as they were (the city settled at start-up to the one shown)
+  // draws nothing. Before it opens, the city feed has nothing to follow.
   const cityTitle = useProfileValue((p) => cityLabel(p.locationName));
+  const cityFeedCode = useProfileValue((p) => (cityShown ? (p.locationCode ?? '') : null));
 
   // The start-up runs once per page, after the first cards are painted (the stored profile was
   // read before the first drawing). StrictMode runs a page's effects twice on the same page, and a
@@ -106,13 +107,14 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
     }
   }, [auth, navigator]);
 
-  // Another chosen city reloads the city feed once it has been shown; before that, the feed loads
-  // the chosen city when it first opens.
+  // The city feed loads the chosen city when it opens; another chosen city after that reloads it.
   useEffect(() => {
-    if (locationCode === undefined || locationCode === cityCode.current) return;
-    cityCode.current = locationCode;
-    if (cityShown) cityActivityData.add(new Refreshed(locationCode));
-  }, [locationCode, cityShown, cityActivityData]);
+    if (cityFeedCode === null || cityFeedCode === cityCode.current) return;
+    const opened = cityCode.current !== null;
+    if (opened && cityFeedCode === '') return;
+    cityCode.current = cityFeedCode;
+    if (opened) cityActivityData.add(new Refreshed(cityFeedCode));
+  }, [cityFeedCode, cityActivityData]);
 
   useBackGuard(() => {
     if (backPress.press() === 'warn') ShowMessage.showToast('再按一次退出');
@@ -127,6 +129,17 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
     Global.profile.locationName = city.name;
     Global.saveProfile();
   }, [navigator]);
+
+  // The same element on every drawing: a drawing of the bar (a tab, the city's title) leaves the
+  // home feed alone; it follows its own component and the profile values it shows.
+  const home = useMemo(
+    () => (
+      <ActivityDataBlocContext.Provider value={activityData}>
+        <HomePage refreshOnStart={refreshOnStart} />
+      </ActivityDataBlocContext.Provider>
+    ),
+    [activityData, refreshOnStart],
+  );
 
   return (
     <div className="index-page">
@@ -148,9 +161,7 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
           ) : null}
         </div>
         <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
-          <ActivityDataBlocContext.Provider value={activityData}>
-            <HomePage refreshOnStart={refreshOnStart} />
-          </ActivityDataBlocContext.Provider>
+          {home}
         </div>
         <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
           {cityShown ? (
