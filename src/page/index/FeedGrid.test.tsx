@@ -40,26 +40,20 @@ describe('the feed grid pictures', () => {
       <FeedGrid activitys={activitys} grid={{ ...base, drawn }} onOpen={() => {}} />
     );
     const { container, rerender } = render(grid([0, 1]));
-    const lazy = ['lazy', 'lazy'];
-    const eager = ['eager', 'eager'];
-    expect(pictureLoading(container)).toEqual({ 'card 0': lazy, 'card 1': lazy });
-    // Drawn again with the same cards, then with more: the first cards keep waiting.
-    rerender(grid([0, 1]));
-    rerender(grid([0, 1, 2, 3]));
-    expect(pictureLoading(container)).toEqual({
-      'card 0': lazy,
-      'card 1': lazy,
-      'card 2': eager,
-      'card 3': eager,
-    });
-    // A first card that left and came back is a card drawn later.
-    rerender(grid([1, 2, 3]));
-    rerender(grid([0, 1, 2, 3]));
-    expect(pictureLoading(container)).toEqual({
-      'card 0': eager,
-      'card 1': lazy,
-      'card 2': eager,
-      'card 3': eager,
-    });
+    // Each drawing's cards, and the cards whose pictures wait for the screen after it.
+    const drawings = [
+      { drawn: [0, 1], waiting: [0, 1] },
+      // Drawn again with the same cards, then with more: the first cards keep waiting.
+      { drawn: [0, 1], waiting: [0, 1] },
+      { drawn: [0, 1, 2, 3], waiting: [0, 1] },
+      // A first card that left and came back is a card drawn later.
+      { drawn: [1, 2, 3], waiting: [1] },
+      { drawn: [0, 1, 2, 3], waiting: [1] },
+    ];
+    for (const { drawn, waiting } of drawings) {
+      rerender(grid(drawn));
+      const expected = drawn.map((i) => [`card ${i}`, Array(2).fill(waiting.includes(i) ? 'lazy' : 'eager')]);
+      expect(pictureLoading(container)).toEqual(Object.fromEntries(expected));
+    }
   });
 });
