@@ -61,8 +61,8 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   if (tab === FOLLOW && !followShown) setFollowShown(true);
   const [activityData, setActivityData] = useState(() => new ActivityDataBloc());
   const [backPress] = useState(() => new BackPressExit(systemClock));
-  // The city code the city feed opened with or was last told to reload for; none before it opens.
-  const cityCode = useRef<string | null>(null);
+  // The city code the city feed was last told to load; it starts as the stored city's.
+  const cityCode = useRef<string | undefined>(Global.profile.locationCode);
 
   // The home feed's component lives as long as this page and is there for its first drawing.
   // StrictMode's trial unmount closes it; the page then makes another.
@@ -74,11 +74,10 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
     return () => activityData.close();
   }, [activityData]);
 
-  // The city tab's title, and once it has opened the city feed, follow the chosen city by value: a
-  // profile change that leaves them as they were (the city settled at start-up to the one shown)
-  // draws nothing. Before it opens, the city feed has nothing to follow.
+  // The city tab's title and the city feed follow the chosen city by value: a profile change that
+  // leaves it as it was (the city settled at start-up to the one shown) draws nothing.
   const cityTitle = useProfileValue((p) => cityLabel(p.locationName));
-  const cityFeedCode = useProfileValue((p) => (cityShown ? (p.locationCode ?? '') : null));
+  const locationCode = useProfileValue((p) => p.locationCode);
 
   // The start-up runs once per page, after the first cards are painted (the stored profile was
   // read before the first drawing). StrictMode runs a page's effects twice on the same page, and a
@@ -107,14 +106,12 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
     }
   }, [auth, navigator]);
 
-  // The city feed loads the chosen city when it opens; another chosen city after that reloads it.
+  // Another chosen city reloads the city feed, shown or not, so it has that city's list when opened.
   useEffect(() => {
-    if (cityFeedCode === null || cityFeedCode === cityCode.current) return;
-    const opened = cityCode.current !== null;
-    if (opened && cityFeedCode === '') return;
-    cityCode.current = cityFeedCode;
-    if (opened) cityActivityData.add(new Refreshed(cityFeedCode));
-  }, [cityFeedCode, cityActivityData]);
+    if (locationCode === undefined || locationCode === cityCode.current) return;
+    cityCode.current = locationCode;
+    cityActivityData.add(new Refreshed(locationCode));
+  }, [locationCode, cityActivityData]);
 
   useBackGuard(() => {
     if (backPress.press() === 'warn') ShowMessage.showToast('再按一次退出');
