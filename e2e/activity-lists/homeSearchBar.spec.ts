@@ -17,13 +17,11 @@ test('the "推荐" feed carries the rolling bar of the back-end’s hot words, w
   await page.goto('/');
   await expect(page.getByTestId('home-scroll')).toBeVisible({ timeout: 20_000 });
   const bar = page.locator('.home-search').getByRole('button', { name: '搜索拼单' });
-  await expect(bar.locator('.activity-search-bar-text')).toHaveText(lines);
+  // One line shows at a time, the first hot words first; the lines roll up one at a time.
+  const shown = bar.locator('.activity-search-bar-line');
+  await expect(shown).toHaveText([lines[0] as string]);
   await expect(page.getByText('搜索拼单', { exact: true })).toHaveCount(0);
-  // The lines roll up one at a time.
-  const offset = () =>
-    bar.locator('.activity-search-bar-lines').evaluate((el) => getComputedStyle(el).transform);
-  const first = await offset();
-  await expect.poll(offset, { timeout: 8_000 }).not.toBe(first);
+  await expect(shown).toHaveText([lines[1] as string], { timeout: 8_000 });
   await page.screenshot({ path: 'test-results/screens/home-search-bar.png' });
   await bar.click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/SearchActivity');

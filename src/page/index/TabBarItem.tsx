@@ -28,12 +28,14 @@ export function TabBarItem({ title, selected, itemtype, align, onTap }: TabBarIt
         </span>
         {itemtype === 1 && selected ? <AppIcon name="dropDown" size={16} /> : null}
       </span>
-      <span
-        className="index-tab-mark"
-        style={itemtype === 1 ? { alignSelf: 'flex-start', marginLeft: chars < 3 ? 10 : 17 } : undefined}
-      >
-        {selected ? '—' : ''}
-      </span>
+      {selected ? (
+        <span
+          className="index-tab-mark"
+          style={itemtype === 1 ? { alignSelf: 'flex-start', marginLeft: chars < 3 ? 10 : 17 } : undefined}
+        >
+          —
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../../../common/firstCards';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import { type Clock, systemClock } from '../../../../util/clock';
@@ -6,6 +6,7 @@ import { AppIcon } from '../../../appIcons';
 import { useStartPageServices } from '../../../pageServices';
 import {
   DEFAULT_LINES,
+  drawnLines,
   hotWordLines,
   LINE_HEIGHT,
   maxRollOffset,
@@ -31,16 +32,27 @@ export type SearchBarViewProps = {
   readonly innerCol?: string;
   readonly className?: string;
   readonly onTap?: () => void;
+  readonly onSlid?: () => void;
 };
 
-/** The bar as drawn: the box with its lines rolled up by `roll.offset`. */
+/** The icon's colour, lighter than the line's text. */
+const ICON_COLOR = 'rgba(0, 0, 0, 0.26)';
+
+/**
+ * The bar as drawn: the box with its lines rolled up by `roll.offset`. Only the line that shows is
+ * drawn, and while a step slides the line it slides away from; `onSlid` tells that a slide is over.
+ */
 export function SearchBarView({
   lines,
   roll,
   innerCol = 'rgba(0, 0, 0, 0.04)',
   className,
   onTap,
+  onSlid,
 }: SearchBarViewProps) {
+  const drawn = drawnLines(roll.offset, roll.animate);
+  const slide = drawn.count === 2;
+  const shown = lines.slice(drawn.first, drawn.first + drawn.count);
   return (
     <button
       type="button"
@@ -50,19 +62,24 @@ export function SearchBarView({
     >
       <span className="activity-search-bar-inner" style={{ background: innerCol }}>
         <span
-          className="activity-search-bar-lines"
-          style={{
-            transform: `translateY(${-roll.offset}px)`,
-            transition: roll.animate ? 'transform 100ms ease-out' : 'none',
-          }}
+          // A box per first line drawn: a slide that comes before the last one's end was seen still
+          // starts from its own first frame.
+          key={drawn.first}
+          className={
+            slide ? 'activity-search-bar-lines activity-search-bar-sliding' : 'activity-search-bar-lines'
+          }
+          style={
+            slide
+              ? ({ '--roll-from': `${-drawn.from}px`, '--roll-to': `${-drawn.to}px` } as CSSProperties)
+              : { transform: `translateY(${-drawn.from}px)` }
+          }
+          onAnimationEnd={slide ? onSlid : undefined}
         >
-          {lines.map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the lines are replaced as a whole
-            <span key={i} className="activity-search-bar-line" style={{ height: LINE_HEIGHT }}>
-              <span className="activity-search-bar-icon">
-                <AppIcon name="search" size={19} />
-              </span>
-              <span className="activity-search-bar-text">{line}</span>
+          {shown.map((line, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a line's place in the roll is its name
+            <span key={drawn.first + i} className="activity-search-bar-line" style={{ height: LINE_HEIGHT }}>
+              <AppIcon name="search" size={19} color={ICON_COLOR} />
+              {line}
             </span>
           ))}
         </span>
@@ -120,6 +137,8 @@ export function SearchBar({ innerCol, className, clock = systemClock }: Activity
       innerCol={innerCol}
       className={className}
       onTap={() => void navigator.pushNamed('/SearchActivity')}
+      // Once a slide is over the line it left is no longer drawn; a newer step keeps its own.
+      onSlid={() => setRoll((was) => (was.animate ? { offset: was.offset, animate: false } : was))}
     />
   );
 }

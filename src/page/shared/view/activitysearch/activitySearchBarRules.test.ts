@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_LINES, hotWordLines, maxRollOffset, rollStep } from './activitySearchBarRules';
+import { DEFAULT_LINES, drawnLines, hotWordLines, maxRollOffset, rollStep } from './activitySearchBarRules';
 
 describe('hot-word lines', () => {
   const words = Array.from({ length: 12 }, (_, i) => `w${i + 1}`);
@@ -38,5 +38,40 @@ describe('roll', () => {
   it('a jump back is not animated, a step is', () => {
     expect(rollStep(64, 64).animate).toBe(false);
     expect(rollStep(0, 64).animate).toBe(true);
+  });
+});
+
+describe('drawn lines', () => {
+  it.each([
+    // offset, sliding: first drawn, how many, where they start and end up
+    [0, false, 0, 1, 0, 0],
+    [32, true, 0, 2, 0, 32],
+    [32, false, 1, 1, 0, 0],
+    [64, true, 1, 2, 0, 32],
+    [0.1, false, 0, 1, 0.1, 0.1],
+    [32.1, true, 0, 2, 0.1, 32.1],
+    [96.1, false, 3, 1, 0.1, 0.1],
+  ])(
+    'at %d (sliding %s) draws from line %d, %d of them, %d → %d up',
+    (offset, sliding, first, count, from, to) => {
+      const drawn = drawnLines(offset, sliding);
+      expect(drawn).toMatchObject({ first, count });
+      expect(drawn.from).toBeCloseTo(from);
+      expect(drawn.to).toBeCloseTo(to);
+    },
+  );
+
+  it('puts each drawn line where rolling every line would, before and after each step', () => {
+    for (const lines of [3, 5]) {
+      let offset = 0;
+      for (let tick = 0; tick < 2 * lines; tick++) {
+        const step = rollStep(offset, maxRollOffset(lines));
+        const drawn = drawnLines(step.to, step.animate);
+        const last = drawn.first + drawn.count - 1;
+        expect((drawn.count - 1) * 32 - drawn.to).toBeCloseTo(last * 32 - step.to);
+        if (step.animate) expect(-drawn.from).toBeCloseTo(drawn.first * 32 - offset);
+        offset = step.to;
+      }
+    }
   });
 });

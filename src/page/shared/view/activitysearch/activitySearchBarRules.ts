@@ -35,3 +35,18 @@ export function rollStep(offset: number, maxOffset: number): { to: number; anima
   if (offset + LINE_HEIGHT > maxOffset) return { to: 0.1, animate: false };
   return { to: offset + LINE_HEIGHT, animate: true };
 }
+
+/**
+ * The lines a roll position draws: the line that shows, and while a step slides the line above it
+ * too, sliding out. `first` is the first line drawn; the drawn lines sit `from` pixels up in the
+ * box, and a slide takes them on to `to`.
+ */
+export function drawnLines(
+  offset: number,
+  sliding: boolean,
+): { first: number; count: 1 | 2; from: number; to: number } {
+  const shown = Math.floor(offset / LINE_HEIGHT);
+  const within = offset - shown * LINE_HEIGHT;
+  if (sliding && shown > 0) return { first: shown - 1, count: 2, from: within, to: within + LINE_HEIGHT };
+  return { first: shown, count: 1, from: within, to: within };
+}
