@@ -86,13 +86,14 @@ export function afterPaintInBackground(): Promise<void> {
 }
 
 /**
- * The home feed drew its first cards (or its empty or failed state): once that frame is painted,
- * the background work runs. Later calls do nothing.
+ * The home feed drew its first cards (or its empty or failed state): once that frame is painted
+ * and the browser has handled what it held by then (a first tap among it), the background work
+ * runs. Later calls do nothing.
  */
 export function firstCardsDrawn(): void {
   if (phase !== 'first screen') return;
   phase = 'painting';
-  afterNextPaint(startBackground);
+  void afterPaintInBackground().then(startBackground);
 }
 
 /**
