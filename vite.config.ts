@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
+import { spreadPreloadLinks } from './scripts/spreadPreloadLinks.ts';
 import { readConfig } from './src/config.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy.ts';
 
@@ -64,6 +65,7 @@ export default defineConfig(({ mode }) => ({
       '@capacitor/network/dist/esm/web.js',
       '@capacitor/app/dist/esm/web.js',
     ]),
+    spreadPreloadLinks(),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

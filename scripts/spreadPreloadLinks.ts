@@ -1,0 +1,33 @@
+import type { Plugin } from 'vite';
+
+/** The module in which the build puts the code that preloads a lazily loaded chunk's files. */
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+const APPEND = 'document.head.appendChild(link)';
+
+/**
+ * Appends the preload tags of a lazily loaded chunk's files a few per task instead of all in the
+ * task that asked for the chunk: each tag starts a fetch, about a millisecond of work on a slow
+ * phone, and the twenty-odd files of a page made one task long enough to hold back a tap. The
+ * chunk itself is asked for at once; its own imports are found by the browser as well, so a tag
+ * that comes a task later loses nothing.
+ */
+export function spreadPreloadLinks(perTask = 4): Plugin {
+  return {
+    name: 'spread-preload-links',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== PRELOAD_HELPER) return;
+      if (!code.includes(APPEND)) this.error(`the preload helper no longer appends its tags with ${APPEND}`);
+      const spread = `const pendingLinks = [];
+function flushPreloadLinks() {
+  for (const link of pendingLinks.splice(0, ${perTask})) document.head.appendChild(link);
+  if (pendingLinks.length > 0) setTimeout(flushPreloadLinks);
+}
+function appendPreloadLink(link) {
+  if (pendingLinks.push(link) === 1) setTimeout(flushPreloadLinks);
+}
+`;
+      return { code: spread + code.replaceAll(APPEND, 'appendPreloadLink(link)'), map: null };
+    },
+  };
+}
