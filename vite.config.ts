@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compileHints } from './scripts/compileHints.ts';
 import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
 import { spreadPreloadLinks } from './scripts/spreadPreloadLinks.ts';
 import { readConfig } from './src/config.ts';
@@ -66,6 +67,7 @@ export default defineConfig(({ mode }) => ({
       '@capacitor/app/dist/esm/web.js',
     ]),
     spreadPreloadLinks(),
+    compileHints(['main']),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,13 +1,13 @@
+import { codeOnDemand } from '../util/codeOnDemand';
 import { ShowMessage } from '../util/ShowMessage';
 import { ImHelper } from '../util/sqlite/ImHelper';
-import { applyMixins } from './applyMixins';
+import { applyLazyMixins } from './applyMixins';
 import { passwordDigest } from './userservice/passwordDigest';
-import { UserAccountCalls } from './userservice/UserAccountCalls';
-import { UserChatCalls } from './userservice/UserChatCalls';
-import { UserFollowCalls } from './userservice/UserFollowCalls';
-import { UserOrderCalls } from './userservice/UserOrderCalls';
-import { UserProfileCalls } from './userservice/UserProfileCalls';
-import { UserRelationCalls } from './userservice/UserRelationCalls';
+import { type UserCalls, userCallNames } from './userservice/userCallNames';
+
+// The login component holds this service from the start, but nothing on the first screen calls it:
+// the calls (and the records they read) load with the first one.
+const userCalls = codeOnDemand(async () => (await import('./userservice/userCalls')).userTopics);
 
 /** The code of a refusal that the service's own error callback leaves unshown. */
 const SILENT_CODE = '-9015';
@@ -17,6 +17,7 @@ const SILENT_CODE = '-9015';
  * lists, one-to-one chats and sharing. Its calls live in topic classes under service/userservice/,
  * mixed in below; the service keeps nothing between calls but its own store access object.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface only names the methods mixed in below
 export class UserService {
   /** This service's own access to the local store; opening it does no I/O until first use. */
   imHelper: ImHelper = new ImHelper();
@@ -32,19 +33,6 @@ export class UserService {
   }
 }
 
-// Each topic class adds itself to both lists.
-export interface UserService
-  extends UserAccountCalls,
-    UserChatCalls,
-    UserFollowCalls,
-    UserOrderCalls,
-    UserProfileCalls,
-    UserRelationCalls {}
-applyMixins(UserService, [
-  UserAccountCalls,
-  UserChatCalls,
-  UserFollowCalls,
-  UserOrderCalls,
-  UserProfileCalls,
-  UserRelationCalls,
-]);
+// A topic class adds itself to the interface (`UserCalls`), to `userCallNames` and to `userTopics`.
+export interface UserService extends UserCalls {}
+applyLazyMixins(UserService, userCallNames, userCalls.load);

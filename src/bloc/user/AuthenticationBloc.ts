@@ -1,6 +1,6 @@
 import { Global } from '../../global';
 import type { User } from '../../model/User';
-import { UNREADABLE_LOGIN_CODE, UNREADABLE_LOGIN_MSG } from '../../service/userservice/UserAccountCalls';
+import { UNREADABLE_LOGIN_CODE, UNREADABLE_LOGIN_MSG } from '../../service/userservice/loginRefusal';
 import { reportBackgroundError, runInBackground } from '../../util/backgroundErrors';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { Bloc } from '../core/Bloc';

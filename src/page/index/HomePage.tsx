@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
 import { feedCityCode } from '../../bloc/activity/feedCity';
 import {
@@ -122,6 +122,13 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     [activitys, itemWidth, screen],
   );
   const layout = useMemo(() => gridLayout(covers), [covers]);
+  // The viewer's place by value: the profile is changed in place, and a drawing of the page that
+  // moved nothing the cards show (a city settled, a sign-in) leaves the grid as it is.
+  const { lat, lng } = profile;
+  const grid = useMemo(
+    () => ({ screen, itemWidth, covers, layout, viewer: { lat, lng } }),
+    [screen, itemWidth, covers, layout, lat, lng],
+  );
 
   // Once per animation frame of scrolling: the arrow, and the next page near the end.
   const onScrollFrame = useCallback(
@@ -157,7 +164,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     <div className="home-page">
       <Body
         state={state}
-        grid={{ screen, itemWidth, covers, layout, viewer: profile }}
+        grid={grid}
         scroller={scroller}
         onScrollFrame={onScrollFrame}
         onRefresh={() => bloc.add(new Refresh())}
@@ -235,9 +242,10 @@ type HomeGridView = Omit<GridView, 'drawn'>;
 
 /**
  * The grid with the cards near the screen. It keeps the drawn band itself, so a band step draws the
- * grid alone, not the page, the pull to refresh and the notice button around it.
+ * grid alone, not the page, the pull to refresh and the notice button around it; and a drawing of
+ * the page that changes none of its props leaves it (and every card) alone.
  */
-function HomeGrid({
+const HomeGrid = memo(function HomeGrid({
   activitys,
   grid,
   scroller,
@@ -252,4 +260,4 @@ function HomeGrid({
 }) {
   const drawn = useFeedWindow(scroller, grid.layout.places, grid.screen.height, onScrollFrame, FEED_WINDOW);
   return <FeedGrid activitys={activitys} grid={{ ...grid, drawn }} onOpen={onOpen} testId="home-grid" />;
-}
+});

@@ -3,16 +3,13 @@ import { RecordReadError } from '../../model/json/recordReader';
 import { User } from '../../model/User';
 import { type NetErrorCallBack, type NetReply, NetUtil } from '../../util/NetUtil';
 import { acceptedPost } from './acceptedPost';
+import { UNREADABLE_LOGIN_CODE, UNREADABLE_LOGIN_MSG } from './loginRefusal';
 import { passwordDigest } from './passwordDigest';
 import { dataObject, recordOrNull } from './userReply';
 
 const LOGIN_PATH = '/user/login';
 const LOGIN_MOBILE_PATH = '/user/loginmobile';
 const USER_INFO_PATH = '/user/getuserinfo';
-
-/** The code and text the phone gives a sign-in reply it cannot read. */
-export const UNREADABLE_LOGIN_CODE = '-8001';
-export const UNREADABLE_LOGIN_MSG = '服务器忙请稍后再试';
 
 /** How a JSON value reads as text; null and absent as "null", as the back-end's own texts do. */
 function textForm(value: unknown): string {
