@@ -18,7 +18,7 @@ const context = {
 describe('preload tags spread over tasks', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('appends a chunk’s tags four per task, the first in the next task', async () => {
+  it('appends a chunk’s first four tags at once and the others four per task after', async () => {
     vi.useFakeTimers();
     const helper =
       'return function preload(links) { for (const link of links) document.head.appendChild(link); };';
@@ -27,12 +27,12 @@ describe('preload tags spread over tasks', () => {
     const document = { head: { appendChild: (link: number) => appended.push(link) } };
     const preload = new Function('document', out)(document) as (links: number[]) => void;
     preload([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(appended).toEqual([]);
-    await vi.advanceTimersToNextTimerAsync();
     expect(appended).toEqual([1, 2, 3, 4]);
-    await vi.advanceTimersToNextTimerAsync();
-    await vi.advanceTimersToNextTimerAsync();
+    await vi.runAllTimersAsync();
     expect(appended).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // A later chunk's first tags go out at once again.
+    preload([11, 12]);
+    expect(appended.slice(10)).toEqual([11, 12]);
   });
 
   it('leaves other modules alone and stops the build when the helper no longer appends as expected', () => {

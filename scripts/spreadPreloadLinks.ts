@@ -5,8 +5,8 @@ const PRELOAD_HELPER = '\0vite/preload-helper.js';
 const APPEND = 'document.head.appendChild(link)';
 
 /**
- * Appends the preload tags of a lazily loaded chunk's files a few per task instead of all in the
- * task that asked for the chunk: each tag starts a fetch, about a millisecond of work on a slow
+ * Appends the preload tags of a lazily loaded chunk's files a few per task (the first few in the
+ * task that asked for the chunk) instead of all in that task: each tag starts a fetch, about a millisecond of work on a slow
  * phone, and the twenty-odd files of a page made one task long enough to hold back a tap. The
  * chunk itself is asked for at once; its own imports are found by the browser as well, so a tag
  * that comes a task later loses little. The next few go out ahead of the page's other queued work
@@ -29,8 +29,12 @@ function flushPreloadLinks() {
   for (const link of pendingLinks.splice(0, ${perTask})) document.head.appendChild(link);
   if (pendingLinks.length > 0) nextLinkTask(flushPreloadLinks);
 }
+let appendedInTask = 0;
 function appendPreloadLink(link) {
-  if (pendingLinks.push(link) === 1) nextLinkTask(flushPreloadLinks);
+  if (pendingLinks.length === 0 && appendedInTask < ${perTask}) {
+    if (appendedInTask++ === 0) nextLinkTask(() => (appendedInTask = 0));
+    document.head.appendChild(link);
+  } else if (pendingLinks.push(link) === 1) nextLinkTask(flushPreloadLinks);
 }
 `;
       return { code: spread + code.replaceAll(APPEND, 'appendPreloadLink(link)'), map: null };

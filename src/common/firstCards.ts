@@ -81,7 +81,7 @@ export function nextPaint(): Promise<void> {
  * Settles once the frame drawn after now is on the screen, in a background task: after the input,
  * the frames and the work the browser holds by then (a tap's own, what it shows next).
  */
-export function afterPaintInBackground(): Promise<void> {
+function afterPaintInBackground(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(() => backgroundTask(resolve)));
 }
 
