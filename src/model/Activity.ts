@@ -1,9 +1,19 @@
-import { z } from 'zod/mini';
 import type { ActivityFields } from './activityFields';
 import { activityFromCollectionItem, activityFromRow } from './activityRows';
 import { blankUser } from './blankUser';
 import { nestedListWithKey } from './json/nestedListWithKey';
-import { after, bool, builtOnFirstUse, int, nested, readRecord, real, text } from './json/recordReader';
+import {
+  after,
+  bool,
+  builtOnFirstUse,
+  int,
+  nested,
+  readRecord,
+  real,
+  recordShape,
+  text,
+} from './json/recordReader';
+import { z } from './json/schemaLibrary';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -47,7 +57,7 @@ const flatKeys = () => ({
 });
 
 const jsonSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     ...flatKeys(),
     user: nested(User.fromJson),
     members: nestedListWithKey('uid', User.fromJson),
@@ -58,7 +68,7 @@ const isObject = (v: unknown): v is object => typeof v === 'object' && v !== nul
 
 /** The writer's form: nested values are already records and are taken over without a copy. */
 const objectSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     ...flatKeys(),
     user: after(z.nullish(z.custom<User>(isObject, 'expected a user record')), (v) => v ?? undefined),
     members: after(

@@ -1,8 +1,7 @@
-import { z } from 'zod/mini';
 import { Activity } from './Activity';
 import { actsexFlag } from './activityRows';
 import { blankUser } from './blankUser';
-import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /** A finished activity that awaits the signed-in user's evaluation. */
@@ -15,7 +14,7 @@ export type ActivityEvaluate = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     actevaluateid: int(),
     activity: nested(Activity.fromJson),
     createtime: text(),
@@ -25,7 +24,7 @@ const schema = builtOnFirstUse(() =>
 
 /** A stored row keeps only what the list of activities to evaluate shows. */
 const rowSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     actevaluateid: int(),
     createtime: text(),
     evaluatestatus: int(),

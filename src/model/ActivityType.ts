@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /** One activity type name offered when an activity is described. */
@@ -7,7 +6,7 @@ export type ActivityType = {
   typename?: string;
 };
 
-const schema = builtOnFirstUse(() => z.object({ typename: text() }));
+const schema = builtOnFirstUse(() => recordShape({ typename: text() }));
 
 export const ActivityType = {
   fromJson(json: unknown): ActivityType {

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -19,7 +18,7 @@ export type Bug = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     bugid: text(),
     content: text(),
     images: text(),

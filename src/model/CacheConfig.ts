@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { bool, builtOnFirstUse, int, readRecord } from './json/recordReader';
+import { bool, builtOnFirstUse, int, readRecord, recordShape } from './json/recordReader';
 
 /** Cache settings nested in the profile; kept and written back, read by nothing. */
 export type CacheConfig = {
@@ -8,7 +7,7 @@ export type CacheConfig = {
   maxCount?: number;
 };
 
-const schema = builtOnFirstUse(() => z.object({ enable: bool(), maxAge: int(), maxCount: int() }));
+const schema = builtOnFirstUse(() => recordShape({ enable: bool(), maxAge: int(), maxCount: int() }));
 
 export const CacheConfig = {
   fromJson(json: unknown): CacheConfig {

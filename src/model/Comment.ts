@@ -1,7 +1,6 @@
-import { z } from 'zod/mini';
 import { CommentReply } from './CommentReply';
 import { nestedListWithKey } from './json/nestedListWithKey';
-import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -25,7 +24,7 @@ export type Comment = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     commentid: int(),
     actid: text(),
     user: nested(User.fromJson),

@@ -1,5 +1,14 @@
-import { z } from 'zod/mini';
-import { after, bool, builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
+import {
+  after,
+  bool,
+  builtOnFirstUse,
+  int,
+  nested,
+  readRecord,
+  recordShape,
+  text,
+} from './json/recordReader';
+import { z } from './json/schemaLibrary';
 import { writeKeys } from './json/writeKeys';
 import { ReplyMsgType } from './ReplyMsgType';
 import { signedInUid } from './signedInUid';
@@ -32,7 +41,7 @@ export type CommentReply = {
 const orZero = (v: number | undefined) => v ?? 0;
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     replyid: int(),
     replycontent: text(),
     replycreatetime: text(),
@@ -53,7 +62,7 @@ const schema = builtOnFirstUse(() =>
 const storedFlag = () => after(z.optional(z.unknown()), (v) => v === 1);
 
 const rowSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     actid: text(),
     replyid: int(),
     commentid: int(),

@@ -1,6 +1,5 @@
-import { z } from 'zod/mini';
 import { Activity } from './Activity';
-import { builtOnFirstUse, int, nestedList, readRecord, real, text } from './json/recordReader';
+import { builtOnFirstUse, int, nestedList, readRecord, real, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -38,7 +37,7 @@ export type Community = {
 
 // Keys in reading order, so a failure names the first bad key the reply holds.
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     cid: text(),
     communityname: text(),
     categoryid: int(),

@@ -1,7 +1,6 @@
-import { z } from 'zod/mini';
 import { EvaluateActivityReply } from './EvaluateActivityReply';
 import { nestedListWithKey } from './json/nestedListWithKey';
-import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -29,7 +28,7 @@ export type EvaluateActivity = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     evaluateid: int(),
     actid: text(),
     user: nested(User.fromJson),

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { bool, builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
+import { bool, builtOnFirstUse, int, nested, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -23,7 +22,7 @@ export type EvaluateActivityReply = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     replyid: int(),
     evaluateid: int(),
     replyuser: nested(User.fromJson),

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, recordShape, text } from './json/recordReader';
 
 /** One entry of the user's own search history (a row of history_search_table). */
 export type HisSearch = {
@@ -9,7 +8,7 @@ export type HisSearch = {
 
 // "time" and "type" must still have their column types, though only the text is kept.
 const rowSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     content: text(),
     time: text(),
     type: int(),

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 import { User } from './User';
 
@@ -22,7 +21,7 @@ export type Like = {
 };
 
 const jsonSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     likeid: int(),
     user: nested(User.fromJson),
     liketype: int(),
@@ -33,7 +32,7 @@ const jsonSchema = builtOnFirstUse(() =>
 );
 
 const rowSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     likeid: int(),
     profilepicture: text(),
     username: text(),

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /**
@@ -32,7 +31,7 @@ const STATUS_WAITING = 0;
 const STATUS_EXPIRED = 2;
 
 const jsonSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     id: int(),
     uid: int(),
     touid: int(),
@@ -44,7 +43,7 @@ const jsonSchema = builtOnFirstUse(() =>
 );
 
 const rowSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     id: int(),
     uid: int(),
     touid: int(),

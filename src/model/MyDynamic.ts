@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /**
@@ -17,7 +16,7 @@ export type MyDynamic = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     id: int(),
     uid: int(),
     actiontype: text(),

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /** A notice that another user now follows the signed-in user (a row of t_Follow). */
@@ -22,7 +21,7 @@ export type MyFollow = {
 };
 
 const jsonSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     uid: int(),
     username: text(),
     profilepicture: text(),
@@ -34,7 +33,7 @@ const jsonSchema = builtOnFirstUse(() =>
 );
 
 const rowSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     id: int(),
     uid: int(),
     fans: int(),

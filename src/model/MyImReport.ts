@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, recordShape, text } from './json/recordReader';
 
 /** A report the user filed against a chat, with the platform's reply. */
 export type MyImReport = {
@@ -13,7 +12,7 @@ export type MyImReport = {
 
 // "uid", "timeline_id" and "updatetime" must have their types but are not kept.
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     reportid: text(),
     uid: int(),
     timeline_id: text(),

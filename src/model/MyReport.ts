@@ -1,7 +1,6 @@
-import { z } from 'zod/mini';
 import { Activity } from './Activity';
 import { GoodPiceModel } from './grouppurchase/GoodPiceModel';
-import { builtOnFirstUse, int, nested, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, recordShape, text } from './json/recordReader';
 import { User } from './User';
 
 /** A report the user filed against an activity, a good-price post or a user, with the platform's reply. */
@@ -25,7 +24,7 @@ export type MyReport = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     reportid: text(),
     uid: int(),
     actid: text(),

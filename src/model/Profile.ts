@@ -1,6 +1,15 @@
-import { z } from 'zod/mini';
 import { CacheConfig } from './CacheConfig';
-import { bool, builtOnFirstUse, int, nested, readRecord, real, text, textList } from './json/recordReader';
+import {
+  bool,
+  builtOnFirstUse,
+  int,
+  nested,
+  readRecord,
+  real,
+  recordShape,
+  text,
+  textList,
+} from './json/recordReader';
 import {
   createProfile,
   DEFAULT_FONT_COLORVAL,
@@ -14,7 +23,7 @@ export type Profile = ProfileRecord;
 export type ProfileArgs = ProfileRecordArgs;
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     user: nested(User.fromJson),
     cacheConfig: nested(CacheConfig.fromJson),
     backColorval: int(),
@@ -58,7 +67,7 @@ export const Profile = {
       locationGoodPriceCode: r.locationGoodPriceCode,
       locationGoodPriceName: r.locationGoodPriceName,
     });
-    profile.communitys = r.communitys ? [...r.communitys] : undefined;
+    profile.communitys = r.communitys;
     return profile;
   },
 

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, recordShape, text } from './json/recordReader';
 import { writeKeys } from './json/writeKeys';
 
 /** One entry of a hot-search or recommended-search list (activities, communities or products). */
@@ -14,7 +13,7 @@ export type SearchResult = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     id: int(),
     content: text(),
     updatetime: text(),

@@ -1,5 +1,13 @@
-import { z } from 'zod/mini';
-import { anyAsText, builtOnFirstUse, int, readRecord, text, textOr, truncatedInt } from './json/recordReader';
+import {
+  anyAsText,
+  builtOnFirstUse,
+  int,
+  readRecord,
+  recordShape,
+  text,
+  textOr,
+  truncatedInt,
+} from './json/recordReader';
 
 /** One user as the back-end sends it; inside the profile, the signed-in user with its token. */
 export type User = {
@@ -44,7 +52,7 @@ export type User = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     uid: int(),
     username: text(),
     sex: text(),
@@ -112,8 +120,9 @@ const writtenKeys = [
 export const User = {
   /** Reads one user object; a wrong type anywhere throws a `RecordReadError`. */
   fromJson(json: unknown): User {
-    const r = readRecord('User', schema, json);
-    return { ...r, isFollow: false };
+    // A copy with the flag rather than the flag added in place: adding a key to a record of this
+    // many keys turns it into the engine's slow dictionary form, and the pages read users often.
+    return { ...readRecord('User', schema, json), isFollow: false };
   },
 
   /** The 27 written keys in order; a field without a value is null. */

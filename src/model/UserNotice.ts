@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, recordShape } from './json/recordReader';
 
 /**
  * The back-end's summary of what is new for the signed-in user: per kind of notice or message an
@@ -192,7 +191,7 @@ const writtenKeys = [
 ] as const satisfies readonly (keyof UserNotice)[];
 
 const schema = builtOnFirstUse(() =>
-  z.object(
+  recordShape(
     Object.fromEntries(readKeys.map((key) => [key, int()])) as Record<
       (typeof readKeys)[number],
       ReturnType<typeof int>

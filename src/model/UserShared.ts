@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, real, text } from './json/recordReader';
+import { builtOnFirstUse, int, readRecord, real, recordShape, text } from './json/recordReader';
 
 /** An activity or good-price post that a friend shared with the signed-in user. */
 export type UserShared = {
@@ -33,7 +32,7 @@ export type UserShared = {
 };
 
 const jsonSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     sharedid: int(),
     uid: int(),
     content: text(),
@@ -55,7 +54,7 @@ const jsonSchema = builtOnFirstUse(() =>
 );
 
 const rowSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     sharedid: int(),
     uid: int(),
     fromuid: int(),

@@ -1,7 +1,7 @@
-import { z } from 'zod/mini';
 import type { ActivityFields as Activity } from './activityFields';
 import { blankUser } from './blankUser';
-import { after, builtOnFirstUse, int, readRecord, real, text } from './json/recordReader';
+import { after, builtOnFirstUse, int, readRecord, real, recordShape, text } from './json/recordReader';
+import { z } from './json/schemaLibrary';
 
 /**
  * The store keeps the flag as the text "1" or "0"; only the text "1" means separate quotas, so an
@@ -27,13 +27,15 @@ const subset = () => ({
   totalcost: real(),
 });
 
-const rowSchema = builtOnFirstUse(() => z.object({ ...subset(), username: text(), profilepicture: text() }));
+const rowSchema = builtOnFirstUse(() =>
+  recordShape({ ...subset(), username: text(), profilepicture: text() }),
+);
 
 /** The collection item carries the publisher as a nested object, which it must have. */
 const itemSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     ...subset(),
-    user: z.object({ username: text(), profilepicture: text() }),
+    user: z.object({ username: text().schema(), profilepicture: text().schema() }),
   }),
 );
 

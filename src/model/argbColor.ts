@@ -1,6 +1,13 @@
 /** A colour as a 32-bit ARGB value (0xAARRGGBB), the form the profile stores. */
 export type ArgbColor = number;
 
+/**
+ * The CSS text of each colour met so far: styles ask for the same few colours on every render, and
+ * an app draws with a few dozen.
+ */
+const cssTexts = new Map<number, string>();
+const MAX_KEPT_CSS_TEXTS = 256;
+
 export const ArgbColor = {
   /** The colour of the low 32 bits of a stored whole number. */
   fromValue(value: number): ArgbColor {
@@ -15,7 +22,13 @@ export const ArgbColor = {
   /** A CSS colour for styles: "rgba(r, g, b, a)". */
   toCss(color: ArgbColor): string {
     const c = color >>> 0;
-    const a = (c >>> 24) / 255;
-    return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Number(a.toFixed(3))})`;
+    let css = cssTexts.get(c);
+    if (css === undefined) {
+      const a = (c >>> 24) / 255;
+      css = `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Number(a.toFixed(3))})`;
+      if (cssTexts.size >= MAX_KEPT_CSS_TEXTS) cssTexts.clear();
+      cssTexts.set(c, css);
+    }
+    return css;
   },
 };

@@ -12,6 +12,7 @@ import { useBlocListener, useBlocState, useProvidedBloc } from '../bloc/core/hoo
 import { newGroupRelation } from '../bloc/im/state/ImState';
 import { myNoticeCount, newReplyCount, type ReplyNoticeState } from '../bloc/im/state/ReplyNoticeState';
 import { Refresh } from '../bloc/user/event/AuthenticationEvent';
+import { UpdateLocationed } from '../bloc/user/state/AuthenticationState';
 import { AuthenticationBlocContext, ImBlocContext, ReplyNoticeBlocContext } from '../common/appBlocContexts';
 import { backgroundTask } from '../common/backgroundTask';
 import { LazyPart } from '../common/LazyPart';
@@ -65,8 +66,9 @@ function useTabBadges() {
   const auth = useProvidedBloc(AuthenticationBlocContext);
   const im = useProvidedBloc(ImBlocContext);
   const replyNotice = useProvidedBloc(ReplyNoticeBlocContext);
-  // Sign-in and sign-out redraw the bar, so badges go with the user.
-  useBlocState(auth);
+  // Sign-in and sign-out redraw the bar, so badges go with the user; a located city changes nothing
+  // on it.
+  useBlocState(auth, (_, next) => !(next instanceof UpdateLocationed));
   const signedIn = Global.profile.user !== undefined;
   const replies = useBlocState(replyNotice, (_, next) => next instanceof newReplyCount && signedIn);
   const mine = useBlocState(replyNotice, (_, next) => next instanceof myNoticeCount);

@@ -5,7 +5,7 @@ import { AppIcon, type AppIconName } from './appIcons';
 import { ConvexAppBar } from './shared/view/bottombar/ConvexAppBar';
 import { MyStyle, StyleProvider, type TabItem, TabStyle } from './shared/view/bottombar/tabStyle';
 import { MyTextStyle } from './shared/view/MyTextStyle';
-import './RootPage.css';
+import './RootTabBar.css';
 
 const ACTIVE_COLOR = 0xffff5252;
 const INACTIVE_COLOR = ArgbColor.toCss(0x73000000);
@@ -18,6 +18,9 @@ export const MINE = 4;
 /** The badge texts of the three tabs that carry one; none without a signed-in user. */
 export type TabBadges = { home?: string; messages?: string; mine?: string };
 
+/** The square every tab icon is drawn in, whatever its own size. */
+const ICON_BOX = MyStyle.iconSize ?? 23;
+
 function tabIcon(
   name: AppIconName,
   size: number,
@@ -25,22 +28,21 @@ function tabIcon(
   badge?: string,
   topRight = false,
 ): ReactNode {
-  const icon = (
-    <span
-      className="root-tab-icon"
-      style={{ color: active ? ArgbColor.toCss(ACTIVE_COLOR) : INACTIVE_COLOR }}
-    >
-      <AppIcon name={name} size={size} outline={!active} />
-    </span>
-  );
-  if (badge === undefined) return icon;
+  const color = active ? ArgbColor.toCss(ACTIVE_COLOR) : INACTIVE_COLOR;
+  // The icon is its own square: one element in the bar.
+  if (badge === undefined)
+    return <AppIcon name={name} size={size} box={ICON_BOX} outline={!active} color={color} />;
   return (
-    <Badge
-      className={topRight ? 'root-tab-badge root-tab-badge-top-right' : 'root-tab-badge'}
-      content={<span style={MyTextStyle.badgeTextStyle}>{badge}</span>}
-    >
-      {icon}
-    </Badge>
+    <span className="root-tab-box">
+      <Badge
+        className={topRight ? 'root-tab-badge root-tab-badge-top-right' : 'root-tab-badge'}
+        content={<span style={MyTextStyle.badgeTextStyle}>{badge}</span>}
+      >
+        <span className="root-tab-icon" style={{ color }}>
+          <AppIcon name={name} size={size} outline={!active} />
+        </span>
+      </Badge>
+    </span>
   );
 }
 

@@ -26,20 +26,17 @@ export function AppIcon({
   name,
   size = 24,
   outline = false,
+  box,
+  color,
 }: {
   name: AppIconName;
   size?: number;
   /** Stroke the shape instead of filling it. */
   outline?: boolean;
+  /** A square this large with the icon in its middle, instead of the icon's own size. */
+  box?: number;
+  /** Drawn in this CSS colour instead of `currentColor`. */
+  color?: string;
 }) {
-  return <PathIcon d={paths[name]} size={size} outline={outline} strokeWidth={1.6} />;
-}
-
-/**
- * An icon as a picture address for a CSS background, filled in `color`: for places drawn in
- * numbers (a list's cards), where an inline SVG would add its own layout and paint per copy.
- */
-export function appIconImage(name: AppIconName, color: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${paths[name]}" fill="${color}"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return <PathIcon d={paths[name]} size={size} outline={outline} strokeWidth={1.6} box={box} color={color} />;
 }

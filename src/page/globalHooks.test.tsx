@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Global } from '../global';
 import { Profile } from '../model/Profile';
 import { setAppBadge } from '../platform/appBadge';
-import { useGlobalCounts, useGlobalProfile } from './globalHooks';
+import { useGlobalCounts, useGlobalProfile, useProfileValue } from './globalHooks';
 
 function Shown() {
   const profile = useGlobalProfile();
@@ -40,4 +40,29 @@ it('redraws a view when the profile changed in place is saved and when a counter
     Global.profile = Profile.create({ locationName: '北京' });
   });
   expect(screen.getByText('北京 3/1')).toBeTruthy();
+});
+
+function City({ drawings }: { drawings: string[] }) {
+  const city = useProfileValue((p) => p.locationName || '-');
+  drawings.push(city);
+  return <p>{city}</p>;
+}
+
+it('redraws a view following one profile value only when that value changes', () => {
+  const drawings: string[] = [];
+  render(<City drawings={drawings} />);
+  act(() => {
+    // Saved and told, but the city is the same; then another field; then a new profile with it.
+    Global.saveProfile();
+    Global.profile.lat = 30;
+    Global.profileEdited();
+    Global.profile = Profile.create();
+  });
+  expect(drawings).toEqual(['-']);
+  act(() => {
+    Global.profile.locationName = '上海';
+    Global.saveProfile();
+  });
+  expect(drawings).toEqual(['-', '上海']);
+  expect(screen.getByText('上海')).toBeTruthy();
 });

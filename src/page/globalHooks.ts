@@ -16,6 +16,17 @@ export function useGlobalProfile(): Profile {
   return Global.profile;
 }
 
+/**
+ * One value read from `Global.profile` (a string, number, flag or none), re-rendering the calling view
+ * only when that value changes: a profile change that leaves it as it was draws nothing.
+ */
+export function useProfileValue<T extends string | number | boolean | null | undefined>(
+  read: (profile: Profile) => T,
+): T {
+  const snapshot = () => read(Global.profile);
+  return useSyncExternalStore(Global.subscribeProfile, snapshot, snapshot);
+}
+
 /** The unread counters behind the badge, re-rendering the calling view when one changes. */
 export function useGlobalCounts(): { readonly replyCount: number; readonly immsgCount: number } {
   return {

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, readRecord, text } from '../json/recordReader';
+import { builtOnFirstUse, readRecord, recordShape, text } from '../json/recordReader';
 
 /**
  * The temporary credential for uploading straight to the object store. The upload form sends
@@ -16,7 +15,7 @@ export type SecurityToken = {
 
 // "expire" must be a text but is not kept.
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     ossAccessKeyId: text(),
     policy: text(),
     signature: text(),

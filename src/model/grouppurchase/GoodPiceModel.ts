@@ -1,5 +1,14 @@
-import { z } from 'zod/mini';
-import { after, builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
+import {
+  after,
+  builtOnFirstUse,
+  int,
+  type RecordField,
+  readRecord,
+  real,
+  recordShape,
+  text,
+} from '../json/recordReader';
+import { z } from '../json/schemaLibrary';
 import { signedInUid } from '../signedInUid';
 
 /** A good-price post: a deal a user found, posted for review and open to votes and comments. */
@@ -80,8 +89,11 @@ const channelFromRow = () =>
   );
 
 /** The keys in reading order; "starttime" and "ordernum" are type-checked but not kept. */
-function postSchema(purchasechannels: z.ZodMiniType<number | undefined>, withMsg: boolean) {
-  return z.object({
+function postSchema(
+  purchasechannels: RecordField<number | undefined> | z.ZodMiniType<number>,
+  withMsg: boolean,
+) {
+  return recordShape({
     goodpriceid: text(),
     title: text(),
     content: text(),
@@ -124,7 +136,7 @@ function postSchema(purchasechannels: z.ZodMiniType<number | undefined>, withMsg
 const jsonSchema = builtOnFirstUse(() => postSchema(int(), true));
 const rowSchema = builtOnFirstUse(() => postSchema(channelFromRow(), false));
 
-function read(schema: () => z.ZodMiniType, json: unknown): GoodPiceModel {
+function read(schema: () => ReturnType<typeof postSchema>, json: unknown): GoodPiceModel {
   const { starttime, ordernum, ...kept } = readRecord('GoodPiceModel', schema, json) as GoodPiceModel & {
     starttime?: string;
     ordernum?: number;

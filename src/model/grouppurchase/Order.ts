@@ -1,6 +1,5 @@
-import { z } from 'zod/mini';
 import { Activity } from '../Activity';
-import { builtOnFirstUse, int, nested, readRecord, real, text } from '../json/recordReader';
+import { builtOnFirstUse, int, nested, readRecord, real, recordShape, text } from '../json/recordReader';
 import { User } from '../User';
 
 /** A group-buy order. */
@@ -21,7 +20,7 @@ export type Order = {
 
 // Keys in reading order; the ones not in `Order` must have their types but are not kept.
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     orderid: text(),
     gpactid: text(),
     gpprice: real(),

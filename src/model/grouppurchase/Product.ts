@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
+import { builtOnFirstUse, int, readRecord, real, recordShape, text } from '../json/recordReader';
 
 /** A shop's product that can be bought, alone or in a group. */
 export type Product = {
@@ -53,7 +52,7 @@ export type Product = {
 // Keys in reading order. "originalprice", "businessserver", "appointment", "devlivery",
 // "wordkeyinfo" and "addressinfo" must have their types but are not kept.
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     productid: int(),
     productname: text(),
     pic: text(),

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
+import { builtOnFirstUse, int, readRecord, real, recordShape, text } from '../json/recordReader';
 
 /** The shop that sells a product. */
 export type Shop = {
@@ -25,7 +24,7 @@ export type Shop = {
 
 // Keys in reading order; the ones not in `Shop` must have their types but are not kept.
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     shopid: int(),
     uid: int(),
     categoryid: int(),

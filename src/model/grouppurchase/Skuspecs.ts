@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, num, readRecord, text } from '../json/recordReader';
+import { builtOnFirstUse, int, num, readRecord, recordShape, text } from '../json/recordReader';
 
 /** One SKU of a product. */
 export type Skuspecs = {
@@ -17,7 +16,7 @@ export type Skuspecs = {
 
 // Keys in reading order; "productid", "shopid" and "unitprice" must have their types but are not kept.
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     specsid: int(),
     productid: int(),
     shopid: int(),

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { after, builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
+import { after, builtOnFirstUse, int, readRecord, real, recordShape, text } from '../json/recordReader';
 import { writeKeys } from '../json/writeKeys';
 import { signedInUid } from '../signedInUid';
 
@@ -50,7 +49,7 @@ export type GroupRelationFields = Omit<
 const NEVER_LOADED = '1999-01-01 00:00:01';
 
 const jsonSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     id: int(),
     timeline_id: text(),
     readindex: int(),
@@ -71,7 +70,7 @@ const jsonSchema = builtOnFirstUse(() =>
 );
 
 const rowSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     id: int(),
     timeline_id: text(),
     readindex: int(),

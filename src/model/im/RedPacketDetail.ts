@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
+import { builtOnFirstUse, int, readRecord, real, recordShape, text } from '../json/recordReader';
 import { writeKeys } from '../json/writeKeys';
 
 /** One grab of a red packet by one user. */
@@ -17,7 +16,7 @@ export type RedPacketDetail = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     rpdetailid: text(),
     redpacketid: text(),
     fund: real(),

@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { bool, builtOnFirstUse, int, readRecord, real, text } from '../json/recordReader';
+import { bool, builtOnFirstUse, int, readRecord, real, recordShape, text } from '../json/recordReader';
 import { writeKeys } from '../json/writeKeys';
 
 /** One red packet as the back-end reports it to the signed-in user, with that user's own share. */
@@ -34,7 +33,7 @@ export type RedPacketModel = {
 };
 
 const schema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     redpacketid: text(),
     uid: int(),
     amount: real(),

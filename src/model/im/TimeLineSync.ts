@@ -1,5 +1,4 @@
-import { z } from 'zod/mini';
-import { after, builtOnFirstUse, int, object, readRecord, text } from '../json/recordReader';
+import { after, builtOnFirstUse, int, object, readRecord, recordShape, text } from '../json/recordReader';
 import { signedInUid } from '../signedInUid';
 import { User } from '../User';
 
@@ -47,7 +46,7 @@ export type TimeLineSyncFields = {
 };
 
 const serverSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     timeline_id: text(),
     sequence_id: int(),
     conversation: int(),
@@ -61,7 +60,7 @@ const serverSchema = builtOnFirstUse(() =>
 );
 
 const rowSchema = builtOnFirstUse(() =>
-  z.object({
+  recordShape({
     timeline_id: text(),
     sequence_id: int(),
     conversation: int(),

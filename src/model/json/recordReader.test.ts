@@ -1,24 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
-import { z } from 'zod/mini';
 import {
   anyAsText,
   bool,
   builtOnFirstUse,
   int,
   list,
+  after as mappedBy,
   nested,
   nestedList,
+  object,
+  RecordField,
   RecordReadError,
+  type RecordShape,
   readRecord,
   real,
+  recordShape,
+  type ShapeField,
   text,
   textList,
   textOr,
   truncatedInt,
 } from './recordReader';
+import { z } from './schemaLibrary';
 
-const Inner = (json: unknown) => readRecord('Inner', z.object({ n: int() }), json);
-const Outer = z.object({
+const Inner = (json: unknown) => readRecord('Inner', recordShape({ n: int() }), json);
+const Outer = recordShape({
   s: text(),
   i: int(),
   r: real(),
@@ -81,8 +87,22 @@ describe('recordReader', () => {
   // The keys read by hand (plain ones, and those with a value of their own for absent or null or a
   // reading of their own) and the library's parse of the rest must give what the whole schema
   // gives, down to which keys are present and their order.
-  const Extras = z.object({ t: textOr('-'), n: truncatedInt(), a: anyAsText('Extras', 'a'), ts: textList() });
-  it.each<[string, z.ZodMiniType, object]>([
+  const Extras = recordShape({
+    t: textOr('-'),
+    n: truncatedInt(),
+    a: anyAsText('Extras', 'a'),
+    ts: textList(),
+  });
+  // Fields mapped after their reading, a required object, and keys only the library reads.
+  const Mapped = recordShape({
+    z0: mappedBy(int(), (v) => v ?? 0),
+    same: mappedBy(text(), (v) => v),
+    ns: list(z.number()),
+    o: mappedBy(object(), (v) => Object.keys(v).length),
+    flag: mappedBy(z.optional(z.unknown()), (v) => v === 1),
+    inner: nested(Inner),
+  });
+  it.each<[string, RecordShape<Record<string, ShapeField>>, object]>([
     [
       'Outer',
       Outer,
@@ -96,8 +116,12 @@ describe('recordReader', () => {
     ['Extras', Extras, { t: 'x', n: -2.7, a: { k: [1] }, ts: ['a', null] }],
     ['Extras', Extras, { n: -0.2, a: 'text', ts: [] }],
     ['Extras', Extras, { a: 3, t: undefined, n: 7 }],
+    ['Outer', Outer, { xs: [undefined, 'a'] }],
+    ['Mapped', Mapped, { o: {} }],
+    ['Mapped', Mapped, { z0: null, same: null, ns: [1, null], o: { a: 1, b: 2 }, flag: 1, inner: { n: 1 } }],
+    ['Mapped', Mapped, { z0: 5, same: 'x', o: {}, flag: '1', inner: null }],
   ])('reads %s %j exactly as the whole schema does', (record, schema, json) => {
-    const whole = z.safeParse(schema, json);
+    const whole = z.safeParse(schema.schema(), json);
     expect(whole.success).toBe(true);
     const read = readRecord(record, schema, json);
     expect(read).toStrictEqual(whole.data);
@@ -116,6 +140,36 @@ describe('recordReader', () => {
   });
 
   it.each([
+    [{}, 'o'],
+    [{ o: null }, 'o'],
+    [{ o: [] }, 'o'],
+    [{ z0: 'x', o: {} }, 'z0'],
+    [{ ns: ['x'], o: {} }, 'ns.0'],
+    [{ ns: ['x'], o: 1 }, 'ns.0'],
+    [{ z0: 1.5, ns: ['x'], o: {} }, 'z0'],
+  ])('fails %j on mapped, required and library-read keys at the first bad key', (json, key) => {
+    expect(() => readRecord('Mapped', Mapped, json)).toThrow(
+      expect.objectContaining({ record: 'Mapped', key }),
+    );
+  });
+
+  it('builds no schema for a read that reads well, and the whole schema only for one that does not', () => {
+    const schema = vi.fn(() => mappedBy(z.nullish(z.string()), (v) => v ?? undefined));
+    const shape = recordShape({
+      s: new RecordField({ accepts: (v) => typeof v === 'string', schema }),
+      i: int(),
+    });
+    expect(readRecord('S', shape, { s: 'a', i: 1 })).toEqual({ s: 'a', i: 1 });
+    expect(readRecord('S', shape, { i: null })).toEqual({ i: undefined });
+    expect(schema).not.toHaveBeenCalled();
+    expect(() => readRecord('S', shape, { s: 'a', i: 'x' })).toThrow(
+      new RecordReadError('S', 'i', 'expected number'),
+    );
+    expect(() => readRecord('S', shape, { s: 2 })).toThrow(new RecordReadError('S', 's', 'expected string'));
+    expect(schema).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     [{ i: 2 ** 53 }, 'i', 'expected a safe integer'],
     [{ r: Number.NaN }, 'r', 'expected number'],
     [{ r: Number.POSITIVE_INFINITY }, 'r', 'expected number'],
@@ -128,8 +182,8 @@ describe('recordReader', () => {
     [{ one: { n: 1 }, many: [{ n: 'y' }] }, 'Other'],
     [{ many: [{ n: 'y' }], one: { n: 'x' } }, 'Inner'],
   ])('names the first bad nested record in key order: %j', (json, record) => {
-    const readOther = (v: unknown) => readRecord('Other', z.object({ n: int() }), v);
-    const Both = z.object({ one: nested(Inner), many: nestedList(readOther) });
+    const readOther = (v: unknown) => readRecord('Other', recordShape({ n: int() }), v);
+    const Both = recordShape({ one: nested(Inner), many: nestedList(readOther) });
     expect(() => readRecord('Both', Both, json)).toThrow(new RegExp(`^${record}: `));
   });
 

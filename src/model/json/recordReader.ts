@@ -1,16 +1,14 @@
-import { z } from 'zod/mini';
-import { plainField, readPlainFields } from './plainFieldRead';
+import { RecordField, recordField } from './recordField';
+import { type RecordShape, recordShape, type ShapeField, type ShapeValue } from './recordShape';
+import { z } from './schemaLibrary';
 
-// zod compiles its object parsers with `new Function` when it may, and probes for that when a
-// schema is built; the page's security policy forbids it. Every record module imports this one
-// before it builds its schemas, so the switch is in place before the first probe could run. The
-// parsers zod uses instead give the same results.
-z.config({ jitless: true });
+export { RecordField, type RecordShape, recordShape, type ShapeField, type ShapeValue };
 
 /**
  * Shared reading rules of every record: a wrong JSON type fails the whole read with an error that
  * names the record and the key, absent keys and JSON null give `undefined`, and nothing partial is
- * built. Records describe their keys with the field builders below and read through `readRecord`.
+ * built. Records describe their keys with the field builders below, in a `recordShape`, and read
+ * through `readRecord`.
  */
 export class RecordReadError extends Error {
   constructor(
@@ -25,15 +23,10 @@ export class RecordReadError extends Error {
 
 const absentToUndefined = <T>(v: T | null | undefined): T | undefined => (v === null ? undefined : v);
 
-/** `schema`, its value then mapped by `map` (zod's transform, in the tree-shakable form). */
-export function after<S extends z.ZodMiniType, T>(schema: S, map: (value: z.output<S>) => T) {
-  return z.pipe(schema, z.transform(map));
-}
-
 /**
- * A schema built on first use and kept: a schema never changes once built. Field kinds share one
- * schema each, and a record's schema waits for the record's first read, so loading a module builds
- * none of them (most records are never read in a session's first seconds, some never at all).
+ * A value built on first use and kept: a shape or a schema never changes once built. A record's
+ * shape waits for the record's first read, so loading a module builds none (most records are
+ * never read in a session's first seconds, some never at all).
  */
 export function builtOnFirstUse<S>(build: () => S): () => S {
   let built: S | undefined;
@@ -43,58 +36,88 @@ export function builtOnFirstUse<S>(build: () => S): () => S {
   };
 }
 
+/** `field`, its value then mapped by `map`; a schema of the library stays one (zod's transform). */
+export function after<T, U>(field: RecordField<T>, map: (value: T) => U): RecordField<U>;
+export function after<S extends z.ZodMiniType, T>(
+  schema: S,
+  map: (value: z.output<S>) => T,
+): z.ZodMiniPipe<S, z.ZodMiniTransform<Awaited<T>, z.output<S>>>;
+export function after(field: ShapeField, map: (value: never) => unknown): ShapeField {
+  if (!(field instanceof RecordField)) return z.pipe(field, z.transform(map as (value: unknown) => unknown));
+  const mapped = map as (value: unknown) => unknown;
+  return recordField({
+    accepts: field.accepts,
+    required: field.required,
+    read: (v: unknown) => mapped(field.valueOf(v)),
+    whenEmpty: () => mapped(field.emptyValue()),
+    schema: builtOnFirstUse(() => z.pipe(field.schema(), z.transform(mapped))),
+  });
+}
+
+/**
+ * A field of one JSON type, checked by `accepts` by hand; `schema` is the library's form of that
+ * type. Absent and null give none.
+ */
+function plain<V>(
+  accepts: (v: unknown) => v is V,
+  schema: () => z.ZodMiniType<V>,
+): RecordField<V | undefined> {
+  return recordField({
+    accepts,
+    schema: builtOnFirstUse(() => after(z.nullish(schema()), absentToUndefined)),
+  });
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
+const isReal = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+const textField = plain(isText, () => z.string());
+const intField = plain(isInt, () => z.int());
+const realField = plain(isReal, () => z.number());
+const boolField = plain(isBool, () => z.boolean());
+
 /** A text field: only a JSON string. */
-export const text = builtOnFirstUse(() =>
-  plainField(after(z.nullish(z.string()), absentToUndefined), (v) => typeof v === 'string'),
-);
+export const text = () => textField;
 /** A whole-number field: only an integral JSON number. */
-export const int = builtOnFirstUse(() =>
-  plainField(after(z.nullish(z.int()), absentToUndefined), (v) => Number.isSafeInteger(v)),
-);
+export const int = () => intField;
 /**
  * A real field: any JSON number. JavaScript cannot tell 12 from 12.0, so refusing integers
  * would fail whole replies that carry valid numbers.
  */
-export const real = builtOnFirstUse(() =>
-  plainField(
-    after(z.nullish(z.number()), absentToUndefined),
-    (v) => typeof v === 'number' && Number.isFinite(v),
-  ),
-);
+export const real = () => realField;
 /** A number field of either form. */
 export const num = real;
 /** A truth-value field: only true or false. */
-export const bool = builtOnFirstUse(() =>
-  plainField(after(z.nullish(z.boolean()), absentToUndefined), (v) => typeof v === 'boolean'),
-);
-/** A field whose value is kept whatever its JSON type. */
+export const bool = () => boolField;
+/** A field whose value is kept whatever its JSON type (read by the library). */
 export const anyValue = () => z.unknown();
 
 /** A text field whose absent or null value reads as `fallback`. */
 export function textOr(fallback: string) {
-  return plainField(
-    after(text(), (v) => v ?? fallback),
-    (v) => typeof v === 'string',
-    { whenEmpty: () => fallback },
-  );
+  return after(text(), (v) => v ?? fallback);
 }
 
-/** Any JSON number, truncated toward zero (never -0); absent or null gives none. */
-export const truncatedInt = builtOnFirstUse(() =>
-  plainField(
+const truncatedIntField = recordField({
+  accepts: isReal,
+  read: (v: number) => Math.trunc(v) + 0,
+  schema: builtOnFirstUse(() =>
     after(z.nullish(z.number()), (v) => (v == null ? undefined : Math.trunc(v) + 0)),
-    (v): v is number => typeof v === 'number' && Number.isFinite(v),
-    { read: (v) => Math.trunc(v) + 0 },
   ),
-);
+});
+
+/** Any JSON number, truncated toward zero (never -0); absent or null gives none. */
+export const truncatedInt = () => truncatedIntField;
 
 /** Any JSON value as its text (`valueAsText`); absent or null gives the four letters "null". */
 export function anyAsText(record: string, key: string) {
-  return plainField(
-    after(z.optional(anyValue()), (v): string => valueAsText(record, key, v)),
-    () => true,
-    { read: (v: unknown) => valueAsText(record, key, v), whenEmpty: () => 'null' },
-  );
+  return recordField({
+    accepts: () => true,
+    read: (v: unknown) => valueAsText(record, key, v),
+    whenEmpty: () => 'null',
+    schema: builtOnFirstUse(() => after(z.optional(anyValue()), (v): string => valueAsText(record, key, v))),
+  });
 }
 
 /**
@@ -113,34 +136,74 @@ export function valueAsText(record: string, key: string, v: unknown): string {
   }
 }
 
-/** A JSON object, any keys. */
-export const object = builtOnFirstUse(() => z.record(z.string(), z.unknown()));
+const isRecordObject = (v: unknown): v is Record<string, unknown> => z.util.isPlainObject(v);
+const objectSchema = builtOnFirstUse(() => z.record(z.string(), z.unknown()));
+const objectField = recordField({ accepts: isRecordObject, required: true, schema: objectSchema });
+
+/** A JSON object, any keys; it must be there. */
+export const object = () => objectField;
 
 /** A nested record: only a JSON object, read with that record's own reader. */
 export function nested<T>(fromJson: (json: Record<string, unknown>) => T) {
-  return plainField(
-    after(z.nullish(object()), (v) => (v == null ? undefined : fromJson(v))),
-    isRecordObject,
-    { read: fromJson },
-  );
+  return recordField({
+    accepts: isRecordObject,
+    read: fromJson,
+    schema: builtOnFirstUse(() =>
+      after(z.nullish(objectSchema()), (v) => (v == null ? undefined : fromJson(v))),
+    ),
+  });
 }
 
-const isRecordObject = (v: unknown): v is Record<string, unknown> => z.util.isPlainObject(v);
-const isRecordList = (v: unknown): v is (Record<string, unknown> | null)[] =>
-  Array.isArray(v) && v.every((e) => e === null || isRecordObject(e));
+/**
+ * Whether `v` is an array whose every entry is null or taken by `accepts`. Holes and `undefined`
+ * entries are not taken (JSON has none): the library then reads the list.
+ */
+function isListOf(v: unknown, accepts: (entry: unknown) => boolean): v is unknown[] {
+  if (!Array.isArray(v)) return false;
+  for (let i = 0; i < v.length; i++) {
+    const entry: unknown = v[i];
+    if (entry !== null && (entry === undefined || !accepts(entry))) return false;
+  }
+  return true;
+}
 
-/** A list: only a JSON array; null elements stay in place as entries without a value. */
-export function list<T extends z.ZodMiniType>(element: T) {
+/** The entries of an accepted list read by `read`, with null entries kept in place as `undefined`. */
+function listRead<T>(read: (entry: unknown) => T): (v: unknown[]) => (T | undefined)[] {
+  return (v) => {
+    const out = new Array<T | undefined>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const entry = v[i];
+      out[i] = entry === null ? undefined : read(entry);
+    }
+    return out;
+  };
+}
+
+/** The library's list of `element`: only a JSON array; null elements stay as entries without a value. */
+function listSchema<T extends z.ZodMiniType>(element: T) {
   return after(z.nullish(z.array(z.union([after(z.null(), () => undefined), element]))), absentToUndefined);
 }
 
-const isTextList = (v: unknown): v is (string | null)[] =>
-  Array.isArray(v) && v.every((e) => e === null || typeof e === 'string');
+/** A list: only a JSON array; null elements stay in place as entries without a value. */
+export function list<T>(element: RecordField<T>): RecordField<(T | undefined)[] | undefined>;
+export function list<T extends z.ZodMiniType>(element: T): ReturnType<typeof listSchema<T>>;
+export function list(element: ShapeField): ShapeField {
+  if (!(element instanceof RecordField)) return listSchema(element);
+  return recordField({
+    accepts: (v) => isListOf(v, element.accepts),
+    read: listRead((entry) => element.valueOf(entry)),
+    schema: builtOnFirstUse(() => listSchema(element.schema())),
+  });
+}
+
+const textListField = recordField({
+  accepts: (v) => isListOf(v, isText),
+  read: listRead((entry) => entry as string),
+  schema: builtOnFirstUse(() => listSchema(z.string())),
+});
 
 /** A list of texts; null elements stay in place as entries without a value. */
-export const textList = builtOnFirstUse(() =>
-  plainField(list(z.string()), isTextList, { read: (v) => v.map((e) => (e === null ? undefined : e)) }),
-);
+export const textList = () => textListField;
 
 /** A list of nested records; null elements stay in place as `undefined`. */
 export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
@@ -149,8 +212,10 @@ export function nestedList<T>(fromJson: (json: Record<string, unknown>) => T) {
 
 /** A list of JSON objects each read with `read`; null elements stay in place as `undefined`. */
 export function recordList<T>(read: (json: Record<string, unknown>) => T) {
-  return plainField(list(after(object(), read)), isRecordList, {
-    read: (v) => v.map((e) => (e === null ? undefined : read(e))),
+  return recordField({
+    accepts: (v) => isListOf(v, isRecordObject),
+    read: listRead((entry) => read(entry as Record<string, unknown>)),
+    schema: builtOnFirstUse(() => listSchema(after(objectSchema(), read))),
   });
 }
 
@@ -166,21 +231,22 @@ function describe(issue: z.core.$ZodIssue): string {
 }
 
 /**
- * Reads `json` against `schema` (or the schema it builds on first use), or throws a `RecordReadError` naming `record` and the first bad key.
- * A `RecordReadError` of a nested record passes through unchanged, so it names the innermost record.
+ * Reads `json` by `shape` (or the shape it builds on first use), or throws a `RecordReadError`
+ * naming `record` and the first bad key. A `RecordReadError` of a nested record passes through
+ * unchanged, so it names the innermost record. The result is a new object, the caller's own.
  */
-export function readRecord<S extends z.ZodMiniType>(
+export function readRecord<F extends Record<string, ShapeField>>(
   record: string,
-  schema: S | (() => S),
+  shape: RecordShape<F> | (() => RecordShape<F>),
   json: unknown,
-): z.output<S> {
+): ShapeValue<F> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
     throw new RecordReadError(record, '', 'expected a JSON object');
   }
-  const built = typeof schema === 'function' ? schema() : schema;
-  const plain = readPlainFields(built, json);
-  if (plain) return plain as z.output<S>;
-  const result = z.safeParse(built, json);
+  const built = typeof shape === 'function' ? shape() : shape;
+  const byHand = built.readByHand(json);
+  if (byHand) return byHand;
+  const result = z.safeParse(built.schema(), json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   throw new RecordReadError(record, issue ? issue.path.join('.') : '', issue ? describe(issue) : 'invalid');

@@ -3,7 +3,6 @@ import { Global } from '../../global';
 import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
 import { getTextDistance } from '../../util/distance';
-import { appIconImage } from '../appIcons';
 import { headImageUrl } from '../shared/view/headimage/resizedImageUrl';
 import { costText, coverUrl, type Screen } from './homeFeedLayout';
 
@@ -41,9 +40,6 @@ export type ActivityCardProps = {
   pictures: PictureLoading;
 };
 
-/** The people icon, in the count's grey. */
-const PEOPLE_ICON = { backgroundImage: appIconImage('people', '#9e9e9e') };
-
 /** The publisher's head on a card, as the feed asks the object store for it. */
 const HEAD_SIZE = 17;
 
@@ -51,21 +47,21 @@ const HEAD_SIZE = 17;
 export type PictureLoading = 'lazy' | 'eager';
 
 /**
- * A card's picture, decoded off the main thread, on its place's own placeholder colour; a failed
- * load leaves the place empty. A new address is a new picture, never the last card's shown a
- * moment longer.
+ * A card's picture, decoded off the main thread. The picture is its place: one element drawn on the
+ * place's placeholder colour while it loads; a failed load leaves the place empty on that colour. A
+ * new address is a new picture, never the last card's shown a moment longer. Drawn by the card
+ * itself, which keeps what failed: a component of its own for each picture cost the first drawing
+ * twenty more.
  */
-function CardPicture({
-  src,
-  className,
-  loading,
-}: {
-  src: string;
-  className: string;
-  loading: PictureLoading;
-}) {
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (failed === src) return null;
+function cardPicture(
+  src: string | undefined,
+  className: string,
+  loading: PictureLoading,
+  failed: boolean,
+  onError: () => void,
+  style?: { width: number; height: number },
+) {
+  if (src === undefined || failed) return <span className={className} style={style} />;
   return (
     <img
       key={src}
@@ -75,34 +71,32 @@ function CardPicture({
       decoding="async"
       draggable={false}
       className={className}
-      onError={() => setFailed(src)}
+      style={style}
+      onError={onError}
     />
   );
 }
 
-function PeopleNum({ activity }: { activity: CardActivity }) {
+/** The people count: the icon is the count's own, a split count two coloured runs. */
+function peopleNum(activity: CardActivity) {
   if (!activity.actsex) {
-    return (
-      <span className="home-card-people home-card-people-all">
-        <span className="home-card-people-icon" style={PEOPLE_ICON} />
-        <span>{activity.peoplenum ?? ''}</span>
-      </span>
-    );
+    return <span className="home-card-people home-card-people-all">{activity.peoplenum ?? ''}</span>;
   }
   return (
-    <span className="home-card-people">
-      <span className="home-card-female">♀</span>
-      <span className="home-card-female">{activity.femalenum ?? ''}</span>
-      <span className="home-card-gap" />
-      <span className="home-card-male">♂</span>
-      <span className="home-card-male">{activity.malenum ?? ''}</span>
+    <span className="home-card-people home-card-female">
+      ♀{activity.femalenum ?? ''}
+      <span className="home-card-male">♂{activity.malenum ?? ''}</span>
     </span>
   );
 }
 
+/** The addresses whose pictures failed on a card: its cover's and its publisher's head's. */
+type Failed = { readonly cover?: string; readonly head?: string };
+
 /**
- * One card of the home feed: cover, title, price and distance, publisher and people count. A card
- * already drawn is not drawn again when others enter or leave the feed's drawn window.
+ * One card of the home feed: cover, title, price and distance, publisher and people count, in as
+ * few elements as draw them. A card already drawn is not drawn again when others enter or leave the
+ * feed's drawn window.
  */
 export const ActivityCard = memo(function ActivityCard({
   activity,
@@ -114,42 +108,42 @@ export const ActivityCard = memo(function ActivityCard({
   onTap,
   pictures,
 }: ActivityCardProps) {
+  const [failed, setFailed] = useState<Failed>({});
   const user = activity.user;
   const distance = getTextDistance(activity.lat, activity.lng, viewerLat, viewerLng);
   const cost = activity.cost ?? 0;
+  const cover =
+    activity.coverimg && coverHeight > 0 ? coverUrl(activity.coverimg, itemWidth, screen) : undefined;
+  const head = user?.profilepicture ? headImageUrl(user.profilepicture, HEAD_SIZE, user.uid) : Global.headimg;
   return (
     <button type="button" className="home-card" onClick={() => onTap(activity)}>
-      <span className="home-card-cover" style={{ width: itemWidth, height: coverHeight }}>
-        {activity.coverimg && coverHeight > 0 ? (
-          <CardPicture
-            src={coverUrl(activity.coverimg, itemWidth, screen)}
-            className="home-card-cover-image"
-            loading={pictures}
-          />
-        ) : null}
-      </span>
+      {cardPicture(
+        cover,
+        'home-card-cover',
+        pictures,
+        cover === failed.cover,
+        () => setFailed((was) => ({ ...was, cover })),
+        { width: itemWidth, height: coverHeight },
+      )}
       <span
-        className="home-card-title"
-        style={{ color: user?.usertype === OFFICIAL_USERTYPE ? '#f44336' : '#000000' }}
+        className={
+          user?.usertype === OFFICIAL_USERTYPE
+            ? 'home-card-title home-card-title-official'
+            : 'home-card-title'
+        }
       >
         {activity.content ?? ''}
       </span>
-      <span className={cost > 0 ? 'home-card-price-row' : 'home-card-price-row home-card-price-row-start'}>
+      <span className="home-card-price-row">
         {cost > 0 ? <span className="home-card-price">{costText(cost)}</span> : null}
-        <span className="home-card-distance">{distance}</span>
+        {distance}
       </span>
       <span className="home-card-publisher">
-        <span className="home-card-head">
-          <CardPicture
-            src={
-              user?.profilepicture ? headImageUrl(user.profilepicture, HEAD_SIZE, user.uid) : Global.headimg
-            }
-            className="home-card-head-image"
-            loading={pictures}
-          />
-        </span>
+        {cardPicture(head, 'home-card-head', pictures, head === failed.head, () =>
+          setFailed((was) => ({ ...was, head })),
+        )}
         <span className="home-card-username">{user?.username ?? ''}</span>
-        <PeopleNum activity={activity} />
+        {peopleNum(activity)}
       </span>
     </button>
   );

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import { ActivityCard, type CardActivity } from './ActivityCard';
-import { type CardSlots, slotCards } from './feedSlots';
+import { type CardSlots, slotCards, waitingCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
 
 /** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
@@ -15,13 +15,25 @@ export type GridView = {
   viewer: { readonly lat?: number; readonly lng?: number };
 };
 
+type DrawnCells = {
+  slots: CardSlots;
+  /** The cards whose pictures wait for the screen (see `waitingCards`). */
+  waiting: ReadonlySet<number> | undefined;
+};
+
 /** The cells' slots for the drawn cards, following the previous drawing's. */
-function useCardSlots(drawn: readonly number[]): CardSlots {
-  const [kept, setKept] = useState(() => ({ drawn, slots: slotCards([], drawn) }));
-  if (kept.drawn === drawn) return kept.slots;
-  const next = { drawn, slots: slotCards(kept.slots, drawn) };
-  setKept(next);
-  return next.slots;
+function useCardSlots(drawn: readonly number[]): DrawnCells {
+  const [kept, setKept] = useState(() => ({
+    drawn,
+    cells: { slots: slotCards([], drawn), waiting: waitingCards(undefined, drawn) },
+  }));
+  if (kept.drawn === drawn) return kept.cells;
+  const cells = {
+    slots: slotCards(kept.cells.slots, drawn),
+    waiting: waitingCards(kept.cells.waiting, drawn),
+  };
+  setKept({ drawn, cells });
+  return cells;
 }
 
 /**
@@ -42,15 +54,10 @@ export function FeedGrid({
 }) {
   const { screen, itemWidth, covers, layout, drawn, viewer } = grid;
   const { lat, lng } = viewer;
-  const slots = useCardSlots(drawn);
   // The first drawing's pictures wait for its layout, so the first cards' text is drawn before any
   // picture arrives; a card drawn later (a band step) fetches its pictures at once, to have them
-  // in its first paint before it reaches the screen.
-  const drawnBefore = useRef(false);
-  useEffect(() => {
-    drawnBefore.current = true;
-  }, []);
-  const pictures = drawnBefore.current ? 'eager' : 'lazy';
+  // in its first paint before it reaches the screen. A card keeps its choice while it is drawn.
+  const { slots, waiting } = useCardSlots(drawn);
   // The cards all open the activity page: the grid as a whole is its entry, watched once for
   // coming into view and heard for a press on any card, instead of each card being watched while
   // it waits below the screen (which had the browser check every card in every scroll frame).
@@ -86,7 +93,7 @@ export function FeedGrid({
               viewerLat={lat}
               viewerLng={lng}
               onTap={onOpen}
-              pictures={pictures}
+              pictures={waiting?.has(i) ? 'lazy' : 'eager'}
             />
           </div>
         );

@@ -14,7 +14,7 @@ import { firstCardsDrawn } from '../../common/firstCards';
 import { useNavigator } from '../../common/navigatorHooks';
 import type { Activity } from '../../model/Activity';
 import { ShowMessage } from '../../util/ShowMessage';
-import { useGlobalProfile } from '../globalHooks';
+import { useProfileValue } from '../globalHooks';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { useScreenSize } from '../useScreenSize';
 import type { CardActivity } from './ActivityCard';
@@ -61,9 +61,14 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   const state = useBlocState(bloc);
   const notice = useBlocState(replyNotice, (_, next) => next instanceof newReplyCount);
 
-  const profile = useGlobalProfile();
+  // What the feed shows of the profile, each followed by value: a profile change that moves none of
+  // them (a city settled to the one shown, a saved profile) draws nothing here.
+  const locationCode = useProfileValue((p) => feedCityCode(p.locationCode));
+  const lat = useProfileValue((p) => p.lat);
+  const lng = useProfileValue((p) => p.lng);
+  const signedIn = useProfileValue((p) => p.user !== undefined);
   // The city the feed shows; an empty code is the whole country.
-  const cityCode = useRef(feedCityCode(profile.locationCode));
+  const cityCode = useRef(locationCode);
   const isLoading = useRef(false);
   const lastPixels = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
@@ -78,7 +83,6 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   }, [bloc, refreshOnStart]);
 
   // Another chosen city asks for a reload once.
-  const locationCode = feedCityCode(profile.locationCode);
   useEffect(() => {
     if (locationCode === cityCode.current) return;
     cityCode.current = locationCode;
@@ -122,9 +126,8 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     [activitys, itemWidth, screen],
   );
   const layout = useMemo(() => gridLayout(covers), [covers]);
-  // The viewer's place by value: the profile is changed in place, and a drawing of the page that
-  // moved nothing the cards show (a city settled, a sign-in) leaves the grid as it is.
-  const { lat, lng } = profile;
+  // The viewer's place by value: a drawing of the page that moved nothing the cards show (a tab
+  // change, a sign-in) leaves the grid as it is.
   const grid = useMemo(
     () => ({ screen, itemWidth, covers, layout, viewer: { lat, lng } }),
     [screen, itemWidth, covers, layout, lat, lng],
@@ -153,7 +156,6 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     setShowBackTop(false);
   }, []);
 
-  const signedIn = profile.user !== undefined;
   const count = signedIn && notice instanceof newReplyCount ? notice.count : undefined;
   const openActivity = useCallback(
     (activity: CardActivity) => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid }),

@@ -1,9 +1,8 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityDataBloc } from '../../bloc/activity/ActivityDataBloc';
 import { Refreshed } from '../../bloc/activity/event/CityActivityDataEvent';
-import { useBlocState, useProvidedBloc } from '../../bloc/core/hooks';
+import { useProvidedBloc } from '../../bloc/core/hooks';
 import { UpdateLocation } from '../../bloc/user/event/AuthenticationEvent';
-import { UpdateLocationed } from '../../bloc/user/state/AuthenticationState';
 import { AuthenticationBlocContext, CityActivityDataBlocContext } from '../../common/appBlocContexts';
 import { afterFirstCards } from '../../common/firstCards';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
@@ -14,6 +13,7 @@ import { exitApp } from '../../platform/appExit';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
+import { useProfileValue } from '../globalHooks';
 import { ProfilePictureShow } from '../user/ProfilePictureShow';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { BackPressExit } from './backPressExit';
@@ -52,7 +52,6 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   const navigator = useNavigator();
   const auth = useProvidedBloc(AuthenticationBlocContext);
   const cityActivityData = useProvidedBloc(CityActivityDataBlocContext);
-  const [, redraw] = useState(0);
   const [tab, setTab] = useState(RECOMMEND);
   // Once shown, the city feed stays mounted with its list and scroll position.
   const [cityShown, setCityShown] = useState(false);
@@ -62,7 +61,7 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   if (tab === FOLLOW && !followShown) setFollowShown(true);
   const [activityData, setActivityData] = useState(() => new ActivityDataBloc());
   const [backPress] = useState(() => new BackPressExit(systemClock));
-  // The city code the city feed was last told to reload for.
+  // The city code the city feed was last told to load; it starts as the stored city's.
   const cityCode = useRef<string | undefined>(Global.profile.locationCode);
 
   // The home feed's component lives as long as this page and is there for its first drawing.
@@ -75,16 +74,16 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
     return () => activityData.close();
   }, [activityData]);
 
-  // The city tab follows the located city as the login component hands it back.
-  useBlocState(auth, (_, next) => next instanceof UpdateLocationed);
+  // The city tab's title and the city feed follow the chosen city by value: a profile change that
+  // leaves it as it was (the city settled at start-up to the one shown) draws nothing.
+  const cityTitle = useProfileValue((p) => cityLabel(p.locationName));
+  const locationCode = useProfileValue((p) => p.locationCode);
 
   // The start-up runs once per page, after the first cards are painted (the stored profile was
   // read before the first drawing). StrictMode runs a page's effects twice on the same page, and a
   // second run would open the IM socket, close it and open it again.
   const startedUp = useRef(false);
-  const mounted = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     if (!startedUp.current) {
       startedUp.current = true;
       afterFirstCards(() => {
@@ -102,22 +101,17 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
             // Without a position the cities were set and not saved: the views showing them
             // (the good-price tab's city) are told all the same.
             Global.profileEdited();
-            if (mounted.current) redraw((n) => n + 1);
           }, reportBackgroundError);
       });
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [auth, navigator]);
 
-  // Each drawing of the city tab compares the chosen city with the one the city feed shows.
-  const locationCode = Global.profile.locationCode;
+  // Another chosen city reloads the city feed, shown or not, so it has that city's list when opened.
   useEffect(() => {
     if (locationCode === undefined || locationCode === cityCode.current) return;
     cityCode.current = locationCode;
     cityActivityData.add(new Refreshed(locationCode));
-  });
+  }, [locationCode, cityActivityData]);
 
   useBackGuard(() => {
     if (backPress.press() === 'warn') ShowMessage.showToast('再按一次退出');
@@ -131,15 +125,25 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
     Global.profile.locationCode = city.code;
     Global.profile.locationName = city.name;
     Global.saveProfile();
-    redraw((n) => n + 1);
   }, [navigator]);
+
+  // The same element on every drawing: a drawing of the bar (a tab, the city's title) leaves the
+  // home feed alone; it follows its own component and the profile values it shows.
+  const home = useMemo(
+    () => (
+      <ActivityDataBlocContext.Provider value={activityData}>
+        <HomePage refreshOnStart={refreshOnStart} />
+      </ActivityDataBlocContext.Provider>
+    ),
+    [activityData, refreshOnStart],
+  );
 
   return (
     <div className="index-page">
       <IndexBar
         avatar={<ProfilePictureShow pageJump={onPageJump} />}
         tab={tab}
-        cityTitle={cityLabel(Global.profile.locationName)}
+        cityTitle={cityTitle}
         onTab={(index) => (index === CITY && tab === CITY ? void openCityChooser() : setTab(index))}
         onScan={() => void navigator.pushNamed('/ScanView')}
       />
@@ -154,9 +158,7 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
           ) : null}
         </div>
         <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
-          <ActivityDataBlocContext.Provider value={activityData}>
-            <HomePage refreshOnStart={refreshOnStart} />
-          </ActivityDataBlocContext.Provider>
+          {home}
         </div>
         <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
           {cityShown ? (

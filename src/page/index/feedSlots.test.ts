@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { slotCards } from './feedSlots';
+import { slotCards, waitingCards } from './feedSlots';
 
 describe('the feed cells kept by slot', () => {
   it.each([
@@ -39,5 +39,39 @@ describe('the feed cells kept by slot', () => {
       expect([...shown].sort((a, b) => a - b)).toEqual(drawn);
       expect(slots.length).toBeLessThanOrEqual(6);
     }
+  });
+});
+
+describe('the cards whose pictures wait for the screen', () => {
+  it.each([
+    { name: 'none before any card is drawn', steps: [[]], waiting: undefined },
+    { name: 'the first drawing with cards', steps: [[], [0, 1, 2]], waiting: [0, 1, 2] },
+    {
+      name: 'cards drawn later are not added',
+      steps: [
+        [0, 1],
+        [0, 1, 2, 3],
+      ],
+      waiting: [0, 1],
+    },
+    {
+      name: 'a card that left and came back is not waiting',
+      steps: [
+        [0, 1],
+        [1, 2],
+        [0, 1, 2],
+      ],
+      waiting: [1],
+    },
+    { name: 'an emptied band keeps waiting for nothing', steps: [[0], [], [0]], waiting: [] },
+  ])('$name', ({ steps, waiting }) => {
+    let set: ReadonlySet<number> | undefined;
+    for (const drawn of steps) set = waitingCards(set, drawn);
+    expect(set === undefined ? undefined : [...set].sort()).toEqual(waiting);
+  });
+
+  it('keeps the same set while its cards stay drawn, so drawn cards are not drawn again', () => {
+    const first = waitingCards(undefined, [0, 1, 2]);
+    expect(waitingCards(first, [0, 1, 2, 3, 4])).toBe(first);
   });
 });

@@ -24,3 +24,18 @@ export function slotCards(previous: CardSlots, drawn: readonly number[]): CardSl
   }
   return slots;
 }
+
+/**
+ * The cards whose pictures wait until they near the screen: those of the first drawing that holds
+ * cards, for as long as they stay drawn. Every card drawn later fetches its pictures at once, and a
+ * card's choice never changes while it is drawn (a change would draw the card again). `undefined`
+ * is a grid that has drawn no card yet.
+ */
+export function waitingCards(
+  previous: ReadonlySet<number> | undefined,
+  drawn: readonly number[],
+): ReadonlySet<number> | undefined {
+  if (previous === undefined) return drawn.length === 0 ? undefined : new Set(drawn);
+  const still = new Set(drawn.filter((card) => previous.has(card)));
+  return still.size === previous.size ? previous : still;
+}

@@ -2,7 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AMBIENT_ICON_SIZE } from './tabStyle';
 
 export type BlendImageIconProps = {
-  /** An image address, or a view that draws in `currentColor` (a glyph, an SVG). */
+  /**
+   * An image address, or a view that draws in `currentColor` (a glyph, an SVG). A view drawn in its
+   * own colours is taken as it is, already `size` large.
+   */
   image: ReactNode | string;
   size?: number;
   /** Fills the image's opaque pixels with this CSS colour; none keeps the image's own colours. */
@@ -21,7 +24,7 @@ export function BlendImageIcon({ image, size = AMBIENT_ICON_SIZE, color }: Blend
     flex: 'none',
   };
   if (typeof image !== 'string') {
-    return <span style={color === undefined ? box : { ...box, color }}>{image}</span>;
+    return color === undefined ? image : <span style={{ ...box, color }}>{image}</span>;
   }
   if (color === undefined) {
     return (

@@ -9,12 +9,12 @@ afterEach(cleanup);
 const items = (titles: string[]): TabItem[] => titles.map((title) => ({ title, icon: <i>{title}</i> }));
 const five = items(['首页', '优惠', '', '消息', '我的']);
 
-function mount(list: TabItem[], newindex = 0) {
+function mount(list: TabItem[], newindex = 0, raised: { top?: number; elevation?: number } = {}) {
   const onTap = vi.fn();
   const fun = vi.fn();
   const view = render(
     <StyleProvider value={MyStyle}>
-      <ConvexAppBar items={list} newindex={newindex} onTap={onTap} fun={fun} />
+      <ConvexAppBar items={list} newindex={newindex} onTap={onTap} fun={fun} {...raised} />
     </StyleProvider>,
   );
   return { onTap, fun, view };
@@ -35,7 +35,7 @@ describe('ConvexAppBar', () => {
     expect(onTap).toHaveBeenCalledTimes(4);
   });
 
-  it('paints its outline at the size its observer reports, through the safe-area inset', () => {
+  it('paints a raised outline at the size its observer reports, through the safe-area inset', () => {
     let report:
       | ((entries: { borderBoxSize: { inlineSize: number; blockSize: number }[] }[]) => void)
       | undefined;
@@ -50,13 +50,38 @@ describe('ConvexAppBar', () => {
       },
     );
     try {
-      const { view } = mount(five);
+      const { view } = mount(five, 0, { top: -25 });
       const paint = () => view.container.querySelector('svg.convex-bar-paint');
       act(() => report?.([{ borderBoxSize: [{ inlineSize: 412, blockSize: 81 }] }]));
       expect([paint()?.getAttribute('width'), paint()?.getAttribute('height')]).toEqual(['412', '81']);
       // A box with no size yet (a hidden page) keeps the last one.
       act(() => report?.([{ borderBoxSize: [{ inlineSize: 0, blockSize: 0 }] }]));
       expect(paint()?.getAttribute('width')).toBe('412');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['flat, without a shadow', {}, true],
+    ['flat, with a shadow', { elevation: 4 }, false],
+    ['raised', { top: -25 }, false],
+  ])('paints its outline only where it is not its own background: %s', (_name, raised, plain) => {
+    const observe = vi.fn();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = observe;
+        disconnect() {}
+      },
+    );
+    try {
+      const { view } = mount(five, 0, raised);
+      const bar = view.container.querySelector<HTMLElement>('.convex-bar');
+      expect(view.container.querySelector('svg.convex-bar-paint') === null).toBe(plain);
+      expect(bar?.style.background).toBe(plain ? 'rgb(255, 255, 255)' : '');
+      // A plain bar has no painting to keep at its size.
+      expect(observe.mock.calls.length === 0).toBe(plain);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -1,9 +1,9 @@
 import { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ArgbColor } from '../../../../model/argbColor';
-import { convexOuterPath } from './convexOutline';
+import { convexOuterPath, outlineIsFlat } from './convexOutline';
 import { convexIndexOf, FixedCircleTab } from './FixedCircleTab';
-import type { TabItem, TabStyle } from './tabStyle';
+import { INACTIVE_TITLE, type TabItem, type TabStyle, useStyleHook } from './tabStyle';
 import './ConvexAppBar.css';
 
 /** The circle that the outline rises over. */
@@ -34,17 +34,22 @@ export type ConvexAppBarProps = {
   direction?: 'ltr' | 'rtl';
 };
 
+/** The circle's box in a bar `width` wide: at `position` of the width, `top` below the top edge. */
+function circleBox(width: number, position: number, top: number) {
+  return { left: width * position - CIRCLE / 2, top, width: CIRCLE, height: CIRCLE };
+}
+
 /**
- * Tracks the element's size, starting from a guess. The observer reports the size after each
- * layout and before that frame is painted, and the change is drawn at once; measuring in the
- * render instead would lay the whole page out there, a second time.
+ * Tracks the element's size while `watched`, starting from a guess. The observer reports the size
+ * after each layout and before that frame is painted, and the change is drawn at once; measuring in
+ * the render instead would lay the whole page out there, a second time.
  */
-function useSize(initial: { width: number; height: number }) {
+function useSize(initial: { width: number; height: number }, watched: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(initial);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!watched || !el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.borderBoxSize?.[0];
       const width = box ? box.inlineSize : el.offsetWidth;
@@ -56,7 +61,7 @@ function useSize(initial: { width: number; height: number }) {
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [watched]);
   return [ref, size] as const;
 }
 
@@ -80,21 +85,24 @@ export function ConvexAppBar({
 }: ConvexAppBarProps) {
   const count = items.length;
   const convexIndex = convexIndexOf(count);
-  const [ref, size] = useSize({
-    width: typeof window === 'undefined' ? 360 : window.innerWidth,
-    height,
-  });
-
+  const hook = useStyleHook();
   const mirrored = (fraction: number) => (direction === 'rtl' ? 1 - fraction : fraction);
   const dx = count > 1 ? mirrored(convexIndex / (count - 1)) : 0;
   // The round button never moves, so the painter's circle stays in the middle.
   const position = mirrored(0.5);
+  const guessed = { width: typeof window === 'undefined' ? 360 : window.innerWidth, height };
+  // A circle that only touches the top edge leaves the plain rectangle at any size: without a shadow
+  // the bar is its own background, with no painting to size and draw.
+  const flat =
+    elevation === 0 &&
+    outlineIsFlat({ left: 0, top: 0, ...guessed }, circleBox(guessed.width, position, top));
+  const [ref, size] = useSize(guessed, !flat);
   // Drawn again only when the bar's size changes, not on a change of tab.
   const outline = useMemo(() => {
+    if (flat) return '';
     const host = { left: 0, top: 0, width: size.width, height: size.height };
-    const guest = { left: size.width * position - CIRCLE / 2, top, width: CIRCLE, height: CIRCLE };
-    return convexOuterPath(host, guest);
-  }, [size.width, size.height, position, top]);
+    return convexOuterPath(host, circleBox(size.width, position, top));
+  }, [flat, size.width, size.height, position, top]);
   const slotShare = 100 / Math.max(count, 1);
 
   const onTabClick = (index: number) => {
@@ -120,12 +128,17 @@ export function ConvexAppBar({
       ref={ref}
       className="convex-bar"
       dir={direction}
-      style={{ height: `calc(${height}px + var(--convex-bar-inset))` }}
+      style={{
+        height: `calc(${height}px + var(--convex-bar-inset))`,
+        background: flat ? ArgbColor.toCss(backgroundColor) : undefined,
+      }}
     >
-      <svg className="convex-bar-paint" width={size.width} height={size.height} aria-hidden="true">
-        {elevation > 0 && <path d={outline} fill={SHADOW} style={{ filter: `blur(${elevation}px)` }} />}
-        <path d={outline} fill={ArgbColor.toCss(backgroundColor)} />
-      </svg>
+      {flat ? null : (
+        <svg className="convex-bar-paint" width={size.width} height={size.height} aria-hidden="true">
+          {elevation > 0 && <path d={outline} fill={SHADOW} style={{ filter: `blur(${elevation}px)` }} />}
+          <path d={outline} fill={ArgbColor.toCss(backgroundColor)} />
+        </svg>
+      )}
       <div className="convex-bar-row" style={{ height }}>
         {items.map((_item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a slot is a place in the bar, not an entry that moves
@@ -134,7 +147,11 @@ export function ConvexAppBar({
               <div className="convex-bar-slot" />
             ) : (
               <div
-                className="convex-bar-slot"
+                className="convex-bar-slot convex-tab"
+                style={{
+                  fontSize: hook.titleSize,
+                  color: ArgbColor.toCss(index === newindex ? activeColor : INACTIVE_TITLE),
+                }}
                 role="tab"
                 aria-selected={index === newindex}
                 tabIndex={0}

@@ -1,10 +1,8 @@
 import { memo } from 'react';
 import { ArgbColor } from '../../../../model/argbColor';
 import { BlendImageIcon } from './BlendImageIcon';
-import { type TabItem, useStyleHook } from './tabStyle';
+import { INACTIVE_TITLE, type TabItem, useStyleHook } from './tabStyle';
 
-/** The colour of an inactive slot's title (and of a tinted icon). */
-const INACTIVE = 0xdd000000;
 const PLUS_COLOR = ArgbColor.toCss(0x73000000);
 
 export type FixedCircleTabProps = {
@@ -32,7 +30,10 @@ function PlusIcon() {
   );
 }
 
-/** The content of one slot of the bar with the fixed round button; drawn again only when its own props change. */
+/**
+ * The content of one slot of the bar with the fixed round button; drawn again only when its own
+ * props change. A tab's title is the slot's own text, in the slot's size and colour.
+ */
 export const FixedCircleTab = memo(function FixedCircleTab({
   items,
   index,
@@ -44,40 +45,34 @@ export const FixedCircleTab = memo(function FixedCircleTab({
 }: FixedCircleTabProps) {
   const hook = useStyleHook();
   const item = items[index];
-  const color = ArgbColor.toCss(active ? activeColor : INACTIVE);
+  const color = ArgbColor.toCss(active ? activeColor : INACTIVE_TITLE);
   const picture = active ? (item.selectedIcon ?? item.icon) : item.icon;
 
   if (index !== convexIndex) {
     return (
-      <div className="convex-tab">
+      <>
         <BlendImageIcon image={picture} size={hook.iconSize} color={item.tinted ? color : undefined} />
-        {item.title ? (
-          <span className="convex-tab-title" style={{ fontSize: hook.titleSize, color }}>
-            {item.title}
-          </span>
-        ) : null}
-      </div>
+        {item.title || null}
+      </>
     );
   }
 
   if (index === 2) {
     return (
-      <div className="convex-centre">
-        <button
-          type="button"
-          className="convex-centre-tap"
-          onClick={(e) => {
-            // The slot around the button ignores taps; the button acts only through `fun`.
-            e.stopPropagation();
-            fun?.();
-          }}
-        >
-          <span className="convex-centre-box">
-            <PlusIcon />
-            <span className="convex-centre-text">拼单</span>
-          </span>
-        </button>
-      </div>
+      <button
+        type="button"
+        className="convex-centre-tap"
+        onClick={(e) => {
+          // The slot around the button ignores taps; the button acts only through `fun`.
+          e.stopPropagation();
+          fun?.();
+        }}
+      >
+        <span className="convex-centre-box">
+          <PlusIcon />
+          拼单
+        </span>
+      </button>
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convexOuterPath, convexPoints, type Rect } from './convexOutline';
+import { convexOuterPath, convexPoints, outlineIsFlat, type Rect } from './convexOutline';
 
 const bar: Rect = { left: 0, top: 0, width: 390, height: 47 };
 /** The 80 × 80 circle box centred over the middle of the bar, `top` below its top edge. */
@@ -36,5 +36,14 @@ describe('convex outline', () => {
     ['exactly on its top edge', { left: 155, top: -80, width: 80, height: 80 }],
   ])('is the plain rectangle for a circle %s', (_name, guest) => {
     expect(convexOuterPath(bar, guest)).toBe('M0 0H390V47H0Z');
+  });
+
+  it.each([
+    ['reaches above the top edge', circle(-25), false],
+    ['only touches the top edge', circle(0), true],
+    ['sits below the top edge', circle(10), false],
+    ['misses the bar', { left: 400, top: 0, width: 80, height: 80 }, true],
+  ])('is flat or not where the circle %s', (_name, guest, flat) => {
+    expect(outlineIsFlat(bar, guest)).toBe(flat);
   });
 });

@@ -55,6 +55,15 @@ export function convexPoints(host: Rect, guest: Rect): Point[] | undefined {
   return points.every((p) => Number.isFinite(p.x) && Number.isFinite(p.y)) ? points : undefined;
 }
 
+/**
+ * Whether the outline is the host's plain rectangle: no bump rises over (or dips under) its top
+ * edge, as when the circle only touches that edge or misses the host.
+ */
+export function outlineIsFlat(host: Rect, guest: Rect): boolean {
+  const points = convexPoints(host, guest);
+  return points === undefined || points.every((p) => Math.abs(p.y - host.top) < 1e-6);
+}
+
 const n = (v: number) => String(Math.round(v * 1000) / 1000);
 
 function rectPath(host: Rect): string {

@@ -28,6 +28,9 @@ export const MyStyle: StyleHook = { iconSize: 23, convexIconSize: 10, titleSize:
 /** The sizes used without a `StyleProvider`. */
 export const InternalStyle: StyleHook = { convexIconSize: 40, titleSize: 10 };
 
+/** The colour of an inactive slot's title (and of a tinted icon), ARGB. */
+export const INACTIVE_TITLE = 0xdd000000;
+
 /** The icon size of the surroundings, for hooks that name none. */
 export const AMBIENT_ICON_SIZE = 24;
 
