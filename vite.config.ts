@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compileHints } from './scripts/compileHints.ts';
 import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
+import { spreadPreloadLinks } from './scripts/spreadPreloadLinks.ts';
 import { readConfig } from './src/config.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy.ts';
 
@@ -53,10 +54,19 @@ export default defineConfig(({ mode }) => ({
     pageSecurity(mode),
     // The stored profile's read is on the start path. The location plugin is asked once the first
     // cards are painted; its web side, which the plugin itself imports on first use, comes
-    // beside the main script so that call waits for no third fetch. The HTTP client is not among
-    // them: the first screen's request is the start-up fetch, and a first tap needs no request, so
-    // the client is fetched with the first request after those (one step from the main script).
-    preloadStartChunks(['@capacitor/preferences/dist/esm/web.js', '@capacitor/geolocation/dist/esm/web.js']),
+    // beside the main script so that call waits for no third fetch. The network and app plugins
+    // are asked by the first screen: fetched beside the main script, their code is compiled while
+    // that script still loads, not in the moments after the first cards that belong to a first
+    // tap. The HTTP client is not among them: the first screen's request is the start-up fetch,
+    // and a first tap needs no request, so the client is fetched with the first request after
+    // those (one step from the main script).
+    preloadStartChunks([
+      '@capacitor/preferences/dist/esm/web.js',
+      '@capacitor/geolocation/dist/esm/web.js',
+      '@capacitor/network/dist/esm/web.js',
+      '@capacitor/app/dist/esm/web.js',
+    ]),
+    spreadPreloadLinks(),
     compileHints(['main']),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.

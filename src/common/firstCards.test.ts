@@ -48,6 +48,19 @@ describe('background work at start-up', () => {
     expect(ran).toEqual(['tabs', 'between', 'im']);
   });
 
+  it('posts the next task only once one has run, so a task queued meanwhile (a tap) comes first', async () => {
+    const ran: string[] = [];
+    afterFirstCards(() => {
+      ran.push('tabs');
+      setTimeout(() => ran.push('tap'));
+    });
+    afterFirstCards(() => ran.push('im'));
+    forFirstTap(() => ran.push('services'));
+    firstCardsDrawn();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['services', 'tabs', 'tap', 'im']);
+  });
+
   it('runs what a first tap needs ahead of the work queued before it, before and after the cards', async () => {
     const ran: string[] = [];
     afterFirstCards(() => ran.push('im'));

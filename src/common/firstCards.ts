@@ -21,6 +21,16 @@ let queued: Task[] = [];
 let firstTapQueued: Task[] = [];
 let latest: ReturnType<typeof setTimeout> | undefined;
 
+/**
+ * Once the cards are painted: the tasks due, what a first tap needs ahead. One task is posted at a
+ * time and the next only once it has run, so the moments after the first cards never hold a batch
+ * of posts, and a tap (or the frame it draws) that comes meanwhile waits for one task at most.
+ */
+const due: { firstTap: Task[]; rest: Task[] } = { firstTap: [], rest: [] };
+/** A task of the chain is posted; `chain` tells a chain from before a reset. */
+let posted = false;
+let chain = 0;
+
 function run(task: Task): void {
   try {
     task();
@@ -32,16 +42,28 @@ function run(task: Task): void {
   }
 }
 
+function postNext(): void {
+  if (posted || (due.firstTap.length === 0 && due.rest.length === 0)) return;
+  posted = true;
+  const mine = chain;
+  backgroundTask(() => {
+    if (mine !== chain) return;
+    posted = false;
+    const task = due.firstTap.shift() ?? due.rest.shift();
+    if (task) run(task);
+    postNext();
+  });
+}
+
 function startBackground(): void {
   if (latest !== undefined) clearTimeout(latest);
   latest = undefined;
   phase = 'background';
-  // What a first tap needs goes first, queued ahead of the rest.
-  const tasks = [...firstTapQueued, ...queued];
+  due.firstTap.push(...firstTapQueued);
+  due.rest.push(...queued);
   firstTapQueued = [];
   queued = [];
-  // Each in a task of its own, so a tap made meanwhile is handled between two of them.
-  for (const task of tasks) backgroundTask(() => run(task));
+  postNext();
 }
 
 /** Runs `done` once the frame drawn after now is on the screen. */
@@ -56,28 +78,41 @@ export function nextPaint(): Promise<void> {
 }
 
 /**
- * The home feed drew its first cards (or its empty or failed state): once that frame is painted,
- * the background work runs. Later calls do nothing.
+ * Settles once the frame drawn after now is on the screen, in a background task: after the input,
+ * the frames and the work the browser holds by then (a tap's own, what it shows next).
+ */
+function afterPaintInBackground(): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(() => backgroundTask(resolve)));
+}
+
+/**
+ * The home feed drew its first cards (or its empty or failed state): once that frame is painted
+ * and the browser has handled what it held by then (a first tap among it), the background work
+ * runs. Later calls do nothing.
  */
 export function firstCardsDrawn(): void {
   if (phase !== 'first screen') return;
   phase = 'painting';
-  afterNextPaint(startBackground);
+  void afterPaintInBackground().then(startBackground);
 }
 
-/** Queues `task` on `list` until the first cards are painted; runs it soon, in a task of its own, if they are. */
-function enqueue(list: Task[], task: Task): void {
+/**
+ * Queues `task` until the first cards are painted; once they are, runs it soon, in a task of its
+ * own (what a first tap needs ahead of the rest).
+ */
+function enqueue(firstTap: boolean, task: Task): void {
   if (phase === 'background') {
-    backgroundTask(() => run(task));
+    (firstTap ? due.firstTap : due.rest).push(task);
+    postNext();
     return;
   }
-  list.push(task);
+  (firstTap ? firstTapQueued : queued).push(task);
   latest ??= setTimeout(startBackground, BACKGROUND_LATEST_MS);
 }
 
 /** Runs `task` once the first cards are painted (soon after, in a task of its own, if they are). */
 export function afterFirstCards(task: Task): void {
-  enqueue(queued, task);
+  enqueue(false, task);
 }
 
 /**
@@ -86,7 +121,7 @@ export function afterFirstCards(task: Task): void {
  * the rest of the start-up (the IM connection and the store, the plugins) never holds back.
  */
 export function forFirstTap(task: Task): void {
-  enqueue(firstTapQueued, task);
+  enqueue(true, task);
 }
 
 /**
@@ -113,4 +148,8 @@ export function resetFirstCards(): void {
   phase = 'first screen';
   queued = [];
   firstTapQueued = [];
+  due.firstTap = [];
+  due.rest = [];
+  posted = false;
+  chain += 1;
 }
