@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { nextPaint } from '../common/firstCards';
 
 /**
  * The tab the root page's bar shows as chosen. It lives outside the page's own state so that a
@@ -17,20 +16,10 @@ export class RootPageTabChoice {
     return () => this.listeners.delete(listener);
   };
 
-  /**
-   * Shows `index` as chosen at once. `follow` (drawing the chosen page) runs once the frame that
-   * shows the choice is painted, and after what the browser held by then, so nothing it builds
-   * holds that frame back; at once when the choice does not change, as there is no frame to wait
-   * for. Follow-ups run in the order of the choices.
-   */
-  choose(index: number, follow?: () => void): void {
-    if (index === this.current) {
-      follow?.();
-      return;
-    }
+  choose(index: number): void {
+    if (index === this.current) return;
     this.current = index;
     for (const listener of [...this.listeners]) listener();
-    if (follow) void nextPaint().then(follow);
   }
 }
 
