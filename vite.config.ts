@@ -2,7 +2,6 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compileHints } from './scripts/compileHints.ts';
 import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
-import { spreadPreloadLinks } from './scripts/spreadPreloadLinks.ts';
 import { readConfig } from './src/config.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy.ts';
 
@@ -66,7 +65,6 @@ export default defineConfig(({ mode }) => ({
       '@capacitor/network/dist/esm/web.js',
       '@capacitor/app/dist/esm/web.js',
     ]),
-    spreadPreloadLinks(),
     compileHints(['main']),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
