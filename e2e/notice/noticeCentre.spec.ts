@@ -100,7 +100,12 @@ test('a hundred unread follows badge "关注" with "..."', async ({ browser, req
   await expect(tabButton(page, '关注')).toHaveText('关注...');
   await expect(tabButton(page, '点赞')).toHaveText('点赞');
   await tabButton(page, '关注').click();
-  await expect(centre(page).getByText('粉丝0', { exact: true })).toBeVisible();
+  // Newest first: the hundred follows can straddle a second, so which follower leads is not fixed.
+  await expect(
+    centre(page)
+      .getByText(/^粉丝\d+$/)
+      .first(),
+  ).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'test-results/notice-follows.png' });
   await context.close();
