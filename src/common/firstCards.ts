@@ -72,16 +72,11 @@ function afterNextPaint(done: () => void): void {
   else requestAnimationFrame(() => setTimeout(done));
 }
 
-/** Settles once the frame drawn after now is on the screen. */
-export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => afterNextPaint(resolve));
-}
-
 /**
  * Settles once the frame drawn after now is on the screen, in a background task: after the input,
  * the frames and the work the browser holds by then (a tap's own, what it shows next).
  */
-function afterPaintInBackground(): Promise<void> {
+export function afterPaintInBackground(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(() => backgroundTask(resolve)));
 }
 
