@@ -72,16 +72,11 @@ export class RecordShape<F extends Record<string, ShapeField>> {
       const value = source[key];
       if (value === undefined || value === null) {
         if (field.required) return undefined;
-        const whenEmpty = field.whenEmpty;
-        if (whenEmpty !== undefined) {
-          const empty = whenEmpty();
-          if (empty !== undefined || key in source) out[key] = empty;
-        } else if (value === null || key in source) {
-          out[key] = undefined;
-        }
+        // An empty value that reads as none keeps the key only where the JSON has it.
+        const empty = field.emptyValue();
+        if (empty !== undefined || key in source) out[key] = empty;
       } else if (field.accepts(value)) {
-        const read = field.read;
-        out[key] = read === undefined ? value : read(value as never);
+        out[key] = field.valueOf(value);
       } else {
         return undefined;
       }
