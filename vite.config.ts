@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compileHints } from './scripts/compileHints.ts';
+import { earlyStartScript } from './scripts/earlyStartScript.ts';
 import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
 import { readConfig } from './src/config.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy.ts';
@@ -38,8 +39,36 @@ function pageSecurity(mode: string): Plugin {
   };
 }
 
+const MAIN_ENTRY = 'main';
+const START_ENTRY = 'start';
+
+/**
+ * Modules the start page imports on demand but needs at once, fetched beside the main script and
+ * compiled as they stream in:
+ * - React DOM's renderer: in a file of its own it downloads and compiles beside the app's code
+ *   instead of after it in one long file, and the main script, half as long, runs sooner.
+ * - The stored profile's read is on the start path. The location plugin is asked once the first
+ *   cards are painted; its web side, which the plugin itself imports on first use, comes beside the
+ *   main script so that call waits for no third fetch. The network and app plugins are asked by the
+ *   first screen: fetched beside the main script, their code is compiled while that script still
+ *   loads, not in the moments after the first cards that belong to a first tap.
+ * The HTTP client is not among them: the first screen's request is the start-up fetch, and a first
+ * tap needs no request, so the client is fetched with the first request after those (one step from
+ * the main script).
+ */
+const START_CHUNK_MODULES = [
+  'react-dom/client.js',
+  '@capacitor/preferences/dist/esm/web.js',
+  '@capacitor/geolocation/dist/esm/web.js',
+  '@capacitor/network/dist/esm/web.js',
+  '@capacitor/app/dist/esm/web.js',
+];
+
 function pages(mode: string): Record<string, string> {
-  const input: Record<string, string> = { main: 'index.html' };
+  const input: Record<string, string> = {
+    [MAIN_ENTRY]: 'index.html',
+    [START_ENTRY]: 'src/app/startRequest.ts',
+  };
   if (mode === E2E_MODE) {
     input.dbcheck = 'dbcheck.html';
     input.viewcheck = 'viewcheck.html';
@@ -51,21 +80,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     pageSecurity(mode),
-    // The stored profile's read is on the start path. The location plugin is asked once the first
-    // cards are painted; its web side, which the plugin itself imports on first use, comes
-    // beside the main script so that call waits for no third fetch. The network and app plugins
-    // are asked by the first screen: fetched beside the main script, their code is compiled while
-    // that script still loads, not in the moments after the first cards that belong to a first
-    // tap. The HTTP client is not among them: the first screen's request is the start-up fetch,
-    // and a first tap needs no request, so the client is fetched with the first request after
-    // those (one step from the main script).
-    preloadStartChunks([
-      '@capacitor/preferences/dist/esm/web.js',
-      '@capacitor/geolocation/dist/esm/web.js',
-      '@capacitor/network/dist/esm/web.js',
-      '@capacitor/app/dist/esm/web.js',
-    ]),
-    compileHints(['main']),
+    // The first feed page is asked for by a small script of its own, run as soon as it is in, while
+    // the main script still loads and compiles; the main script imports the same module, so it runs once.
+    earlyStartScript(START_ENTRY),
+    preloadStartChunks(START_CHUNK_MODULES),
+    compileHints([MAIN_ENTRY, START_ENTRY], START_CHUNK_MODULES),
   ],
   // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,12 +1,13 @@
 import type { Plugin } from 'vite';
+import { type ChunkModules, holdsPackageModule } from './chunkModules.ts';
 
-type Chunk = { type: 'chunk'; fileName: string; imports: string[]; facadeModuleId: string | null };
+type Chunk = ChunkModules & { type: 'chunk'; fileName: string; imports: string[] };
 
 /**
  * Adds `<link rel="modulepreload">` to index.html for the chunks of modules the start page imports
  * dynamically but needs early (the web side of the plugins it calls at start, which the plugins
- * import on first use), with the chunks those import: the browser fetches them beside the main
- * script instead of one after another.
+ * import on first use, and React DOM's renderer), with the chunks those import: the browser
+ * fetches them beside the main script instead of one after another.
  */
 export function preloadStartChunks(modules: readonly string[]): Plugin {
   let base = '/';
@@ -29,8 +30,8 @@ export function preloadStartChunks(modules: readonly string[]): Plugin {
           for (const imported of chunk.imports) add(imported);
         };
         for (const chunk of Object.values(bundle)) {
-          const id = chunk.type === 'chunk' ? chunk.facadeModuleId?.replaceAll('\\', '/') : undefined;
-          if (id && modules.some((m) => id.endsWith(m))) add((chunk as Chunk).fileName);
+          if (chunk.type === 'chunk' && modules.some((m) => holdsPackageModule(chunk, m)))
+            add(chunk.fileName);
         }
         return [...wanted]
           .filter((fileName) => !html.includes(fileName))

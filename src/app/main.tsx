@@ -2,7 +2,6 @@ import './startRequest';
 import 'antd-mobile/es/global';
 import '../page/hitArea.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { feedCityCode } from '../bloc/activity/feedCity';
 import { startFirstFeedPage } from '../bloc/activity/firstFeedPage';
 import { Global } from '../global';
@@ -31,6 +30,9 @@ async function start(container: HTMLElement): Promise<void> {
   void startFirstFeedPage(feedCityCode(Global.profile.locationCode));
   const blocs = startAppBlocs();
   startBackgroundLoads();
+  // React DOM's renderer is its own file, fetched beside this one (see the build's start chunks):
+  // by now it is in and compiled.
+  const { createRoot } = await import('react-dom/client');
   createRoot(container).render(
     <StrictMode>
       <MyApp blocs={blocs} />

@@ -1,13 +1,17 @@
 import type { ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { codeOnDemand } from '../util/codeOnDemand';
 
 type RootHost = (Element | DocumentFragment) & { _reactRoot?: Root };
 
 // antd-mobile's render hook sits beside its legacy render fallback (and that one's helpers), which
 // nothing drawn at start needs: it loads with the first imperative widget or after the first cards.
+// React DOM's renderer is asked for here too, not imported, so that it stays a file of its own.
 const renderHook = codeOnDemand(async () => {
-  const { unstableSetRender } = await import('antd-mobile/es/utils/unstable-render');
+  const [{ unstableSetRender }, { createRoot }] = await Promise.all([
+    import('antd-mobile/es/utils/unstable-render'),
+    import('react-dom/client'),
+  ]);
   unstableSetRender((node: ReactElement, container: RootHost) => {
     container._reactRoot ??= createRoot(container);
     const root = container._reactRoot;
