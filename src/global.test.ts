@@ -62,6 +62,18 @@ describe('Global.init', () => {
     expect(imInit).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['reads it at once, without the asynchronous read', { value: JSON.stringify({ user: storedUser }) }, 0],
+    ['falls back to the asynchronous read', undefined, 1],
+  ])('where the store can answer at once, loadProfile %s', async (_case, now, asyncReads) => {
+    const store = memoryPreferences({ profile: JSON.stringify({ user: storedUser }) });
+    const get = vi.spyOn(store, 'get');
+    setPreferences({ ...store, get, getNow: () => now });
+    await Global.loadProfile();
+    expect(Global.profile.user?.uid).toBe(42);
+    expect(get).toHaveBeenCalledTimes(asyncReads);
+  });
+
   it('takes a stored profile without a user and opens no socket', async () => {
     useStore({ profile: '{"locationName":"全国","locationCode":"allCode"}' });
     await Global.init();

@@ -129,7 +129,10 @@ export class Global {
   static async loadProfile(): Promise<void> {
     const store = preferences();
     Global._prefs = store;
-    const stored = await store.get(PROFILE_KEY);
+    // Where the store can answer at once (a browser's), no wait: the first drawing follows
+    // without the plugin's code being asked for, and no frame or task comes in between.
+    const now = store.getNow?.(PROFILE_KEY);
+    const stored = now ? now.value : await store.get(PROFILE_KEY);
     if (stored === undefined) return;
     let profile: Profile;
     try {
