@@ -47,11 +47,10 @@ const START_ENTRY = 'start';
  * compiled as they stream in:
  * - React DOM's renderer: in a file of its own it downloads and compiles beside the app's code
  *   instead of after it in one long file, and the main script, half as long, runs sooner.
- * - The stored profile's read is on the start path. The location plugin is asked once the first
- *   cards are painted; its web side, which the plugin itself imports on first use, comes beside the
- *   main script so that call waits for no third fetch. The network and app plugins are asked by the
- *   first screen: fetched beside the main script, their code is compiled while that script still
- *   loads, not in the moments after the first cards that belong to a first tap.
+ * - The web side of the plugins the first screen asks (the stored profile, the network's state, the
+ *   app's events, the location), which each plugin imports on first use: the start script imports
+ *   them too (src/platform/pluginWebCode.ts), so they come inside the start's files, whichever
+ *   ones the build puts them in.
  * The HTTP client is not among them: the first screen's request is the start-up fetch, and a first
  * tap needs no request, so the client is fetched with the first request after those (one step from
  * the main script).

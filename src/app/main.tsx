@@ -1,4 +1,5 @@
 import './startRequest';
+import '../platform/pluginWebCode';
 import 'antd-mobile/es/global';
 import '../page/hitArea.css';
 import { StrictMode } from 'react';
