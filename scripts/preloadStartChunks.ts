@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { type ChunkModules, holdsPackageModule } from './chunkModules.ts';
+import { indexHtmlTags } from './indexHtmlTags.ts';
 
 type Chunk = ChunkModules & { type: 'chunk'; fileName: string; imports: string[] };
 
@@ -10,37 +11,24 @@ type Chunk = ChunkModules & { type: 'chunk'; fileName: string; imports: string[]
  * fetches them beside the main script instead of one after another.
  */
 export function preloadStartChunks(modules: readonly string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-start-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle || !ctx.chunk || !ctx.path.endsWith('/index.html')) return;
-        const bundle = ctx.bundle as unknown as Record<string, Chunk | { type: 'asset' }>;
-        const wanted = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk' || wanted.has(fileName)) return;
-          wanted.add(fileName);
-          for (const imported of chunk.imports) add(imported);
-        };
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && modules.some((m) => holdsPackageModule(chunk, m)))
-            add(chunk.fileName);
-        }
-        return [...wanted]
-          .filter((fileName) => !html.includes(fileName))
-          .map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
+  return indexHtmlTags('preload-start-chunks', (output, html, base) => {
+    const bundle = output as Record<string, Chunk | { type: 'asset' }>;
+    const wanted = new Set<string>();
+    const add = (fileName: string) => {
+      const chunk = bundle[fileName];
+      if (chunk?.type !== 'chunk' || wanted.has(fileName)) return;
+      wanted.add(fileName);
+      for (const imported of chunk.imports) add(imported);
+    };
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type === 'chunk' && modules.some((m) => holdsPackageModule(chunk, m))) add(chunk.fileName);
+    }
+    return [...wanted]
+      .filter((fileName) => !html.includes(fileName))
+      .map((fileName) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+        injectTo: 'head' as const,
+      }));
+  });
 }

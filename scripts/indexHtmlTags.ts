@@ -1,0 +1,29 @@
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+/** What the build's output holds, as these plugins read it. */
+export type Bundle = Record<string, { type: 'chunk' | 'asset' }>;
+
+/**
+ * A build plugin that adds tags to the built index.html, once the bundle is known: `tags` gets the
+ * bundle, the page as built so far and the base path, and gives the tags to add (or none).
+ */
+export function indexHtmlTags(
+  name: string,
+  tags: (bundle: Bundle, html: string, base: string) => HtmlTagDescriptor[] | undefined,
+): Plugin {
+  let base = '/';
+  return {
+    name,
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return;
+        return tags(ctx.bundle as unknown as Bundle, html, base);
+      },
+    },
+  };
+}
