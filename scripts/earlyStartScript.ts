@@ -1,8 +1,6 @@
 import type { Plugin } from 'vite';
 import { indexHtmlTags } from './indexHtmlTags.ts';
 
-type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; name: string };
-
 /**
  * Runs the entry chunk `entry` as an async module script at the top of index.html: it starts as
  * soon as its own small file is in, while the main script is still loading and compiling. The main
@@ -10,9 +8,7 @@ type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; name: string }
  */
 export function earlyStartScript(entry: string): Plugin {
   return indexHtmlTags('early-start-script', (bundle, _html, base) => {
-    const chunk = Object.values(bundle).find(
-      (c): c is Chunk => c.type === 'chunk' && (c as Chunk).isEntry && (c as Chunk).name === entry,
-    );
+    const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === entry);
     if (!chunk) return;
     return [
       {

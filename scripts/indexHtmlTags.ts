@@ -1,7 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
-
-/** What the build's output holds, as these plugins read it. */
-export type Bundle = Record<string, { type: 'chunk' | 'asset' }>;
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 /**
  * A build plugin that adds tags to the built index.html, once the bundle is known: `tags` gets the
@@ -9,7 +6,7 @@ export type Bundle = Record<string, { type: 'chunk' | 'asset' }>;
  */
 export function indexHtmlTags(
   name: string,
-  tags: (bundle: Bundle, html: string, base: string) => HtmlTagDescriptor[] | undefined,
+  tags: (bundle: Rolldown.OutputBundle, html: string, base: string) => HtmlTagDescriptor[] | undefined,
 ): Plugin {
   let base = '/';
   return {
@@ -22,7 +19,7 @@ export function indexHtmlTags(
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return;
-        return tags(ctx.bundle as unknown as Bundle, html, base);
+        return tags(ctx.bundle, html, base);
       },
     },
   };

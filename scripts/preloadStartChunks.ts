@@ -1,8 +1,6 @@
 import type { Plugin } from 'vite';
-import { type ChunkModules, holdsPackageModule } from './chunkModules.ts';
+import { holdsPackageModule } from './chunkModules.ts';
 import { indexHtmlTags } from './indexHtmlTags.ts';
-
-type Chunk = ChunkModules & { type: 'chunk'; fileName: string; imports: string[] };
 
 /**
  * Adds `<link rel="modulepreload">` to index.html for the chunks of modules the start page imports
@@ -11,8 +9,7 @@ type Chunk = ChunkModules & { type: 'chunk'; fileName: string; imports: string[]
  * fetches them beside the main script instead of one after another.
  */
 export function preloadStartChunks(modules: readonly string[]): Plugin {
-  return indexHtmlTags('preload-start-chunks', (output, html, base) => {
-    const bundle = output as Record<string, Chunk | { type: 'asset' }>;
+  return indexHtmlTags('preload-start-chunks', (bundle, html, base) => {
     const wanted = new Set<string>();
     const add = (fileName: string) => {
       const chunk = bundle[fileName];
