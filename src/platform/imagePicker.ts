@@ -34,3 +34,26 @@ export async function pickFromGallery(limit: number): Promise<PickedFile[]> {
     return [];
   }
 }
+
+/**
+ * The browser's file chooser for pictures: several from the album, or one from the camera where
+ * the device has one. Gives none when the chooser is closed without a choice.
+ */
+export function choosePictureFiles(options: { multiple: boolean; camera?: boolean }): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = options.multiple;
+    if (options.camera) input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}

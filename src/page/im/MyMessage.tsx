@@ -9,8 +9,10 @@ import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import { Global } from '../../global';
 import type { GroupRelation } from '../../model/im/GroupRelation';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
+import { takePhoto } from '../../platform/camera';
 import { writeClipboard } from '../../platform/clipboard';
 import { locationService } from '../../platform/geolocation';
+import { choosePictureFiles } from '../../platform/imagePicker';
 import { tempFiles } from '../../platform/tempFiles';
 import { createAudioClipPlayer } from '../../platform/voice/clipPlayer';
 import { microphone } from '../../platform/voice/voiceRecorder';
@@ -27,7 +29,7 @@ import { useScreenSize } from '../useScreenSize';
 import { ActionPanel } from './actions/ActionPanel';
 import { ChatActionsModel } from './actions/ChatActionsModel';
 import { ChatComposer } from './ChatComposer';
-import { askChoice, measurePicture, pickPictureFiles } from './chatDialogs';
+import { askChoice, measurePicture } from './chatDialogs';
 import type { ChatPagePort } from './chatPorts';
 import type { EmojiTextFieldHandle } from './EmojiTextField';
 import { MentionSheet } from './MentionSheet';
@@ -160,8 +162,8 @@ function MyMessageChat({
         confirm: askChoice,
         isQuit: () => model.isQuit(),
         addEvent: (event) => model.addEvent(event),
-        pickImages: (max) => pickPictureFiles({ multiple: true }).then((files) => files.slice(0, max)),
-        takePhoto: () => pickPictureFiles({ multiple: false, camera: true }).then((files) => files[0]),
+        pickImages: () => choosePictureFiles({ multiple: true }),
+        takePhoto,
         location: locationService(),
         chosenCityCode: () => Global.profile.locationCode ?? '',
         prepareImage,

@@ -33,30 +33,6 @@ export function askChoice(title: string): Promise<boolean> {
   return modal.closed.then(() => chosen);
 }
 
-/**
- * The browser's file chooser for pictures: several from the album, or one from the camera where
- * the phone has one. Gives none when the chooser is closed without a choice.
- */
-export function pickPictureFiles(options: { multiple: boolean; camera?: boolean }): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = options.multiple;
-    if (options.camera) input.setAttribute('capture', 'environment');
-    input.className = 'chat-file-input';
-    input.setAttribute('aria-hidden', 'true');
-    const done = (files: File[]) => {
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => done(Array.from(input.files ?? [])), { once: true });
-    input.addEventListener('cancel', () => done([]), { once: true });
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
 /** The width and height of encoded picture bytes; rejects when the bytes are no picture. */
 export async function measurePicture(bytes: Uint8Array): Promise<{ width: number; height: number }> {
   const copy = new Uint8Array(bytes.byteLength);

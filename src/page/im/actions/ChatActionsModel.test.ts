@@ -99,6 +99,18 @@ describe('the chat action panel', () => {
     );
   });
 
+  it.each([
+    [8, []],
+    [9, ['所选的图片数量超过限制。']],
+  ])('an album pick of %i pictures sends at most eight and tells %j', async (count, toasts) => {
+    const picked = Array.from({ length: count }, (_, i) => new Blob([`p${i + 1}`]));
+    const t = setup({}, { pickImages: async () => picked });
+    await t.model.tap(tile(t.model, '相册'));
+    const sent = t.events.filter((e) => e instanceof SendImage);
+    expect(sent.map((e) => e.objectKey)).toEqual(Array.from({ length: 8 }, (_, i) => `im/7/d-p${i + 1}.png`));
+    expect(t.toasts).toEqual(toasts);
+  });
+
   it('sends a photo as taken, named by its bytes, with its decoded size', async () => {
     const photo = new Blob([new Uint8Array([1, 2, 3])]);
     const t = setup({}, { takePhoto: async () => photo });

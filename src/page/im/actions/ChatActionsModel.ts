@@ -17,6 +17,7 @@ import type { NetErrorCallBack } from '../../../util/NetUtil';
 import type { PreparedImage } from '../../activity/publish/imagePrep';
 import { imageNames } from '../../activity/publish/imagePrep';
 import { PageModel } from '../../pageModel';
+import { formImageTexts } from '../../shared/view/formimage/FormImagesModel';
 import { RED_PACKET_MARKER } from '../messageContent';
 import { panelTiles, sizeText, type Tile, type TileAction } from './actionPanelRules';
 
@@ -55,9 +56,9 @@ export type ChatActionsDeps = {
   confirm: (title: string) => Promise<boolean>;
   isQuit: () => Promise<boolean>;
   addEvent: (event: ImMsgEvent) => void;
-  /** The album: up to `max` pictures, none when cancelled. */
+  /** The album: the pictures chosen (more than `max` where the picker cannot stop at it), none when cancelled. */
   pickImages: (max: number) => Promise<Blob[]>;
-  /** One photo from the camera, or none. */
+  /** One photo from the camera, within the camera's size limit, or none. */
   takePhoto: () => Promise<Blob | undefined>;
   location: Pick<LocationService, 'requestPermission' | 'currentFix'>;
   /** The city the user chose, for the place search when the fix names none. */
@@ -165,6 +166,8 @@ export class ChatActionsModel extends PageModel<ChatActionsSnapshot> {
     } catch {
       return;
     }
+    // The picker holds at most eight; past that the user is told and the first eight go.
+    if (picked.length > ALBUM_MAX) this.deps.toast(formImageTexts.tooMany);
     const chosen = picked.slice(0, ALBUM_MAX);
     const s = this.sender();
     if (chosen.length === 0 || !s) return;

@@ -81,10 +81,18 @@ describe('report form screenshots', () => {
     expect(keys(model)).toBe('bug/8/k1.png,bug/8/k3.png');
   });
 
-  it('takes at most 8 pictures', async () => {
-    const { model } = setup();
-    await model.loadAssets(Array.from({ length: 10 }, (_, i) => pic(`p${i}`)));
-    expect(model.getSnapshot().screenshots.map((s) => s.name)).toEqual(
+  it('takes at most 8 pictures and says so when a pick holds more than there is room for', async () => {
+    const { model, toasts } = setup();
+    await model.loadAssets(Array.from({ length: 6 }, (_, i) => pic(`p${i}`)));
+    // Two already held and two new fill the grid exactly: nothing to say.
+    await model.loadAssets([pic('p0'), pic('p1'), pic('p6'), pic('p7')]);
+    expect(toasts).toEqual([]);
+    await model.loadAssets([pic('p8')]);
+    expect(toasts).toEqual(['所选的图片数量超过限制。']);
+    const fresh = setup();
+    await fresh.model.loadAssets(Array.from({ length: 10 }, (_, i) => pic(`p${i}`)));
+    expect(fresh.toasts).toEqual(['所选的图片数量超过限制。']);
+    expect(fresh.model.getSnapshot().screenshots.map((s) => s.name)).toEqual(
       Array.from({ length: 8 }, (_, i) => `p${i}`),
     );
   });

@@ -4,6 +4,7 @@ import type { NetErrorCallBack } from '../../../util/NetUtil';
 import type { PreparedImage } from '../../activity/publish/imagePrep';
 import { imageNames } from '../../activity/publish/imagePrep';
 import { PageModel } from '../../pageModel';
+import { formImageTexts } from '../../shared/view/formimage/FormImagesModel';
 import { SignedInSend } from '../../signedInSend';
 import type { ReportImageStore } from '../noticePortTypes';
 
@@ -122,6 +123,8 @@ export class ReportFormModel extends PageModel<ReportFormSnapshot> {
       known.add(p.name);
       fresh.push(p);
     }
+    // The form holds eight at most: past that the user is told, and the first that fit go up.
+    if (fresh.length > this.roomLeft) this.deps.toast(formImageTexts.tooMany);
     const batch = fresh.slice(0, this.roomLeft);
     if (batch.length === 0) return;
     this.update({ uploading: this.getSnapshot().uploading + batch.length });
