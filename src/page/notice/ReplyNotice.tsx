@@ -7,7 +7,6 @@ import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { MyTabBarView } from '../shared/view/tabview/MyTabBarView';
 import { TabController } from '../shared/view/tabview/TabController';
-import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import { LikeList } from './LikeList';
 import { NoticeList } from './NoticeList';
 import { ReplyList, Spinner } from './ReplyList';
@@ -24,8 +23,9 @@ export function ReplyNotice() {
     () => new ReplyNoticeModel({ store: services.noticeCounts(), controller }),
   );
   const accent = accentColor();
-  // The other three lists are made in the frame after the one that brings the "评论" rows.
-  const others = useAfterFirstFrame(view.countsRead);
+  // A list is made once the counts are read and its tab has been shown: making it marks its
+  // notices read, which must take nothing off a badge before the user has looked at that tab.
+  const made = (i: number) => view.countsRead && view.shown[i] === true;
   return (
     <div className="reply-notice">
       <MyAppBar title="消息" />
@@ -66,14 +66,12 @@ export function ReplyNotice() {
       </div>
       <div className="reply-notice-body">
         <MyTabBarView controller={controller}>
-          {view.countsRead
-            ? [
-                <ReplyList key="0" firstReplys={view.firstReplys} />,
-                others ? <ThumbUpList key="1" /> : <Spinner key="1" />,
-                others ? <LikeList key="2" /> : <Spinner key="2" />,
-                others ? <NoticeList key="3" /> : <Spinner key="3" />,
-              ]
-            : [<Spinner key="0" />, <Spinner key="1" />, <Spinner key="2" />, <Spinner key="3" />]}
+          {[
+            made(0) ? <ReplyList key="0" firstReplys={view.firstReplys} /> : <Spinner key="0" />,
+            made(1) ? <ThumbUpList key="1" /> : <Spinner key="1" />,
+            made(2) ? <LikeList key="2" /> : <Spinner key="2" />,
+            made(3) ? <NoticeList key="3" /> : <Spinner key="3" />,
+          ]}
         </MyTabBarView>
       </div>
     </div>

@@ -78,6 +78,23 @@ describe('notice centre badges', () => {
     expect(badges(model)).toEqual([undefined, undefined, '5', '1']);
   });
 
+  it("makes a tab's list only once the tab has shown, by a tap or a swipe, and keeps it", async () => {
+    vi.useFakeTimers();
+    const { model, controller } = setup({ sys: 1, follow: 2, like: 3 });
+    const shown = () => model.getSnapshot().shown;
+    expect(shown()).toEqual([true, false, false, false]);
+    await model.loaded;
+    expect(shown()).toEqual([true, false, false, false]);
+    model.selectTab(3);
+    vi.advanceTimersByTime(400);
+    expect(shown()).toEqual([true, false, false, true]);
+    controller.setIndex(2);
+    controller.setIndex(0);
+    expect(shown()).toEqual([true, false, true, true]);
+    // "点赞" was never shown: its badge and its unread likes stay.
+    expect(badges(model)).toEqual([undefined, '3', '2', undefined]);
+  });
+
   it('takes the counts and the first reply notices from one read where the store offers it', async () => {
     const reads: string[] = [];
     const count = (name: string) => async () => {

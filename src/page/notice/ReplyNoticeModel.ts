@@ -18,6 +18,11 @@ export type ReplyNoticeSnapshot = {
    */
   readonly countsRead: boolean;
   /**
+   * The tabs shown so far, by a tap or a swipe. A tab's list is made the first time its tab shows
+   * and stays: making it marks its notices read, so a tab never looked at keeps its unread ones.
+   */
+  readonly shown: readonly boolean[];
+  /**
    * The first reply notices when they came with the counts (null: there are none), for the
    * "评论" tab to draw at once; undefined leaves that tab to read them.
    */
@@ -37,7 +42,10 @@ export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
   private tapped: number | undefined;
 
   constructor(private readonly deps: { store: NoticeCountStore; controller: TabController }) {
-    super(snapshotOf({ sys: 0, follow: 0, like: 0 }, deps.controller.index));
+    super({
+      ...snapshotOf({ sys: 0, follow: 0, like: 0 }, deps.controller.index),
+      shown: NOTICE_TABS.map((_, i) => i === deps.controller.index),
+    });
   }
 
   protected override onStart(): void {
@@ -53,8 +61,15 @@ export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
           else if (controller.index === 1) this.counts = { ...this.counts, like: 0 };
         }
         this.rebuild();
+        this.markShown(controller.index);
       }),
     );
+  }
+
+  private markShown(index: number): void {
+    const { shown } = this.getSnapshot();
+    if (shown[index]) return;
+    this.update({ shown: shown.map((s, i) => s || i === index) });
   }
 
   /** Resolves once the counts have been read (or a read failed). */
@@ -100,7 +115,7 @@ export class ReplyNoticeModel extends PageModel<ReplyNoticeSnapshot> {
   }
 }
 
-function snapshotOf(counts: Counts, selected: number): ReplyNoticeSnapshot {
+function snapshotOf(counts: Counts, selected: number): Omit<ReplyNoticeSnapshot, 'shown'> {
   const perTab = [0, counts.like, counts.follow, counts.sys];
   return {
     countsRead: false,

@@ -37,6 +37,8 @@ export function MyTabBarView({ controller: given, children }: MyTabBarViewProps)
   const mounted = useRef(true);
   const [order, setOrder] = useState<readonly number[]>(() => identity(count));
   const [shownChildren, setShownChildren] = useState(children);
+  const latestChildren = useRef(children);
+  latestChildren.current = children;
 
   useEffect(() => {
     mounted.current = true;
@@ -89,7 +91,11 @@ export function MyTabBarView({ controller: given, children }: MyTabBarViewProps)
     await slideTo(plan.to);
     if (!mounted.current) return;
     warpDepth.current -= 1;
-    flushSync(() => setOrder(identity(order.length)));
+    // The page list that came in during the move is taken now.
+    flushSync(() => {
+      setShownChildren(latestChildren.current);
+      setOrder(identity(latestChildren.current.length));
+    });
     place(plan.to, false);
   }, [controller, order.length, place, slideTo]);
 
