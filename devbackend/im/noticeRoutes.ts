@@ -66,30 +66,33 @@ const welcomeNotices = [
   '温馨提示：线下见面请选择公共场所，注意人身和财产安全。',
 ];
 
+/** Stores one system notice for `uid` as the back-end's own sender writes it; false without the user. */
+export function addSystemNotice(server: ServerContext, uid: number, content: string): boolean {
+  const row = findUser(server.db, uid);
+  if (!row) return false;
+  addNotice(server, uid, 'sysnotice', {
+    replyid: 0,
+    actid: '',
+    commentid: 0,
+    evaluateid: 0,
+    replyuser: { uid: 0, username: '系统通知', profilepicture: server.ossUrl(logoKey) },
+    touser: publicUserJson(row),
+    replycontent: content,
+    replycreatetime: localTimeText(),
+    isread: false,
+    ismaster: false,
+    actcontent: '',
+    coverimg: '',
+    imagepaths: '',
+  });
+  return true;
+}
+
 /** Two system notices for every seed user, once. */
 function seedNotices(server: ServerContext): void {
-  const sender = { uid: 0, username: '系统通知', profilepicture: server.ossUrl(logoKey) };
   for (const { uid } of seedUsers) {
     if (hasNotices(server.db, uid, 'sysnotice')) continue;
-    const row = findUser(server.db, uid);
-    if (!row) continue;
-    for (const content of welcomeNotices) {
-      addNotice(server, uid, 'sysnotice', {
-        replyid: 0,
-        actid: '',
-        commentid: 0,
-        evaluateid: 0,
-        replyuser: sender,
-        touser: publicUserJson(row),
-        replycontent: content,
-        replycreatetime: localTimeText(),
-        isread: false,
-        ismaster: false,
-        actcontent: '',
-        coverimg: '',
-        imagepaths: '',
-      });
-    }
+    for (const content of welcomeNotices) addSystemNotice(server, uid, content);
   }
 }
 

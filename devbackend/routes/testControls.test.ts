@@ -63,6 +63,24 @@ describe('test controls on', () => {
     expect(body.status).toBeLessThan(0);
   });
 
+  it('sends one user a system notice that the synchronisation then serves, and refuses an unknown user', async () => {
+    const { body: signed } = await postForm(`${backend.httpUrl}/__test/newUser`, { username: '收通知的人' });
+    const { user, token } = signed.data as { token: string; user: { uid: number } };
+    const content = '新版上线 |img: oss/notice.png#600,400|';
+    const sent = await postForm(`${backend.httpUrl}/__test/sysNotice`, { uid: String(user.uid), content });
+    expect(sent.body.status).toBeGreaterThanOrEqual(0);
+    const session = { token, uid: String(user.uid) };
+    const counters = await postForm(`${backend.httpUrl}/Activity/syncUserNotice`, session);
+    expect(counters.body.data).toMatchObject({ unread_sysnotice: 1 });
+    const notices = await postForm(`${backend.httpUrl}/Activity/getSysNotice`, {
+      ...session,
+      replyid: '0',
+    });
+    expect(notices.body.data).toMatchObject([{ replycontent: content, replyuser: { uid: 0 } }]);
+    const unknown = await postForm(`${backend.httpUrl}/__test/sysNotice`, { uid: '999999', content });
+    expect(unknown.body.status).toBeLessThan(0);
+  });
+
   it('makes only the next call of a path answer the chosen status', async () => {
     await postForm(`${backend.httpUrl}/__test/failNext`, {
       path: '/health',

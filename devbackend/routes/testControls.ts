@@ -7,6 +7,7 @@ import type { ForcedReplies } from '../core/forcedReplies';
 import { localTimeText } from '../core/localTime';
 import type { RouteGroup } from '../core/routeGroup';
 import { createSession } from '../core/sessions';
+import { addSystemNotice } from '../im/noticeRoutes';
 import { aliUserIdOf } from '../payment/alipayLinks';
 import { avatarKey } from '../user/seed';
 import { pendingSmsCode } from '../user/smsCodes';
@@ -28,7 +29,7 @@ export const testPrefix = '/__test/';
  * Controls for tests: push an IM frame, cut a user's IM sockets as a lost network would, make the next call of a path fail with a chosen status,
  * sign a user in without a password, read the SMS code last sent to a number, make a
  * captcha-guarded path demand the captcha, hand out a verification as a solved captcha would,
- * store a configuration text (an HTML page) under a key, make a fresh user of a test's own
+ * store a configuration text (an HTML page) under a key, send one user a system notice, make a fresh user of a test's own
  * (signed in; Alipay linked unless "alipay" is "0"), and seed a number of activities of one
  * publisher in one city (or a community).
  * Never registered outside test mode, so there they are 404.
@@ -90,6 +91,14 @@ export function testControlRoutes(forced: ForcedReplies): RouteGroup {
           )
           .run(key, value, localTimeText());
         return ok({ parameterkey: key });
+      });
+
+      api.post(`${testPrefix}sysNotice`, (ctx) => {
+        const uid = ctx.form.int('uid');
+        const content = ctx.form.text('content', { max: 2000 });
+        if (!addSystemNotice(api.server, uid, content))
+          throw new ApiError(Status.badField, `用户不存在：${uid}`);
+        return ok({ uid });
       });
 
       // A user of the calling test's own; its Alipay account is linked unless "alipay" is "0".

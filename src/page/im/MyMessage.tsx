@@ -31,6 +31,7 @@ import { ChatActionsModel } from './actions/ChatActionsModel';
 import { ChatComposer } from './ChatComposer';
 import { askChoice, measurePicture } from './chatDialogs';
 import type { ChatPagePort } from './chatPorts';
+import { cardPageWidth } from './chatRules';
 import type { EmojiTextFieldHandle } from './EmojiTextField';
 import { MentionSheet } from './MentionSheet';
 import { MessageList, type MessageListProps } from './MessageList';
@@ -180,7 +181,7 @@ function MyMessageChat({
   useKeyboardHeightMemory();
   const inset = useKeyboardInset();
   const screen = useScreenSize();
-  const imageWidth = screen.width / 2 - 8;
+  const imageWidth = cardPageWidth(screen.width);
   const contentWidth = screen.width - 20;
   const ownUid = Global.profile.user?.uid;
   const [menuOpen, setMenuOpen] = useState(false);

@@ -220,3 +220,8 @@ export function keepUnchanged(
   }
   return shown;
 }
+
+/** The width a chat card (picture, place, shared item, red packet) is sized from on a screen. */
+export function cardPageWidth(screenWidth: number): number {
+  return screenWidth / 2 - 8;
+}

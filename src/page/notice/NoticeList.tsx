@@ -1,9 +1,11 @@
 import { getlocalSysNotice } from '../../bloc/im/event/ReplyEventNotice';
 import { SysNoticeBloc } from '../../bloc/im/SysNoticeBloc';
 import { ReplyPostLoading, ReplyPostSuccess } from '../../bloc/im/state/ReplyNoticeState';
-import { cardsFor } from '../im/messageContent';
+import { cardPageWidth } from '../im/chatRules';
+import { allCards } from '../im/messageContent';
 import { RichContent } from '../im/RichContent';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { useScreenSize } from '../useScreenSize';
 import { Spinner } from './ReplyList';
 import { useNoticeList, useNoticeRows } from './useNoticeList';
 
@@ -22,6 +24,7 @@ export function NoticeList() {
 
 function NoticeListBody({ bloc }: { bloc: SysNoticeBloc }) {
   const list = useNoticeRows(bloc, ReplyPostSuccess, ReplyPostLoading);
+  const cardWidth = cardPageWidth(useScreenSize().width);
   if (list === undefined) return <Spinner />;
   if (!list || list.length === 0) {
     return (
@@ -39,7 +42,8 @@ function NoticeListBody({ bloc }: { bloc: SysNoticeBloc }) {
             {notice.replycreatetime ?? ''}
           </div>
           <div className="notice-sys-box" style={MyTextStyle.titleBlackSmallTextStyle}>
-            <RichContent content={notice.replycontent} cards={cardsFor(0)} />
+            {/* Every marker draws its card here, as in the chat: the notices come from the back-end. */}
+            <RichContent content={notice.replycontent} cards={allCards} pageWidth={cardWidth} />
           </div>
         </div>
       ))}
