@@ -176,16 +176,43 @@ function usePress(onTap: () => void, onLongPress: (x: number, y: number) => void
   };
 }
 
-function Author({ user, time }: { user: Comment['user']; time: string | undefined }) {
+/**
+ * An author's head with the name above the date. Given `onOpen`, a tap on the name and date opens
+ * the author's profile instead of reaching the row.
+ */
+function Author({
+  user,
+  time,
+  onOpen,
+}: {
+  user: Comment['user'];
+  time: string | undefined;
+  onOpen?: () => void;
+}) {
+  const who = (
+    <>
+      <span className="thread-comment-name">{user?.username ?? ''}</span>
+      <span className="thread-comment-date">{monthDay(time)}</span>
+    </>
+  );
   return (
     <div className="thread-comment-author">
       <OwnTap>
         <NoCacheCircleHeadImage imageUrl={user?.profilepicture} width={30} uid={user?.uid} />
       </OwnTap>
-      <div className="thread-comment-who">
-        <span className="thread-comment-name">{user?.username ?? ''}</span>
-        <span className="thread-comment-date">{monthDay(time)}</span>
-      </div>
+      {onOpen ? (
+        <OwnTap>
+          <button
+            type="button"
+            className="thread-comment-who thread-comment-who-open hit-area"
+            onClick={onOpen}
+          >
+            {who}
+          </button>
+        </OwnTap>
+      ) : (
+        <div className="thread-comment-who">{who}</div>
+      )}
     </div>
   );
 }
@@ -203,7 +230,7 @@ function CommentRow({ comment, model }: { comment: Comment; model: ThreadInfoMod
       {/* biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own (head, like), which a button cannot */}
       <div className="thread-comment-main" role="button" tabIndex={0} {...press}>
         <div className="thread-comment-top">
-          <Author user={comment.user} time={comment.createtime} />
+          <Author user={comment.user} time={comment.createtime} onOpen={() => model.openAuthor(comment)} />
           <OwnTap>
             <button
               type="button"

@@ -30,6 +30,7 @@ function setup(
   const posted: { commentid: number; touid: number; content: string; captcha: string }[] = [];
   const toasts: string[] = [];
   const pushed: string[] = [];
+  const opened: [string, unknown][] = [];
   const calls: string[] = [];
   const posts = [...(options.posts ?? [{ id: 50 }])];
   const captchas = [...(options.captcha ?? [])];
@@ -76,8 +77,9 @@ function setup(
     threadId: 'B1',
     user: () => (options.signedIn === false ? undefined : me),
     navigator: {
-      pushNamed: async (route) => {
+      pushNamed: async (route, args) => {
         pushed.push(route);
+        opened.push([route, args]);
         return undefined;
       },
     },
@@ -85,7 +87,7 @@ function setup(
     captcha: options.solve ?? (async () => captchas.shift()),
     now: () => new Date(2026, 4, 9, 8, 7, 6, 5),
   });
-  return { model, posted, toasts, pushed, calls };
+  return { model, posted, toasts, pushed, opened, calls };
 }
 
 const texts = (model: ThreadInfoModel) => model.getSnapshot().comments.map((c) => c.content);
@@ -264,4 +266,22 @@ describe('thread page', () => {
     expect(pushed).toEqual(['/Login']);
     expect(model.getSnapshot().composer).toBeUndefined();
   });
+
+  it.each([
+    ['the signed-in user', me.uid, ['/MyProfile', undefined]],
+    ['another user', 12, ['/OtherProfile', { uid: 12 }]],
+  ])(
+    'a tap on the name of a comment by %s opens that profile, not the composer',
+    async (_who, uid, target) => {
+      const { model, opened } = setup({
+        comments: [{ commentid: 1, content: '一', user: { uid, isFollow: false } }],
+      });
+      await model.load();
+      const comment = model.getSnapshot().comments[0];
+      if (!comment) throw new Error('no comment');
+      model.openAuthor(comment);
+      expect(opened).toEqual([target]);
+      expect(model.getSnapshot().composer).toBeUndefined();
+    },
+  );
 });

@@ -5,6 +5,7 @@ import type { User } from '../../../model/User';
 import { getCustomTime } from '../../../util/localTime';
 import type { NetErrorCallBack } from '../../../util/NetUtil';
 import { PageModel } from '../../pageModel';
+import { circleHeadTarget } from '../../shared/view/headimage/headImageRules';
 import type { Thread, ThreadPort } from '../noticePortTypes';
 import {
   isAuthor,
@@ -168,6 +169,12 @@ export class ThreadInfoModel extends PageModel<ThreadInfoSnapshot> {
     const thread = this.getSnapshot().thread;
     if (!thread) return;
     this.openComposer({ hint: THREAD_HINT, commentid: 0, touid: thread.user?.uid ?? 0, touser: undefined });
+  }
+
+  /** The comment author's profile: the own one when the author is the signed-in user. */
+  openAuthor(comment: Comment): void {
+    const target = circleHeadTarget(comment.user?.uid, this.deps.user()?.uid);
+    if (target) void this.deps.navigator.pushNamed(target.route, target.args);
   }
 
   replyToComment(comment: Comment): void {

@@ -9,9 +9,12 @@ const MAX_CHAT_IMAGE_HEIGHT = 200;
 /**
  * Where a tap on a round head leads: nothing without a uid, or when a user is signed in and the
  * uid is missing; the own profile for the signed-in user's own head; another's profile otherwise.
+ * `own` is the signed-in user's uid.
  */
-export function circleHeadTarget(uid: number | undefined): PageTarget | undefined {
-  const own = Global.profile.user?.uid;
+export function circleHeadTarget(
+  uid: number | undefined,
+  own: number | undefined = Global.profile.user?.uid,
+): PageTarget | undefined {
   if (uid === undefined) return undefined;
   if (own !== undefined && uid === own) return { route: '/MyProfile' };
   return { route: '/OtherProfile', args: { uid } };
