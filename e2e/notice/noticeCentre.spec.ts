@@ -111,5 +111,105 @@ test('a hundred unread follows badge "关注" with "..."', async ({ browser, req
   await context.close();
 });
 
+test('a visit that stays on "评论" leaves likes and follows unread; opening "点赞" reads only the likes', async ({
+  browser,
+  request,
+}) => {
+  const a = await newUser(request, '只看评论的人');
+  const b = await newUser(request, '热心邻居');
+  const actid = await groupChat(request, a, [], '周日早市，一起买菜');
+  await control(request, '/Activity/updatecomment', {
+    ...session(b),
+    actid,
+    commentid: 0,
+    content: '我也去，带上购物车',
+  });
+  await control(request, '/Activity/updateLike', { ...session(b), actid });
+  await follow(request, b, a);
+  const { context, page } = await phoneOf(browser, a);
+  const homeBadge = page.locator('.home-notice-badge');
+  await expect(homeBadge).toContainText('3', { timeout: 20_000 });
+
+  const visit = async () => {
+    await page.locator('.home-notice-button').click();
+    await expect(centre(page).getByText('我也去，带上购物车')).toBeVisible();
+  };
+  const leave = async () => {
+    await page.goBack();
+    await expect(centre(page)).toHaveCount(0);
+  };
+
+  // Only "评论" was looked at: the comment is read, the like and the follow stay on the badges.
+  await visit();
+  await expect(tabButton(page, '点赞')).toHaveText('点赞1');
+  await expect(tabButton(page, '关注')).toHaveText('关注1');
+  await leave();
+  await expect(homeBadge).toContainText('2');
+  await visit();
+  await expect(tabButton(page, '点赞')).toHaveText('点赞1');
+  await expect(tabButton(page, '关注')).toHaveText('关注1');
+
+  // "点赞" shown: its likes are read, the follow is still waiting.
+  await tabButton(page, '点赞').click();
+  await expect(centre(page).getByText('给你的活动点了个赞')).toBeVisible();
+  await leave();
+  await expect(homeBadge).toContainText('1');
+  await visit();
+  await expect(tabButton(page, '点赞')).toHaveText('点赞');
+  await expect(tabButton(page, '关注')).toHaveText('关注1');
+  await settle(page);
+  await page.screenshot({ path: 'test-results/notice-read-marks.png' });
+  await context.close();
+});
+
+test('a system notice draws its picture and emoji markers as the chat does, and marks nothing read', async ({
+  browser,
+  request,
+}) => {
+  const a = await newUser(request, '收通知的人');
+  await control(request, '/__test/sysNotice', {
+    uid: a.user.uid,
+    content: '新版上线[1]，看看新首页：|img: avatar/1002.png#160,160|',
+  });
+  const { context, page } = await phoneOf(browser, a);
+  // Once the phone has acknowledged the notice, it is in its store.
+  await expect
+    .poll(
+      async () =>
+        (await control<{ unread_sysnotice: number }>(request, '/Activity/syncUserNotice', session(a)))
+          .unread_sysnotice,
+      { timeout: 20_000 },
+    )
+    .toBe(0);
+  await page.locator('.home-notice-button').click();
+  await expect(tabButton(page, '通知')).toHaveText('通知1');
+  // "通知" far from "评论": the slide there makes its list all the same.
+  await tabButton(page, '通知').click();
+  const notice = centre(page).locator('.notice-sys-row').filter({ hasText: '新版上线' });
+  await expect(notice).toBeVisible();
+  await expect(notice).not.toContainText('|img:');
+  await expect(notice.locator('img.rc-emoji')).toHaveAttribute('alt', '[1]');
+  const picture = notice.locator('.rc-image img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await settle(page);
+  await page.screenshot({ path: 'test-results/notice-system-picture.png' });
+
+  // The picture opens in the gallery, as a chat picture does.
+  await picture.click();
+  await expect(page.locator('.nav-page[data-route="/PhotoViewImageHead"] img').first()).toBeVisible();
+  await page.goBack();
+
+  // Reopened, the notice is listed again: system notices are never marked read.
+  await page.goBack();
+  await expect(centre(page)).toHaveCount(0);
+  await page.locator('.home-notice-button').click();
+  await tabButton(page, '通知').click();
+  await expect(centre(page).locator('.notice-sys-row').filter({ hasText: '新版上线' })).toBeVisible();
+  await context.close();
+});
+
 /** Lets the tab view's slide end before a screenshot. */
 const settle = (page: Page) => page.waitForTimeout(400);

@@ -142,3 +142,54 @@ test('suggestion threads: a like and an unlike change the row in place; the row 
   await expect(page.getByRole('menu')).toHaveCount(0);
   await context.close();
 });
+
+test("a tap on a comment author's name opens the own profile or the other's, never the composer", async ({
+  browser,
+  request,
+}) => {
+  const me = await newUser(request, '楼主小周');
+  const other = await newUser(request, '路过的阿杰');
+  const suggestid = await control<string>(request, '/IM/reportSuggest', {
+    ...session(me),
+    reportcontent: `希望能收藏常去的地点 ${Date.now()}`,
+    images: '',
+  });
+  const comment = (who: typeof me, content: string) =>
+    control(request, '/IM/updateSuggestComment', {
+      ...session(who),
+      commentid: 0,
+      suggestid: String(suggestid),
+      touid: me.user.uid,
+      content,
+      captchaVerification: '',
+    });
+  await comment(other, '同意，加一');
+  await comment(me, '谢谢支持');
+  const { context, page } = await phoneOf(browser, me);
+  await open(page, '/SuggestInfo', { suggestid: String(suggestid) });
+  const thread = routePage(page, '/SuggestInfo');
+  await expect(thread.getByText('全部留言(2)')).toBeVisible();
+  const author = (name: string) => thread.locator('.thread-comment-who-open').filter({ hasText: name });
+
+  await author('路过的阿杰').click();
+  const profile = routePage(page, '/OtherProfile');
+  await expect(profile).toBeVisible();
+  await expect(profile.getByText('路过的阿杰').first()).toBeVisible();
+  await expect(page.locator('.thread-composer')).toHaveCount(0);
+  await page.goBack();
+  await expect(profile).toHaveCount(0);
+
+  await author('楼主小周').click();
+  await expect(routePage(page, '/MyProfile')).toBeVisible();
+  await expect(page.locator('.thread-composer')).toHaveCount(0);
+  await page.goBack();
+  await expect(routePage(page, '/MyProfile')).toHaveCount(0);
+
+  // The rest of the row still replies to the comment.
+  await thread.locator('.thread-comment-main .thread-comment-text').filter({ hasText: '同意，加一' }).click();
+  await expect(page.locator('.thread-composer textarea:not([readonly])')).toHaveAttribute(
+    'placeholder',
+    '回复@路过的阿杰',
+  );
+  await context.close();
+});
