@@ -1,7 +1,17 @@
 import { backendUrl, type SignedIn, storeProfile } from '../devBackendControls';
 import { type APIRequestContext, type Browser, expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
-import { chatPage, groupChat, newUser, openChat, openMessages, row, say } from '../im/chatControls';
+import {
+  chatPage,
+  chatWith,
+  groupChat,
+  newUser,
+  openMessages,
+  openActionPanel as openPanel,
+  actionPanel as panel,
+  row,
+  say,
+} from '../im/chatControls';
 
 // The fake microphone plays a tone and its permission is granted without a prompt.
 test.use({
@@ -42,20 +52,6 @@ async function seedPicture(request: APIRequestContext, uid: number) {
   const reply = await request.get(`${backendUrl}/oss/avatar/${uid}.png`);
   expect(reply.ok()).toBe(true);
   return { name: `photo-${uid}.png`, mimeType: 'image/png', buffer: await reply.body() };
-}
-
-async function chatWith(page: Page, actid: string): Promise<void> {
-  await openMessages(page);
-  await expect(row(page, actid)).toBeVisible({ timeout: 15_000 });
-  await openChat(page, actid);
-}
-
-const panel = (page: Page) => chatPage(page).getByTestId('action-panel');
-
-async function openPanel(page: Page): Promise<void> {
-  const chat = chatPage(page);
-  if (!(await panel(page).isVisible())) await chat.getByRole('button', { name: '更多', exact: true }).click();
-  await expect(panel(page)).toBeVisible();
 }
 
 test('pictures, a place and a voice clip reach the other member, who opens each', async ({

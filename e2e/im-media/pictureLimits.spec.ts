@@ -1,14 +1,14 @@
 import { backendUrl } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 import {
+  actionPanel,
   chatPage,
+  chatWith,
   formField,
   groupChat,
   newUser,
-  openChat,
-  openMessages,
+  openActionPanel,
   phoneOf,
-  row,
   say,
 } from '../im/chatControls';
 import { openRoute, routePage, seedPicture } from '../shared/appControls';
@@ -59,15 +59,10 @@ test('the chat sends eight of nine album pictures and says so; a camera photo go
   await say(request, actid, b, '你好', { minutesAgo: 2 });
   await say(request, actid, a, '大家好', { minutesAgo: 1 });
   const { context, page } = await phoneOf(browser, a);
-  await openMessages(page);
-  await expect(row(page, actid)).toBeVisible({ timeout: 15_000 });
-  await openChat(page, actid);
+  await chatWith(page, actid);
   const chat = chatPage(page);
-  const panel = chat.getByTestId('action-panel');
-  const openPanel = async () => {
-    if (!(await panel.isVisible())) await chat.getByRole('button', { name: '更多', exact: true }).click();
-    await expect(panel).toBeVisible();
-  };
+  const panel = actionPanel(page);
+  const openPanel = () => openActionPanel(page);
   const sentImages: string[] = [];
   page.on('request', (r) => {
     const content = r.method() === 'POST' ? formField(r, 'content') : null;

@@ -93,6 +93,23 @@ export async function openChat(page: Page, timelineId: string): Promise<void> {
   await expect(chatPage(page).locator('.my-message-bar')).toBeVisible();
 }
 
+/** Opens the conversation from the "消息" tab once its row has come. */
+export async function chatWith(page: Page, timelineId: string): Promise<void> {
+  await openMessages(page);
+  await expect(row(page, timelineId)).toBeVisible({ timeout: 15_000 });
+  await openChat(page, timelineId);
+}
+
+/** The chat's "+" panel. */
+export const actionPanel = (page: Page) => chatPage(page).getByTestId('action-panel');
+
+/** Opens the chat's "+" panel unless it shows already. */
+export async function openActionPanel(page: Page): Promise<void> {
+  if (!(await actionPanel(page).isVisible()))
+    await chatPage(page).getByRole('button', { name: '更多', exact: true }).click();
+  await expect(actionPanel(page)).toBeVisible();
+}
+
 /** A field of a form the app posted, multipart or urlencoded. */
 export function formField(request: Request, name: string): string | null {
   const body = request.postDataBuffer()?.toString('utf8') ?? '';

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { follow } from '../user/accountControls';
-import { control, groupChat, newUser, phoneOf, routePage, session } from './noticeControls';
+import { control, groupChat, newUser, phoneOf, routePage, session, storedOnPhone } from './noticeControls';
 
 const centre = (page: Page) => routePage(page, '/ReplyNotice');
 const tabButton = (page: Page, label: string) =>
@@ -86,16 +86,7 @@ test('a hundred unread follows badge "关注" with "..."', async ({ browser, req
   // Signing in synchronises the waiting notices; once the phone has acknowledged them all, they
   // are in its store.
   const { context, page } = await phoneOf(browser, star);
-  await expect
-    .poll(
-      async () =>
-        (await control<{ unread_follow: number }>(request, '/Activity/syncUserNotice', session(star)))
-          .unread_follow,
-      {
-        timeout: 20_000,
-      },
-    )
-    .toBe(0);
+  await storedOnPhone(request, star, 'unread_follow');
   await page.locator('.home-notice-button').click();
   await expect(tabButton(page, '关注')).toHaveText('关注...');
   await expect(tabButton(page, '点赞')).toHaveText('点赞');
@@ -172,15 +163,7 @@ test('a system notice draws its picture and emoji markers as the chat does, and 
     content: '新版上线[1]，看看新首页：|img: avatar/1002.png#160,160|',
   });
   const { context, page } = await phoneOf(browser, a);
-  // Once the phone has acknowledged the notice, it is in its store.
-  await expect
-    .poll(
-      async () =>
-        (await control<{ unread_sysnotice: number }>(request, '/Activity/syncUserNotice', session(a)))
-          .unread_sysnotice,
-      { timeout: 20_000 },
-    )
-    .toBe(0);
+  await storedOnPhone(request, a, 'unread_sysnotice');
   await page.locator('.home-notice-button').click();
   await expect(tabButton(page, '通知')).toHaveText('通知1');
   // "通知" far from "评论": the slide there makes its list all the same.
