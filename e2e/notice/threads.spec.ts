@@ -170,6 +170,9 @@ test("a tap on a comment author's name opens the own profile or the other's, nev
   const thread = routePage(page, '/SuggestInfo');
   await expect(thread.getByText('全部留言(2)')).toBeVisible();
   const author = (name: string) => thread.locator('.thread-comment-who-open').filter({ hasText: name });
+  const today = localTimeText().slice(5, 10);
+  await page.screenshot({ path: 'test-results/suggest-thread-authors.png' });
+  await expectHitAreas(page, [`路过的阿杰${today}`, `楼主小周${today}`]);
 
   await author('路过的阿杰').click();
   const profile = routePage(page, '/OtherProfile');
