@@ -1,6 +1,6 @@
 import { backendUrl, failNext } from './devBackendControls';
 import { expect, type Locator, type Page, test } from './fixtures';
-import { restart, rootTab as tab } from './shared/appControls';
+import { multipartFields, restart, rootTab as tab } from './shared/appControls';
 import { dragCaptchaKnob } from './shared/commentControls';
 
 const loginPage = (page: Page) => page.locator('.nav-page[data-route="/Login"]');
@@ -110,7 +110,9 @@ test('the field rules and their toasts', async ({ page }) => {
   await login.getByRole('button', { name: '账号密码登录' }).click();
   const leftOver = page.waitForRequest((r) => r.url().endsWith('/user/login'));
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  expect((await leftOver).postData()).toContain('mobile=13800000004');
+  const fields = multipartFields(await leftOver);
+  // The password's digest is the MD5 of the empty text.
+  expect([fields.mobile, fields.password]).toEqual(['13800000004', 'd41d8cd98f00b204e9800998ecf8427e']);
   await expect(page.getByText('手机号或密码错误')).toBeVisible();
   await expect(page.getByText('手机号或密码错误')).toBeHidden();
 
@@ -291,6 +293,14 @@ test('a captcha check that never reaches the back-end shows no "验证失败" an
   const firstToken = ((await (await first).json()) as { repData: { token: string } }).repData.token;
   await expect(page.locator('.captcha-block')).toBeVisible();
 
+  // "验证失败" would show for 1.5 s before a new challenge: watch for it the whole time.
+  await page.evaluate(() => {
+    const seen = window as unknown as { failShown: boolean };
+    seen.failShown = false;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes('验证失败')) seen.failShown = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   const second = page.waitForResponse((r) => r.url().endsWith('/user/captchaget'));
   await dragCaptchaKnob(page, { x: 80 });
   const secondToken = ((await (await second).json()) as { repData: { token: string } }).repData.token;
@@ -300,7 +310,7 @@ test('a captcha check that never reaches the back-end shows no "验证失败" an
   // The knob is back at the start of the new challenge, with no result bar.
   await expect(page.locator('.captcha-knob')).toHaveCSS('left', '1px');
   await page.waitForTimeout(1600);
-  await expect(page.getByText('验证失败')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { failShown: boolean }).failShown)).toBe(false);
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: 'test-results/captcha-check-aborted.png' });
 });

@@ -159,7 +159,11 @@ describe('BlockPuzzleCaptchaPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '刷新' }));
     await flush();
     await drag(40);
-    expect(lastCheck()).toEqual({ pointJson: pointJson(40, KEY), captchaType: 'blockPuzzle', token: 'tok-2' });
+    expect(lastCheck()).toEqual({
+      pointJson: pointJson(40, KEY),
+      captchaType: 'blockPuzzle',
+      token: 'tok-2',
+    });
   });
 
   it('sends no check under a key the cipher cannot use', async () => {
