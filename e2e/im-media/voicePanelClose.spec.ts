@@ -1,20 +1,9 @@
 import { type SignedIn, storeProfile } from '../devBackendControls';
-import { type Browser, expect, type Page, test } from '../fixtures';
-import { chatPage, groupChat, newUser, openChat, openMessages, row, say } from '../im/chatControls';
+import { type APIRequestContext, type Browser, expect, type Page, test } from '../fixtures';
+import { chatPage, enterChat, groupChat, newUser, say } from '../im/chatControls';
+import { withFakeMicrophone } from './fakeMicrophone';
 
-// The fake microphone plays a tone and its permission is granted without a prompt.
-test.use({
-  launchOptions: async ({ launchOptions }, use) => {
-    await use({
-      ...launchOptions,
-      args: [
-        ...(launchOptions.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
-    });
-  },
-});
+withFakeMicrophone();
 
 declare global {
   interface Window {
@@ -46,26 +35,28 @@ async function phone(browser: Browser, user: SignedIn): Promise<Page> {
   return page;
 }
 
+/** A's chat with B in a new group, B having said one thing, open on A's phone. */
+async function openGroupChat(browser: Browser, request: APIRequestContext, names: [string, string]) {
+  const a = await newUser(request, names[0]);
+  const b = await newUser(request, names[1]);
+  const actid = await groupChat(request, a, [b], `${names[0]}的群`);
+  await say(request, actid, b, '开始吧', { minutesAgo: 1 });
+  const page = await phone(browser, a);
+  await enterChat(page, actid);
+  const chat = chatPage(page);
+  return { b, actid, page, chat, voice: chat.getByTestId('voice-panel') };
+}
+
 const liveTracks = (page: Page) =>
   page.evaluate(
-    () =>
-      window.micStreams.flatMap((s) => s.getAudioTracks()).filter((t) => t.readyState === 'live').length,
+    () => window.micStreams.flatMap((s) => s.getAudioTracks()).filter((t) => t.readyState === 'live').length,
   );
 
 test('a recording whose panel closes within its first second stops, and the chat goes on showing messages', async ({
   browser,
   request,
 }) => {
-  const a = await newUser(request, '录音人');
-  const b = await newUser(request, '说话人');
-  const actid = await groupChat(request, a, [b], '唱歌');
-  await say(request, actid, b, '开始吧', { minutesAgo: 1 });
-  const page = await phone(browser, a);
-  await openMessages(page);
-  await expect(row(page, actid)).toBeVisible({ timeout: 15_000 });
-  await openChat(page, actid);
-  const chat = chatPage(page);
-  const voice = chat.getByTestId('voice-panel');
+  const { b, actid, page, chat, voice } = await openGroupChat(browser, request, ['录音人', '说话人']);
   const voiceButton = chat.getByRole('button', { name: '语音' });
 
   for (const [when, micDelay, after, caption] of [
@@ -109,16 +100,7 @@ test('a recording whose panel closes within its first second stops, and the chat
 });
 
 test('the own voice bubble shows a white wave while it plays', async ({ browser, request }) => {
-  const a = await newUser(request, '唱歌的');
-  const b = await newUser(request, '听歌的');
-  const actid = await groupChat(request, a, [b], '练歌');
-  await say(request, actid, b, '唱一段', { minutesAgo: 1 });
-  const page = await phone(browser, a);
-  await openMessages(page);
-  await expect(row(page, actid)).toBeVisible({ timeout: 15_000 });
-  await openChat(page, actid);
-  const chat = chatPage(page);
-  const voice = chat.getByTestId('voice-panel');
+  const { page, chat, voice } = await openGroupChat(browser, request, ['唱歌的', '听歌的']);
   await chat.getByRole('button', { name: '语音' }).click();
   await voice.getByRole('button', { name: '开始录音' }).click();
   await expect(voice.getByText('2S')).toBeVisible({ timeout: 5_000 });
@@ -139,7 +121,11 @@ test('the own voice bubble shows a white wave while it plays', async ({ browser,
     .evaluateAll((bars) => bars.map((bar) => getComputedStyle(bar).backgroundColor));
   expect(new Set(colours)).toEqual(new Set(['rgb(255, 255, 255)']));
   // The bars move, and the bubble keeps its size while they do.
-  const scaleOf = () => wave.locator('.spin-kit-wave-bar').first().evaluate((bar) => bar.style.transform);
+  const scaleOf = () =>
+    wave
+      .locator('.spin-kit-wave-bar')
+      .first()
+      .evaluate((bar) => bar.style.transform);
   const first = await scaleOf();
   await expect.poll(scaleOf).not.toBe(first);
   expect(await own.boundingBox()).toEqual(before);

@@ -2,6 +2,7 @@ import { backendUrl } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 import { dragCaptchaKnob } from '../shared/commentControls';
 import {
+  bubbles,
   chatPage,
   control,
   formField,
@@ -14,9 +15,6 @@ import {
   say,
   tab,
 } from './chatControls';
-
-const bubbles = (page: Page, text: string | RegExp) =>
-  chatPage(page).locator('.my-message-bubble').filter({ hasText: text });
 
 /** The label a message sent at the local time `sendTime` carries: "3月7日 9:05". */
 function labelOf(sendTime: string): string {

@@ -1,9 +1,6 @@
-import { expect, type Page, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { longPress } from '../shared/commentControls';
-import { chatPage, groupChat, newUser, openChat, openMessages, phoneOf, row, say } from './chatControls';
-
-const bubbles = (page: Page, text: string | RegExp) =>
-  chatPage(page).locator('.my-message-bubble').filter({ hasText: text });
+import { bubbles, chatPage, enterChat, groupChat, newUser, phoneOf, say } from './chatControls';
 
 test('a text’s long-press menu near the top of the list opens below it, whole, with its pointer', async ({
   browser,
@@ -16,9 +13,7 @@ test('a text’s long-press menu near the top of the list opens below it, whole,
   await say(request, actid, a, '我的话', { minutesAgo: 5 });
   await say(request, actid, b, '晚上好', { count: 30, minutesAgo: 1 });
   const { page, context } = await phoneOf(browser, a);
-  await openMessages(page);
-  await expect(row(page, actid)).toBeVisible({ timeout: 15_000 });
-  await openChat(page, actid);
+  await enterChat(page, actid);
   const list = chatPage(page).getByTestId('message-list');
   const listBox = await list.boundingBox();
   if (!listBox) throw new Error('the list is not drawn');
@@ -93,9 +88,7 @@ test('a double tap on "发送" sends the text once', async ({ browser, request }
   await say(request, actid, b, '今晚跑吗', { minutesAgo: 1 });
   const phoneB = await phoneOf(browser, b);
   const { page, context } = await phoneOf(browser, a);
-  await openMessages(page);
-  await expect(row(page, actid)).toBeVisible({ timeout: 15_000 });
-  await openChat(page, actid);
+  await enterChat(page, actid);
   let sends = 0;
   page.on('request', (r) => {
     if (r.url().endsWith('/IM/sendGroupMessage')) sends += 1;
@@ -109,8 +102,7 @@ test('a double tap on "发送" sends the text once', async ({ browser, request }
   await page.waitForTimeout(2_500);
   await expect(bubbles(page, '跑，八点')).toHaveCount(1);
   expect(sends).toBe(1);
-  await openMessages(phoneB.page);
-  await openChat(phoneB.page, actid);
+  await enterChat(phoneB.page, actid);
   await expect(bubbles(phoneB.page, '跑，八点')).toHaveCount(1, { timeout: 10_000 });
   await phoneB.page.waitForTimeout(1_500);
   await expect(bubbles(phoneB.page, '跑，八点')).toHaveCount(1);
