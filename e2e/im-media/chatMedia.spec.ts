@@ -2,20 +2,9 @@ import { backendUrl, type SignedIn, storeProfile } from '../devBackendControls';
 import { type APIRequestContext, type Browser, expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { chatPage, groupChat, newUser, openChat, openMessages, row, say } from '../im/chatControls';
+import { withFakeMicrophone } from './fakeMicrophone';
 
-// The fake microphone plays a tone and its permission is granted without a prompt.
-test.use({
-  launchOptions: async ({ launchOptions }, use) => {
-    await use({
-      ...launchOptions,
-      args: [
-        ...(launchOptions.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
-    });
-  },
-});
+withFakeMicrophone();
 
 /** Near 断桥残雪 in Hangzhou, where the place stand-in has places. */
 const hangzhou = { latitude: 30.2587, longitude: 120.1524 };

@@ -85,12 +85,23 @@ export async function openMessages(page: Page): Promise<void> {
 
 export const chatPage = (page: Page) => page.locator('.nav-page[data-route="/MyMessage"]').last();
 
+/** The chat's bubbles holding `text`. */
+export const bubbles = (page: Page, text: string | RegExp) =>
+  chatPage(page).locator('.my-message-bubble').filter({ hasText: text });
+
 export const row = (page: Page, timelineId: string) =>
   page.locator(`.root-page-tab [data-testid="relation-row"][data-timeline="${timelineId}"]`);
 
 export async function openChat(page: Page, timelineId: string): Promise<void> {
   await row(page, timelineId).locator('.relation-row-main').click();
   await expect(chatPage(page).locator('.my-message-bar')).toBeVisible();
+}
+
+/** From the app's start: the "消息" tab, then the conversation once its row has come. */
+export async function enterChat(page: Page, timelineId: string): Promise<void> {
+  await openMessages(page);
+  await expect(row(page, timelineId)).toBeVisible({ timeout: 15_000 });
+  await openChat(page, timelineId);
 }
 
 /** A field of a form the app posted, multipart or urlencoded. */
