@@ -14,16 +14,18 @@ export type FadeTextProps = {
 export function FadeText({ text, className, style }: FadeTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [cut, setCut] = useState(false);
+  // After every drawing (a new text), and whenever the place itself changes size.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const measure = () => setCut(el.scrollWidth > el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (el) setCut(el.scrollWidth > el.clientWidth);
+  });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setCut(el.scrollWidth > el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
-  }, [text]);
+  }, []);
   return (
     <span
       ref={ref}
