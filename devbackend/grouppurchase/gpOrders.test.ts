@@ -124,6 +124,8 @@ describe('paying a group-buy order', () => {
       uid: 1005,
       content: '火锅',
       peoplenum: 4,
+      actprovince: '510000',
+      actcity: '510100',
       productid: 3004,
       specsid: 30042,
     });

@@ -35,7 +35,7 @@ async function openDetail() {
     port: detailPort(),
     navigator: { pushNamed: async () => undefined },
     post,
-    user: () => ({ uid, token, username: '糖糖' }),
+    user: () => ({ uid, token, username: '糖糖', isFollow: false }),
     toast,
     captcha: async () => undefined,
     now: () => new Date(),
