@@ -1,6 +1,6 @@
-import { backendUrl } from './devBackendControls';
+import { backendUrl, failNext } from './devBackendControls';
 import { expect, type Locator, type Page, test } from './fixtures';
-import { restart, rootTab as tab } from './shared/appControls';
+import { multipartFields, restart, rootTab as tab } from './shared/appControls';
 import { dragCaptchaKnob } from './shared/commentControls';
 
 const loginPage = (page: Page) => page.locator('.nav-page[data-route="/Login"]');
@@ -35,7 +35,7 @@ async function expectSignedInOnMine(page: Page, uid: number): Promise<void> {
 async function smsLogin(page: Page, login: Locator, mobile: string): Promise<void> {
   await login.getByLabel('手机号', { exact: true }).fill(mobile);
   await login.getByRole('button', { name: '获取验证码' }).click();
-  // The countdown shows once the back-end took the request.
+  // The countdown runs from the request on.
   await expect(login.getByRole('button', { name: /^\d+秒后重试$/ })).toBeVisible();
   const { code } = await control<{ code: string }>(page, '/__test/smsCode', { mobile });
   await login.getByLabel('验证码', { exact: true }).fill(code);
@@ -103,18 +103,18 @@ test('the field rules and their toasts', async ({ page }) => {
   await login.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('请输入11位手机号!')).toBeVisible();
 
-  // Password mode looks at the password only: a code left over from SMS mode sends nothing.
+  // Both texts count in either mode: a code left over from SMS mode sends a password login.
   await phone.fill('13800000004');
   await login.getByLabel('验证码', { exact: true }).fill('123456');
   await agree(page);
   await login.getByRole('button', { name: '账号密码登录' }).click();
-  let sent = false;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/user/login')) sent = true;
-  });
+  const leftOver = page.waitForRequest((r) => r.url().endsWith('/user/login'));
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForTimeout(300);
-  expect(sent).toBe(false);
+  const fields = multipartFields(await leftOver);
+  // The password's digest is the MD5 of the empty text.
+  expect([fields.mobile, fields.password]).toEqual(['13800000004', 'd41d8cd98f00b204e9800998ecf8427e']);
+  await expect(page.getByText('手机号或密码错误')).toBeVisible();
+  await expect(page.getByText('手机号或密码错误')).toBeHidden();
 
   // A wrong password comes back as the back-end's message, and the button works again.
   await login.getByLabel('密码', { exact: true }).fill('not-the-password');
@@ -215,4 +215,102 @@ test('a login made through the avatar is followed by the hint to publish an acti
   await expect(page.getByText('快发布活动和朋友们聚一聚吧')).toBeVisible();
   await page.getByRole('button', { name: '发布活动' }).click();
   await expect(page.locator('.nav-page[data-route="/IssuedActivity"]')).toBeVisible();
+});
+
+test('while a login is held the button keeps its look and takes taps, and sends no second login', async ({
+  page,
+}) => {
+  await openLoginFromMine(page);
+  const login = loginPage(page);
+  let held: (() => Promise<void>) | undefined;
+  let logins = 0;
+  await page.route(`${backendUrl}/user/loginmobile`, (route) => {
+    logins += 1;
+    held = () => route.continue();
+  });
+  await login.getByLabel('手机号', { exact: true }).fill('13800000009');
+  await login.getByLabel('验证码', { exact: true }).fill('123456');
+  await agree(page);
+  const button = login.getByRole('button', { name: '登录', exact: true });
+  const look = () =>
+    button.evaluate((b) => {
+      const style = getComputedStyle(b);
+      return [style.backgroundColor, style.color, style.opacity];
+    });
+  const before = await look();
+  await button.click();
+  await expect.poll(() => logins).toBe(1);
+  await expect(login.getByRole('progressbar', { name: '登录中' })).toBeVisible();
+  await expect(button).toBeEnabled();
+  expect(await look()).toEqual(before);
+  expect(before[2]).toBe('1');
+  await page.screenshot({ path: 'test-results/login-held.png' });
+  await button.click();
+  await page.waitForTimeout(300);
+  expect(logins).toBe(1);
+
+  await held?.();
+  await expect(page.getByText('验证码错误或已过期')).toBeVisible();
+  await expect(login.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('the countdown runs after a refused code request, with its toast or, for "-9015", without one', async ({
+  page,
+}) => {
+  await openLoginFromMine(page);
+  const login = loginPage(page);
+  await failNext(page.request, '/user/sendVCode', '发送过于频繁');
+  await login.getByLabel('手机号', { exact: true }).fill('13800000010');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('发送过于频繁')).toBeVisible();
+  await expect(login.getByRole('button', { name: /^\d+秒后重试$/ })).toBeVisible();
+  await page.screenshot({ path: 'test-results/login-code-refused.png' });
+
+  await page.reload();
+  await tab(page, '我的').click();
+  await failNext(page.request, '/user/sendVCode', '验证码已发送', -9015);
+  const answered = page.waitForResponse((r) => r.url().includes('/user/sendVCode'));
+  await login.getByLabel('手机号', { exact: true }).fill('13800000011');
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  expect(((await (await answered).json()) as Envelope<unknown>).status).toBe(-9015);
+  await expect(login.getByRole('button', { name: /^\d+秒后重试$/ })).toBeVisible();
+  await expect(page.getByText('验证码已发送')).toHaveCount(0);
+});
+
+test('a captcha check that never reaches the back-end shows no "验证失败" and brings a new challenge', async ({
+  page,
+}) => {
+  await control(page, '/__test/requireCaptcha', { path: '/user/login' });
+  await openLoginFromMine(page);
+  const login = loginPage(page);
+  await login.getByRole('button', { name: '账号密码登录' }).click();
+  await login.getByLabel('手机号', { exact: true }).fill('13800000003');
+  await login.getByLabel('密码', { exact: true }).fill('any-password');
+  await agree(page);
+  await page.route(`${backendUrl}/user/captchacheck`, (route) => route.abort('connectionfailed'));
+  const first = page.waitForResponse((r) => r.url().endsWith('/user/captchaget'));
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  const firstToken = ((await (await first).json()) as { repData: { token: string } }).repData.token;
+  await expect(page.locator('.captcha-block')).toBeVisible();
+
+  // "验证失败" would show for 1.5 s before a new challenge: watch for it the whole time.
+  await page.evaluate(() => {
+    const seen = window as unknown as { failShown: boolean };
+    seen.failShown = false;
+    new MutationObserver(() => {
+      if (document.body.textContent?.includes('验证失败')) seen.failShown = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const second = page.waitForResponse((r) => r.url().endsWith('/user/captchaget'));
+  await dragCaptchaKnob(page, { x: 80 });
+  const secondToken = ((await (await second).json()) as { repData: { token: string } }).repData.token;
+  expect(secondToken).not.toBe(firstToken);
+  const dialog = page.getByRole('dialog', { name: '请完成安全验证' });
+  await expect(dialog).toBeVisible();
+  // The knob is back at the start of the new challenge, with no result bar.
+  await expect(page.locator('.captcha-knob')).toHaveCSS('left', '1px');
+  await page.waitForTimeout(1600);
+  expect(await page.evaluate(() => (window as unknown as { failShown: boolean }).failShown)).toBe(false);
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: 'test-results/captcha-check-aborted.png' });
 });

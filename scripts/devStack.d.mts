@@ -1,5 +1,5 @@
 import type { Env } from './devAddresses.mjs';
 
 export declare function portArgs(port: string | undefined): string[];
-export declare function stackEnv(env: Env): { backend: Env; app: Env };
-export declare function runStack(stepsFor: (port: string[]) => string[][]): void;
+export declare function stackEnv(env: Env, dbFile?: string): { backend: Env; app: Env };
+export declare function runStack(stepsFor: (port: string[]) => string[][], dbFile?: string): void;

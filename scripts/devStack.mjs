@@ -16,10 +16,14 @@ export function portArgs(port) {
   return ['--port', port, '--strictPort'];
 }
 
-/** The environments of the two sides: the back-end keeps its state in a file unless told otherwise. */
-export function stackEnv(env) {
+/**
+ * The environments of the two sides: the back-end keeps its state in the stack's own file (`dbFile`)
+ * unless DEV_DB says otherwise. Each stack has its own, because every start gives the seed users a
+ * new password: a stack started beside another must not change the password the other printed.
+ */
+export function stackEnv(env, dbFile = 'devbackend/dev.db') {
   return {
-    backend: { ...env, DEV_DB: env.DEV_DB ?? 'devbackend/dev.db' },
+    backend: { ...env, DEV_DB: env.DEV_DB ?? dbFile },
     app: withDevAddresses(env),
   };
 }
@@ -30,11 +34,12 @@ const vitePackage = require.resolve('vite/package.json');
 const viteBin = join(dirname(vitePackage), JSON.parse(readFileSync(vitePackage, 'utf8')).bin.vite);
 
 /**
- * Starts the back-end, then the Vite commands that `stepsFor` gives for the app's port arguments
- * (the setting PORT) one after the other: each is Vite's argument list; all but the last must end
- * with exit code 0, the last is the server. Arguments after `--` of the npm script go to the last.
+ * Starts the back-end on the stack's database file `dbFile`, then the Vite commands that `stepsFor`
+ * gives for the app's port arguments (the setting PORT) one after the other: each is Vite's
+ * argument list; all but the last must end with exit code 0, the last is the server. Arguments
+ * after `--` of the npm script go to the last.
  */
-export function runStack(stepsFor) {
+export function runStack(stepsFor, dbFile) {
   let steps;
   try {
     steps = stepsFor(portArgs(process.env.PORT));
@@ -42,7 +47,7 @@ export function runStack(stepsFor) {
     console.error(err.message);
     process.exit(1);
   }
-  const env = stackEnv(process.env);
+  const env = stackEnv(process.env, dbFile);
   const children = new Set();
   let ending = false;
   const end = (code) => {

@@ -3,7 +3,11 @@
 // Vite's preview port (4173).
 import { runStack } from './devStack.mjs';
 
-runStack((port) => [
-  ['build', '--logLevel', 'warn'],
-  ['preview', '--host', '127.0.0.1', ...port],
-]);
+// Its back-end keeps a database of its own, devbackend/preview.db, beside npm start's dev.db.
+runStack(
+  (port) => [
+    ['build', '--logLevel', 'warn'],
+    ['preview', '--host', '127.0.0.1', ...port],
+  ],
+  'devbackend/preview.db',
+);

@@ -42,6 +42,12 @@ describe('the settings npm start gives the app', () => {
     expect(app.VITE_SERVICE_IM).toBe('ws://127.0.0.1:8082/ws');
   });
 
+  it("keep each stack's state in its own file unless DEV_DB names one", () => {
+    expect(stackEnv({}).backend.DEV_DB).toBe('devbackend/dev.db');
+    expect(stackEnv({}, 'devbackend/preview.db').backend.DEV_DB).toBe('devbackend/preview.db');
+    expect(stackEnv({ DEV_DB: ':memory:' }, 'devbackend/preview.db').backend.DEV_DB).toBe(':memory:');
+  });
+
   it('leave the usual addresses when nothing is moved', () => {
     const defaults = addressPorts({});
     expect(addressPorts(stackEnv({}).app)).toEqual(defaults);

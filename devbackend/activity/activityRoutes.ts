@@ -6,6 +6,7 @@ import {
   leaveGroupBuy,
   openOrganiserOrder,
   refreshOrderCounters,
+  withGroupBuyCharge,
 } from '../grouppurchase/gpOrders';
 import { cancelUnpaidOrder, hasHeldPayments } from '../payment/orders';
 import { findUser } from '../user/users';
@@ -49,7 +50,8 @@ export const activityRoutes: RouteGroup = {
     api.post('/Activity/createActivity', (ctx) => {
       const { uid } = ctx.signedIn();
       ctx.form.optText('captchaVerification');
-      const actid = insertActivity(ctx.db, readNewActivity(ctx.form, uid, server.ossUrl('')));
+      const fields = readNewActivity(ctx.form, uid, server.ossUrl(''));
+      const actid = insertActivity(ctx.db, withGroupBuyCharge(ctx.db, fields));
       // A group-buy activity comes back with the organiser's own order to pay.
       const orderid = openOrganiserOrder(ctx.db, actid);
       return ok({ ...activityJson(server, requireActivity(ctx.db, actid)), orderid });

@@ -81,6 +81,38 @@ describe('seed data and path-group tables', () => {
   });
 });
 
+describe('seed data of an older database', () => {
+  it("is mended on the next start: region names become codes, a group buy gets its orders' total", async () => {
+    const dbPath = tempDb();
+    const options = { httpPort: 0, wsPort: 0, dbPath, groups: routeGroups };
+    const first = await startDevBackend(options);
+    first.db.prepare("UPDATE users SET province = '浙江省', city = '杭州市' WHERE uid = 1001").run();
+    // A region the user chose since stays.
+    first.db.prepare("UPDATE users SET province = '440000', city = '440100' WHERE uid = 1002").run();
+    first.db.prepare('UPDATE activities SET totalcost = 0, cost = 0 WHERE paytype = 2').run();
+    await first.close();
+    const second = await startDevBackend(options);
+    const region = (uid: number) =>
+      second.db.prepare('SELECT province, city FROM users WHERE uid = ?').get(uid);
+    expect([region(1001), region(1002)]).toEqual([
+      { province: '330000', city: '330100' },
+      { province: '440000', city: '440100' },
+    ]);
+    const groupBuys = second.db
+      .prepare(
+        `SELECT a.totalcost, a.cost, a.peoplenum, MAX(o.amount_cents) AS charged FROM activities a
+         JOIN gp_orders o ON o.actid = a.actid WHERE a.paytype = 2 GROUP BY a.actid`,
+      )
+      .all() as { totalcost: number; cost: number; peoplenum: number; charged: number }[];
+    expect(groupBuys.length).toBeGreaterThan(0);
+    for (const a of groupBuys) {
+      expect(a.totalcost * 100).toBe(a.charged);
+      expect(a.cost).toBe(Math.ceil(a.charged / a.peoplenum) / 100);
+    }
+    await second.close();
+  });
+});
+
 describe('sessions', () => {
   it('keep only a digest of each token and end on request', () => {
     const db = openDatabase(':memory:');

@@ -12,6 +12,7 @@ import {
   leaveGroupBuy,
   openGroupBuyOrder,
   openOrganiserOrder,
+  withGroupBuyCharge,
 } from './gpOrders';
 
 let backend: DevBackend;
@@ -116,6 +117,25 @@ describe('paying a group-buy order', () => {
       actid: string;
     };
     expect(openOrganiserOrder(backend.db, plain.actid)).toBeNull();
+  });
+
+  it('gives a group purchase the total its orders charge, and leaves a plain activity as it is', () => {
+    const fields = plainActivity({
+      uid: 1005,
+      content: '火锅',
+      peoplenum: 4,
+      actprovince: '510000',
+      actcity: '510100',
+      productid: 3004,
+      specsid: 30042,
+    });
+    // Two red-soup sets at 118 each, whatever total the form carried.
+    const priced = withGroupBuyCharge(backend.db, { ...fields, paytype: 2, productnum: 2, totalcost: 0 });
+    expect([priced.totalcost, priced.cost]).toEqual([236, 59]);
+    const a = findActivity(backend.db, insertActivity(backend.db, priced)) as ActivityRow;
+    expect(openGroupBuyOrder(backend.db, a, 1006).amount_cents).toBe(23_600);
+    const plain = { ...fields, paytype: 1, totalcost: 30 };
+    expect(withGroupBuyCharge(backend.db, plain)).toBe(plain);
   });
 
   it('refuses an order that would take more items than are left, leaving the stock as it was', () => {

@@ -1,7 +1,8 @@
 import { type ActivityRow, findActivity } from '../activity/activities';
+import { perPersonYuan } from '../activity/activityForm';
 import { checkJoin } from '../activity/activityJoinRules';
 import { imageUrl } from '../activity/activityJson';
-import { addMember } from '../activity/activityWrites';
+import { addMember, type NewActivity } from '../activity/activityWrites';
 import { ApiError, Status } from '../core/apiError';
 import type { Db, Migration } from '../core/db';
 import { localTimeText } from '../core/localTime';
@@ -89,6 +90,25 @@ export function findGroupBuyOrder(db: Db, orderid: string): GpOrderRow | undefin
   return db.prepare('SELECT * FROM gp_orders WHERE orderid = ?').get(orderid) as GpOrderRow | undefined;
 }
 
+/** What each order of a group-buy activity charges, in cents: the item's group-buy price times the quantity. */
+export function groupBuyChargeCents(
+  db: Db,
+  a: Pick<ActivityRow, 'productid' | 'specsid' | 'productnum'>,
+): number {
+  const product = requireProduct(db, a.productid);
+  return itemPriceCents(product, skuFor(db, product, a.specsid)) * a.productnum;
+}
+
+/**
+ * A group-buy activity about to be stored, with the total its orders charge (and each person's
+ * share of it); any other activity as it is.
+ */
+export function withGroupBuyCharge<A extends NewActivity>(db: Db, a: A): A {
+  if (a.paytype !== 2 || a.productid <= 0) return a;
+  const totalcost = groupBuyChargeCents(db, a) / 100;
+  return { ...a, totalcost, cost: perPersonYuan(totalcost, a.peoplenum) };
+}
+
 /**
  * The buyer's open order for the group-buy activity, made on first use: the join rules of the
  * activity hold for anyone not yet in it, a buyer who paid already is refused, and the items come
@@ -107,7 +127,7 @@ export function openGroupBuyOrder(db: Db, a: ActivityRow, uid: number, at = loca
   if (a.uid !== uid) checkJoin(db, { ...a, paytype: 0 }, user);
   const product = requireProduct(db, a.productid);
   const sku = skuFor(db, product, a.specsid);
-  const amount = itemPriceCents(product, sku) * a.productnum;
+  const amount = groupBuyChargeCents(db, a);
   if (amount <= 0) throw new ApiError(GpOrderError.notGroupBuy, '该商品暂不能购买');
   const orderid = newOrderId('GP');
   db.transaction(() => {

@@ -1,5 +1,4 @@
-import { findActivity } from '../activity/activities';
-import { perPersonYuan } from '../activity/activityForm';
+import { type ActivityRow, findActivity } from '../activity/activities';
 import { insertActivity, removeMember } from '../activity/activityWrites';
 import type { Db } from '../core/db';
 import { localTimeText } from '../core/localTime';
@@ -12,8 +11,9 @@ import {
   markGroupBuyPaid,
   openGroupBuyOrder,
   refreshOrderCounters,
+  withGroupBuyCharge,
 } from './gpOrders';
-import type { ProductRow, ShopRow } from './shops';
+import { findProduct, type ProductRow, type ShopRow } from './shops';
 
 export type SeedSku = { options: [string, string][]; unitprice: number; gpprice: number; stock: number };
 export type SeedProduct = Pick<
@@ -340,7 +340,7 @@ function seedGroupBuy(server: ServerContext): void {
   const shop = shops[1];
   const actid = insertActivity(
     db,
-    {
+    withGroupBuyCharge(db, {
       uid: 1001,
       content: '春熙路吃火锅！双人套餐拼单，鸳鸯锅不辣也能吃～',
       actimagespath: 'shoppicture/seed/product-3004-1.png,shoppicture/seed/product-3004-2.png',
@@ -355,8 +355,9 @@ function seedGroupBuy(server: ServerContext): void {
       coverimgwh: '640,640',
       startyear: 0,
       endyear: 0,
+      // Both follow from the product and the quantity.
       totalcost: 0,
-      cost: perPersonYuan(0, 4),
+      cost: 0,
       ispublic: 1,
       address: shop.address,
       addresstitle: shop.shopname,
@@ -367,7 +368,7 @@ function seedGroupBuy(server: ServerContext): void {
       paytype: 2,
       productnum: 1,
       goodpriceid: null,
-    },
+    }),
     hoursBefore(30),
   );
   const activity = findActivity(db, actid);
@@ -391,11 +392,27 @@ function seedGroupBuy(server: ServerContext): void {
   for (const uid of [1001, 1002, 1003, 1006]) refreshOrderCounters(server, uid);
 }
 
+/** Group-buy activities of a database seeded before they carried their orders' total get it. */
+function mendGroupBuyTotals(db: Db): void {
+  const stale = db
+    .prepare('SELECT * FROM activities WHERE paytype = 2 AND productid > 0 AND totalcost = 0')
+    .all() as ActivityRow[];
+  const mend = db.prepare('UPDATE activities SET totalcost = ?, cost = ? WHERE actid = ?');
+  for (const a of stale) {
+    if (!findProduct(db, a.productid)) continue;
+    const { totalcost, cost } = withGroupBuyCharge(db, a);
+    mend.run(totalcost, cost, a.actid);
+  }
+}
+
 /** Three shops with products and SKUs, and a group-buy activity with its orders. Runs once per database. */
 export function seedShops(server: ServerContext): void {
   const { db } = server;
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM shops').get() as { n: number };
-  if (n > 0) return;
+  if (n > 0) {
+    mendGroupBuyTotals(db);
+    return;
+  }
   for (const s of shops) insertShop(db, s);
   seedGroupBuy(server);
 }

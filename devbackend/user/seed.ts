@@ -7,7 +7,10 @@ import { insertUser, type NewUser } from './users';
 
 type SeedUser = Omit<NewUser, 'profilepicture' | 'updatetime'> & { uid: number; colour: Rgb };
 
-/** The people every page can show; browser tests sign in as one of them. */
+/**
+ * The people every page can show; browser tests sign in as one of them. Regions are stored as the
+ * app reads them: province and city codes of the region table.
+ */
 export const seedUsers: readonly SeedUser[] = [
   {
     uid: 1001,
@@ -15,8 +18,9 @@ export const seedUsers: readonly SeedUser[] = [
     username: '小鹿',
     sex: '0',
     country: '中国',
-    province: '浙江省',
-    city: '杭州市',
+    // 浙江省 杭州市
+    province: '330000',
+    city: '330100',
     signature: '周末爱爬山，一起拼单吧',
     birthday: '1996-04-18',
     followers: 12,
@@ -30,8 +34,9 @@ export const seedUsers: readonly SeedUser[] = [
     username: '阿杰',
     sex: '1',
     country: '中国',
-    province: '广东省',
-    city: '深圳市',
+    // 广东省 深圳市
+    province: '440000',
+    city: '440300',
     signature: '羽毛球三缺一',
     birthday: '1992-11-02',
     followers: 5,
@@ -45,8 +50,9 @@ export const seedUsers: readonly SeedUser[] = [
     username: '晴天',
     sex: '0',
     country: '中国',
-    province: '上海市',
-    city: '上海市',
+    // 上海市
+    province: '310000',
+    city: '310100',
     signature: '',
     birthday: '1999-07-23',
     followers: 30,
@@ -60,8 +66,9 @@ export const seedUsers: readonly SeedUser[] = [
     username: '老王',
     sex: '1',
     country: '中国',
-    province: '北京市',
-    city: '北京市',
+    // 北京市
+    province: '110000',
+    city: '110100',
     signature: '带娃露营，欢迎同行',
     birthday: '1988-01-15',
     followers: 2,
@@ -75,8 +82,9 @@ export const seedUsers: readonly SeedUser[] = [
     username: '糖糖',
     sex: '0',
     country: '中国',
-    province: '四川省',
-    city: '成都市',
+    // 四川省 成都市
+    province: '510000',
+    city: '510100',
     signature: '火锅局随时可约',
     birthday: '2001-09-09',
     followers: 48,
@@ -90,8 +98,9 @@ export const seedUsers: readonly SeedUser[] = [
     username: '远方',
     sex: '2',
     country: '中国',
-    province: '湖北省',
-    city: '武汉市',
+    // 湖北省 武汉市
+    province: '420000',
+    city: '420100',
     signature: '说走就走',
     birthday: '1994-12-30',
     followers: 0,
@@ -116,9 +125,24 @@ function seedImages(server: ServerContext): void {
   }
 }
 
+/**
+ * Seed users of a database made before their regions were codes still hold region names: they get
+ * their codes. A region the user chose since is a code and stays.
+ */
+function mendSeedRegions(server: ServerContext): void {
+  const mend = server.db.prepare(
+    `UPDATE users SET province = ?, city = ?
+     WHERE uid = ? AND (province NOT GLOB '[0-9]*' OR city NOT GLOB '[0-9]*')`,
+  );
+  for (const u of seedUsers) mend.run(u.province, u.city, u.uid);
+}
+
 function seedPeople(server: ServerContext): void {
   const { n } = server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-  if (n > 0) return;
+  if (n > 0) {
+    mendSeedRegions(server);
+    return;
+  }
   const now = localTimeText();
   for (const { colour: _colour, ...user } of seedUsers) {
     insertUser(server.db, { ...user, profilepicture: server.ossUrl(avatarKey(user.uid)), updatetime: now });

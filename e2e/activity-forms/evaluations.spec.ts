@@ -110,7 +110,7 @@ test('a member rates a finished activity good with a text and a picture; its 评
   await expect(profile.getByText('路线很美，配速刚好 🏃')).toBeVisible();
 });
 
-test('a refused evaluation keeps the form open with everything entered, and the entry stays awaiting', async ({
+test('a refused evaluation keeps the form open with everything entered, and the answer settles the entry', async ({
   page,
   request,
 }) => {
@@ -134,6 +134,8 @@ test('a refused evaluation keeps the form open with everything entered, and the 
   await expect(page.getByText('服务器开小差了')).toBeVisible();
   await expect(form.getByRole('textbox')).toHaveValue('再试一次');
 
+  // A refusal would only come again: the entry no longer asks for this rating.
   await page.goBack();
-  await expect(card.getByRole('button', { name: '评价', exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: '查看评价' })).toBeVisible();
+  await expect(card.getByRole('button', { name: '评价', exact: true })).toHaveCount(0);
 });

@@ -77,6 +77,9 @@ test('a user creates a community from two chosen friends, and its leader edits i
   await edit.getByText('群图标').click();
   await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles({ name: 'icon.png', mimeType: 'image/png', buffer: iconPng() });
+  const cropper = page.getByRole('dialog', { name: '裁剪' });
+  await expect(cropper.getByRole('button', { name: '完成' })).toBeEnabled();
+  await cropper.getByRole('button', { name: '完成' }).click();
   await expect
     .poll(async () => String((await communityInfo(request, cid)).clubicon), { timeout: 15_000 })
     .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/.+\.png$/);

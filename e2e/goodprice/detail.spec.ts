@@ -1,7 +1,7 @@
 import { backendUrl, newUser, post, credentials as session } from '../devBackendControls';
 import { expect, type Locator, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
-import { visibleTop as topPage } from '../shared/appControls';
+import { rootTab, visibleTop as topPage } from '../shared/appControls';
 import { dragCaptchaKnob, longPress, sendFromSheet } from '../shared/commentControls';
 import { openGoodPriceTab, removePosts, seedPosts, startWith, storedPost, testCity } from './gpControls';
 
@@ -244,6 +244,54 @@ test('"一键拼单" opens the publishing form filled from the post', async ({ p
     await expect(form.getByTestId('total-cost')).toContainText('198');
     await expect(form.getByText('海底捞(文三路店)')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/gp-publish.png' });
+  } finally {
+    await removePosts(request, ids);
+  }
+});
+
+test('a collect refused three times leaves the post out of the collected list, as the page shows', async ({
+  page,
+  request,
+}) => {
+  const author = await newUser(request, { username: '好价作者' });
+  const me = await newUser(request, { username: '收藏者' });
+  const city = testCity();
+  const ids = await seedPosts(request, author, {
+    title: '下架的好价',
+    city,
+    producturl: 'taobao://item/123',
+  });
+  try {
+    await startWith(page, me, { code: city, name: '测试城' });
+    const detail = await openPost(page, '下架的好价');
+    // A link the app does not open is shown all the same, and a tap on it does nothing.
+    const link = detail.getByRole('button', { name: '产品链接' });
+    await expect(link).toBeVisible();
+    await link.click();
+    await expect(topPage(page).getByTestId('good-price-info')).toBeVisible();
+    expect(page.context().pages()).toHaveLength(1);
+
+    // Taken off the back-end while the page shows it: every collect is refused.
+    await removePosts(request, ids);
+    const collect = detail.getByRole('button', { name: '收藏', exact: true });
+    for (let tap = 0; tap < 3; tap++) {
+      const answer = page.waitForResponse((r) =>
+        r.url().endsWith('/grouppurchase/updateGoodPriceCollection'),
+      );
+      await collect.click();
+      expect(((await (await answer).json()) as { status: number }).status).toBeLessThan(0);
+      await expect(collect).toHaveAttribute('aria-pressed', 'false');
+      await expect(detail.getByTestId('collection-count')).toHaveText('0');
+    }
+    await page.screenshot({ path: 'test-results/screens/gp-collect-refused.png' });
+
+    await page.goBack();
+    await rootTab(page, '我的').click();
+    await page.locator('.my-home-row').filter({ hasText: '收藏' }).click();
+    const collections = topPage(page);
+    await collections.getByRole('tab', { name: '优选' }).click();
+    await expect(collections.getByText('还没有收藏优惠商品')).toBeVisible();
+    await expect(collections.getByText('下架的好价')).toHaveCount(0);
   } finally {
     await removePosts(request, ids);
   }

@@ -3,7 +3,7 @@ import { type APIRequestContext, type Browser, expect, type Page, test } from '.
 import { expectHitAreas } from '../hitAreas';
 import {
   chatPage,
-  chatWith,
+  enterChat as chatWith,
   groupChat,
   newUser,
   openMessages,
@@ -12,20 +12,9 @@ import {
   row,
   say,
 } from '../im/chatControls';
+import { withFakeMicrophone } from './fakeMicrophone';
 
-// The fake microphone plays a tone and its permission is granted without a prompt.
-test.use({
-  launchOptions: async ({ launchOptions }, use) => {
-    await use({
-      ...launchOptions,
-      args: [
-        ...(launchOptions.args ?? []),
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
-    });
-  },
-});
+withFakeMicrophone();
 
 /** Near 断桥残雪 in Hangzhou, where the place stand-in has places. */
 const hangzhou = { latitude: 30.2587, longitude: 120.1524 };

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '../fixtures';
 import {
   actionPanel,
   chatPage,
-  chatWith,
+  enterChat,
   formField,
   groupChat,
   newUser,
@@ -59,7 +59,7 @@ test('the chat sends eight of nine album pictures and says so; a camera photo go
   await say(request, actid, b, '你好', { minutesAgo: 2 });
   await say(request, actid, a, '大家好', { minutesAgo: 1 });
   const { context, page } = await phoneOf(browser, a);
-  await chatWith(page, actid);
+  await enterChat(page, actid);
   const chat = chatPage(page);
   const panel = actionPanel(page);
   const openPanel = () => openActionPanel(page);

@@ -2,6 +2,7 @@ import { backendUrl } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 import { dragCaptchaKnob } from '../shared/commentControls';
 import {
+  bubbles,
   chatPage,
   control,
   formField,
@@ -15,9 +16,6 @@ import {
   tab,
 } from './chatControls';
 
-const bubbles = (page: Page, text: string | RegExp) =>
-  chatPage(page).locator('.my-message-bubble').filter({ hasText: text });
-
 /** The label a message sent at the local time `sendTime` carries: "3月7日 9:05". */
 function labelOf(sendTime: string): string {
   const [date = '', time = ''] = sendTime.split(' ');
@@ -28,7 +26,7 @@ function labelOf(sendTime: string): string {
 
 async function openMenuOf(page: Page, text: string): Promise<void> {
   await bubbles(page, text).locator('.msg-text').click({ button: 'right' });
-  await expect(chatPage(page).getByRole('menu')).toBeVisible();
+  await expect(page.getByRole('menu')).toBeVisible();
 }
 
 test('two members chat: mention, emoji, unread preview, reply, recall and its two-minute rule, time labels', async ({
@@ -104,7 +102,7 @@ test('two members chat: mention, emoji, unread preview, reply, recall and its tw
   if (!list || !own) throw new Error('the chat is not drawn');
   const farY = own.y + own.height / 2 > list.y + list.height / 2 ? list.y + 15 : list.y + list.height - 15;
   await pageA.mouse.click(list.x + 40, farY);
-  await expect(chatA.getByRole('menu')).toHaveCount(0);
+  await expect(pageA.getByRole('menu')).toHaveCount(0);
 
   // A message of three minutes ago is not recalled, and nothing is asked.
   let recallAsked = 0;
@@ -112,13 +110,13 @@ test('two members chat: mention, emoji, unread preview, reply, recall and its tw
     if (r.url().endsWith('/IM/recallMessage')) recallAsked += 1;
   });
   await openMenuOf(pageA, '三分钟前的话');
-  await chatA.getByRole('menuitem', { name: '撤回' }).click();
+  await pageA.getByRole('menuitem', { name: '撤回' }).click();
   await expect(pageA.getByText('两分钟以内的消息才能撤回')).toBeVisible();
   expect(recallAsked).toBe(0);
 
   // A fresh one is: A sees its own line at once, B the back-end's.
   await openMenuOf(pageA, 'hello');
-  await chatA.getByRole('menuitem', { name: '撤回' }).click();
+  await pageA.getByRole('menuitem', { name: '撤回' }).click();
   await expect(chatA.getByText('你撤回了一条消息')).toBeVisible();
   await expect(bubbles(pageA, 'hello')).toHaveCount(0);
   expect(recallAsked).toBe(1);

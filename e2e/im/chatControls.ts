@@ -85,6 +85,10 @@ export async function openMessages(page: Page): Promise<void> {
 
 export const chatPage = (page: Page) => page.locator('.nav-page[data-route="/MyMessage"]').last();
 
+/** The chat's bubbles holding `text`. */
+export const bubbles = (page: Page, text: string | RegExp) =>
+  chatPage(page).locator('.my-message-bubble').filter({ hasText: text });
+
 export const row = (page: Page, timelineId: string) =>
   page.locator(`.root-page-tab [data-testid="relation-row"][data-timeline="${timelineId}"]`);
 
@@ -93,8 +97,8 @@ export async function openChat(page: Page, timelineId: string): Promise<void> {
   await expect(chatPage(page).locator('.my-message-bar')).toBeVisible();
 }
 
-/** Opens the conversation from the "消息" tab once its row has come. */
-export async function chatWith(page: Page, timelineId: string): Promise<void> {
+/** From the app's start: the "消息" tab, then the conversation once its row has come. */
+export async function enterChat(page: Page, timelineId: string): Promise<void> {
   await openMessages(page);
   await expect(row(page, timelineId)).toBeVisible({ timeout: 15_000 });
   await openChat(page, timelineId);

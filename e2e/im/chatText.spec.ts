@@ -1,10 +1,17 @@
 import { failNext } from '../devBackendControls';
-import { expect, type Page, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { toast } from '../shared/appControls';
-import { chatPage, groupChat, newUser, openChat, openMessages, phoneOf, row, say } from './chatControls';
-
-const bubbles = (page: Page, text: string | RegExp) =>
-  chatPage(page).locator('.my-message-bubble').filter({ hasText: text });
+import {
+  bubbles,
+  chatPage,
+  groupChat,
+  newUser,
+  openChat,
+  openMessages,
+  phoneOf,
+  row,
+  say,
+} from './chatControls';
 
 test('a text the back-end refuses comes back into the field; sent again, it goes out once', async ({
   browser,

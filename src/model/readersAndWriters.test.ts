@@ -460,7 +460,7 @@ const cases: Case[] = [
       signature: 'c2lnbmF0dXJl',
       dir: 'activity/2024/',
       host: 'https://bucket.oss-cn-hangzhou.aliyuncs.com',
-      expire: '1714996800',
+      expire: 1714996800,
     },
     notKept: ['expire'],
   },
@@ -561,12 +561,6 @@ describe('a wrong type fails the whole read, naming the record and the key', () 
     ],
     ['Bug likenum', () => Bug.fromJson({ likenum: '2' }), 'Bug', 'likenum'],
     ['Suggest images', () => Suggest.fromJson({ images: ['a'] }), 'Suggest', 'images'],
-    [
-      'SecurityToken expire (not kept)',
-      () => SecurityToken.fromJson({ expire: 1714996800 }),
-      'SecurityToken',
-      'expire',
-    ],
   ])('%s', (_label, read, record, key) => {
     const error = (() => {
       try {
@@ -577,5 +571,18 @@ describe('a wrong type fails the whole read, naming the record and the key', () 
     })();
     expect(error).toBeInstanceOf(RecordReadError);
     expect(error).toMatchObject({ record, key });
+  });
+});
+
+describe('SecurityToken "expire"', () => {
+  it.each([
+    ['seconds as a number', 1714996800],
+    ['seconds as a text', '1714996800'],
+    ['a date text', '2024-05-06T12:00:00Z'],
+    ['null', null],
+    ['an object', { at: 1 }],
+  ])('is carried, not checked: %s reads the credential all the same', (_name, expire) => {
+    const fields = { ossAccessKeyId: 'id', policy: 'p', signature: 's', dir: 'activity/', host: 'https://h' };
+    expect(SecurityToken.fromJson({ ...fields, expire })).toEqual(fields);
   });
 });

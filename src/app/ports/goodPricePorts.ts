@@ -57,9 +57,20 @@ function goodPriceDetail(): GoodPriceDetailPort {
           return service.updateCancelUnLike(goodpriceid, uid, token, onError);
       }
     },
-    collect: (post, uid, token, onError) => service.updateGoodPriceCollection(post, uid, token, onError),
-    uncollect: (goodpriceid, uid, token, onError) =>
-      service.delGoodPriceCollection(goodpriceid, uid, token, onError),
+    // The service writes the local collection whatever the answer; the store is brought back to the
+    // back-end's answer here, so that the page and the collected list agree, with one row a post.
+    async collect(post, uid, token, onError) {
+      const goodpriceid = post.goodpriceid ?? '';
+      await imHelper.delGoodPriceCollectionState(goodpriceid, uid);
+      const accepted = await service.updateGoodPriceCollection(post, uid, token, onError);
+      if (!accepted) await imHelper.delGoodPriceCollectionState(goodpriceid, uid);
+      return accepted;
+    },
+    async uncollect(post, uid, token, onError) {
+      const accepted = await service.delGoodPriceCollection(post.goodpriceid ?? '', uid, token, onError);
+      if (!accepted) await imHelper.saveGoodPriceCollectionState(post, uid);
+      return accepted;
+    },
     send(commentid, goodpriceid, uid, token, touid, content, captchaVerification, onError) {
       return commentid === 0
         ? service.updateMessage(goodpriceid, uid, token, touid, content, captchaVerification, onError)

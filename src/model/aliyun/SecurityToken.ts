@@ -13,7 +13,8 @@ export type SecurityToken = {
   host?: string;
 };
 
-// "expire" must be a text but is not kept.
+// The reply also carries "expire": the credential's lifetime is the back-end's business, so it is
+// neither read nor checked, whatever its type.
 const schema = builtOnFirstUse(() =>
   recordShape({
     ossAccessKeyId: text(),
@@ -21,14 +22,12 @@ const schema = builtOnFirstUse(() =>
     signature: text(),
     dir: text(),
     host: text(),
-    expire: text(),
   }),
 );
 
 export const SecurityToken = {
   /** Reads the `data` of an upload-credential reply. */
   fromJson(json: unknown): SecurityToken {
-    const { expire, ...kept } = readRecord('SecurityToken', schema, json);
-    return kept;
+    return readRecord('SecurityToken', schema, json);
   },
 };

@@ -10,6 +10,7 @@ import { NetworkImage } from '../shared/view/headimage/NetworkImage';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { FadeText } from '../shared/view/text/FadeText';
 import { TextFullAndRetract } from '../shared/view/text/TextFullAndRetract';
 import { CommunityInfoModel } from './CommunityInfoModel';
 import { CommunityPicture } from './CommunityPicture';
@@ -98,9 +99,7 @@ export function CommunityInfo({ cid, uid }: CommunityInfoProps) {
           </div>
           <MyDivider />
           <CommunityRow title="团长" gap={30} onClick={() => model.openLeader()}>
-            <span className="community-info-fade" style={MyTextStyle.titleContentTextStyle}>
-              {view.leaderName}
-            </span>
+            <FadeText text={view.leaderName} style={MyTextStyle.titleContentTextStyle} />
           </CommunityRow>
           <MyDivider />
           <CommunityRow

@@ -1,5 +1,4 @@
 import ActionSheet from 'antd-mobile/es/components/action-sheet';
-import DotLoading from 'antd-mobile/es/components/dot-loading';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import type { Community } from '../../model/Community';
@@ -7,12 +6,13 @@ import { tempFiles } from '../../platform/tempFiles';
 import { ShowMessage } from '../../util/ShowMessage';
 import { usePageModel } from '../pageModel';
 import { usePageServices } from '../pageServices';
+import { cropSquare } from '../shared/view/crop/cropSquare';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { CommunityPicture } from './CommunityPicture';
 import { CommunityProfileEditModel, type PickedIcon } from './CommunityProfileEditModel';
 import { CommunityRow } from './CommunityRow';
-import { cropToSquare, type IconSource, iconFileName, pickImage } from './iconPicker';
+import { ICON_OUTPUT, type IconSource, iconFileName, pickImage } from './iconPicker';
 import './CommunityEdit.css';
 
 export type CommunityProfileEditProps = { community: Community | undefined };
@@ -42,11 +42,16 @@ async function pickIcon(): Promise<PickedIcon | undefined> {
   if (!source) return undefined;
   const file = await pickImage(source);
   if (!file) return undefined;
-  const bytes = await cropToSquare(file);
-  if (!bytes) {
+  let cropped: Blob | undefined;
+  try {
+    cropped = await cropSquare(file, ICON_OUTPUT);
+  } catch {
     ShowMessage.showToast('图片读取失败，请换一张');
     return undefined;
   }
+  // A cancelled crop ends the change.
+  if (!cropped) return undefined;
+  const bytes = new Uint8Array(await cropped.arrayBuffer());
   const fileName = iconFileName(bytes);
   // The upload reads the picture back from the phone's temporary files, as it would a photo.
   const path = await tempFiles().write(`profilepicture/images/originalImage_${fileName}`, bytes);
@@ -96,13 +101,8 @@ function CommunityProfileEditView({ community }: { community: Community }) {
         <span style={MyTextStyle.titleTextStyle}>聚乐邦</span>
       </NavBar>
       <div className="community-edit-list">
-        <CommunityRow
-          title="群图标"
-          gap={0}
-          onClick={view.iconBusy ? undefined : () => void model.changeIcon()}
-        >
+        <CommunityRow title="群图标" gap={0} onClick={() => void model.changeIcon()}>
           <span className="community-edit-end">
-            {view.iconBusy && <DotLoading />}
             <span className="community-edit-icon">
               <CommunityPicture src={view.icon} width={45} radius={8} />
             </span>

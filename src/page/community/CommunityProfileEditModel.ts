@@ -1,6 +1,7 @@
 import type { Navigator } from '../../common/Navigator';
 import { Global } from '../../global';
 import type { Community } from '../../model/Community';
+import { UploadRefusedError } from '../../platform/objectStore/UploadRefusedError';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import { PageModel } from '../pageModel';
@@ -13,9 +14,10 @@ export type CommunityProfileEditSnapshot = {
   readonly name: string;
   readonly region: string;
   readonly notice: string;
-  /** An icon is being picked or uploaded; the icon row takes no second tap meanwhile. */
-  readonly iconBusy: boolean;
 };
+
+/** The object store refused the cropped icon. */
+export const ICON_REFUSED = '图片上传失败，请重新选择';
 
 /** A picked, cropped icon: its bytes' file name and where the upload reads them. */
 export type PickedIcon = { readonly path: string; readonly fileName: string };
@@ -36,24 +38,27 @@ export type CommunityProfileEditDeps = {
  * the region when the picker answers. Leaving hands the same object back.
  */
 export class CommunityProfileEditModel extends PageModel<CommunityProfileEditSnapshot> {
+  /**
+   * An icon is being picked or uploaded: a second tap on the row starts nothing. The page shows no
+   * progress for it.
+   */
   private iconBusy = false;
 
   constructor(private readonly deps: CommunityProfileEditDeps) {
-    super(CommunityProfileEditModel.snapshotOf(deps.community, false));
+    super(CommunityProfileEditModel.snapshotOf(deps.community));
   }
 
-  private static snapshotOf(c: Community, iconBusy: boolean): CommunityProfileEditSnapshot {
+  private static snapshotOf(c: Community): CommunityProfileEditSnapshot {
     return {
       icon: iconAddress(c.clubicon),
       name: c.communityname ?? '',
       region: editorRegionText(c.province, c.city),
       notice: c.notice ?? '',
-      iconBusy,
     };
   }
 
   private refresh(): void {
-    this.update(CommunityProfileEditModel.snapshotOf(this.deps.community, this.iconBusy));
+    this.update(CommunityProfileEditModel.snapshotOf(this.deps.community));
   }
 
   private readonly errorToast: NetErrorCallBack = (_code, msg) => this.deps.toast(msg);
@@ -69,7 +74,6 @@ export class CommunityProfileEditModel extends PageModel<CommunityProfileEditSna
     const c = this.deps.community;
     if (!user || user.uid === undefined || !c.cid) return;
     this.iconBusy = true;
-    this.refresh();
     try {
       const picked = await this.deps.pickIcon();
       if (!picked) return;
@@ -82,8 +86,9 @@ export class CommunityProfileEditModel extends PageModel<CommunityProfileEditSna
         c.clubicon = key;
       }
     } catch (error) {
-      // A refused or broken upload has shown its own toast; anything else is ours to report.
-      reportBackgroundError(error);
+      // The store's refusal is told here; a broken upload has shown the service's own toast.
+      if (error instanceof UploadRefusedError) this.deps.toast(ICON_REFUSED);
+      else reportBackgroundError(error);
     } finally {
       this.iconBusy = false;
       this.refresh();

@@ -1,8 +1,8 @@
 import { md5Hex } from '../../util/md5';
+import type { SquareCropOutput } from '../shared/view/crop/cropSquare';
 
-/** The largest side of a community icon, and its JPEG quality. */
-export const ICON_MAX_SIDE = 750;
-const ICON_QUALITY = 0.3;
+/** A community icon is cropped to at most 750 × 750, as a JPEG at quality 30. */
+export const ICON_OUTPUT: SquareCropOutput = { maxSide: 750, quality: 0.3 };
 
 export type IconSource = 'camera' | 'gallery';
 
@@ -29,39 +29,6 @@ export function pickImage(source: IconSource): Promise<File | undefined> {
     document.body.append(input);
     input.click();
   });
-}
-
-/** The centred square of a picture's `width` × `height`, and the side it is drawn at. */
-export function squareCrop(width: number, height: number, maxSide = ICON_MAX_SIDE) {
-  const side = Math.min(width, height);
-  return {
-    sx: Math.floor((width - side) / 2),
-    sy: Math.floor((height - side) / 2),
-    side,
-    out: Math.max(1, Math.min(side, maxSide)),
-  };
-}
-
-/** The picture cut to its centred square, at most 750 × 750, as JPEG; none when it cannot be read. */
-export async function cropToSquare(file: Blob): Promise<Uint8Array | undefined> {
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(file);
-  } catch {
-    return undefined;
-  }
-  const { sx, sy, side, out } = squareCrop(bitmap.width, bitmap.height);
-  const canvas = document.createElement('canvas');
-  canvas.width = out;
-  canvas.height = out;
-  const context = canvas.getContext('2d');
-  if (!context) return undefined;
-  context.drawImage(bitmap, sx, sy, side, side, 0, 0, out, out);
-  bitmap.close();
-  const blob = await new Promise<Blob | null>((resolve) =>
-    canvas.toBlob(resolve, 'image/jpeg', ICON_QUALITY),
-  );
-  return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
 }
 
 /** An icon's file name: the MD5 of its bytes, so the same picture always gets the same name and key. */

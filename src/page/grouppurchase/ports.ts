@@ -37,8 +37,10 @@ export type GoodPriceDetailPort = CommentLikeCalls & {
     token: string,
     onError: NetErrorCallBack,
   ): Promise<boolean>;
+  /** Collects the post; true once the back-end accepted, and only then is it in the local collection. */
   collect(post: GoodPiceModel, uid: number, token: string, onError: NetErrorCallBack): Promise<boolean>;
-  uncollect(goodpriceid: string, uid: number, token: string, onError: NetErrorCallBack): Promise<boolean>;
+  /** Uncollects the post; true once the back-end accepted, and only then is it out of the local collection. */
+  uncollect(post: GoodPiceModel, uid: number, token: string, onError: NetErrorCallBack): Promise<boolean>;
   send: CommentSend;
   delComment(token: string, uid: number, commentid: number, goodpriceid: string): Promise<boolean>;
   delReply(token: string, uid: number, replyid: number, goodpriceid: string): Promise<boolean>;

@@ -1,7 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { Global } from '../../global';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { headImageUrl } from '../shared/view/headimage/resizedImageUrl';
+import { MySpinKitWave } from '../shared/view/loading/MySpinKitWave';
+import { type MenuAnchor, measureAnchor, PopupMenuOverlay } from '../shared/view/popupmenu/WPopupMenu';
 import { msgTimeLabel, sameMessage, voiceRowWidth } from './chatRules';
 import { ContentType, cardsFor, contentAddress, isRedPacketContent, voiceSeconds } from './messageContent';
 import { type CardTap, RichContent } from './RichContent';
@@ -61,12 +63,16 @@ const bubbleRenderers: Record<BubbleKind, (p: BubbleProps) => ReactNode> = {
       style={{ width: voiceRowWidth(voiceSeconds(message.content), own) }}
     >
       <RichContent content={message.content} cards={cardsFor(message.contenttype)} />
-      <svg className="msg-voice-mark" width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M4 9v6h4l5 4V5L8 9H4zm12.5 3a4.5 4.5 0 0 0-2.5-4v8a4.5 4.5 0 0 0 2.5-4z"
-          fill="currentColor"
-        />
-      </svg>
+      {playing ? (
+        <MySpinKitWave color={own ? '#ffffff' : 'rgba(0, 0, 0, 0.87)'} />
+      ) : (
+        <svg className="msg-voice-mark" width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M4 9v6h4l5 4V5L8 9H4zm12.5 3a4.5 4.5 0 0 0-2.5-4v8a4.5 4.5 0 0 0 2.5-4z"
+            fill="currentColor"
+          />
+        </svg>
+      )}
     </span>
   ),
   image: (p) => <CardBubble {...p} />,
@@ -97,33 +103,40 @@ function CardBubble({ message, own, imageWidth, contentWidth, actions }: BubbleP
   );
 }
 
-/** The long-press menu of a text: copy, delete and recall (own) or report (others'). */
-function TextMenu({ message, own, actions, onClose }: BubbleProps & { onClose: () => void }) {
-  const items = own ? ['复制', '删除', '撤回'] : ['复制', '删除', '举报'];
+const MY_MENU_ITEMS = ['复制', '删除', '撤回'] as const;
+const HER_MENU_ITEMS = ['复制', '删除', '举报'] as const;
+
+/**
+ * The long-press menu of a text: copy, delete and recall (own) or report (others'). It stands over
+ * the whole screen, outside the list, next to the text as it was when the menu opened.
+ */
+function TextMenu({
+  anchor,
+  message,
+  own,
+  actions,
+  onClose,
+}: BubbleProps & { anchor: RefObject<HTMLElement | null>; onClose: () => void }) {
+  const [at, setAt] = useState<MenuAnchor | undefined>(undefined);
+  // Measured once, after the text is laid out and before the menu is painted.
+  useLayoutEffect(() => {
+    if (anchor.current) setAt(measureAnchor(anchor.current));
+  }, [anchor]);
   const choose = (index: number) => {
-    onClose();
     if (index === 0) void actions.copyMessage(message);
     if (index === 1) actions.deleteMessage(message);
     if (index === 2 && own) actions.recallMessage(message);
     if (index === 2 && !own) actions.reportMessage(message);
   };
+  if (!at) return null;
   return (
-    <>
-      <button type="button" className="msg-menu-scrim" aria-label="关闭菜单" onClick={onClose} />
-      <span className={own ? 'msg-menu msg-menu-own' : 'msg-menu'} role="menu">
-        {items.map((item, i) => (
-          <button
-            key={item}
-            type="button"
-            role="menuitem"
-            className="msg-menu-item"
-            onClick={() => choose(i)}
-          >
-            {item}
-          </button>
-        ))}
-      </span>
-    </>
+    <PopupMenuOverlay
+      anchor={at}
+      actions={own ? MY_MENU_ITEMS : HER_MENU_ITEMS}
+      leftorright={own ? 1 : 0}
+      onValueChanged={choose}
+      onClose={onClose}
+    />
   );
 }
 
@@ -133,13 +146,14 @@ function TextMenu({ message, own, actions, onClose }: BubbleProps & { onClose: (
  */
 function TextBubble(props: BubbleProps) {
   const { message, menu, onCloseMenu } = props;
+  const text = useRef<HTMLSpanElement>(null);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the text holds its menu's buttons, which a button may not
-    <span className="msg-text" role="button" tabIndex={0} aria-haspopup="menu">
+    // biome-ignore lint/a11y/useSemanticElements: the text lays out as the bubble's lines, as a button's box would not; the list takes its presses and keys
+    <span ref={text} className="msg-text" role="button" tabIndex={0} aria-haspopup="menu">
       <span className="msg-text-lines">
         <RichContent content={message.content} cards={cardsFor(message.contenttype)} />
       </span>
-      {menu && onCloseMenu && <TextMenu {...props} onClose={onCloseMenu} />}
+      {menu && onCloseMenu && <TextMenu {...props} anchor={text} onClose={onCloseMenu} />}
     </span>
   );
 }

@@ -195,6 +195,27 @@ describe('sending', () => {
     expect(model.getSnapshot().text).toBe('');
   });
 
+  it('two quick taps on "发送" send the text once', async () => {
+    // The store answers only after both taps.
+    const answers: (() => void)[] = [];
+    const { model, bloc } = setup({
+      port: {
+        conversationRow: () =>
+          new Promise((resolve) => {
+            answers.push(() => resolve(GroupRelation.create({ timeline_id: '100' })));
+          }),
+      },
+    });
+    model.start();
+    model.typed('周六见', undefined);
+    const first = model.send();
+    const second = model.send();
+    for (const answer of answers) answer();
+    await Promise.all([first, second]);
+    expect(bloc.events.filter((e) => e instanceof SendMsg)).toHaveLength(1);
+    expect(model.getSnapshot().text).toBe('');
+  });
+
   it('repeats a send refused with "-1008" once the captcha is solved, and only then', async () => {
     const { model, bloc, setVerification } = setup();
     model.start();

@@ -136,6 +136,8 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
   private reachedOldest = false;
   private markedNewest: string | undefined;
   private mediaBusy = false;
+  /** A text's send is between its tap and its going out. */
+  private sendingText = false;
   private captchaOpen = false;
   private channels: string[] = [];
   private selection: Selection;
@@ -335,11 +337,20 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
     return true;
   }
 
+  /**
+   * "发送": the text goes out once. A second tap while the store says whether the user may still
+   * send is the same send and sends nothing more; a user who has left keeps the text in the field.
+   */
   async send(): Promise<void> {
     const user = this.deps.user();
     const content = this.getSnapshot().text;
-    if (!user || content === '') return;
-    if (await this.isQuit()) return;
+    if (!user || content === '' || this.sendingText) return;
+    this.sendingText = true;
+    try {
+      if (await this.isQuit()) return;
+    } finally {
+      this.sendingText = false;
+    }
     this.bloc?.add(
       new SendMsg({
         user,

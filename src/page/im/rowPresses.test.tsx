@@ -52,8 +52,7 @@ function Rows({ actions }: { actions: MessageActions }) {
 }
 
 const text = (content: string) => screen.getByText(content).closest('.msg-text') as HTMLElement;
-const menus = () =>
-  screen.queryAllByRole('menu').map((m) => m.closest('.msg-list-item')?.getAttribute('data-key'));
+const menus = () => screen.queryAllByRole('menu').length;
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -67,12 +66,14 @@ describe('presses on the list rows', () => {
     render(<Rows actions={actions} />);
     fireEvent.pointerDown(text('第二条'));
     act(() => vi.advanceTimersByTime(499));
-    expect(menus()).toEqual([]);
+    expect(menus()).toBe(0);
     act(() => vi.advanceTimersByTime(1));
-    expect(menus()).toEqual(['b']);
+    expect(menus()).toBe(1);
+    // Drawn over the whole screen, outside the list, so no scrolling box clips it.
+    expect(screen.getByTestId('list').contains(screen.getByRole('menu'))).toBe(false);
     fireEvent.click(screen.getByRole('menuitem', { name: '举报' }));
     expect(actions.reportMessage).toHaveBeenCalledWith(messages.b);
-    expect(menus()).toEqual([]);
+    expect(menus()).toBe(0);
   });
 
   it.each([
@@ -85,17 +86,20 @@ describe('presses on the list rows', () => {
     act(() => vi.advanceTimersByTime(200));
     end(text('第二条'));
     act(() => vi.advanceTimersByTime(1000));
-    expect(menus()).toEqual([]);
+    expect(menus()).toBe(0);
   });
 
-  it('the context menu, by mouse or key, shows the menu at once; the scrim closes it', () => {
-    render(<Rows actions={actionsFake()} />);
+  it('the context menu, by mouse or key, shows the menu at once; a tap beside it closes it', () => {
+    const actions = actionsFake();
+    render(<Rows actions={actions} />);
     fireEvent.contextMenu(text('第一条'));
-    expect(menus()).toEqual(['a']);
-    fireEvent.click(screen.getByRole('button', { name: '关闭菜单' }));
-    expect(menus()).toEqual([]);
+    expect(menus()).toBe(1);
+    fireEvent.click(document.querySelector('.w-popup-menu-layer') as HTMLElement);
+    expect(menus()).toBe(0);
+    expect(actions.deleteMessage).not.toHaveBeenCalled();
     fireEvent.keyDown(text('第二条'), { key: 'F10', shiftKey: true });
-    expect(menus()).toEqual(['b']);
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    expect(actions.deleteMessage).toHaveBeenCalledWith(messages.b);
   });
 
   it('a tap or Enter on a head opens its member’s profile; a tap on a bubble goes to the page', () => {

@@ -82,7 +82,7 @@ export function LoginPageView({ clock = systemClock, codeSender }: LoginPageProp
             sendReady={view.sendReady}
             inputRef={codeInput}
             onChange={(typed) => model.smsCodeTyped(typed)}
-            onSend={() => void model.sendCode()}
+            onSend={() => model.sendCode()}
           />
         ) : (
           <PasswordRow
@@ -96,7 +96,6 @@ export function LoginPageView({ clock = systemClock, codeSender }: LoginPageProp
         <LoginSection
           loading={view.loading}
           filled={view.filled}
-          pending={view.pending}
           modeSwitchText={view.modeSwitchText}
           agreed={form.agreed}
           onLogin={onLogin}

@@ -69,45 +69,49 @@ beforeEach(() => {
 });
 
 describe('the SMS code', () => {
-  it('counts down 60 seconds once the back-end took the request, and ignores taps meanwhile', async () => {
+  it('counts down 60 seconds from the request, and ignores taps meanwhile', async () => {
     const model = started();
     model.phoneTyped('13800000001');
-    await model.sendCode();
+    model.sendCode();
     expect(sendVCode).toHaveBeenCalledWith('8613800000001');
     expect(model.getSnapshot()).toMatchObject({ sendLabel: '获取验证码', sendReady: false });
+    await flush();
     expect(cleared).toBe(1);
     clock.advance(1000);
     expect(model.getSnapshot().sendLabel).toBe('59秒后重试');
-    await model.sendCode();
+    model.sendCode();
     clock.advance(58_000);
     expect(model.getSnapshot().sendLabel).toBe('1秒后重试');
     clock.advance(1000);
     expect(model.getSnapshot()).toMatchObject({ sendLabel: '获取验证码', sendReady: true });
-    await model.sendCode();
+    model.sendCode();
     expect(sendVCode).toHaveBeenCalledTimes(2);
   });
 
-  it('sends one request at a time and starts no countdown for a refused one', async () => {
-    let answer!: (taken: boolean) => void;
-    sendVCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  it.each([
+    ['refused', async () => false],
+    ['still unanswered', () => new Promise<boolean>(() => {})],
+    ['broken', async () => Promise.reject(new Error('offline'))],
+  ])('runs the countdown on while the request is %s, and sends no second one', async (_, answer) => {
+    sendVCode.mockImplementationOnce(answer);
     const model = started();
     model.phoneTyped('13800000001');
-    const first = model.sendCode();
-    await model.sendCode();
+    model.sendCode();
+    await flush();
+    expect(model.getSnapshot().sendReady).toBe(false);
+    clock.advance(1000);
+    expect(model.getSnapshot().sendLabel).toBe('59秒后重试');
+    model.sendCode();
     expect(sendVCode).toHaveBeenCalledTimes(1);
-    answer(false);
-    await first;
-    expect(model.getSnapshot().sendReady).toBe(true);
     // The refusal's own toast (the service's) stays.
     expect(cleared).toBe(0);
-    await model.sendCode();
-    expect(sendVCode).toHaveBeenCalledTimes(2);
   });
 
   it('ends its countdown with the model, also one the back-end answers after the page went', async () => {
     const model = started();
     model.phoneTyped('13800000001');
-    await model.sendCode();
+    model.sendCode();
+    await flush();
     model.dispose();
     const left = model.getSnapshot();
     clock.advance(5000);
@@ -117,12 +121,13 @@ describe('the SMS code', () => {
     sendVCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const late = started();
     late.phoneTyped('13800000001');
-    const request = late.sendCode();
+    late.sendCode();
     late.dispose();
     answer(true);
-    await request;
+    await flush();
     clock.advance(1000);
     expect(late.getSnapshot().sendLabel).toBe('获取验证码');
+    expect(cleared).toBe(1);
   });
 });
 
@@ -139,14 +144,17 @@ describe('the phone field', () => {
 });
 
 describe('the mode switch', () => {
-  it('counts only the secret of the current mode as filled', () => {
+  it('counts a code or a password as filled, in either mode', () => {
     const model = started();
     model.phoneTyped('13800000001');
+    expect(model.getSnapshot().filled).toBe(false);
     model.smsCodeTyped('65a4321');
     expect(model.getSnapshot()).toMatchObject({ filled: true, modeSwitchText: '账号密码登录' });
     expect(model.getSnapshot().form.smsCode).toBe('654321');
     model.switchMode();
-    expect(model.getSnapshot()).toMatchObject({ filled: false, modeSwitchText: '手机验证码登录' });
+    expect(model.getSnapshot()).toMatchObject({ filled: true, modeSwitchText: '手机验证码登录' });
+    model.smsCodeTyped('');
+    expect(model.getSnapshot().filled).toBe(false);
     model.passwordTyped('secret');
     expect(model.getSnapshot().filled).toBe(true);
   });

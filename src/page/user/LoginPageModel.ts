@@ -53,7 +53,7 @@ export type LoginPageSnapshot = {
   readonly passwordVisible: boolean;
   /** The phone field's clear button. */
   readonly showClear: boolean;
-  /** A login was sent and has not come back: the button waits. */
+  /** A login was sent and has not come back: a tap sends nothing more. */
   readonly pending: boolean;
   /** The login component is signing in: the progress ring shows. */
   readonly loading: boolean;
@@ -78,7 +78,6 @@ const initialForm: LoginForm = {
 export class LoginPageModel extends PageModel<LoginPageSnapshot> {
   private captchaRequired = false;
   private captchaOpen = false;
-  private requestingCode = false;
   private closed = false;
   private countdown: TimerHandle | undefined;
 
@@ -163,28 +162,20 @@ export class LoginPageModel extends PageModel<LoginPageSnapshot> {
 
   // --- the SMS code ---
 
-  async sendCode(): Promise<void> {
+  sendCode(): void {
     const { form } = this.getSnapshot();
-    const ready = this.countdown === undefined && !this.requestingCode;
-    const decision = codeRequestDecision(ready, form.phone, form.callingCode);
+    const decision = codeRequestDecision(this.countdown === undefined, form.phone, form.callingCode);
     if (decision.kind === 'ignore') return;
     if (decision.kind === 'toast') {
       this.deps.toast(decision.text);
       return;
     }
-    // The countdown starts only once the back-end took the request: a refused one (toasted by the
-    // service) can be sent again at once.
-    this.requestingCode = true;
-    try {
-      if (await this.deps.codeSender.sendVCode(decision.mobile)) {
-        this.deps.clearToast();
-        this.startCountdown();
-      }
-    } catch (error) {
-      reportBackgroundError(error);
-    } finally {
-      this.requestingCode = false;
-    }
+    // The countdown starts with the request, whatever its answer: a refusal is the service's toast
+    // (none for "-9015", a code sent a moment ago), and the user waits the minute out either way.
+    this.startCountdown();
+    this.deps.codeSender.sendVCode(decision.mobile).then((taken) => {
+      if (taken && this.isStarted) this.deps.clearToast();
+    }, reportBackgroundError);
   }
 
   /** Counts down once a second from 60; the first second still shows the start label. */

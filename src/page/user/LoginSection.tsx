@@ -15,7 +15,6 @@ export function LoginSection(props: {
   /** The login component is signing in. */
   loading: boolean;
   filled: boolean;
-  pending: boolean;
   modeSwitchText: string;
   agreed: boolean;
   onLogin: () => void;
@@ -31,8 +30,7 @@ export function LoginSection(props: {
       <button
         type="button"
         className="login-button"
-        // One login at a time: the button waits until the running one has come back.
-        disabled={props.pending}
+        // The button keeps its look and takes taps while a login runs; the page sends no second one.
         style={{
           background: props.filled ? theme : UNFILLED_BUTTON,
           color: ArgbColor.toCss(fontColor),

@@ -110,7 +110,6 @@ describe('login tap', () => {
     ],
     ['an empty number', form({ phone: '' }), 'ignore'],
     ['an SMS login', form(), 'smsLogin'],
-    ['an SMS login without a code', form({ smsCode: '', password: 'secret' }), 'ignore'],
     ['an SMS login from Hong Kong', form({ callingCode: '852', phone: '91234567' }), 'toast'],
     ['an SMS login of ten digits', form({ phone: '1380000000' }), 'toast'],
     ['a password login', form({ smsMode: false, password: 'secret' }), 'passwordLogin'],
@@ -119,8 +118,10 @@ describe('login tap', () => {
       form({ smsMode: false, callingCode: '852', phone: '91234567', password: 'x' }),
       'passwordLogin',
     ],
-    // A code left over from the other mode is not a password.
-    ['a password login with only a stale code', form({ smsMode: false, password: '' }), 'ignore'],
+    // Both texts count in either mode: a code left over from SMS mode sends an empty password.
+    ['a password login with only a code left over', form({ smsMode: false, password: '' }), 'passwordLogin'],
+    ['an SMS login with only a password left over', form({ smsCode: '', password: 'secret' }), 'smsLogin'],
+    ['neither a code nor a password', form({ smsCode: '', password: '' }), 'ignore'],
   ])('%s', (_, f, kind) => {
     expect(loginDecision(f, false, false).kind).toBe(kind);
   });

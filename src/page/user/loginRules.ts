@@ -106,16 +106,11 @@ export type LoginDecision =
   | { readonly kind: 'captcha' };
 
 /**
- * The secret the login of the current mode sends. Only that one counts: a code left over from the
- * other mode never lets an empty password through, nor the reverse.
+ * Whether the login button shows the theme colour: a number, and a code or a password. Both
+ * texts count in either mode, so a code left over from SMS mode lets a password login go out.
  */
-export function modeSecret(form: Pick<LoginForm, 'smsMode' | 'smsCode' | 'password'>): string {
-  return form.smsMode ? form.smsCode : form.password;
-}
-
-/** Whether the login button shows the theme colour: a number and the current mode's secret. */
 export function loginFilled(form: LoginForm): boolean {
-  return form.phone !== '' && modeSecret(form) !== '';
+  return form.phone !== '' && (form.smsCode !== '' || form.password !== '');
 }
 
 /**

@@ -6,6 +6,8 @@ export type RecordedClip = { readonly bytes: Uint8Array; readonly durationMs: nu
 /** One recording in progress; `stop` ends it and gives the clip. */
 export interface Recording {
   stop(): Promise<RecordedClip>;
+  /** Ends it at once, letting the microphone go and dropping what it took. */
+  cancel(): void;
 }
 
 /**
@@ -63,20 +65,28 @@ export const webMicrophone: Microphone = {
       if (context.state === 'suspended') await context.resume();
       const startedAt = performance.now();
       let stopped: Promise<RecordedClip> | undefined;
+      const disconnect = () => {
+        source.disconnect();
+        node.disconnect();
+        node.port.onmessage = null;
+      };
       return {
         stop() {
           stopped ??= (async () => {
             // The last blocks still on their way from the worklet.
             await new Promise((resolve) => setTimeout(resolve, 60));
-            source.disconnect();
-            node.disconnect();
-            node.port.onmessage = null;
+            disconnect();
             const rate = context.sampleRate;
             release();
             const samples = downsample(joinChunks(chunks), rate, CLIP_SAMPLE_RATE);
             return { bytes: encodeWav(samples), durationMs: performance.now() - startedAt };
           })();
           return stopped;
+        },
+        cancel() {
+          stopped ??= Promise.resolve({ bytes: encodeWav(new Float32Array(0)), durationMs: 0 });
+          disconnect();
+          release();
         },
       };
     } catch (error) {

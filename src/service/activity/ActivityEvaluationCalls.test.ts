@@ -62,7 +62,7 @@ describe('evaluateActivity', () => {
     ['a user who did not take part', { members: [], status: FINISHED }, 1005, '-9156'],
     ['an activity still recruiting', { members: [1005], status: 0 }, 1005, '-9157'],
     ['the publisher', { members: [1005], status: FINISHED }, 1004, '-9159'],
-  ])('refuses %s and leaves the row awaiting', async (_name, opts, as, code) => {
+  ])('refuses %s and marks the row rated all the same', async (_name, opts, as, code) => {
     const actid = freshActivity(db(), 1004, opts);
     const { uid, token } = await awaiting(as, actid, 72);
     const e = errorLog();
@@ -70,7 +70,26 @@ describe('evaluateActivity', () => {
       false,
     );
     expect(e.codes).toEqual([code]);
-    expect(await statusOf(actid)).toBe(0);
+    expect(await statusOf(actid)).toBe(1);
+  });
+
+  it('a request that got no answer leaves the row awaiting, and the next try marks it', async () => {
+    const actid = freshActivity(db(), 1004, { members: [1005], status: FINISHED });
+    const { uid, token } = await awaiting(1005, actid, 73);
+    const { NetUtil } = await import('../../util/NetUtil');
+    // A lost request: the transport toasts and ends the post without calling back.
+    const lost = vi.spyOn(NetUtil.getInstance(), 'post').mockResolvedValueOnce(undefined);
+    const e = errorLog();
+    try {
+      expect(await service.evaluateActivity(actid, uid, token, '好玩', 73, '', 1, 1004, e.callBack)).toBe(
+        false,
+      );
+    } finally {
+      lost.mockRestore();
+    }
+    expect([e.codes, await statusOf(actid)]).toEqual([[], 0]);
+    expect(await service.evaluateActivity(actid, uid, token, '好玩', 73, '', 1, 1004, e.callBack)).toBe(true);
+    expect(await statusOf(actid)).toBe(1);
   });
 
   it('a second evaluation of the same activity is refused', async () => {

@@ -9,16 +9,16 @@ import { requiredList } from './activityReply';
 
 /**
  * Evaluations of finished activities: submitting one, replying to one, the evaluation and reply
- * lists, and liking. The awaiting-evaluation row and the like marks on this phone change only once
- * the back-end has accepted, so a refused evaluation can still be submitted again.
+ * lists, and liking. The awaiting-evaluation row is marked rated once the back-end has answered,
+ * whatever the answer; the like marks on this phone change only once the back-end has accepted.
  */
 export class ActivityEvaluationCalls {
   declare readonly imHelper: ImHelper;
 
   /**
    * Submits the evaluation of the awaiting entry `actevaluateid`: `imagepaths` the picture keys
-   * joined by ",", `liketype` 0 no verdict, 1 good, 2 bad, `touid` the organiser. Once accepted,
-   * the entry is marked rated.
+   * joined by ",", `liketype` 0 no verdict, 1 good, 2 bad, `touid` the organiser. Once the
+   * back-end has answered, accepted or refused, the entry is marked rated; true when it accepted.
    */
   async evaluateActivity(
     actid: string,
@@ -31,12 +31,18 @@ export class ActivityEvaluationCalls {
     touid: number,
     errorCallBack?: NetErrorCallBack,
   ): Promise<boolean> {
+    let refused = false;
     const accepted = await postAccepted(
       { token, actid, uid, content, actevaluateid, imagepaths, liketype, touid },
       '/Activity/saveEvaluateInActivity',
-      errorCallBack,
+      (code, msg) => {
+        refused = true;
+        return errorCallBack?.(code, msg);
+      },
     );
-    if (accepted) await this.imHelper.updateUnEvaluateActivity(actevaluateid);
+    // Any answer settles the entry: a refusal (rated on another phone, not a member, the
+    // organiser) would only come again. A request that got no answer leaves it to rate again.
+    if (accepted || refused) await this.imHelper.updateUnEvaluateActivity(actevaluateid);
     return accepted;
   }
 

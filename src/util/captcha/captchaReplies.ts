@@ -14,13 +14,19 @@ export type CaptchaReply<T> =
   | { kind: 'ok'; value: T }
   /** A JSON object that is not a success. */
   | { kind: 'refused' }
-  /** A failed request, or a reply that is not a JSON object. */
+  /** A failed request (the helper hands back its transport error), or a reply that is not a JSON object. */
   | { kind: 'broken' };
 
 const SUCCESS = '0000';
 
+/**
+ * A JSON object as a decoded body is: a plain object. The captcha's HTTP helper completes with its
+ * transport error instead of throwing it, and that error is an object too, but not a reply.
+ */
 function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
+  if (v === null || typeof v !== 'object') return false;
+  const prototype = Object.getPrototypeOf(v);
+  return prototype === Object.prototype || prototype === null;
 }
 
 /** `repData` of a success reply ("0000" with `repData` present); `undefined` for any other object. */

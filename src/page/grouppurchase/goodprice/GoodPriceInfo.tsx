@@ -205,6 +205,25 @@ function Carousel({
   );
 }
 
+/**
+ * "产品链接": opens an http(s) address outside the app; any other address is shown all the same and
+ * a tap on it does nothing.
+ */
+function ProductLink({ url }: { url: string }) {
+  if (isWebAddress(url)) {
+    return (
+      <a className="gp-info-link" href={url} target="_blank" rel="noopener noreferrer">
+        产品链接
+      </a>
+    );
+  }
+  return (
+    <button type="button" className="gp-info-link gp-info-link-inert">
+      产品链接
+    </button>
+  );
+}
+
 function InfoBlock({
   view,
   post,
@@ -215,7 +234,6 @@ function InfoBlock({
   model: GoodPriceInfoModel;
 }) {
   const note = quantityNote(post);
-  const link = isWebAddress(post.producturl) ? post.producturl : undefined;
   return (
     <section className="gp-info-block" data-version={view.postVersion}>
       <div className="gp-info-price-row">
@@ -231,11 +249,7 @@ function InfoBlock({
         <div className="gp-info-row">
           <span className="gp-info-label">购买渠道</span>
           <span className="gp-info-value">{post.purchasechannelsname ?? ''}</span>
-          {link && (
-            <a className="gp-info-link" href={link} target="_blank" rel="noopener noreferrer">
-              产品链接
-            </a>
-          )}
+          {post.producturl ? <ProductLink url={post.producturl} /> : null}
         </div>
         <div className="gp-info-row">
           <span className="gp-info-label">购买件数</span>

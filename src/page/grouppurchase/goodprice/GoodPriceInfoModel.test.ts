@@ -99,14 +99,14 @@ describe('the good-price detail page', () => {
     expect(model.getSnapshot().reactions).toBeUndefined();
   });
 
-  it('a refused first step sends no second one and leaves the counts', async () => {
+  it('a refused first step sends no second one, leaves the counts and shows nothing', async () => {
     const { model, votes, voteAnswers, post, toast } = setup();
     voteAnswers.push({ code: '-9154', msg: '请先取消不赞' });
     await model.openReactions();
     await model.vote('like');
     expect(votes).toEqual(['cancelDislike']);
     expect([post.likenum, post.unlikenum]).toEqual([2, 1]);
-    expect(toast).toHaveBeenCalledWith('请先取消不赞');
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('a second tap while a vote runs sends nothing more', async () => {

@@ -127,12 +127,6 @@ export class GoodPriceInfoModel extends PageModel<GoodPriceInfoSnapshot> {
     return this.error;
   }
 
-  /** A refused request names its reason; a transport failure was already toasted below. */
-  private toastRefusal(): void {
-    const msg = this.lastError()?.msg;
-    if (msg) this.deps.toast(msg);
-  }
-
   private get snapshot(): GoodPriceInfoSnapshot {
     return this.getSnapshot();
   }
@@ -188,10 +182,8 @@ export class GoodPriceInfoModel extends PageModel<GoodPriceInfoSnapshot> {
           session.token,
           this.onError,
         );
-        if (!ok) {
-          this.toastRefusal();
-          break;
-        }
+        // A refusal shows nothing here (the services' own toasts aside) and ends the vote.
+        if (!ok) break;
         const counts = countsAfter(step, { likenum: post.likenum ?? 0, unlikenum: post.unlikenum ?? 0 });
         post.likenum = counts.likenum;
         post.unlikenum = counts.unlikenum;
@@ -205,7 +197,10 @@ export class GoodPriceInfoModel extends PageModel<GoodPriceInfoSnapshot> {
 
   // Collection
 
-  /** Collects or uncollects; the icon and the count change only once the back-end accepted. */
+  /**
+   * Collects or uncollects; the icon, the count and the local collection (see the port) change only
+   * once the back-end accepted.
+   */
   async toggleCollection(): Promise<void> {
     const session = this.sessionOrLogin();
     const post = this.deps.post;
@@ -216,15 +211,13 @@ export class GoodPriceInfoModel extends PageModel<GoodPriceInfoSnapshot> {
     let ok = false;
     try {
       ok = wasCollected
-        ? await this.deps.port.uncollect(post.goodpriceid, session.uid, session.token, this.onError)
+        ? await this.deps.port.uncollect(post, session.uid, session.token, this.onError)
         : await this.deps.port.collect(post, session.uid, session.token, this.onError);
     } finally {
       this.update({ collecting: false });
     }
-    if (!ok) {
-      this.toastRefusal();
-      return;
-    }
+    // A refusal shows nothing: the icon and the count simply stay.
+    if (!ok) return;
     post.collectionnum = Math.max(0, (post.collectionnum ?? 0) + (wasCollected ? -1 : 1));
     this.update({ collected: !wasCollected });
     this.postChanged();

@@ -1,20 +1,38 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import type { TimeLineSync } from '../../../model/im/TimeLineSync';
 import type { ClipPlayer } from '../../../platform/voice/clipPlayer';
-import type { Microphone, MicrophoneAnswer } from '../../../platform/voice/voiceRecorder';
+import type { Microphone, MicrophoneAnswer, Recording } from '../../../platform/voice/voiceRecorder';
 import { FakeClock } from '../../../util/clock';
 import { type VoiceFiles, VoicePanelModel } from './VoicePanelModel';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(options: { answer?: MicrophoneAnswer; quit?: boolean; download?: string | undefined } = {}) {
+type FakeRecording = { stop: Mock<Recording['stop']>; cancel: Mock<Recording['cancel']> };
+
+function setup(
+  options: {
+    answer?: MicrophoneAnswer;
+    quit?: boolean;
+    download?: string | undefined;
+    /** The microphone answers a start only when `grant` is called. */
+    slowStart?: boolean;
+  } = {},
+) {
   const clock = new FakeClock(1_700_000_000_000);
   let clipNo = 0;
+  const recordings: FakeRecording[] = [];
+  const pending: (() => void)[] = [];
   const microphone: Microphone = {
     requestPermission: vi.fn(async () => options.answer ?? 'granted'),
-    start: vi.fn(async () => {
+    start: vi.fn(() => {
       const n = ++clipNo;
-      return { stop: vi.fn(async () => ({ bytes: new Uint8Array([n]), durationMs: 0 })) };
+      const recording: FakeRecording = {
+        stop: vi.fn(async () => ({ bytes: new Uint8Array([n]), durationMs: 0 })),
+        cancel: vi.fn(),
+      };
+      recordings.push(recording);
+      if (!options.slowStart) return Promise.resolve(recording);
+      return new Promise<Recording>((resolve) => pending.push(() => resolve(recording)));
     }),
   };
   let ending: (() => void) | undefined;
@@ -71,6 +89,12 @@ function setup(options: { answer?: MicrophoneAnswer; quit?: boolean; download?: 
     toasts,
     busy,
     refused,
+    recordings,
+    /** The microphone answers the oldest start still waiting. */
+    grant: async () => {
+      pending.shift()?.();
+      await flush();
+    },
     end: () => ending?.(),
     at: (s: number) => position?.(s),
   };
@@ -151,13 +175,66 @@ describe('the voice panel', () => {
     expect(left.model.getSnapshot()).toMatchObject({ phase: 'idle', seconds: 0 });
   });
 
-  it('closing the panel after the first second keeps the clip', async () => {
-    const t = setup();
-    await t.model.tapRing();
-    t.clock.advance(2000);
-    t.model.panelClosed();
+  it.each([
+    // phase when the panel closes → phase after, seconds held
+    ['idle', 'idle', 0],
+    ['recording, before its first second', 'held', 0],
+    ['recording, after two seconds', 'held', 2],
+    ['holding a clip', 'held', 1],
+  ] as const)(
+    'closing the panel while %s leaves it %s with %dS, the list let go',
+    async (when, after, seconds) => {
+      const t = setup();
+      if (when === 'holding a clip') await record(t, 1);
+      if (when.startsWith('recording')) await t.model.tapRing();
+      if (when === 'recording, after two seconds') t.clock.advance(2000);
+      t.model.panelClosed();
+      await flush();
+      expect(t.model.getSnapshot()).toMatchObject({ phase: after, seconds });
+      expect(t.recordings.every((r) => r.stop.mock.calls.length + r.cancel.mock.calls.length > 0)).toBe(true);
+      expect(t.busy.at(-1) ?? false).toBe(false);
+      // Nothing goes on counting out of sight.
+      t.clock.advance(5000);
+      expect(t.model.getSnapshot().seconds).toBe(seconds);
+    },
+  );
+
+  it('a start called off by closing the panel lets the microphone go the moment it answers', async () => {
+    const t = setup({ slowStart: true });
+    const tapped = t.model.tapRing();
     await flush();
-    expect(t.model.getSnapshot()).toMatchObject({ phase: 'held', seconds: 2 });
+    expect(t.model.getSnapshot().phase).toBe('starting');
+    expect(t.busy.at(-1)).toBe(true);
+    t.model.panelClosed();
+    expect(t.model.getSnapshot()).toMatchObject({ phase: 'idle', seconds: 0 });
+    expect(t.busy.at(-1)).toBe(false);
+
+    // Opened again and started anew before the first microphone answers.
+    const again = t.model.tapRing();
+    await t.grant();
+    await tapped;
+    const [late, current] = t.recordings;
+    expect(late?.cancel).toHaveBeenCalledTimes(1);
+    expect(late?.stop).not.toHaveBeenCalled();
+    expect(current?.cancel).not.toHaveBeenCalled();
+    await t.grant();
+    await again;
+    expect(t.model.getSnapshot().phase).toBe('recording');
+    t.clock.advance(3000);
+    await t.model.tapRing();
+    await flush();
+    expect(t.model.getSnapshot()).toMatchObject({ phase: 'held', seconds: 3 });
+  });
+
+  it('a page that goes while the microphone starts lets it go when it answers', async () => {
+    const t = setup({ slowStart: true });
+    const tapped = t.model.tapRing();
+    await flush();
+    t.model.dispose();
+    await t.grant();
+    await tapped;
+    expect(t.recordings[0]?.cancel).toHaveBeenCalledTimes(1);
+    expect(t.model.getSnapshot().phase).toBe('idle');
   });
 
   it('holds the list still while recording or playing and lets it go after', async () => {

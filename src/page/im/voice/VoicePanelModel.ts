@@ -66,6 +66,8 @@ export class VoicePanelModel extends PageModel<VoiceSnapshot> {
   private clip: HeldClip | undefined;
   private stopping: Promise<void> | undefined;
   private asked = false;
+  /** Counts starts of the recorder, so one called off lets its microphone go when it comes. */
+  private startRun = 0;
   /** Counts plays, so the end of an older one changes nothing. */
   private playRun = 0;
 
@@ -82,9 +84,11 @@ export class VoicePanelModel extends PageModel<VoiceSnapshot> {
       this.tick?.cancel();
       this.tick = undefined;
       void this.deps.player.stop().catch(() => undefined);
-      const recording = this.recording;
+      this.startRun++;
+      this.recording?.cancel();
       this.recording = undefined;
-      if (recording) void recording.stop().catch(() => undefined);
+      const { phase } = this.getSnapshot();
+      if (phase === 'starting' || phase === 'recording') this.update({ phase: 'idle', seconds: 0 });
       this.deps.setMediaBusy(false);
     });
   }
@@ -129,21 +133,27 @@ export class VoicePanelModel extends PageModel<VoiceSnapshot> {
   }
 
   private async startRecording(): Promise<void> {
-    await this.stopPlayer();
+    const run = ++this.startRun;
     this.recordSeconds = 0;
+    // Starting from here on: a panel closed while the player stops or the microphone comes is seen.
     this.set({ phase: 'starting', seconds: 0 });
+    await this.stopPlayer();
+    if (run !== this.startRun) return;
+    let recording: Recording;
     try {
-      this.recording = await this.deps.microphone.start();
+      recording = await this.deps.microphone.start();
     } catch (error) {
       this.debug('startRecorder error: ', error);
-      this.set({ phase: 'idle', seconds: 0 });
+      if (run === this.startRun) this.set({ phase: 'idle', seconds: 0 });
       return;
     }
-    if (!this.isStarted) {
-      void this.recording.stop().catch(() => undefined);
-      this.recording = undefined;
+    if (!this.isStarted || run !== this.startRun) {
+      // The panel closed (or the page went) while the microphone was on its way: nothing is
+      // recorded out of sight, the microphone is let go at once.
+      recording.cancel();
       return;
     }
+    this.recording = recording;
     this.set({ phase: 'recording' });
     this.tick = this.deps.clock.every(1000, () => {
       this.recordSeconds += 1;
@@ -179,9 +189,18 @@ export class VoicePanelModel extends PageModel<VoiceSnapshot> {
     }
   }
 
-  /** The voice panel closed: a recording under way is stopped and its clip kept. */
+  /**
+   * The voice panel closed: a recording under way is stopped and its clip kept, from its first
+   * moment on; one still starting is called off and the panel goes back to idle.
+   */
   panelClosed(): void {
-    if (this.getSnapshot().phase === 'recording' && this.recordSeconds >= 1) void this.stopRecording();
+    const { phase } = this.getSnapshot();
+    if (phase === 'starting') {
+      this.startRun++;
+      this.set({ phase: 'idle', seconds: 0 });
+    } else if (phase === 'recording') {
+      void this.stopRecording();
+    }
   }
 
   private async preview(clip: HeldClip): Promise<void> {

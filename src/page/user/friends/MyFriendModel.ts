@@ -1,7 +1,7 @@
 import type { MemberJoin } from '../../../model/MemberJoin';
 import { PageModel } from '../../pageModel';
 import { badgeText } from '../profileRules';
-import { type BlacklistDeps, changeBlacklist, currentBlacklist, meOf } from './blacklist';
+import { type BlacklistDeps, blacklistForSheet, changeBlacklist, meOf } from './blacklist';
 import type { FriendCalls, FriendStore } from './friendPorts';
 import { BLACKLIST_WARNING, blacklistLabel } from './friendRules';
 
@@ -67,8 +67,8 @@ export class MyFriendModel extends PageModel<MyFriendSnapshot> {
     }
     this.sheetOpening = true;
     try {
-      const list = await currentBlacklist(this.blacklistDeps(), me);
-      this.update({ sheet: { touid, blacklistLabel: blacklistLabel(list, touid) } });
+      const list = await blacklistForSheet(this.blacklistDeps(), me);
+      if (list) this.update({ sheet: { touid, blacklistLabel: blacklistLabel(list, touid) } });
     } finally {
       this.sheetOpening = false;
     }

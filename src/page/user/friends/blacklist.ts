@@ -25,6 +25,19 @@ export async function currentBlacklist(deps: BlacklistDeps, me: Me): Promise<num
   return deps.store.getBlacklistUid(me.uid);
 }
 
+/** What a failed read of the blacklist shows; the sheet that needed it stays closed. */
+const READ_FAILED = '网络不给力，请再试一下!';
+
+/** `currentBlacklist` for a sheet about to open: undefined, after a toast, when it cannot be read. */
+export async function blacklistForSheet(deps: BlacklistDeps, me: Me): Promise<number[] | undefined> {
+  try {
+    return await currentBlacklist(deps, me);
+  } catch {
+    deps.toast(READ_FAILED);
+    return undefined;
+  }
+}
+
 /**
  * Puts `other` on the blacklist (`on`) or takes them off. The local row follows only an accepted
  * call; a refusal shows the back-end's message. True when the back-end accepted.

@@ -7,6 +7,8 @@ import {
 } from '../../../bloc/user/state/UserMemberState';
 import type { MemberJoin } from '../../../model/MemberJoin';
 import { type BlacklistDeps, changeBlacklist, currentBlacklist } from './blacklist';
+import type { FriendCalls, FriendStore } from './friendPorts';
+import { MyFriendModel } from './MyFriendModel';
 import { NewMemberModel } from './NewMemberModel';
 import { ShardeFriendListModel } from './ShardeFriendListModel';
 
@@ -59,6 +61,42 @@ describe('the blacklist', () => {
     const accepted = blacklistDeps([], []);
     expect(await changeBlacklist(accepted.deps, me, 9, true)).toBe(true);
     expect(accepted.local).toEqual([9]);
+  });
+});
+
+describe("a friend's sheet", () => {
+  function friendsPage(getBlacklistUid: () => Promise<number[]>) {
+    const toasts: string[] = [];
+    const store = {
+      getFriendList: async () => [],
+      getCommunityMemberCount: async () => 0,
+      getBlacklistUid,
+      saveBlacklistUid: async () => 1,
+      delBlacklistUid: async () => {},
+    } as unknown as FriendStore;
+    const model = new MyFriendModel({
+      store,
+      calls: { getOwnBlacklist: async () => null } as unknown as FriendCalls,
+      navigator: { pushNamed: async () => undefined },
+      toast: (text) => toasts.push(text),
+      confirm: async () => {},
+      markRead: () => {},
+      signedIn: () => me,
+    });
+    return { model, toasts };
+  }
+
+  it('a blacklist that cannot be read is toasted and the sheet stays closed; the next tap tries again', async () => {
+    const read = vi.fn(async (): Promise<number[]> => {
+      throw new Error('database is locked');
+    });
+    const { model, toasts } = friendsPage(read);
+    await model.openSheet(9);
+    expect(model.getSnapshot().sheet).toBeNull();
+    expect(toasts).toEqual(['网络不给力，请再试一下!']);
+    read.mockResolvedValueOnce([9]);
+    await model.openSheet(9);
+    expect(model.getSnapshot().sheet).toEqual({ touid: 9, blacklistLabel: '解除黑名单' });
   });
 });
 

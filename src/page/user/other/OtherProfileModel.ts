@@ -17,7 +17,7 @@ import {
 } from '../../../bloc/user/state/OtherUserState';
 import type { User } from '../../../model/User';
 import { PageModel } from '../../pageModel';
-import { type BlacklistDeps, changeBlacklist, currentBlacklist, meOf } from '../friends/blacklist';
+import { type BlacklistDeps, blacklistForSheet, changeBlacklist, meOf } from '../friends/blacklist';
 import type { FriendCalls, FriendStore } from '../friends/friendPorts';
 import { BLACKLIST_WARNING, blacklistLabel } from '../friends/friendRules';
 import { opensList } from '../profileRules';
@@ -187,10 +187,8 @@ export class OtherProfileModel extends PageModel<OtherProfileSnapshot> {
     if (this.sheetOpening) return;
     this.sheetOpening = true;
     try {
-      const list = await currentBlacklist(this.blacklistDeps(), me);
-      this.update({ sheet: { blacklistLabel: blacklistLabel(list, this.deps.uid) } });
-    } catch {
-      this.deps.toast('网络不给力，请再试一下!');
+      const list = await blacklistForSheet(this.blacklistDeps(), me);
+      if (list) this.update({ sheet: { blacklistLabel: blacklistLabel(list, this.deps.uid) } });
     } finally {
       this.sheetOpening = false;
     }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../../global';
 import { pointJson, verificationText } from '../../../../util/captcha/captchaTexts';
@@ -16,6 +17,8 @@ const challenge = (token: string, secretKey?: string) => ({
 });
 const pass = { repCode: '0000', repData: { result: true } };
 const fail = { repCode: '6111', repData: { result: false } };
+/** What the captcha's HTTP helper completes with when the request fails: its transport error. */
+const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
 
 /** The replies the back-end gives, one per call, in order; what each call sent is kept. */
 let replies: unknown[];
@@ -28,9 +31,7 @@ beforeEach(() => {
   sent = [];
   vi.spyOn(HttpManager, 'requestData').mockImplementation(async (path, params) => {
     sent.push({ path, params });
-    const next = replies.shift();
-    if (next instanceof Error) throw next;
-    return next;
+    return replies.shift();
   });
   // The block is drawn at 48 of the 310 pixels, so it stops at 262.
   vi.spyOn(WidgetUtil, 'getImageWH').mockImplementation(async (src) =>
@@ -116,7 +117,7 @@ describe('BlockPuzzleCaptchaPage', () => {
   });
 
   it('keeps the spinner and no slider when the first challenge fails to load; refresh loads again', async () => {
-    replies.push(new Error('offline'));
+    replies.push(offline());
     await open();
     expect(screen.getByTestId('captcha-loading')).toBeTruthy();
     expect(screen.queryByTestId('captcha-knob')).toBeNull();
@@ -128,8 +129,11 @@ describe('BlockPuzzleCaptchaPage', () => {
     expect(screen.getByTestId('captcha-knob')).toBeTruthy();
   });
 
-  it('loads a new challenge, without a result or a callback, when the check request fails', async () => {
-    replies.push(challenge('tok-1'), 'not json', challenge('tok-2'));
+  it.each([
+    ['fails', offline],
+    ['answers no JSON object', () => 'not json'],
+  ])('loads a new challenge, without a result or a callback, when the check request %s', async (_, reply) => {
+    replies.push(challenge('tok-1'), reply(), challenge('tok-2'));
     const { onSuccess, onFail } = await open();
     await drag(30);
     expect(sent.at(-1)?.path).toBe('/user/captchaget');
@@ -137,6 +141,29 @@ describe('BlockPuzzleCaptchaPage', () => {
     await wait(2000);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFail).not.toHaveBeenCalled();
+    await drag(10);
+    expect(lastCheck()?.token).toBe('tok-2');
+  });
+
+  it('shows no part of a challenge the back-end refused to hand out, so no point goes out in the clear', async () => {
+    replies.push(challenge('tok-1', KEY), fail, { repCode: '6201' });
+    await open();
+    await drag(30);
+    await wait(1500);
+    expect(sent.map((s) => s.path)).toEqual(['/user/captchaget', '/user/captchacheck', '/user/captchaget']);
+    expect(screen.getByTestId('captcha-loading')).toBeTruthy();
+    expect(screen.queryByAltText('拼图块')).toBeNull();
+    expect(screen.queryByTestId('captcha-knob')).toBeNull();
+
+    replies.push(challenge('tok-2', KEY), fail);
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    await flush();
+    await drag(40);
+    expect(lastCheck()).toEqual({
+      pointJson: pointJson(40, KEY),
+      captchaType: 'blockPuzzle',
+      token: 'tok-2',
+    });
   });
 
   it('sends no check under a key the cipher cannot use', async () => {

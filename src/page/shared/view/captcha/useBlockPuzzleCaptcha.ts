@@ -29,13 +29,18 @@ export type CaptchaState = {
   look: SliderLook;
 };
 
-const initialState: CaptchaState = {
+/** What the dialog holds of a challenge, none loaded. */
+const noChallenge = {
   background: '',
   block: '',
   backgroundSize: EMPTY_SIZE,
   blockSize: EMPTY_SIZE,
   token: '',
   key: '',
+} satisfies Partial<CaptchaState>;
+
+const initialState: CaptchaState = {
+  ...noChallenge,
   sliderXMoved: 0,
   checking: false,
   passed: false,
@@ -99,7 +104,10 @@ export function useBlockPuzzleCaptcha(callbacks: CaptchaCallbacks) {
     const read = readChallenge(reply);
     if (read.kind === 'broken') return;
     if (read.kind === 'refused') {
-      update({ key: '' });
+      // A challenge is whole or not shown: the old token without its key would send the next
+      // point in the clear. The dialog waits for the refresh button, as after a failed first load.
+      dragStart.current = 0;
+      update({ ...noChallenge, sliderXMoved: 0 });
       return;
     }
     const challenge = read.value;

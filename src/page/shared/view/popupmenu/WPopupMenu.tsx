@@ -31,7 +31,19 @@ export type WPopupMenuProps = {
 const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 10;
 
-type Open = { position: AnchorPosition; anchorWidth: number; screenWidth: number };
+/** What the menu knows of its anchor, taken once when it opens. */
+export type MenuAnchor = { position: AnchorPosition; anchorWidth: number; screenWidth: number };
+
+/** The anchor's place on the screen, the screen standing for the overlay. */
+export function measureAnchor(element: Element): MenuAnchor {
+  const box = element.getBoundingClientRect();
+  const overlay = { width: window.innerWidth, height: window.innerHeight };
+  return {
+    position: anchorPosition({ x: box.left, y: box.top }, overlay),
+    anchorWidth: box.width,
+    screenWidth: overlay.width,
+  };
+}
 
 /**
  * Gives its child a small dark menu of text actions on long press, drawn in a layer over the whole
@@ -46,7 +58,7 @@ export function WPopupMenu({
   color = '#000000',
 }: WPopupMenuProps) {
   const anchor = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState<Open | undefined>(undefined);
+  const [open, setOpen] = useState<MenuAnchor | undefined>(undefined);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
 
   const cancelPress = useCallback(() => {
@@ -56,22 +68,8 @@ export function WPopupMenu({
   useEffect(() => cancelPress, [cancelPress]);
 
   const show = useCallback(() => {
-    const box = anchor.current?.getBoundingClientRect();
-    if (!box) return;
-    const overlay = { width: window.innerWidth, height: window.innerHeight };
-    setOpen({
-      position: anchorPosition({ x: box.left, y: box.top }, overlay),
-      anchorWidth: box.width,
-      screenWidth: overlay.width,
-    });
+    if (anchor.current) setOpen(measureAnchor(anchor.current));
   }, []);
-
-  const select = (index: number) => {
-    if (index !== -1) onValueChanged(index);
-    setOpen(undefined);
-  };
-
-  useCloseOnBack(open !== undefined, () => setOpen(undefined));
 
   return (
     <>
@@ -99,28 +97,67 @@ export function WPopupMenu({
       >
         {children}
       </div>
-      {open &&
-        createPortal(
-          <MenuLayer open={open} actions={actions} side={leftorright} color={color} onSelect={select} />,
-          document.body,
-        )}
+      {open && (
+        <PopupMenuOverlay
+          anchor={open}
+          actions={actions}
+          leftorright={leftorright}
+          color={color}
+          onValueChanged={onValueChanged}
+          onClose={() => setOpen(undefined)}
+        />
+      )}
     </>
   );
 }
 
+export type PopupMenuOverlayProps = {
+  anchor: MenuAnchor;
+  actions: readonly string[];
+  onValueChanged: (index: number) => void;
+  leftorright: Side;
+  color?: string;
+  /** The menu goes: an entry was chosen, or a tap beside it or Back closed it. */
+  onClose: () => void;
+};
+
+/**
+ * The open menu on its own, for a view that takes the long press itself (the chat's list takes
+ * its rows' presses in one place): drawn on the page's body, above every scrolling box, so no
+ * list clips it. Back closes it as it does the menu of `WPopupMenu`.
+ */
+export function PopupMenuOverlay({
+  anchor,
+  actions,
+  onValueChanged,
+  leftorright,
+  color = '#000000',
+  onClose,
+}: PopupMenuOverlayProps) {
+  const select = (index: number) => {
+    if (index !== -1) onValueChanged(index);
+    onClose();
+  };
+  useCloseOnBack(onClose);
+  return createPortal(
+    <MenuLayer open={anchor} actions={actions} side={leftorright} color={color} onSelect={select} />,
+    document.body,
+  );
+}
+
 /** While the menu shows, Back removes it and lets the page close too. */
-function useCloseOnBack(active: boolean, close: () => void): void {
+function useCloseOnBack(close: () => void): void {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
   const latest = useRef(close);
   latest.current = close;
   useEffect(() => {
-    if (!active || !navigator || !route) return;
+    if (!navigator || !route) return;
     return navigator.addGuard(route.key, () => {
       latest.current();
       return true;
     });
-  }, [active, navigator, route]);
+  }, [navigator, route]);
 }
 
 function MenuLayer({
@@ -130,7 +167,7 @@ function MenuLayer({
   color,
   onSelect,
 }: {
-  open: Open;
+  open: MenuAnchor;
   actions: readonly string[];
   side: Side;
   color: string;
