@@ -9,6 +9,7 @@ import { usePageServices } from '../pageServices';
 import { cropSquare } from '../shared/view/crop/cropSquare';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { FadeText } from '../shared/view/text/FadeText';
 import { CommunityPicture } from './CommunityPicture';
 import { CommunityProfileEditModel, type PickedIcon } from './CommunityProfileEditModel';
 import { CommunityRow } from './CommunityRow';
@@ -118,7 +119,7 @@ function CommunityProfileEditView({ community }: { community: Community }) {
         </CommunityRow>
         <MyDivider />
         <CommunityRow title="简介" gap={30} onClick={() => void model.editNotice()}>
-          <span className="community-edit-value community-edit-fade">{view.notice}</span>
+          <FadeText text={view.notice} className="community-edit-value" />
         </CommunityRow>
       </div>
     </div>
