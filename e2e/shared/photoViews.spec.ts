@@ -24,9 +24,9 @@ test('a card grid opens the gallery at the tapped picture, and a swipe shows the
   await city.nth(1).click();
   await expect(gallery(page).locator('.photo-view-counter-corner')).toHaveText('2 / 3');
   // the gallery shows the picture itself, without a resize suffix
-  const shown = gallery(page).locator('.adm-image-viewer-slide img').nth(1);
+  const shown = gallery(page).locator('.photo-view-slide img').nth(1);
   await expect(shown).toHaveAttribute('src', (thumb ?? '').replace(/\?.*$/, ''));
-  await swipeLeft(page, gallery(page).locator('.adm-image-viewer-slides'));
+  await swipeLeft(page, gallery(page).locator('.photo-view-pager'));
   await expect(gallery(page).locator('.photo-view-counter-corner')).toHaveText('3 / 3');
 
   await page.goBack();
@@ -49,13 +49,13 @@ test('the picture pages close with their cross; the named gallery counts from 1'
   await page.goto('/viewcheck.html?view=opener');
   await page.getByRole('button', { name: '看相册' }).click();
   await expect(gallery(page).locator('.photo-view-counter-top')).toHaveText('1/3');
-  await swipeLeft(page, gallery(page).locator('.adm-image-viewer-slides'));
+  await swipeLeft(page, gallery(page).locator('.photo-view-pager'));
   await expect(gallery(page).locator('.photo-view-counter-top')).toHaveText('2/3');
   await gallery(page).getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(1);
 
   await page.getByRole('button', { name: '看头像' }).click();
-  await expect(gallery(page).locator('.adm-image-viewer-image-wrapper img')).toBeVisible();
+  await expect(gallery(page).locator('.photo-view-photo img')).toBeVisible();
   await gallery(page).getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(1);
 });
