@@ -98,7 +98,11 @@ test('a profile without activities reads "没有活动！"; a failed first page 
   const me = await newUser(request, { username: '没发过的' });
   const other = await newUser(request, { username: '重试的人' });
   const tag = tagOf();
-  const theirs = await seedActivities(request, other, { count: 2, citycode: testCity(), content: `重试${tag}-` });
+  const theirs = await seedActivities(request, other, {
+    count: 2,
+    citycode: testCity(),
+    content: `重试${tag}-`,
+  });
   try {
     await openSignedIn(page, me);
     await openRoute(page, '/MyProfile');
@@ -122,11 +126,18 @@ test('a profile without activities reads "没有活动！"; a failed first page 
   }
 });
 
-test('a pull on the profile\'s "动态" asks for the timeline again from its start', async ({ page, request }) => {
+test('a pull on the profile\'s "动态" asks for the timeline again from its start', async ({
+  page,
+  request,
+}) => {
   const me = await newUser(request, { username: '拉动态的' });
   const other = await newUser(request, { username: '有足迹的' });
   const tag = tagOf();
-  const theirs = await seedActivities(request, other, { count: 2, citycode: testCity(), content: `足迹${tag}-` });
+  const theirs = await seedActivities(request, other, {
+    count: 2,
+    citycode: testCity(),
+    content: `足迹${tag}-`,
+  });
   try {
     await openSignedIn(page, me);
     await openRoute(page, '/OtherProfile', { uid: other.user.uid });

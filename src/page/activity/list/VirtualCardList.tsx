@@ -77,7 +77,8 @@ export function VirtualCardList<T>({
   const shownNow = useRef(true);
   shownNow.current = host?.active ?? true;
   const lastRange = useRef<number[]>([]);
-  const margin = useHostMargin(host, useRef<HTMLDivElement>(null));
+  const hostBox = useRef<HTMLDivElement>(null);
+  const margin = useHostMargin(host, hostBox);
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -86,7 +87,7 @@ export function VirtualCardList<T>({
     overscan: 4,
     getItemKey: (index) => keyOf(items[index] as T, index),
     ...(host && {
-      scrollMargin: margin.top,
+      scrollMargin: margin,
       measureElement: measureShown,
       // While another tab is shown its scrolling leaves this list's cards as they were.
       rangeExtractor: (range) => {
@@ -166,7 +167,7 @@ export function VirtualCardList<T>({
   );
   if (host) {
     return (
-      <div className="virtual-card-hosted" ref={margin.box} data-testid={testId}>
+      <div className="virtual-card-hosted" ref={hostBox} data-testid={testId}>
         {pullable}
       </div>
     );
@@ -191,5 +192,5 @@ function useHostMargin(host: HostScroll | undefined, box: RefObject<HTMLDivEleme
     const next = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (Math.abs(next - top) >= 1) setTop(Math.round(next));
   });
-  return { top, box };
+  return top;
 }
