@@ -1,6 +1,6 @@
 import { removeActivities, seedActivities, testCity } from '../activity-lists/listControls';
 import { expect, test } from '../fixtures';
-import { openRoute, openSignedIn, routePage, routePages } from '../shared/appControls';
+import { openRoute, openSignedIn, routePage, routePages, shot } from '../shared/appControls';
 import { activity, detailPage, openDetail, publish, readyUser, seedPictures } from './activityData';
 
 test('a tap on a detail picture pushes the gallery as a page there; Back pops it and leaves no viewer', async ({
@@ -24,7 +24,7 @@ test('a tap on a detail picture pushes the gallery as a page there; Back pops it
   const gallery = page.locator('.nav-page').last();
   await expect(gallery.locator('.photo-view-counter-corner')).toHaveText(`2 / ${count}`);
   await expect(page.locator('.nav-page')).toHaveCount(3);
-  await page.screenshot({ path: 'test-results/screens/detail-gallery.png' });
+  await shot(page, 'detail-gallery');
 
   await page.goBack();
   await expect(page.locator('.nav-page')).toHaveCount(2);
