@@ -91,7 +91,7 @@ test("the profiles' 拼单 tab lists the user's activities as feed cards, and on
   }
 });
 
-test('a profile without activities reads "没有活动！"; a failed first page toasts and offers "轻触重试"', async ({
+test('a profile without activities reads "没有活动！"; a failed first page offers "轻触重试"; a pull reloads', async ({
   page,
   request,
 }) => {
@@ -120,7 +120,14 @@ test('a profile without activities reads "没有活动！"; a failed first page 
     await expect(profile.locator('[data-testid="list-loading"]:visible')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/profile-activities-failed.png' });
     await retry.click();
-    await expect(profile.getByTestId('my-activity-list').getByText(`重试${tag}-2`)).toBeVisible();
+    const list = profile.getByTestId('my-activity-list');
+    await expect(list.getByText(`重试${tag}-2`)).toBeVisible();
+
+    // A pull on the cards starts the list again from its first page.
+    const asked = pagesAsked(page, ACTIVITIES);
+    await pullDown(page, list);
+    await expect.poll(() => asked).toContain('0');
+    await expect(list.getByText(`重试${tag}-2`)).toBeVisible();
   } finally {
     await removeActivities(request, theirs);
   }
