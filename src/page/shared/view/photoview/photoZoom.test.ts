@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { containedScale, coveredScale, galleryLimits, panRange, rubberBand, settledPage, turn } from './photoZoom';
+import {
+  containedScale,
+  coveredScale,
+  galleryLimits,
+  panRange,
+  rubberBand,
+  settledPage,
+  turn,
+} from './photoZoom';
 
 const phone = { width: 390, height: 844 };
 const box = { width: 300, height: 300 };
