@@ -108,6 +108,15 @@ test('a member rates a finished activity good with a text and a picture; its 评
   const profile = routePage(page, '/OtherProfile');
   await profile.getByRole('tab', { name: '评价' }).click();
   await expect(profile.getByText('路线很美，配速刚好 🏃')).toBeVisible();
+
+  // Its photo opens as a page of the stack: Back closes it and leaves the profile as it was.
+  await profile.getByRole('button', { name: '图片1' }).click();
+  const photo = routePage(page, '/PhotoViewImageHead');
+  await expect(photo.locator('img')).toBeVisible();
+  await page.goBack();
+  await expect(photo).toHaveCount(0);
+  await expect(page.locator('.photo-view-page, .adm-image-viewer-mask')).toHaveCount(0);
+  await expect(profile.getByText('路线很美，配速刚好 🏃')).toBeVisible();
 });
 
 test('a refused evaluation keeps the form open with everything entered, and the answer settles the entry', async ({

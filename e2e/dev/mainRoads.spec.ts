@@ -115,6 +115,44 @@ test('"我的拼单", the joined list and my activities list what the user holds
   });
 });
 
+test("a profile's tabs show the cards and the timeline, which a pull asks again; a picture opens as a page", async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, { username: '开发看主页' });
+  const other = await newUser(request, { username: '开发被看的' });
+  const tag = `${Date.now() % 100000}`;
+  await seedActivities(request, other, { count: 2, citycode: 'allCode', content: `开发主页${tag}-` });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/user/selUserDynamic')) asked.push(r.postData() ?? '');
+  });
+  await openSignedIn(page, me);
+  await openRoute(page, '/OtherProfile', { uid: other.user.uid });
+  const profile = routePage(page, '/OtherProfile');
+  const cards = profile.getByTestId('my-activity-list').getByTestId('activity-card');
+  await expect(cards).toHaveCount(2, { timeout: 15_000 });
+
+  await profile.getByRole('tab', { name: '动态' }).click();
+  const timeline = profile.getByTestId('dynamics');
+  await expect(timeline.getByText(`开发主页${tag}-2`)).toBeVisible({ timeout: 15_000 });
+  const before = asked.length;
+  const box = await timeline.boundingBox();
+  if (!box) throw new Error('no timeline');
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 260, { steps: 15 });
+  await page.mouse.up();
+  await expect.poll(() => asked.length).toBeGreaterThan(before);
+
+  // A grid picture pushes the gallery as a page; Back takes it away and nothing stays over the profile.
+  await page.goto('/viewcheck.html?view=grids');
+  await page.getByTestId('city-grid').getByRole('button').nth(1).click();
+  await expect(topRoute(page).locator('.photo-view-counter-corner')).toHaveText('2 / 3');
+  await page.goBack();
+  await expect(page.locator('.photo-view-page')).toHaveCount(0);
+});
+
 test("a community's activity list shows its activities", async ({ page, request }) => {
   const me = await newUser(request, { username: '开发社团' });
   const cid = `dev-${Date.now()}`;

@@ -37,6 +37,7 @@ export function PageLayer({ entry, look, swipe }: Props) {
       <RouteContext.Provider value={context}>
         <RoutePage route={route} />
       </RouteContext.Provider>
+      {look.shielded && <div className="nav-page-shield" data-testid="page-shield" aria-hidden="true" />}
     </div>
   );
 }

@@ -185,6 +185,20 @@ describe('layerStyles', () => {
     expect(swiped.map((s) => s.hidden)).toEqual([false, false]);
   });
 
+  it('lets no tap reach a page until it has entered, nor one on its way out', () => {
+    const taps = (phases: LayerPhase[]) =>
+      layerStyles(
+        phases.map((phase) => l(slide, phase)),
+        { rtl: false },
+      ).map((s) => (s.shielded || !s.interactive ? 'none' : 'taps'));
+    expect(taps(['shown'])).toEqual(['taps']);
+    expect(taps(['shown', 'start'])).toEqual(['taps', 'none']);
+    expect(taps(['shown', 'entering'])).toEqual(['taps', 'none']);
+    expect(taps(['shown', 'shown'])).toEqual(['taps', 'taps']);
+    expect(taps(['shown', 'leaving'])).toEqual(['taps', 'none']);
+    expect(taps(['replaced', 'entering'])).toEqual(['none', 'none']);
+  });
+
   it('draws no transition for a page that has not started entering', () => {
     const [, start] = layerStyles([l(slide, 'shown'), l(slide, 'start')], { rtl: false });
     expect(start.transition).toBe('none');

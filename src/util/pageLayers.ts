@@ -18,6 +18,12 @@ export type LayerStyle = {
   readonly hidden: boolean;
   /** A leaving page, or one already replaced, no longer takes taps. */
   readonly interactive: boolean;
+  /**
+   * A page on its way in takes no tap until its entrance has finished: the second tap of a quick
+   * double tap on the page below would land on it. It stays focusable, so a field can take focus
+   * as it is built.
+   */
+  readonly shielded: boolean;
 };
 
 export type LayerOptions = {
@@ -85,6 +91,7 @@ export function layerStyles(layers: readonly LayerInput[], options: LayerOptions
       // A replaced page stays drawn under its replacement's entrance; a tap on it (a second tap on
       // the button that replaced it) would act for a page that is already gone.
       interactive: layer.phase !== 'leaving' && layer.phase !== 'replaced',
+      shielded: layer.phase === 'start' || layer.phase === 'entering',
     };
   });
 }

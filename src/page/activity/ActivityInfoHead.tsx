@@ -1,8 +1,9 @@
-import ImageViewer from 'antd-mobile/es/components/image-viewer';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
+import { useNavigator } from '../../common/navigatorHooks';
 import type { Activity } from '../../model/Activity';
 import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
 import { NetworkImage } from '../shared/view/headimage/NetworkImage';
+import { pushGallery } from '../shared/view/photoview/GalleryPhotoViewWrapper';
 import { ActivityIcon } from './activityIcons';
 import {
   ageRangeText,
@@ -17,6 +18,7 @@ import {
   tagLabels,
   visitText,
 } from './activityInfoRules';
+import { newHeroTag } from './list/activityListRules';
 
 type HeadProps = {
   activity: Activity;
@@ -123,13 +125,16 @@ function Pictures({
   pageWidth: number;
   screen: Screen;
 }) {
-  const pictures = pictureList(activity.actimagespath);
+  const navigator = useNavigator();
+  const paths = activity.actimagespath;
+  const pictures = useMemo(() => pictureList(paths), [paths]);
+  // Item i is picture i, each with a tag of its own on this page.
+  const gallery = useMemo(() => pictures.map((img) => ({ tag: newHeroTag(), img })), [pictures]);
   const [loaded, setLoaded] = useState<Record<number, boolean>>({});
   if (pictures.length === 0) return null;
   const firstHeight = coverHeight(activity.coverimgwh, pageWidth, screen);
-  const open = (index: number) => {
-    ImageViewer.Multi.show({ images: pictures, defaultIndex: index });
-  };
+  // The gallery is a page of the stack, so Back closes it and nothing else.
+  const open = (index: number) => void pushGallery(navigator, gallery, index);
   return (
     <div className="activity-info-pictures">
       {pictures.map((url, i) => (

@@ -3,7 +3,7 @@ import type { Activity } from '../../../model/Activity';
 import { ActivityWidget } from './ActivityWidget';
 import { ListHint, ListLoading, ListRetry, useFailureToast } from './ListStatus';
 import { useNextPage } from './useNextPage';
-import { VirtualCardList } from './VirtualCardList';
+import { type HostScroll, VirtualCardList } from './VirtualCardList';
 
 /** The list states as a page of one user's activities reads them. */
 export type HeldListView =
@@ -40,20 +40,24 @@ export function HeldActivityList({
   onFetch,
   onRefresh,
   testId,
+  host,
 }: {
   view: HeldListView;
   emptyText: string;
   onFetch: () => void;
   onRefresh: () => void;
   testId?: string;
+  /** The page's scroller when the list sits in a page that scrolls as one; it pages only while shown. */
+  host?: HostScroll;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
   const list = view.kind === 'list' ? view : undefined;
+  const shown = host?.active ?? true;
   const paging = useNextPage({
-    scroller,
+    scroller: host?.scroller ?? own,
     listState: list?.state,
-    canFetch: list !== undefined && !list.hasReachedMax,
-    fillScreen: list !== undefined && !list.hasReachedMax && !list.refused,
+    canFetch: shown && list !== undefined && !list.hasReachedMax,
+    fillScreen: shown && list !== undefined && !list.hasReachedMax && !list.refused,
     fetch: onFetch,
   });
 
@@ -67,7 +71,8 @@ export function HeldActivityList({
       items={view.posts}
       keyOf={keyOf}
       render={renderCard}
-      scrollerRef={scroller}
+      scrollerRef={own}
+      host={host}
       onScrollFrame={paging.onNearEnd}
       onRefresh={onRefresh}
       testId={testId}

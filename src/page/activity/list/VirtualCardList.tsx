@@ -1,4 +1,9 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import {
   type ReactNode,
@@ -6,8 +11,10 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import './VirtualCardList.css';
 
@@ -24,7 +31,27 @@ export type VirtualCardListProps<T> = {
   scrollerRef?: RefObject<HTMLDivElement | null>;
   estimateSize?: number;
   testId?: string;
+  /**
+   * The page's own scrolling element when the list sits inside a page that scrolls as one (a
+   * profile's tab under its header): the list draws no scroller of its own.
+   */
+  host?: HostScroll;
 };
+
+export type HostScroll = {
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  /** False while the page shows something else in the list's place (another tab). */
+  readonly active: boolean;
+};
+
+type CardVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/** A row out of sight (its tab hidden) keeps the size it had when it was last drawn. */
+function measureShown(el: Element, entry: ResizeObserverEntry | undefined, v: CardVirtualizer): number {
+  if (el.getClientRects().length > 0) return measureElement(el, entry, v);
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
 
 /**
  * A vertical list of cards of any height that draws only the cards near the screen, measuring each
@@ -40,12 +67,18 @@ export function VirtualCardList<T>({
   scrollerRef,
   estimateSize = 220,
   testId,
+  host,
 }: VirtualCardListProps<T>) {
   const own = useRef<HTMLDivElement>(null);
-  const scroller = scrollerRef ?? own;
+  const scroller = host?.scroller ?? scrollerRef ?? own;
   const frame = useRef<number | undefined>(undefined);
   const latest = useRef(onScrollFrame);
   latest.current = onScrollFrame;
+  const shownNow = useRef(true);
+  shownNow.current = host?.active ?? true;
+  const lastRange = useRef<number[]>([]);
+  const hostBox = useRef<HTMLDivElement>(null);
+  const margin = useHostMargin(host, hostBox);
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -53,6 +86,16 @@ export function VirtualCardList<T>({
     estimateSize: () => estimateSize,
     overscan: 4,
     getItemKey: (index) => keyOf(items[index] as T, index),
+    ...(host && {
+      scrollMargin: margin,
+      measureElement: measureShown,
+      // While another tab is shown its scrolling leaves this list's cards as they were.
+      rangeExtractor: (range) => {
+        if (!shownNow.current) return lastRange.current.filter((i) => i < range.count);
+        lastRange.current = defaultRangeExtractor(range);
+        return lastRange.current;
+      },
+    }),
   });
 
   const onScroll = useCallback(() => {
@@ -70,9 +113,20 @@ export function VirtualCardList<T>({
     [],
   );
 
+  // Inside a page's scroller the list follows that scroller, and only while it is shown.
+  const hostScroller = host?.scroller;
+  const hostActive = host?.active ?? false;
+  useEffect(() => {
+    const el = hostScroller?.current;
+    if (!el || !hostActive) return;
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [hostScroller, hostActive, onScroll]);
+
   // The cards that come into view are drawn in a deferred render that yields to the browser, so a
   // fast fling never blocks a frame on mounting them; the rows already drawn stay meanwhile.
   const shown = useDeferredValue(virtualizer.getVirtualItems());
+  const offset = virtualizer.options.scrollMargin;
   const rows = useMemo(
     () =>
       shown
@@ -83,12 +137,12 @@ export function VirtualCardList<T>({
             data-index={row.index}
             ref={virtualizer.measureElement}
             className="virtual-card-row"
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ transform: `translateY(${row.start - offset}px)` }}
           >
             {render(items[row.index] as T, row.index)}
           </div>
         )),
-    [shown, items, render, virtualizer],
+    [shown, items, render, virtualizer, offset],
   );
 
   const body = (
@@ -100,19 +154,43 @@ export function VirtualCardList<T>({
     </>
   );
 
+  const pullable = onRefresh ? (
+    <PullToRefresh
+      onRefresh={async () => {
+        onRefresh();
+      }}
+    >
+      {body}
+    </PullToRefresh>
+  ) : (
+    body
+  );
+  if (host) {
+    return (
+      <div className="virtual-card-hosted" ref={hostBox} data-testid={testId}>
+        {pullable}
+      </div>
+    );
+  }
   return (
     <div className="virtual-card-scroll" ref={scroller} onScroll={onScroll} data-testid={testId}>
-      {onRefresh ? (
-        <PullToRefresh
-          onRefresh={async () => {
-            onRefresh();
-          }}
-        >
-          {body}
-        </PullToRefresh>
-      ) : (
-        body
-      )}
+      {pullable}
     </div>
   );
+}
+
+/**
+ * Where the list starts inside its host's scrolled content (below the page's header), measured
+ * after each drawing while the list is shown; the virtualizer counts its rows from there.
+ */
+function useHostMargin(host: HostScroll | undefined, box: RefObject<HTMLDivElement | null>) {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const scroller = host?.scroller.current;
+    if (!el || !scroller || !host?.active) return;
+    const next = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(next - top) >= 1) setTop(Math.round(next));
+  });
+  return top;
 }

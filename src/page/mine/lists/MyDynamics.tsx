@@ -105,20 +105,24 @@ function Timeline({
       {state.hasReachedMax ? null : <div className="mylists-dynamics-more" />}
     </div>
   );
-  if (scroller) return days;
+  // Pulled down from the top (of the page's scroller when it has one), the timeline starts again.
+  const pullable = (
+    <PullToRefresh
+      onRefresh={async () => {
+        bloc.add(new Refreshed(uid));
+      }}
+    >
+      {days}
+    </PullToRefresh>
+  );
+  if (scroller) return pullable;
   return (
     <div
       className="mylists-scroll mylists-dynamics-scroll"
       ref={own}
       onScroll={(e) => onScroll(e.currentTarget)}
     >
-      <PullToRefresh
-        onRefresh={async () => {
-          bloc.add(new Refreshed(uid));
-        }}
-      >
-        {days}
-      </PullToRefresh>
+      {pullable}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useReducer, useRef } from 'react';
 import { EvaluateActivityBloc } from '../../../../bloc/activity/EvaluateActivityBloc';
@@ -162,6 +161,7 @@ export function EvaluateHeader({ evaluation }: { evaluation: EvaluateActivity })
 }
 
 function EvaluatePhotoStrip({ imagepaths }: { imagepaths: string | undefined }) {
+  const navigator = useNavigator();
   const photos = photoList(imagepaths);
   if (photos.length === 0) return null;
   return (
@@ -173,7 +173,8 @@ function EvaluatePhotoStrip({ imagepaths }: { imagepaths: string | undefined }) 
           type="button"
           className="evaluate-photo"
           aria-label={`图片${i + 1}`}
-          onClick={() => ImageViewer.Multi.show({ images: photos, defaultIndex: i })}
+          // The photo view is a page of the stack, so Back closes it and nothing else.
+          onClick={() => void navigator.pushNamed('/PhotoViewImageHead', { image: url })}
         >
           <NetworkImage src={resizedImageUrl(url, 200, 'content')} className="evaluate-photo-image" />
         </button>

@@ -1,7 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import type { Navigator } from '../../../../common/Navigator';
 import { AnimationPageRoute, CupertinoPageRoute } from '../../../../util/AnimationPageRoute';
-import { PhotoGallery } from './PhotoViewParts';
+import { type GalleryPageLook, PhotoGallery } from './PhotoViewParts';
+import { galleryLimits } from './photoZoom';
+
+/** Each picture in a 300 × 300 box, not turned, its smallest zoom growing with its place. */
+const LOOK: GalleryPageLook = {
+  rotate: false,
+  childSize: { width: 300, height: 300 },
+  limits: galleryLimits,
+};
 
 /** One picture of a gallery: its full address and a tag unique on the screen that shows it. */
 export type GalleryItem = { readonly img: string; readonly tag: string };
@@ -30,6 +38,7 @@ export function GalleryPhotoViewWrapper({
       images={galleryItems.map((item) => item.img ?? '')}
       initialIndex={initialIndex}
       closeIcon={false}
+      look={LOOK}
       counter={(index, total) => (
         <div className="photo-view-counter-corner">{galleryCounter(index, total, counter)}</div>
       )}

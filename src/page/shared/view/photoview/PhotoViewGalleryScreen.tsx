@@ -1,5 +1,9 @@
 import { ImageSource } from '../../../../model/imageSource';
-import { PhotoGallery } from './PhotoViewParts';
+import { type GalleryPageLook, PhotoGallery } from './PhotoViewParts';
+import { photoLimits } from './photoZoom';
+
+/** Pages that turn with two fingers, in the picture's own size. */
+const LOOK: GalleryPageLook = { rotate: true, limits: () => photoLimits };
 
 export type PhotoViewGalleryScreenProps = { images: ImageSource[] | undefined; initialIndex: number };
 
@@ -10,6 +14,7 @@ export function PhotoViewGalleryScreen({ images = [], initialIndex }: PhotoViewG
       images={images.map((image) => ImageSource.src(image))}
       initialIndex={initialIndex}
       closeIcon
+      look={LOOK}
       counter={(index, total) => <div className="photo-view-counter-top">{`${index + 1}/${total}`}</div>}
     />
   );

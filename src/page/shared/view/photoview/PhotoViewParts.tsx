@@ -1,7 +1,9 @@
-import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
+import { PhotoPager } from './PhotoPager';
 import './PhotoView.css';
+import { type LimitsRule, photoLimits, type Size } from './photoZoom';
+import { ZoomablePhoto } from './ZoomablePhoto';
 
 /** The white close cross at the top right of every full-screen viewer. */
 export function CloseIcon() {
@@ -18,35 +20,27 @@ export function CloseIcon() {
   );
 }
 
-/** A black full-screen page that keeps the viewer inside it (it stays under pages pushed later). */
-export function PhotoPage({ children }: { children: (container: () => HTMLElement) => ReactNode }) {
-  // The viewer mounts into the page, so it waits until the page's element exists.
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  return (
-    <div ref={setRoot} className="photo-view-page">
-      {root && children(() => root)}
-    </div>
-  );
+/** A black full-screen page that holds the viewer (it stays under pages pushed later). */
+export function PhotoPage({ children }: { children: ReactNode }) {
+  return <div className="photo-view-page">{children}</div>;
 }
 
-/** One zoomable picture that fills the page, with the close icon. */
+/** One zoomable, turnable picture that fills the page, with the close icon. */
 export function SinglePhoto({ src }: { src: string }) {
   return (
     <PhotoPage>
-      {(container) => (
-        <>
-          <ImageViewer
-            image={src}
-            visible
-            getContainer={container}
-            classNames={{ mask: 'photo-view-mask' }}
-          />
-          <CloseIcon />
-        </>
-      )}
+      <ZoomablePhoto src={src} rotate limits={photoLimits} />
+      <CloseIcon />
     </PhotoPage>
   );
 }
+
+/** How each page of a gallery is drawn: turnable or not, in its own box and zoom range. */
+export type GalleryPageLook = {
+  rotate: boolean;
+  childSize?: Size;
+  limits: (index: number) => LimitsRule;
+};
 
 /** A swipeable gallery of zoomable pictures starting at `initialIndex`; `counter` draws the position. */
 export function PhotoGallery({
@@ -54,33 +48,34 @@ export function PhotoGallery({
   initialIndex,
   counter,
   closeIcon,
-  maxZoom,
+  look,
 }: {
   images: string[];
   initialIndex: number;
   counter: (index: number, total: number) => ReactNode;
   closeIcon: boolean;
-  maxZoom?: number;
+  look: GalleryPageLook;
 }) {
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
   const [index, setIndex] = useState(start);
   return (
     <PhotoPage>
-      {(container) => (
-        <>
-          <ImageViewer.Multi
-            images={images}
-            defaultIndex={start}
-            visible
-            getContainer={container}
-            maxZoom={maxZoom}
-            onIndexChange={setIndex}
-            classNames={{ mask: 'photo-view-mask photo-view-gallery' }}
+      <PhotoPager
+        count={images.length}
+        initialIndex={start}
+        onIndexChange={setIndex}
+        renderPage={(i, lock) => (
+          <ZoomablePhoto
+            src={images[i] ?? ''}
+            rotate={look.rotate}
+            childSize={look.childSize}
+            limits={look.limits(i)}
+            lock={lock}
           />
-          {images.length > 0 && counter(index, images.length)}
-          {closeIcon && <CloseIcon />}
-        </>
-      )}
+        )}
+      />
+      {images.length > 0 && counter(index, images.length)}
+      {closeIcon && <CloseIcon />}
     </PhotoPage>
   );
 }
