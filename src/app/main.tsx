@@ -3,7 +3,7 @@ import '../platform/pluginWebCode';
 import 'antd-mobile/es/global';
 import '../page/hitArea.css';
 import { StrictMode } from 'react';
-import { feedCityCode } from '../bloc/activity/feedCity';
+import { feedCityCode } from '../util/feedCity';
 import { startFirstFeedPage } from '../bloc/activity/firstFeedPage';
 import { Global } from '../global';
 import { antdToastSurface } from '../platform/toastSurface';

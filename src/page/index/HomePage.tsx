@@ -1,6 +1,6 @@
 import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
-import { feedCityCode } from '../../bloc/activity/feedCity';
+import { feedCityCode } from '../../util/feedCity';
 import {
   type ActivityDataState,
   PostLoaded,

@@ -1,4 +1,4 @@
-import { feedCityCode, storedCityCode } from '../../bloc/activity/feedCity';
+import { feedCityCode, storedCityCode } from '../../util/feedCity';
 import { config } from '../../config';
 import { type Preferences, preferences } from '../../platform/preferences';
 import { prefetchGet } from '../../util/NetUtilPrefetch';
