@@ -179,8 +179,8 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
 }
 
 /**
- * One inner page of the index page, out of reach of taps and the keyboard while another is
- * selected. A lazy one (the following and the city feeds) is built when first selected, so its code
+ * One inner page of the index page, out of reach of taps, the keyboard and assistive technology
+ * while another is selected. A lazy one (the following and the city feeds) is built when first selected, so its code
  * and its list load then; once built it stays, with its list and scroll position.
  */
 function IndexPane({
@@ -198,7 +198,7 @@ function IndexPane({
   const [built, setBuilt] = useState(!lazy);
   if (selected && !built) setBuilt(true);
   return (
-    <div className="index-pane" inert={!selected}>
+    <div className="index-pane" inert={!selected} aria-hidden={!selected || undefined}>
       {built ? children : null}
     </div>
   );
