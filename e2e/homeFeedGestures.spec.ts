@@ -3,7 +3,8 @@ import { newUser } from './devBackendControls';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { openRoute, routePages, shot } from './shared/appControls';
 import { longPress } from './shared/commentControls';
-import { swipe } from './shared/gestures';
+import { feedRequests } from './shared/feedRequests';
+import { swipe, touchDrag } from './shared/gestures';
 
 const innerTab = (page: Page, name: string) => page.locator('.index-tabs').getByRole('tab', { name });
 
@@ -179,4 +180,38 @@ test('a card title shows two lines and no pixel of a third, on the home feed and
   } finally {
     await removeActivities(request, actids);
   }
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test("a finger's pull at the top refreshes without scrolling, and a sideways drag turns the inner tab", async ({
+    page,
+  }) => {
+    const pages = feedRequests(page);
+    await page.goto('/');
+    const feed = page.getByTestId('home-scroll');
+    await expect(feed.locator('.home-card').first()).toBeVisible({ timeout: 20_000 });
+    const box = await feed.boundingBox();
+    if (!box) throw new Error('no feed');
+    const before = pages.length;
+    await touchDrag(page, box.x + 100, box.y + 40, 0, 220);
+    await expect.poll(() => pages.slice(before)).toContain('0');
+    await expect(feed.getByText('刷新成功')).toBeVisible();
+    expect(await feed.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(routePages(page, '/ActivityInfo')).toHaveCount(0);
+
+    // Away from the top the finger scrolls the feed, and nothing is pulled.
+    await touchDrag(page, box.x + 100, box.y + 500, 0, -300);
+    await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    const scrolled = pages.length;
+    await touchDrag(page, box.x + 100, box.y + 200, 0, 120);
+    await page.waitForTimeout(500);
+    expect(pages.slice(scrolled)).not.toContain('0');
+
+    await touchDrag(page, box.x + 330, box.y + 300, -260, 0);
+    await expect(innerTab(page, '全国')).toHaveAttribute('aria-selected', 'true');
+    await touchDrag(page, box.x + 60, box.y + 300, 260, 0);
+    await expect(innerTab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+  });
 });

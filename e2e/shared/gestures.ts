@@ -25,3 +25,19 @@ export function pull(page: Page, scroller: Locator): Promise<void> {
 export function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   return drag(page, target, { dx, from: { x: dx < 0 ? 330 : 60, y: 300 } });
 }
+
+/**
+ * A finger's drag from (`x`, `y`) by `dx`, `dy`, as the phone's touch screen reports it (the page
+ * needs a context with touch). The browser scrolls under it unless the page keeps it from doing so.
+ */
+export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number, steps: number) => [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0, 1) });
+  const steps = 15;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i, steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { exitApp } from '../platform/appExit';
-import { AnimationPageRoute } from '../util/AnimationPageRoute';
+import { blankPageStack } from '../testing/pageStack';
 import { FakeClock } from '../util/clock';
 import { attachBrowserHistory, type HistoryWindow } from './browserHistory';
-import { Navigator } from './Navigator';
 
 /** A browser's session history: the page before the app, then the app's entries; Back is async. */
 class FakeWindow implements HistoryWindow {
@@ -62,16 +61,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(() => setTimeout(
 
 function app() {
   const clock = new FakeClock();
-  const navigator = new Navigator({
-    generate: (settings) => ({
-      settings,
-      page: { kind: 'page', component: () => null },
-      buildProps: () => ({}),
-      pageRoute: new AnimationPageRoute(),
-    }),
-    initial: { name: '/' },
-    clock,
-  });
+  const navigator = blankPageStack(clock, '/');
   const window = new FakeWindow();
   const detach = attachBrowserHistory(navigator, window as unknown as HistoryWindow);
   return { navigator, window, clock, detach };

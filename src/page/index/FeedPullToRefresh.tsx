@@ -145,26 +145,21 @@ export function FeedPullToRefresh({ onRefresh, children }: PullProps) {
       e.preventDefault();
     };
 
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
-    // Not passive: a pull keeps the page from scrolling (or bouncing) under the finger.
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('pointerdown', onPointerDown);
-    el.addEventListener('pointermove', onPointerMove);
-    el.addEventListener('pointerup', onPointerUp);
-    el.addEventListener('pointercancel', onPointerUp);
-    el.addEventListener('click', onClick, true);
+    const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+      ['touchstart', onTouchStart as EventListener, { passive: true }],
+      // Not passive: a pull keeps the page from scrolling (or bouncing) under the finger.
+      ['touchmove', onTouchMove as EventListener, { passive: false }],
+      ['touchend', end],
+      ['touchcancel', end],
+      ['pointerdown', onPointerDown as EventListener],
+      ['pointermove', onPointerMove as EventListener],
+      ['pointerup', onPointerUp as EventListener],
+      ['pointercancel', onPointerUp as EventListener],
+      ['click', onClick as EventListener, { capture: true }],
+    ];
+    for (const [type, listener, options] of listeners) el.addEventListener(type, listener, options);
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('pointerdown', onPointerDown);
-      el.removeEventListener('pointermove', onPointerMove);
-      el.removeEventListener('pointerup', onPointerUp);
-      el.removeEventListener('pointercancel', onPointerUp);
-      el.removeEventListener('click', onClick, true);
+      for (const [type, listener, options] of listeners) el.removeEventListener(type, listener, options);
       for (const t of timers) clearTimeout(t);
       place(0, false);
     };
