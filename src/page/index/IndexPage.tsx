@@ -180,8 +180,9 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
 
 /**
  * One inner page of the index page, out of reach of taps, the keyboard and assistive technology
- * while another is selected. A lazy one (the following and the city feeds) is built when first selected, so its code
- * and its list load then; once built it stays, with its list and scroll position.
+ * while another is selected. A lazy one (the following and the city feeds) is built when first
+ * selected, so its code and its list load then; once built it stays, with its list and scroll
+ * position.
  */
 function IndexPane({
   tabs,
