@@ -1,4 +1,10 @@
-import { removeActivities, seedActivities, startWith, testCity } from './activity-lists/listControls';
+import {
+  removeActivities,
+  seedActivities,
+  startWith,
+  testCity,
+  twoPublishers,
+} from './activity-lists/listControls';
 import { newUser } from './devBackendControls';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { openRoute, routePages, shot } from './shared/appControls';
@@ -12,14 +18,11 @@ test('a long press on a home card opens its share sheet; "不看他(她)" takes 
   page,
   request,
 }) => {
-  const hidden = await newUser(request, { username: '不想看的人' });
-  const kept = await newUser(request, { username: '留着的人' });
-  const me = await newUser(request, { username: '首页看客' });
-  const city = testCity();
-  const actids = [
-    ...(await seedActivities(request, kept, { count: 1, citycode: city, content: '留下的拼单' })),
-    ...(await seedActivities(request, hidden, { count: 2, citycode: city, content: '不看的拼单' })),
-  ];
+  const {
+    viewer: me,
+    city,
+    actids,
+  } = await twoPublishers(request, { kept: '留下的拼单', hidden: '不看的拼单' });
   try {
     await startWith(page, me, { code: city, name: '测试城' });
     await page.goto('/');

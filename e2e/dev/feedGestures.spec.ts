@@ -1,7 +1,6 @@
 // The home feed's gestures on the dev server, where React's StrictMode mounts every page twice: a
 // listener attached in an effect and taken away in its cleanup must be there after the second mount.
-import { removeActivities, seedActivities, startWith, testCity } from '../activity-lists/listControls';
-import { newUser } from '../devBackendControls';
+import { removeActivities, startWith, twoPublishers } from '../activity-lists/listControls';
 import { expect, type Page, test } from '../fixtures';
 import { routePages } from '../shared/appControls';
 import { longPress } from '../shared/commentControls';
@@ -14,14 +13,11 @@ test('a long press opens the share sheet and "不看他(她)" drops the publishe
   page,
   request,
 }) => {
-  const hidden = await newUser(request, { username: '开发不看' });
-  const kept = await newUser(request, { username: '开发留下' });
-  const me = await newUser(request, { username: '开发看客' });
-  const city = testCity();
-  const actids = [
-    ...(await seedActivities(request, kept, { count: 1, citycode: city, content: '开发留下的' })),
-    ...(await seedActivities(request, hidden, { count: 2, citycode: city, content: '开发不看的' })),
-  ];
+  const {
+    viewer: me,
+    city,
+    actids,
+  } = await twoPublishers(request, { kept: '开发留下的', hidden: '开发不看的' });
   try {
     await startWith(page, me, { code: city, name: '测试城' });
     await page.goto('/');
