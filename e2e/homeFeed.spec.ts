@@ -37,50 +37,19 @@ test('the city tab is selected by its first tap and opens the city chooser on th
   await expect(page.locator('.nav-page[data-route="/ListViewProvince"]')).toHaveCount(1);
 });
 
-test('the pull to refresh comes in without drawing the cards anew, and refreshes the feed', async ({
+test('a pull made as soon as the first cards show asks for the feed again; a tap still opens a card', async ({
   page,
 }) => {
-  // The pull's code is held back until a card is pressed.
-  let letGo = () => {};
-  const gate = new Promise<void>((resolve) => {
-    letGo = resolve;
-  });
-  let asked = () => {};
-  const pullAsked = new Promise<void>((resolve) => {
-    asked = resolve;
-  });
-  const pullCode = (url: URL) => /\/pull-to-refresh-[^/]*\.js$/.test(url.pathname);
-  await page.route(pullCode, async (route) => {
-    asked();
-    await gate;
-    await route.fallback();
-  });
   const pages = feedRequests(page);
   await page.goto('/');
   const feed = page.getByTestId('home-scroll');
   const card = feed.locator('.home-card').first();
   await expect(card).toBeVisible({ timeout: 20_000 });
-  const pressed = await card.elementHandle();
-  await pullAsked;
-  const box = await card.boundingBox();
-  if (!box) throw new Error('no card');
-  // The code arrives while the card is held down: the press still opens the card.
-  await page.mouse.move(box.x + 30, box.y + 30);
-  await page.mouse.down();
-  const arrived = page.waitForResponse((r) => pullCode(new URL(r.url())));
-  letGo();
-  await arrived;
-  await page.waitForTimeout(600);
-  await page.mouse.up();
-  await expect(page.locator('.nav-page[data-route="/ActivityInfo"]')).toBeVisible();
-  await page.goBack();
-  await expect(feed.locator('.adm-pull-to-refresh')).toHaveCount(1);
-  // The same card, not one drawn anew inside the pull.
-  expect(await pressed?.evaluate((el) => el.isConnected)).toBe(true);
+  const before = pages.length;
 
+  // Held past the threshold, the head says so; let go, the feed asks for its first page again.
   const top = await feed.boundingBox();
   if (!top) throw new Error('no feed');
-  const before = pages.length;
   await page.mouse.move(top.x + 100, top.y + 40);
   await page.mouse.down();
   await page.mouse.move(top.x + 100, top.y + 260, { steps: 15 });
@@ -88,5 +57,11 @@ test('the pull to refresh comes in without drawing the cards anew, and refreshes
   await page.screenshot({ path: 'test-results/home-feed-pull.png' });
   await page.mouse.up();
   await expect.poll(() => pages.slice(before)).toContain('0');
-  await expect(card).toBeVisible();
+  await expect(feed.getByText('刷新成功')).toBeVisible();
+  // The pull opened nothing; its head goes away again.
+  await expect(page.locator('.nav-page[data-route="/ActivityInfo"]')).toHaveCount(0);
+  await expect(feed.getByText('刷新成功')).not.toBeInViewport();
+
+  await card.click();
+  await expect(page.locator('.nav-page[data-route="/ActivityInfo"]')).toBeVisible();
 });

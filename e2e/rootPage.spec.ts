@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { openRoute, rootTab as tab, visibleTop as topRoute } from './shared/appControls';
+import { openRoute, rootTab as tab, toast, visibleTop as topRoute } from './shared/appControls';
 
 const bar = (page: Page) => page.locator('.convex-bar');
 
@@ -56,4 +56,22 @@ test('an unknown route shows the fallback page', async ({ page }) => {
   await expect(topRoute(page).getByText('页面没找到').first()).toBeVisible();
   await page.goBack();
   await expect(tab(page, '首页')).toBeVisible();
+});
+
+test('browser Back on the first page warns and stays; a second Back within 2 s leaves the app', async ({
+  page,
+}) => {
+  await expect(page.getByTestId('home-scroll')).toBeVisible({ timeout: 20_000 });
+  const app = page.url();
+  await page.goBack();
+  await expect(toast(page, '再按一次退出')).toBeVisible();
+  expect(page.url()).toBe(app);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  // Still there after the warning has gone, and Back warns again.
+  await page.waitForTimeout(2_100);
+  await page.goBack();
+  await expect(tab(page, '首页')).toBeVisible();
+  expect(page.url()).toBe(app);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });

@@ -1,4 +1,11 @@
-import { credentials, type ProfileCity, post, type SignedIn, storeProfile } from '../devBackendControls';
+import {
+  credentials,
+  newUser,
+  type ProfileCity,
+  post,
+  type SignedIn,
+  storeProfile,
+} from '../devBackendControls';
 import type { APIRequestContext, Page } from '../fixtures';
 
 /** `count` activities of `by` in `citycode`, contents `${content}1` (oldest) to `${content}${count}`. */
@@ -41,4 +48,23 @@ export function startWith(page: Page, session: SignedIn | undefined, city: Profi
 /** A city code no seed activity uses, unique to one test. */
 export function testCity(): string {
   return `99${String(Date.now() % 100000).padStart(5, '0')}${Math.floor(Math.random() * 90 + 10)}`;
+}
+
+/**
+ * A viewer and a city of the test's own where one publisher has `${kept}1` and another
+ * `${hidden}1` and `${hidden}2`: the feed for hiding a publisher from a card's share sheet.
+ */
+export async function twoPublishers(
+  request: APIRequestContext,
+  names: { kept: string; hidden: string },
+): Promise<{ viewer: SignedIn; city: string; actids: string[] }> {
+  const hidden = await newUser(request, { username: `${names.hidden}者` });
+  const kept = await newUser(request, { username: `${names.kept}者` });
+  const viewer = await newUser(request, { username: '看客' });
+  const city = testCity();
+  const actids = [
+    ...(await seedActivities(request, kept, { count: 1, citycode: city, content: names.kept })),
+    ...(await seedActivities(request, hidden, { count: 2, citycode: city, content: names.hidden })),
+  ];
+  return { viewer, city, actids };
 }

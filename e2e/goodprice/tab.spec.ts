@@ -2,6 +2,7 @@ import { newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { longPress } from '../shared/commentControls';
+import { pull } from '../shared/gestures';
 import { feedRequests, openGoodPriceTab, removePosts, seedPosts, startWith, testCity } from './gpControls';
 
 // With a position the app keeps the chosen cities of the stored profile.
@@ -175,4 +176,39 @@ test.describe('without a position', () => {
     await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('全国');
     await expect(page.getByTestId('good-price-list').locator('.gp-card').first()).toBeVisible();
   });
+});
+
+test('a guest\'s first "优惠" request, made at once on a fresh phone, asks for the whole country', async ({
+  page,
+}) => {
+  // The location step (its plugin's code) is held back until the tab has asked: nothing has
+  // settled the city by then.
+  let letGo = () => {};
+  const held = new Promise<void>((resolve) => {
+    letGo = resolve;
+  });
+  await page.route(/\/geolocation-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const sent = feedRequests(page);
+  await page.goto('/');
+  await openGoodPriceTab(page);
+  await expect.poll(() => sent.length).toBeGreaterThan(0);
+  letGo();
+  expect(sent[0]).toMatchObject({ type: '-1', currentIndex: '0', citycode: 'allCode' });
+  await expect(page.getByTestId('good-price-list').locator('.gp-card').first()).toBeVisible();
+});
+
+test('a pull made as soon as the good-price cards show asks for the feed again', async ({ page }) => {
+  const sent = feedRequests(page);
+  await page.goto('/');
+  await openGoodPriceTab(page);
+  const list = page.getByTestId('good-price-list');
+  await expect(list.locator('.gp-card').first()).toBeVisible();
+  const before = sent.length;
+  await pull(page, list);
+  await expect.poll(() => sent.slice(before).map((q) => q.currentIndex)).toContain('0');
+  await expect(list.getByText('刷新成功')).toBeVisible();
+  await expect(page.locator('.nav-page[data-route="/GoodPriceInfo"]')).toHaveCount(0);
 });

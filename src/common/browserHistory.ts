@@ -1,3 +1,4 @@
+import { setBrowserExit } from '../platform/appExit';
 import type { Navigator } from './Navigator';
 
 /** The mark our entries carry in `history.state`: only a session and a depth, never arguments. */
@@ -21,17 +22,23 @@ function withMark(state: unknown, mark: Mark): Record<string, unknown> {
 
 let sessions = 0;
 
+/** The entry below the first page's own: reaching it is a Back on the first page. */
+const FLOOR = -1;
+
 /**
- * Keeps one browser history entry per open page above the first, so the browser's and the
- * phone's Back close the top page. The stack is the truth: history is moved to match it after
- * every change. A Back that a guard refuses gets its entry pushed again; a Forward into an entry
- * whose page is gone is walked back. Returns the function that detaches.
+ * Keeps one browser history entry per open page, the first page's included, above a floor entry,
+ * so the browser's and the phone's Back close the top page, and a Back on the first page asks its
+ * guards (the index page's "press again to leave") instead of leaving the app at once. The stack
+ * is the truth: history is moved to match it after every change. A Back that a guard refuses gets
+ * its entry pushed again; a Forward into an entry whose page is gone is walked back; a Back on the
+ * first page that nothing keeps, or the app's own exit, goes on past the floor and leaves. Returns
+ * the function that detaches.
  */
 export function attachBrowserHistory(navigator: Navigator, win: HistoryWindow = window): () => void {
   const session = `${Date.now().toString(36)}.${++sessions}`;
   const history = win.history;
   /** The depth of the entry the browser shows, as far as we know. */
-  let shown = 0;
+  let shown = FLOOR;
   /** A `history.go` is on its way; its popstate brings the new depth. */
   let travelling = false;
   /** Inside our own popstate handling, where the stack changes must not move history yet. */
@@ -53,9 +60,9 @@ export function attachBrowserHistory(navigator: Navigator, win: HistoryWindow = 
 
   const onPopState = (event: PopStateEvent) => {
     const known = readMark(event.state, session);
-    // An entry of an earlier run of the app (before a reload) counts as the first page.
-    const depth = known ?? 0;
-    if (known === undefined) history.replaceState(withMark(event.state, mark(0)), '');
+    // An entry of an earlier run of the app (before a reload) counts as the floor.
+    const depth = known ?? FLOOR;
+    if (known === undefined) history.replaceState(withMark(event.state, mark(FLOOR)), '');
     shown = depth;
     if (travelling) {
       travelling = false;
@@ -73,15 +80,28 @@ export function attachBrowserHistory(navigator: Navigator, win: HistoryWindow = 
     }
     // Put back the entries of pages still open; a guarded page then decides for itself.
     sync();
-    if (backs > 0) void navigator.maybePop();
+    if (backs > 0) {
+      void navigator.maybePop().then((disposition) => {
+        // The first page, with nothing keeping it: Back goes on out of the app.
+        if (disposition === 'bubble') leave();
+      });
+    }
   };
 
-  history.replaceState(withMark(history.state, mark(0)), '');
-  // Pages opened before the history was attached get their entries now.
+  /** Back past the floor: the page the browser showed before the app. */
+  const leave = () => {
+    travelling = true;
+    history.go(FLOOR - 1 - shown);
+  };
+
+  history.replaceState(withMark(history.state, mark(FLOOR)), '');
+  // The first page's entry, and those of pages opened before the history was attached.
   sync();
   const unsubscribe = navigator.subscribe(sync);
   win.addEventListener('popstate', onPopState);
+  setBrowserExit(leave);
   return () => {
+    setBrowserExit(undefined);
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };

@@ -1,21 +1,11 @@
 import { expect, it, vi } from 'vitest';
-import { AnimationPageRoute } from '../util/AnimationPageRoute';
+import { blankPageStack } from '../testing/pageStack';
 import { FakeClock } from '../util/clock';
-import { Navigator } from './Navigator';
 import { clearToastsOnPageChange } from './pageChangeToasts';
 
 it('clears the toast each time another page comes to the top, not when a page finishes moving', () => {
   const clock = new FakeClock();
-  const navigator = new Navigator({
-    generate: (settings) => ({
-      settings,
-      page: { kind: 'page', component: () => null },
-      buildProps: () => ({}),
-      pageRoute: new AnimationPageRoute(),
-    }),
-    initial: { name: '/main' },
-    clock,
-  });
+  const navigator = blankPageStack(clock);
   const clear = vi.fn();
   const detach = clearToastsOnPageChange(navigator, clear);
 

@@ -2,7 +2,7 @@ import type { Activity } from '../../model/Activity';
 import { ActivityService } from '../../service/ActivityService';
 import { type FetchedPage, RefusalRecorder } from '../core/refusalRecorder';
 
-export { feedCityCode, storedCityCode, WHOLE_COUNTRY } from './feedCity';
+export { feedCityCode, storedCityCode, WHOLE_COUNTRY } from '../../util/feedCity';
 
 type HeadStart = {
   readonly cityCode: string;

@@ -29,10 +29,11 @@ function mount(a: CardActivity, coverHeight = 150) {
     viewerLat: 30.26,
     viewerLng: 120.16,
     onTap,
+    onHidden: () => {},
     pictures: 'lazy' as const,
   };
   const view = render(<ActivityCard activity={a} {...props} />);
-  const card = () => view.container.querySelector<HTMLButtonElement>('.home-card');
+  const card = () => view.container.querySelector<HTMLElement>('.home-card');
   const rerender = (next: CardActivity) => view.rerender(<ActivityCard activity={next} {...props} />);
   return { card, rerender, onTap };
 }

@@ -4,6 +4,8 @@ import type { Activity } from '../../model/Activity';
 import type { User } from '../../model/User';
 import { getTextDistance } from '../../util/distance';
 import { headImageUrl } from '../shared/view/headimage/resizedImageUrl';
+import { activityShare } from '../shared/view/share/activityShare';
+import { ShareView } from '../shared/view/share/ShareView';
 import { costText, coverUrl, type Screen } from './homeFeedLayout';
 
 /** Publishers of this type have their titles in red. */
@@ -37,6 +39,8 @@ export type ActivityCardProps = {
   viewerLat: number | undefined;
   viewerLng: number | undefined;
   onTap: (activity: CardActivity) => void;
+  /** After "不看他(她)" in the card's share sheet: the feed drops the publisher's cards. */
+  onHidden: (hidden: boolean) => void;
   pictures: PictureLoading;
 };
 
@@ -95,8 +99,8 @@ type Failed = { readonly cover?: string; readonly head?: string };
 
 /**
  * One card of the home feed: cover, title, price and distance, publisher and people count, in as
- * few elements as draw them. A card already drawn is not drawn again when others enter or leave the
- * feed's drawn window.
+ * few elements as draw them, as the entry to the activity and to its share sheet. A card already
+ * drawn is not drawn again when others enter or leave the feed's drawn window.
  */
 export const ActivityCard = memo(function ActivityCard({
   activity,
@@ -106,6 +110,7 @@ export const ActivityCard = memo(function ActivityCard({
   viewerLat,
   viewerLng,
   onTap,
+  onHidden,
   pictures,
 }: ActivityCardProps) {
   const [failed, setFailed] = useState<Failed>({});
@@ -115,8 +120,9 @@ export const ActivityCard = memo(function ActivityCard({
   const cover =
     activity.coverimg && coverHeight > 0 ? coverUrl(activity.coverimg, itemWidth, screen) : undefined;
   const head = user?.profilepicture ? headImageUrl(user.profilepicture, HEAD_SIZE, user.uid) : Global.headimg;
-  return (
-    <button type="button" className="home-card" onClick={() => onTap(activity)}>
+  // A tap opens the activity; a long press opens its share sheet.
+  const card = (
+    <span className="home-card">
       {cardPicture(
         cover,
         'home-card-cover',
@@ -145,6 +151,15 @@ export const ActivityCard = memo(function ActivityCard({
         <span className="home-card-username">{user?.username ?? ''}</span>
         {peopleNum(activity)}
       </span>
-    </button>
+    </span>
+  );
+  return (
+    <ShareView
+      {...activityShare(activity)}
+      className="home-card-share"
+      icon={card}
+      activityHomeOnTap={() => onTap(activity)}
+      activityHomeLongPress={onHidden}
+    />
   );
 });

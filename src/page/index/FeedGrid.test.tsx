@@ -37,7 +37,7 @@ function pictureLoading(container: HTMLElement): Record<string, string[]> {
 describe('the feed grid pictures', () => {
   it('wait for the screen in the first drawing, are fetched at once for cards drawn later, and never change on a drawn card', () => {
     const grid = (drawn: number[]) => (
-      <FeedGrid activitys={activitys} grid={{ ...base, drawn }} onOpen={() => {}} />
+      <FeedGrid activitys={activitys} grid={{ ...base, drawn }} onOpen={() => {}} onHidden={() => {}} />
     );
     const { container, rerender } = render(grid([0, 1]));
     // Each drawing's cards, and the cards whose pictures wait for the screen after it.

@@ -45,11 +45,14 @@ export function FeedGrid({
   activitys,
   grid,
   onOpen,
+  onHidden,
   testId,
 }: {
   activitys: readonly CardActivity[];
   grid: GridView;
   onOpen: (activity: CardActivity) => void;
+  /** A publisher was hidden from a card's share sheet. */
+  onHidden: (hidden: boolean) => void;
   testId?: string;
 }) {
   const { screen, itemWidth, covers, layout, drawn, viewer } = grid;
@@ -93,6 +96,7 @@ export function FeedGrid({
               viewerLat={lat}
               viewerLng={lng}
               onTap={onOpen}
+              onHidden={onHidden}
               pictures={waiting?.has(i) ? 'lazy' : 'eager'}
             />
           </div>

@@ -1,6 +1,5 @@
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Fetch, Refresh } from '../../bloc/activity/event/ActivityDataEvent';
-import { feedCityCode } from '../../bloc/activity/feedCity';
 import {
   type ActivityDataState,
   PostLoaded,
@@ -12,10 +11,14 @@ import { AuthenticationAuthenticatedUpdateHome } from '../../bloc/user/state/Aut
 import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../common/appBlocContexts';
 import { firstCardsDrawn } from '../../common/firstCards';
 import { useNavigator } from '../../common/navigatorHooks';
+import { Global } from '../../global';
 import type { Activity } from '../../model/Activity';
+import { feedCityCode } from '../../util/feedCity';
 import { ShowMessage } from '../../util/ShowMessage';
 import { useProfileValue } from '../globalHooks';
+import { PageServicesContext } from '../pageServices';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import type { AuthorHiding } from '../shared/view/share/ShareViewModel';
 import { useScreenSize } from '../useScreenSize';
 import type { CardActivity } from './ActivityCard';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
@@ -47,6 +50,7 @@ const FEED_WINDOW = {
 export type HomePageProps = { refreshOnStart?: boolean };
 
 const NO_ACTIVITIES: readonly Activity[] = [];
+const NO_ONE: ReadonlySet<number> = new Set();
 
 /**
  * The "推荐" feed: the chosen city's activities as a two-column grid that pages on scroll and
@@ -119,8 +123,34 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     }
   }, [state, bloc]);
 
+  // The publishers hidden from a card's share sheet since the list came: their cards leave at once
+  // (the component leaves them out of the lists it loads from then on).
+  const [hidden, setHidden] = useState<ReadonlySet<number>>(NO_ONE);
+  const services = useContext(PageServicesContext);
+  const hiding = useRef<AuthorHiding | undefined>(undefined);
+  const onHidden = useCallback(
+    async (hid: boolean) => {
+      const user = Global.profile.user;
+      if (!hid || user === undefined) return;
+      try {
+        // Asked for after a sheet has hidden someone: the pages' services are in by then.
+        hiding.current ??= services.authorHiding();
+        setHidden(new Set(await hiding.current.hiddenAuthors('activity', user)));
+      } catch {
+        // The list stays as it is.
+      }
+    },
+    [services],
+  );
+  const hideAuthor = useCallback((hid: boolean) => void onHidden(hid), [onHidden]);
+
   const itemWidth = columnWidth(screen);
-  const activitys = state instanceof PostLoaded ? state.activitys : NO_ACTIVITIES;
+  const loaded = state instanceof PostLoaded ? state.activitys : NO_ACTIVITIES;
+  const activitys = useMemo(
+    () =>
+      hidden.size === 0 ? loaded : loaded.filter((a) => a.user?.uid === undefined || !hidden.has(a.user.uid)),
+    [loaded, hidden],
+  );
   const covers = useMemo(
     () => activitys.map((a) => coverHeight(a.coverimgwh, itemWidth, screen)),
     [activitys, itemWidth, screen],
@@ -166,6 +196,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     <div className="home-page">
       <Body
         state={state}
+        activitys={activitys}
         grid={grid}
         scroller={scroller}
         onScrollFrame={onScrollFrame}
@@ -175,6 +206,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
           if (held < SHORT_LIST) bloc.add(new Refresh());
         }}
         onOpen={openActivity}
+        onHidden={hideAuthor}
       />
       <div className="home-notice">
         <NoticeButton
@@ -190,18 +222,31 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
 
 type BodyProps = {
   state: ActivityDataState;
+  /** The list's activities less those of the publishers hidden meanwhile. */
+  activitys: readonly CardActivity[];
   grid: HomeGridView;
   scroller: RefObject<HTMLDivElement | null>;
   onScrollFrame: (el: HTMLDivElement) => void;
   onRefresh: () => void;
   onEndTap: (held: number) => void;
   onOpen: (activity: CardActivity) => void;
+  onHidden: (hidden: boolean) => void;
 };
 
-function Body({ state, grid, scroller, onScrollFrame, onRefresh, onEndTap, onOpen }: BodyProps) {
+function Body({
+  state,
+  activitys,
+  grid,
+  scroller,
+  onScrollFrame,
+  onRefresh,
+  onEndTap,
+  onOpen,
+  onHidden,
+}: BodyProps) {
   if (state instanceof PostUninitedError) return <FeedFailed onRetry={onRefresh} />;
   if (!(state instanceof PostLoaded)) return <FeedLoading />;
-  if (state.activitys.length === 0) {
+  if (activitys.length === 0) {
     return (
       <div className="home-feed">
         <FeedSearchBox />
@@ -222,14 +267,15 @@ function Body({ state, grid, scroller, onScrollFrame, onRefresh, onEndTap, onOpe
           }}
         >
           <HomeGrid
-            activitys={state.activitys}
+            activitys={activitys}
             grid={grid}
             scroller={scroller}
             onScrollFrame={onScrollFrame}
             onOpen={onOpen}
+            onHidden={onHidden}
           />
           {state.hasReachedMax ? (
-            <button type="button" className="home-end" onClick={() => onEndTap(state.activitys.length)}>
+            <button type="button" className="home-end" onClick={() => onEndTap(activitys.length)}>
               已经到底了，刷新一下试试吧!
             </button>
           ) : null}
@@ -253,13 +299,23 @@ const HomeGrid = memo(function HomeGrid({
   scroller,
   onScrollFrame,
   onOpen,
+  onHidden,
 }: {
   activitys: readonly CardActivity[];
   grid: HomeGridView;
   scroller: RefObject<HTMLDivElement | null>;
   onScrollFrame: (el: HTMLDivElement) => void;
   onOpen: (activity: CardActivity) => void;
+  onHidden: (hidden: boolean) => void;
 }) {
   const drawn = useFeedWindow(scroller, grid.layout.places, grid.screen.height, onScrollFrame, FEED_WINDOW);
-  return <FeedGrid activitys={activitys} grid={{ ...grid, drawn }} onOpen={onOpen} testId="home-grid" />;
+  return (
+    <FeedGrid
+      activitys={activitys}
+      grid={{ ...grid, drawn }}
+      onOpen={onOpen}
+      onHidden={onHidden}
+      testId="home-grid"
+    />
+  );
 });

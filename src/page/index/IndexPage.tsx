@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityDataBloc } from '../../bloc/activity/ActivityDataBloc';
 import { Refreshed } from '../../bloc/activity/event/CityActivityDataEvent';
 import { useProvidedBloc } from '../../bloc/core/hooks';
@@ -14,6 +14,8 @@ import { reportBackgroundError } from '../../util/backgroundErrors';
 import { systemClock } from '../../util/clock';
 import { ShowMessage } from '../../util/ShowMessage';
 import { useProfileValue } from '../globalHooks';
+import { MyTabBarView } from '../shared/view/tabview/MyTabBarView';
+import { TabController, useTabIndex } from '../shared/view/tabview/TabController';
 import { ProfilePictureShow } from '../user/ProfilePictureShow';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
 import { BackPressExit } from './backPressExit';
@@ -52,13 +54,10 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
   const navigator = useNavigator();
   const auth = useProvidedBloc(AuthenticationBlocContext);
   const cityActivityData = useProvidedBloc(CityActivityDataBlocContext);
-  const [tab, setTab] = useState(RECOMMEND);
-  // Once shown, the city feed stays mounted with its list and scroll position.
-  const [cityShown, setCityShown] = useState(false);
-  if (tab === CITY && !cityShown) setCityShown(true);
-  // The following feed, likewise, loads when it is first shown.
-  const [followShown, setFollowShown] = useState(false);
-  if (tab === FOLLOW && !followShown) setFollowShown(true);
+  // The tab bar and the swipeable pages below share it; the page opens on "推荐".
+  const [tabs] = useState(() => new TabController(3, RECOMMEND));
+  useEffect(() => () => tabs.dispose(), [tabs]);
+  const tab = useTabIndex(tabs);
   const [activityData, setActivityData] = useState(() => new ActivityDataBloc());
   const [backPress] = useState(() => new BackPressExit(systemClock));
   // The city code the city feed was last told to load; it starts as the stored city's.
@@ -138,38 +137,70 @@ export function IndexPage({ onPageJump, refreshOnStart }: IndexPageProps) {
     [activityData, refreshOnStart],
   );
 
+  // The same pages on every drawing: each pane follows the selection itself, so the tab view is
+  // never handed a new page list (which it would hold back while it slides).
+  const pages = useMemo(
+    () => [
+      <IndexPane key="follow" tabs={tabs} index={FOLLOW} lazy>
+        <PageErrorBoundary route="/IndexPage#follow">
+          <Suspense fallback={null}>
+            <MyFollow />
+          </Suspense>
+        </PageErrorBoundary>
+      </IndexPane>,
+      <IndexPane key="recommend" tabs={tabs} index={RECOMMEND}>
+        {home}
+      </IndexPane>,
+      <IndexPane key="city" tabs={tabs} index={CITY} lazy>
+        <PageErrorBoundary route="/IndexPage#city">
+          <Suspense fallback={null}>
+            <CityActivity />
+          </Suspense>
+        </PageErrorBoundary>
+      </IndexPane>,
+    ],
+    [tabs, home],
+  );
+
   return (
     <div className="index-page">
       <IndexBar
         avatar={<ProfilePictureShow pageJump={onPageJump} />}
         tab={tab}
         cityTitle={cityTitle}
-        onTab={(index) => (index === CITY && tab === CITY ? void openCityChooser() : setTab(index))}
+        onTab={(index) => (index === CITY && tab === CITY ? void openCityChooser() : tabs.animateTo(index))}
         onScan={() => void navigator.pushNamed('/ScanView')}
       />
       <div className="index-panes">
-        <div className="index-pane" hidden={tab !== FOLLOW} inert={tab !== FOLLOW}>
-          {followShown ? (
-            <PageErrorBoundary route="/IndexPage#follow">
-              <Suspense fallback={null}>
-                <MyFollow />
-              </Suspense>
-            </PageErrorBoundary>
-          ) : null}
-        </div>
-        <div className="index-pane" hidden={tab !== RECOMMEND} inert={tab !== RECOMMEND}>
-          {home}
-        </div>
-        <div className="index-pane" hidden={tab !== CITY} inert={tab !== CITY}>
-          {cityShown ? (
-            <PageErrorBoundary route="/IndexPage#city">
-              <Suspense fallback={null}>
-                <CityActivity />
-              </Suspense>
-            </PageErrorBoundary>
-          ) : null}
-        </div>
+        <MyTabBarView controller={tabs}>{pages}</MyTabBarView>
       </div>
+    </div>
+  );
+}
+
+/**
+ * One inner page of the index page, out of reach of taps, the keyboard and assistive technology
+ * while another is selected. A lazy one (the following and the city feeds) is built when first
+ * selected, so its code and its list load then; once built it stays, with its list and scroll
+ * position.
+ */
+function IndexPane({
+  tabs,
+  index,
+  lazy = false,
+  children,
+}: {
+  tabs: TabController;
+  index: number;
+  lazy?: boolean;
+  children: ReactNode;
+}) {
+  const selected = useTabIndex(tabs) === index;
+  const [built, setBuilt] = useState(!lazy);
+  if (selected && !built) setBuilt(true);
+  return (
+    <div className="index-pane" inert={!selected} aria-hidden={!selected || undefined}>
+      {built ? children : null}
     </div>
   );
 }

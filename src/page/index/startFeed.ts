@@ -1,6 +1,6 @@
-import { feedCityCode, storedCityCode } from '../../bloc/activity/feedCity';
 import { config } from '../../config';
 import { type Preferences, preferences } from '../../platform/preferences';
+import { feedCityCode, storedCityCode } from '../../util/feedCity';
 import { prefetchGet } from '../../util/NetUtilPrefetch';
 import { joinUrl } from '../../util/netForm';
 

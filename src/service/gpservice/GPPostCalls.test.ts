@@ -282,6 +282,10 @@ describe('reading and deleting', () => {
       ['currentIndex', '0'],
       ['citycode', '510100'],
     ]);
+    // A city not settled yet asks for the whole country.
+    env.Global.profile.locationGoodPriceCode = '';
+    const [unsettled] = await env.sentQueries(() => service.getRecommendGoodPriceList(-1, 0));
+    expect(unsettled.query).toContainEqual(['citycode', 'allCode']);
     env.Global.profile.locationGoodPriceCode = 'allCode';
     const cheapest = await service.getRecommendGoodPriceList(2, 0);
     const prices = cheapest.map((g) => g.price ?? 0);

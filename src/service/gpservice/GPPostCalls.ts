@@ -1,5 +1,6 @@
 import { Global } from '../../global';
 import { GoodPiceModel } from '../../model/grouppurchase/GoodPiceModel';
+import { feedCityCode } from '../../util/feedCity';
 import { realText } from '../../util/format';
 import type { NetErrorCallBack } from '../../util/NetUtil';
 import type { FormFields } from '../../util/netForm';
@@ -188,12 +189,16 @@ export class GPPostCalls {
     return postList(PUBLISHED_PATH, signedInQuery(), this.errorResponse);
   }
 
-  /** One page of the feed of the good-price city (never the activity city), from `currentIndex` on. */
+  /**
+   * One page of the feed of the good-price city (never the activity city), from `currentIndex` on.
+   * A city not settled yet (the location step runs after the first screen) is the whole country,
+   * as that step makes it.
+   */
   getRecommendGoodPriceList(type: number, currentIndex: number): Promise<GoodPiceModel[]> {
     const params = {
       type: String(type),
       currentIndex: String(currentIndex),
-      citycode: Global.profile.locationGoodPriceCode,
+      citycode: feedCityCode(Global.profile.locationGoodPriceCode),
     };
     return postList(RECOMMEND_PATH, params, this.errorResponse);
   }

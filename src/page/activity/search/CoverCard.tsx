@@ -45,7 +45,7 @@ export function CoverCard({
         </span>
       ) : null}
       <span className="cover-card-content" style={{ height: contentHeight }}>
-        {activity.content ?? ''}
+        <span className="cover-card-text">{activity.content ?? ''}</span>
       </span>
       {priceRow ? (
         <span className={cost > 0 ? 'cover-card-price' : 'cover-card-price cover-card-price-start'}>

@@ -10,8 +10,8 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { useFeedWindow } from '../../index/useFeedWindow';
 import { usePageServices } from '../../pageServices';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
+import { activityShare } from '../../shared/view/share/activityShare';
 import { ShareView } from '../../shared/view/share/ShareView';
-import { activityShare } from '../../shared/view/share/shareRules';
 import { useOwnedBloc } from '../../useOwned';
 import { useScreenSize } from '../../useScreenSize';
 import {

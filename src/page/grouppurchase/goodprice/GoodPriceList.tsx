@@ -163,7 +163,7 @@ function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthor
   }
   return (
     <div className="virtual-card-scroll" ref={scroller} onScroll={onScroll} data-testid="good-price-list">
-      {/* The pull's gesture code comes once the browser is idle; the list is drawn without it till then. */}
+      {/* The pull takes a drag from the list's first drawing on. */}
       <FeedPullToRefresh
         onRefresh={async () => {
           // The indicator goes away at once; the new list arrives as its own state.

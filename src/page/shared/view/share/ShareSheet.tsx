@@ -7,7 +7,7 @@ import type { ShareViewModel, ShareViewSnapshot } from './ShareViewModel';
 import { ShareIcon, type ShareIconName } from './shareIcons';
 import type { WxShareArgs } from './shareRules';
 import { WXSessionShareWebPage } from './WXSessionShareWebPage';
-import './ShareView.css';
+import './ShareSheet.css';
 
 function Entry({
   icon,

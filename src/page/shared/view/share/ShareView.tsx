@@ -1,13 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useRef, useState } from 'react';
 import { lazyComponent } from '../../../../common/lazyComponent';
-import { useNavigator } from '../../../../common/navigatorHooks';
-import { Global } from '../../../../global';
-import { reportBackgroundError, runInBackground } from '../../../../util/backgroundErrors';
-import { ShowMessage } from '../../../../util/ShowMessage';
-import { usePageModel } from '../../../pageModel';
-import { usePageServices } from '../../../pageServices';
-import type { ShareSheetProps } from './ShareSheet';
-import { ShareViewModel } from './ShareViewModel';
+import { reportBackgroundError } from '../../../../util/backgroundErrors';
+import type { ShareViewHostProps } from './ShareViewHost';
 import { useLongPress } from './useLongPress';
 import './ShareView.css';
 
@@ -33,53 +27,31 @@ export type ShareViewProps = {
   className?: string;
 };
 
-/** The sheet, with the pop-up's animation library: its code comes when a sheet is first asked for. */
-const shareSheet = lazyComponent<ShareSheetProps>(async () => (await import('./ShareSheet')).ShareSheet);
-const SheetView = shareSheet.component;
+/**
+ * The sheet's model and the sheet itself, with the services they use: their code comes when a
+ * press begins, so a list of shareable cards (the first screen's feed among them) carries only
+ * the few lines that tell a tap from a long press.
+ */
+const host = lazyComponent<ShareViewHostProps>(async () => {
+  const m = await import('./ShareViewHost');
+  // The sheet follows at once: a press that began a long press wants it next.
+  m.preloadShareSheet().catch(() => {});
+  return m.ShareViewHost;
+});
+const Host = host.component;
 
 /**
  * Makes any child the entry to the "分享到" sheet of an activity or a good-price post: share into a
  * chat, to friends or to WeChat, report, hide or show the author again, open the author's profile.
  */
 export function ShareView(props: ShareViewProps) {
-  const services = usePageServices();
-  const navigator = useNavigator();
-  const [view, model] = usePageModel(
-    () =>
-      new ShareViewModel(
-        {
-          hiding: services.authorHiding(),
-          navigator,
-          user: () => Global.profile.user ?? null,
-          toast: (text) => ShowMessage.showToast(text),
-          background: (work) => runInBackground(work),
-        },
-        itemOf(props),
-        props.activityHomeLongPress,
-      ),
-  );
-  useEffect(() => {
-    model.item = itemOf(props);
-  });
   const trigger = useRef<HTMLDivElement>(null);
-  // Drawn once its code is in, so the sheet never waits inside a loading boundary.
-  const [sheetReady, setSheetReady] = useState(false);
+  /** How often the sheet was asked for; the host opens it at each new asking. */
+  const [asks, setAsks] = useState(0);
   const open = () => {
-    // The sheet's code and the author's hidden mark are fetched side by side.
-    const sheet = shareSheet.preload().then(() => setSheetReady(true));
-    Promise.all([sheet, model.show()]).catch((error: unknown) => {
-      model.close();
-      reportBackgroundError(error);
-    });
+    host.preload().then(() => setAsks((n) => n + 1), reportBackgroundError);
   };
   const press = useLongPress(props.activityHomeOnTap ?? open, open);
-  const activity = props.type === '0';
-  const wx = (shareType: number) => ({
-    title: props.content,
-    shareType,
-    img: props.image,
-    actid: props.actid,
-  });
   return (
     <>
       {/* biome-ignore lint/a11y/useSemanticElements: the child may be a whole card with buttons of its own */}
@@ -92,24 +64,28 @@ export function ShareView(props: ShareViewProps) {
         {...press}
         onPointerDown={(event) => {
           // A press may become the long press that opens the sheet: its code is fetched meanwhile.
-          shareSheet.preload().catch(() => {});
+          host.preload().catch(() => {});
           press.onPointerDown(event);
         }}
       >
         {props.icon}
       </div>
-      {sheetReady && <SheetView view={view} model={model} activity={activity} wx={wx} trigger={trigger} />}
+      {asks > 0 ? (
+        // The host waits for the pages' services when a sheet is asked for before they are in.
+        <Suspense fallback={null}>
+          <Host
+            actid={props.actid}
+            content={props.content}
+            contentid={props.contentid}
+            touid={props.touid}
+            image={props.image}
+            type={props.type}
+            activityHomeLongPress={props.activityHomeLongPress}
+            asks={asks}
+            trigger={trigger}
+          />
+        </Suspense>
+      ) : null}
     </>
   );
-}
-
-function itemOf(props: ShareViewProps) {
-  return {
-    actid: props.actid,
-    content: props.content,
-    contentid: props.contentid,
-    touid: props.touid,
-    image: props.image,
-    type: props.type,
-  };
 }

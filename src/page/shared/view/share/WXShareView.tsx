@@ -6,6 +6,7 @@ import { MyDivider } from '../MyDivider';
 import { ShareCancelBar } from './ShareSheet';
 import { WXSessionShareWebPage } from './WXSessionShareWebPage';
 import './ShareView.css';
+import './ShareSheet.css';
 
 /** The app's own share sheet: the web host's home page to a WeChat chat or to moments. */
 export function WXShareView({ children, title }: { children: ReactNode; title?: string }) {

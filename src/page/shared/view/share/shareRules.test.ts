@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { activityShare, objectKeyOf, reconcileHidden, shareMap, uidList, wxShareMessage } from './shareRules';
+import { activityShare } from './activityShare';
+import { objectKeyOf, reconcileHidden, shareMap, uidList, wxShareMessage } from './shareRules';
 
 const host = { apphost: 'https://web.example/', logo: 'https://oss.example/logo.png' };
 

@@ -105,20 +105,3 @@ export function wxShareMessage(args: WxShareArgs, host: { apphost: string; logo:
     thumbnail: webAddress(args.img) ? (args.img as string) : host.logo,
   };
 }
-
-/** What the share sheet of an activity carries: the activity, its publisher and its cover. */
-export function activityShare(activity: {
-  actid?: string;
-  content?: string;
-  user?: { uid?: number };
-  coverimg?: string;
-}) {
-  return {
-    actid: activity.actid ?? '',
-    contentid: activity.actid ?? '',
-    content: activity.content ?? '',
-    touid: activity.user?.uid,
-    image: activity.coverimg,
-    type: '0',
-  };
-}

@@ -47,13 +47,18 @@ export function MyTabBarView({ controller: given, children }: MyTabBarViewProps)
     };
   }, []);
 
-  // A new page list waits while a move is under way.
+  /** The pages as last given, in tab order (the order already is when the count stays). */
+  const takeChildren = useCallback((next: ReactNode[]) => {
+    setShownChildren(next);
+    setOrder((was) =>
+      was.length === next.length && was.every((p, i) => p === i) ? was : identity(next.length),
+    );
+  }, []);
+
+  // A new page list waits while a move is under way, and is taken when it ends.
   useEffect(() => {
-    if (warpDepth.current === 0) {
-      setShownChildren(children);
-      setOrder(identity(children.length));
-    }
-  }, [children]);
+    if (warpDepth.current === 0) takeChildren(children);
+  }, [children, takeChildren]);
 
   const place = useCallback((p: number, animate: boolean) => {
     position.current = p;
@@ -91,13 +96,12 @@ export function MyTabBarView({ controller: given, children }: MyTabBarViewProps)
     await slideTo(plan.to);
     if (!mounted.current) return;
     warpDepth.current -= 1;
-    // The page list that came in during the move is taken now.
     flushSync(() => {
-      setShownChildren(latestChildren.current);
-      setOrder(identity(latestChildren.current.length));
+      setOrder(identity(order.length));
+      takeChildren(latestChildren.current);
     });
     place(plan.to, false);
-  }, [controller, order.length, place, slideTo]);
+  }, [controller, order.length, place, slideTo, takeChildren]);
 
   // Choices in the tab bar.
   useEffect(
