@@ -313,4 +313,14 @@ test('a captcha check that never reaches the back-end shows no "验证失败" an
   expect(await page.evaluate(() => (window as unknown as { failShown: boolean }).failShown)).toBe(false);
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: 'test-results/captcha-check-aborted.png' });
+
+  // The demand on the login is shared by the whole test back-end: pass the new challenge so that
+  // it ends here, not in another test's login.
+  await page.unroute(`${backendUrl}/user/captchacheck`);
+  const gap = await control<{ x: number; y: number }>(page, '/__test/captchaAnswer', { token: secondToken });
+  const retried = page.waitForResponse(
+    (r) => r.url().endsWith('/user/login') && (r.request().postData() ?? '').includes('---'),
+  );
+  await dragCaptchaKnob(page, gap);
+  await retried;
 });
