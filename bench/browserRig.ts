@@ -103,7 +103,11 @@ export async function withRig(
   let preview: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    preview = await startServer(['vite', 'preview', '--strictPort', '--port', String(PREVIEW_PORT)], APP_URL);
+    // Its own port, beside a preview the browser tests may be serving from the same checkout.
+    preview = await startServer(
+      ['vite', 'preview', '--strictPort', '--bypass-lock', '--port', String(PREVIEW_PORT)],
+      APP_URL,
+    );
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
