@@ -1,7 +1,8 @@
 /**
  * What the browser benchmarks share: the production build of the app and of the floor page, the
  * dev back-end and `vite preview` on their usual ports (8081, 8082, 4173) moved by
- * E2E_PORT_OFFSET as the browser tests do, and the system Chromium.
+ * BENCH_PORT_OFFSET (else E2E_PORT_OFFSET, as the browser tests do), the system Chromium, and a
+ * context that is a phone: a mobile viewport with touch input and three device pixels per CSS pixel.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -14,7 +15,7 @@ import type { BenchRow } from './benchResults';
 
 export const ROOT = join(import.meta.dirname, '..');
 export const DIST = join(ROOT, 'dist');
-const PORT_OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const PORT_OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? process.env.E2E_PORT_OFFSET ?? 0);
 const PREVIEW_PORT = 4173 + PORT_OFFSET;
 const HTTP_PORT = defaultDevPorts.http + PORT_OFFSET;
 const WS_PORT = defaultDevPorts.ws + PORT_OFFSET;
@@ -23,6 +24,8 @@ export const FLOOR_URL = `http://127.0.0.1:${PREVIEW_PORT}/bench-floor/`;
 export const BACKEND_URL = `http://127.0.0.1:${HTTP_PORT}`;
 export const CPU_RATE = 4;
 export const VIEWPORT = { width: 390, height: 844 };
+/** Device pixels per CSS pixel of the phone most rows are taken on; some rows also at 2. */
+export const PHONE_SCALE = 3;
 
 /** The build's settings that point the app at the moved back-end; none when nothing is moved. */
 function movedBackendSettings(): Record<string, string> {
@@ -100,7 +103,11 @@ export async function withRig(
   let preview: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    preview = await startServer(['vite', 'preview', '--strictPort', '--port', String(PREVIEW_PORT)], APP_URL);
+    // Its own port, beside a preview the browser tests may be serving from the same checkout.
+    preview = await startServer(
+      ['vite', 'preview', '--strictPort', '--bypass-lock', '--port', String(PREVIEW_PORT)],
+      APP_URL,
+    );
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
@@ -113,9 +120,19 @@ export async function withRig(
   }
 }
 
-/** A fresh context as a phone user meets the app: its size, language and time zone. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+/**
+ * A fresh context as a phone user meets the app: its size, a mobile viewport, touch input,
+ * `scale` device pixels per CSS pixel, its language and time zone. Taps in it are made by touch.
+ */
+export function phoneContext(browser: Browser, scale = PHONE_SCALE): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: scale,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
 }
 
 /** A new page of `context` with its CPU slowed `CPU_RATE` times. */

@@ -1,6 +1,6 @@
 /**
- * Frames dropped while the home feed scrolls for 2 s at 4× CPU throttling, in the system Chromium
- * against a production build (the start-up rows are in tapAnswered.bench.ts).
+ * Frames dropped while the home feed scrolls for 2 s at 4× CPU throttling on a phone (touch, three
+ * device pixels per CSS pixel), in the system Chromium against a production build (the start-up rows are in tapAnswered.bench.ts).
  * Run: npm run bench
  */
 import type { Browser, BrowserContext } from '@playwright/test';
@@ -75,7 +75,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < SCROLL_RUNS; i++) dropped.push(await feedScroll(browser));
     const rows = { feed_scroll_dropped_4x: row(dropped, 'frames') };
     mergeBenchResults(rows);
-    console.log('\nFeed scrolling (Chromium, 390×844):');
+    console.log('\nFeed scrolling (Chromium, 390×844 at 3× pixels, touch, 4× CPU):');
     console.table(rows);
   });
 }

@@ -1,13 +1,16 @@
 /**
- * Opening pages and scrolling the chat in the system Chromium at 4× CPU throttling, on the
- * production build against the dev back-end with seeded data. Each open is the first of its page
- * after a fresh start (a new load of the app, the store kept), timed from the tap's pointerdown to
- * the frame after the page's content is in the document:
+ * Opening pages and scrolling lists on a phone (touch taps, three device pixels per CSS pixel) in
+ * the system Chromium at 4× CPU throttling, on the production build against the dev back-end with
+ * seeded data. Each open is the first of its page after a fresh start (a new load of the app, the
+ * store kept), timed from the tap's pointerdown to the frame after the page's content is in the
+ * document:
  * - open_activity_4x: a home feed card → the activity page's content;
  * - open_chat_5000_4x: a conversation of 5,000 stored messages → its last messages;
  * - open_notices_1000_4x: the bell → the first rows of 1,000 notices;
- * - open_goodprice_tab_4x: the "优惠" tab (150 posts) → its cards;
- * - chat_scroll_dropped_4x: frames dropped of 120 while that chat scrolls up for 2 s.
+ * - open_goodprice_tab_4x: the "优惠" tab (150 posts, pages of 10) → its cards;
+ * - open_goodprice_150_4x: the same when the back-end sends all 150 posts in its first reply;
+ * - chat_scroll_dropped_4x: frames dropped of 120 while that chat scrolls up for 2 s;
+ * - goodprice_scroll_dropped_4x: the same while that first reply of 150 posts scrolls down.
  * Merges its rows into bench/results.json. Run: npm run bench, or tsx bench/pageOpen.bench.ts
  */
 import type { BrowserContext, Page } from '@playwright/test';
@@ -30,6 +33,8 @@ const progress = (step: string) => console.error(`[${((Date.now() - started) / 1
 
 const CHAT_PAGE = '.nav-page[data-route="/MyMessage"]';
 const CHAT_LIST = `${CHAT_PAGE} [data-testid="message-list"]`;
+const GOOD_PRICE_LIST = '[data-testid="good-price-list"]';
+const GOOD_PRICE_CARDS = `${GOOD_PRICE_LIST} .gp-card`;
 
 type Seeded = { reader: SignedIn; chat: string; city: { code: string; name: string } };
 
@@ -122,7 +127,7 @@ async function timedTap(page: Page, target: string, selector: string, min: numbe
   }
   progress(`tap ${target}`);
   await watchOpen(page, selector, min, text);
-  await page.locator(target).first().click();
+  await page.locator(target).first().tap();
   return (await page.evaluate(`Promise.race([
     window.__benchOpen,
     new Promise((_, fail) => setTimeout(() => fail(new Error('nothing drawn for ${selector}')), ${OPEN_LATEST_MS})),
@@ -161,7 +166,9 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
     open_chat_5000_4x: [],
     open_notices_1000_4x: [],
     open_goodprice_tab_4x: [],
+    open_goodprice_150_4x: [],
     chat_scroll_dropped_4x: [],
+    goodprice_scroll_dropped_4x: [],
   };
   // The taps on the root page: what is tapped, what the opened page draws, and how many of it.
   const rootTaps: [name: string, target: string, drawn: string, min: number][] = [
@@ -177,7 +184,7 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
       '.nav-page[data-route="/ReplyNotice"] .notice-reply-row',
       1,
     ],
-    ['open_goodprice_tab_4x', rootTab('优惠'), '[data-testid="good-price-list"] .gp-card', 4],
+    ['open_goodprice_tab_4x', rootTab('优惠'), GOOD_PRICE_CARDS, 4],
   ];
   for (let r = 0; r < RUNS; r++) {
     progress(`run ${r + 1} of ${RUNS}`);
@@ -198,6 +205,18 @@ async function openRuns(context: BrowserContext, seeded: Seeded): Promise<BenchR
       (await page.evaluate(droppedFramesScript(CHAT_LIST, 'el.scrollTop -= 30;'))) as number,
     );
   }
+  // The back-end decides a page's size: one that sends every post at once.
+  await control('/__test/goodPricePageSize', { size: GOOD_PRICES });
+  for (let r = 0; r < RUNS; r++) {
+    progress(`long first reply, run ${r + 1} of ${RUNS}`);
+    await freshStart(page, cpu);
+    samples.open_goodprice_150_4x?.push(await timedTap(page, rootTab('优惠'), GOOD_PRICE_CARDS, 4));
+    await page.waitForTimeout(1500);
+    samples.goodprice_scroll_dropped_4x?.push(
+      (await page.evaluate(droppedFramesScript(GOOD_PRICE_LIST, 'el.scrollTop += 30;'))) as number,
+    );
+  }
+  await control('/__test/goodPricePageSize', {});
   await page.close();
   return Object.fromEntries(
     Object.entries(samples).map(([name, values]) => [
@@ -217,7 +236,7 @@ async function main(): Promise<void> {
       try {
         const rows = await openRuns(context, seeded);
         mergeBenchResults(rows);
-        console.log('\nOpening pages and scrolling the chat (Chromium, 390×844, 4× CPU):');
+        console.log('\nOpening pages and scrolling lists (Chromium, 390×844 at 3× pixels, touch, 4× CPU):');
         printBenchRows(rows);
       } finally {
         await context.close();

@@ -1,6 +1,7 @@
 /**
- * Times the app's start as a user meets it, in the system Chromium against a production build at
- * 4× CPU throttling, next to a floor page that draws the same with React and antd-mobile only:
+ * Times the app's start as a user meets it on a phone (touch, three device pixels per CSS pixel;
+ * the `_dpr2` rows at two), in the system Chromium against a production build at 4× CPU throttling
+ * (the `_1x` rows unthrottled), next to a floor page that draws the same with React and antd-mobile only:
  * from the load to ten cards with their text painted, and to a tap on the second tab (made as soon
  * as the first cards are painted) having selected that tab with its content painted; from the tap
  * itself to the tab shown as selected, and to its content. Also the
@@ -14,7 +15,17 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from '@playwright/test';
 import { type BenchRow, mergeBenchResults } from './benchResults';
-import { APP_URL, CPU_RATE, DIST, FLOOR_URL, median, phoneContext, row, withRig } from './browserRig';
+import {
+  APP_URL,
+  CPU_RATE,
+  DIST,
+  FLOOR_URL,
+  median,
+  PHONE_SCALE,
+  phoneContext,
+  row,
+  withRig,
+} from './browserRig';
 
 const ROUNDS = 9;
 
@@ -209,13 +220,17 @@ type Load = {
   mainThreadMs: number;
 };
 
-async function load(browser: Browser, url: string, probe: Probe, graph: Graph): Promise<Load> {
-  const context = await phoneContext(browser);
+/** The phone a round is taken on: device pixels per CSS pixel and how many times slower its CPU is. */
+type Phone = { scale: number; cpu: number };
+const PHONE: Phone = { scale: PHONE_SCALE, cpu: CPU_RATE };
+
+async function load(browser: Browser, url: string, probe: Probe, graph: Graph, phone = PHONE): Promise<Load> {
+  const context = await phoneContext(browser, phone.scale);
   try {
     await context.addInitScript({ content: probeScript(probe) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
     await cdp.send('Performance.enable');
     const fetched = await watchFetches(cdp);
     // Every request, the store worker's own (its imports, the .wasm) among them, as it leaves.
@@ -230,7 +245,7 @@ async function load(browser: Browser, url: string, probe: Probe, graph: Graph): 
     });
     await page.goto(url, { waitUntil: 'commit' });
     const first = (await page.evaluate('window.__bench.firstCards')) as { x: number; y: number };
-    await page.mouse.click(first.x, first.y);
+    await page.touchscreen.tap(first.x, first.y);
     const answered = (await page.evaluate('window.__bench.answered')) as number;
     answeredYet = true;
     const tapAt = (await page.evaluate('window.__bench.tapAt')) as number;
@@ -277,36 +292,54 @@ function ratioRow(app: readonly number[], floor: readonly number[]): BenchRow {
   };
 }
 
+/** `ROUNDS` rounds of one load of each page on `phone`, in alternating order. */
+async function rounds(
+  browser: Browser,
+  appGraph: Graph,
+  phone: Phone,
+): Promise<{ app: Load[]; floor: Load[] }> {
+  const floorGraph: Graph = { entry: new Set(), importers: new Map() };
+  const app: Load[] = [];
+  const floor: Load[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    if (i % 2 === 0) {
+      app.push(await load(browser, APP_URL, APP_PROBE, appGraph, phone));
+      floor.push(await load(browser, FLOOR_URL, FLOOR_PROBE, floorGraph, phone));
+    } else {
+      floor.push(await load(browser, FLOOR_URL, FLOOR_PROBE, floorGraph, phone));
+      app.push(await load(browser, APP_URL, APP_PROBE, appGraph, phone));
+    }
+  }
+  return { app, floor };
+}
+
+const of = (loads: Load[], key: keyof Load) => loads.map((l) => l[key]);
+
 async function main(): Promise<void> {
   await withRig(async (browser) => {
     const appGraph = buildGraph();
-    const floorGraph: Graph = { entry: new Set(), importers: new Map() };
     // One untimed load of each warms the servers and the browser's own caches of its code.
     await load(browser, APP_URL, APP_PROBE, appGraph);
-    await load(browser, FLOOR_URL, FLOOR_PROBE, floorGraph);
-    const app: Load[] = [];
-    const floor: Load[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      if (i % 2 === 0) {
-        app.push(await load(browser, APP_URL, APP_PROBE, appGraph));
-        floor.push(await load(browser, FLOOR_URL, FLOOR_PROBE, floorGraph));
-      } else {
-        floor.push(await load(browser, FLOOR_URL, FLOOR_PROBE, floorGraph));
-        app.push(await load(browser, APP_URL, APP_PROBE, appGraph));
-      }
-    }
-    const of = (loads: Load[], key: keyof Load) => loads.map((l) => l[key]);
+    await load(browser, FLOOR_URL, FLOOR_PROBE, { entry: new Set(), importers: new Map() });
+    const { app, floor } = await rounds(browser, appGraph, PHONE);
+    const dpr2 = await rounds(browser, appGraph, { scale: 2, cpu: CPU_RATE });
+    const fast = await rounds(browser, appGraph, { scale: PHONE_SCALE, cpu: 1 });
     const rows: Record<string, BenchRow> = {
       tap_answered_4x: row(of(app, 'tapAnswered'), 'ms'),
       tap_answered_floor_4x: row(of(floor, 'tapAnswered'), 'ms'),
       tap_answered_ratio_4x: ratioRow(of(app, 'tapAnswered'), of(floor, 'tapAnswered')),
+      tap_answered_ratio_4x_dpr2: ratioRow(of(dpr2.app, 'tapAnswered'), of(dpr2.floor, 'tapAnswered')),
+      tap_answered_ratio_1x: ratioRow(of(fast.app, 'tapAnswered'), of(fast.floor, 'tapAnswered')),
       tap_selected_4x: row(of(app, 'tapSelected'), 'ms'),
       tap_selected_floor_4x: row(of(floor, 'tapSelected'), 'ms'),
+      tap_selected_4x_dpr2: row(of(dpr2.app, 'tapSelected'), 'ms'),
+      tap_selected_floor_4x_dpr2: row(of(dpr2.floor, 'tapSelected'), 'ms'),
       tap_latency_4x: row(of(app, 'tapLatency'), 'ms'),
       tap_latency_floor_4x: row(of(floor, 'tapLatency'), 'ms'),
       ten_cards_4x: row(of(app, 'tenCards'), 'ms'),
       ten_cards_floor_4x: row(of(floor, 'tenCards'), 'ms'),
       ten_cards_ratio_4x: ratioRow(of(app, 'tenCards'), of(floor, 'tenCards')),
+      ten_cards_ratio_4x_dpr2: ratioRow(of(dpr2.app, 'tenCards'), of(dpr2.floor, 'tenCards')),
       interactive_js_kb: row(of(app, 'jsKb'), 'KB', 1),
       interactive_js_floor_kb: row(of(floor, 'jsKb'), 'KB', 1),
       interactive_js_files: row(of(app, 'jsFiles'), 'files'),
@@ -316,7 +349,9 @@ async function main(): Promise<void> {
       main_thread_floor_4x: row(of(floor, 'mainThreadMs'), 'ms'),
     };
     mergeBenchResults(rows);
-    console.log('\nStart-up to the first tap answered (Chromium, 390×844, 4× CPU):');
+    console.log(
+      `\nStart-up to the first tap answered (Chromium, 390×844 at ${PHONE_SCALE}× and 2× pixels, touch, 4× and 1× CPU):`,
+    );
     console.table(rows);
   });
 }

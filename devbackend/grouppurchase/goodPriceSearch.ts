@@ -10,6 +10,14 @@ import type { GoodPriceRow } from './goodPrices';
 export const ALL_CITIES = 'allCode';
 export const PAGE_SIZE = 10;
 
+/** Recommended-feed page sizes other than `PAGE_SIZE`, set by a test control, per database. */
+const feedPageSizes = new WeakMap<Db, number>();
+
+/** Makes every later recommended-feed page of `db` hold up to `size` posts. */
+export function setFeedPageSize(db: Db, size: number): void {
+  feedPageSizes.set(db, size);
+}
+
 export const searchWordMigrations: readonly Migration[] = [
   {
     id: 'grouppurchase-005-search-words',
@@ -53,7 +61,7 @@ const publishedIn = (citycode: string) =>
 /** One page of the published posts of a city (or all cities) in the feed order `type`. */
 export function feedPage(db: Db, type: number, citycode: string, currentIndex: number): GoodPriceRow[] {
   const params = {
-    limit: PAGE_SIZE,
+    limit: feedPageSizes.get(db) ?? PAGE_SIZE,
     offset: currentIndex,
     ...(citycode === ALL_CITIES ? {} : { city: citycode }),
   };

@@ -5,6 +5,7 @@ import { getObject, putObject } from '../core/ossStore';
 import { plainPng } from '../core/placeholderImage';
 import type { RouteApi } from '../core/routeGroup';
 import { castVote, Vote } from '../grouppurchase/goodPriceMarks';
+import { PAGE_SIZE, setFeedPageSize } from '../grouppurchase/goodPriceSearch';
 import {
   deleteGoodPrice,
   insertGoodPrice,
@@ -28,7 +29,7 @@ function pictureKey(db: Parameters<typeof getObject>[0], i: number): string {
 /**
  * Test controls for the good-price pages: published posts of one author in one city (the first
  * one with the fields a test names, the others numbered after it, each a second older), votes by
- * other users, and taking the posts away again.
+ * other users, the recommended feed's page size, and taking the posts away again.
  */
 export function registerGoodPriceTestControls(api: RouteApi, prefix: string): void {
   api.post(`${prefix}seedGoodPrices`, (ctx) => {
@@ -85,6 +86,13 @@ export function registerGoodPriceTestControls(api: RouteApi, prefix: string): vo
       }
     })();
     return ok({ goodpriceids: ids });
+  });
+
+  // A back-end that sends long pages, as the real one may: the client only ever sends offsets.
+  api.post(`${prefix}goodPricePageSize`, (ctx) => {
+    const size = countWithin(ctx.form.optInt('size') ?? PAGE_SIZE, MAX_SEEDED);
+    setFeedPageSize(ctx.db, size);
+    return ok({ size });
   });
 
   api.post(`${prefix}removeGoodPrices`, (ctx) => {

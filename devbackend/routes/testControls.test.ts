@@ -100,4 +100,29 @@ describe('test controls on', () => {
     });
     expect(body).toEqual({ status: -9001, msg: '参数格式不正确：status', data: null });
   });
+
+  it('makes the recommended good-price feed send pages of the size set', async () => {
+    const { body: made } = await postForm(`${backend.httpUrl}/__test/newUser`, { username: '长页' });
+    const uid = String((made.data as { user: { uid: number } }).user.uid);
+    await postForm(`${backend.httpUrl}/__test/seedGoodPrices`, {
+      uid,
+      title: '长页',
+      city: '4401',
+      count: '30',
+    });
+    const page = async (index: number) => {
+      const reply = await fetch(
+        `${backend.httpUrl}/grouppurchase/getRecommendGoodPriceList?type=-1&citycode=4401&currentIndex=${index}`,
+      ).then((r) => r.json());
+      return (reply.data as unknown[]).length;
+    };
+    expect(await page(0)).toBe(10);
+    const { body } = await postForm(`${backend.httpUrl}/__test/goodPricePageSize`, { size: '25' });
+    expect(body.data).toEqual({ size: 25 });
+    expect([await page(0), await page(25)]).toEqual([25, 5]);
+    const refused = await postForm(`${backend.httpUrl}/__test/goodPricePageSize`, { size: '0' });
+    expect(refused.body.status).toBeLessThan(0);
+    await postForm(`${backend.httpUrl}/__test/goodPricePageSize`, {});
+    expect(await page(0)).toBe(10);
+  });
 });

@@ -2,10 +2,10 @@ import { GroupRelation } from '../../../model/im/GroupRelation';
 import { User } from '../../../model/User';
 import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
 import { currentUid, listOrNone, type OwnerUid } from './storeOperations';
-import { timelineOps } from './timelineStore';
 
 const T = 'im_group_relation_table';
 const MEMBERS = 'im_groupandcommunity_member_relation';
+const TIMELINE = 'im_timeline_sync_relation';
 
 const MERGE_SQL =
   'UPDATE im_group_relation_table SET unreadcount = ?, readindex = ?, group_name1 = ?,clubicon=?,name =?,newmsgtime=?,newmsg=?,timelineType=?,status=?,locked=?,memberupdatetime=?,source_id=? WHERE timeline_id = ? and uid = ? ';
@@ -115,14 +115,17 @@ export const conversationOps = {
     return db.rawDelete(`DELETE FROM ${T} WHERE timeline_id = ? and uid = ?`, [timelineId, uid]);
   },
 
-  /** Marks the timeline read up to its largest stored sequence id (NULL when it holds no message). */
-  async updateAlready(db: SqlDatabase, timelineId: string): Promise<number> {
-    const max = await timelineOps.getMaxsequence_id(db, timelineId);
-    return db.rawUpdate(`UPDATE ${T} SET unreadcount = 0, readindex = ? WHERE timeline_id = ? and uid = ?`, [
-      max,
-      timelineId,
-      currentUid(),
-    ]);
+  /**
+   * Marks the timeline read up to its largest stored sequence id (NULL when it holds no message), in
+   * one statement: the store runs one operation at a time, and opening a chat marks it read just
+   * before the chat's first page is read.
+   */
+  updateAlready(db: SqlDatabase, timelineId: string): Promise<number> {
+    const uid = currentUid();
+    return db.rawUpdate(
+      `UPDATE ${T} SET unreadcount = 0, readindex = (SELECT sequence_id FROM ${TIMELINE} WHERE timeline_id = ? and uid = ? ORDER BY sequence_id DESC LIMIT 1) WHERE timeline_id = ? and uid = ?`,
+      [timelineId, uid, timelineId, uid],
+    );
   },
 
   updateRelationStatus(db: SqlDatabase, timelineId: string, status: number): Promise<number> {

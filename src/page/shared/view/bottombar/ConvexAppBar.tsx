@@ -1,6 +1,7 @@
 import { Fragment, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ArgbColor } from '../../../../model/argbColor';
+import { useScreenSize } from '../../../useScreenSize';
 import { convexOuterPath, outlineIsFlat } from './convexOutline';
 import { convexIndexOf, FixedCircleTab } from './FixedCircleTab';
 import { INACTIVE_TITLE, type TabItem, type TabStyle, useStyleHook } from './tabStyle';
@@ -90,7 +91,10 @@ export function ConvexAppBar({
   const dx = count > 1 ? mirrored(convexIndex / (count - 1)) : 0;
   // The round button never moves, so the painter's circle stays in the middle.
   const position = mirrored(0.5);
-  const guessed = { width: typeof window === 'undefined' ? 360 : window.innerWidth, height };
+  // The window's size as last read: a read of the window in each drawing (a tap's among them) lays
+  // a phone's page out first.
+  const screen = useScreenSize();
+  const guessed = { width: screen.width, height };
   // A circle that only touches the top edge leaves the plain rectangle at any size: without a shadow
   // the bar is its own background, with no painting to size and draw.
   const flat =
