@@ -12,11 +12,11 @@ import { loadRouteTable } from './startRoutes';
  * own preload: fetching code adds a tag to the page for each of its files not asked for yet, and
  * the feed's 25 files at once made one task of 40–90 ms at 4× CPU that a tap made meanwhile waited
  * for. Each part is a module that is a file of its own already, so the build's files stay as they
- * are; a part brings 3–5 files, the feed the rest.
+ * are; a part brings 3–5 files, the feed the rest. (The share view's press handling is already in the
+ * first screen's files: the home cards use it.)
  */
 const goodPriceFeedParts: readonly (() => Promise<unknown>)[] = [
   () => import('../service/GPService'),
-  () => import('../page/shared/view/share/ShareView'),
   () => import('../page/shared/view/headimage/ImageContainers'),
   () => import('../page/activity/list/useNextPage'),
   () => import('../page/grouppurchase/goodprice/goodPriceRules'),
