@@ -2,10 +2,10 @@ import { GroupRelation } from '../../../model/im/GroupRelation';
 import { User } from '../../../model/User';
 import { firstIntValue, type SqlDatabase } from '../SqlDatabase';
 import { currentUid, listOrNone, type OwnerUid } from './storeOperations';
+import { MAX_SEQUENCE_ID } from './timelineStore';
 
 const T = 'im_group_relation_table';
 const MEMBERS = 'im_groupandcommunity_member_relation';
-const TIMELINE = 'im_timeline_sync_relation';
 
 const MERGE_SQL =
   'UPDATE im_group_relation_table SET unreadcount = ?, readindex = ?, group_name1 = ?,clubicon=?,name =?,newmsgtime=?,newmsg=?,timelineType=?,status=?,locked=?,memberupdatetime=?,source_id=? WHERE timeline_id = ? and uid = ? ';
@@ -123,7 +123,7 @@ export const conversationOps = {
   updateAlready(db: SqlDatabase, timelineId: string): Promise<number> {
     const uid = currentUid();
     return db.rawUpdate(
-      `UPDATE ${T} SET unreadcount = 0, readindex = (SELECT sequence_id FROM ${TIMELINE} WHERE timeline_id = ? and uid = ? ORDER BY sequence_id DESC LIMIT 1) WHERE timeline_id = ? and uid = ?`,
+      `UPDATE ${T} SET unreadcount = 0, readindex = (${MAX_SEQUENCE_ID}) WHERE timeline_id = ? and uid = ?`,
       [timelineId, uid, timelineId, uid],
     );
   },

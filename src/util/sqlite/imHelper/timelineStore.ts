@@ -5,6 +5,9 @@ import { currentUid, listOrNone, type OwnerUid } from './storeOperations';
 
 const T = 'im_timeline_sync_relation';
 
+/** The largest stored sequence id of a timeline (`timeline_id`, `uid`); no row when it holds none. */
+export const MAX_SEQUENCE_ID = `SELECT sequence_id FROM ${T} WHERE timeline_id = ? and uid = ? ORDER BY sequence_id DESC LIMIT 1`;
+
 /** The content of the welcome line; the chat shows a content holding it as a system line. */
 export const welcomeLineContent = '@安全拼单活动规范@';
 /** What a recalled own message reads as. */
@@ -137,10 +140,7 @@ export const timelineOps = {
 
   /** The largest sequence id the signed-in user holds in the timeline, or none. */
   async getMaxsequence_id(db: SqlDatabase, timelineId: string): Promise<number | undefined> {
-    const rows = await db.rawQuery(
-      `SELECT sequence_id FROM ${T} WHERE timeline_id = ? and uid = ? ORDER BY sequence_id DESC LIMIT 1`,
-      [timelineId, currentUid()],
-    );
+    const rows = await db.rawQuery(MAX_SEQUENCE_ID, [timelineId, currentUid()]);
     return firstIntValue(rows);
   },
 
