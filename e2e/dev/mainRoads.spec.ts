@@ -22,6 +22,7 @@ import {
   shot,
   topRoute,
 } from '../shared/appControls';
+import { drag } from '../shared/gestures';
 
 test('search: hot words and history show, and a search lists its results', async ({ page, request }) => {
   const me = await newUser(request, { username: '开发搜索' });
@@ -137,12 +138,7 @@ test("a profile's tabs show the cards and the timeline, which a pull asks again;
   const timeline = profile.getByTestId('dynamics');
   await expect(timeline.getByText(`开发主页${tag}-2`)).toBeVisible({ timeout: 15_000 });
   const before = asked.length;
-  const box = await timeline.boundingBox();
-  if (!box) throw new Error('no timeline');
-  await page.mouse.move(box.x + 100, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 260, { steps: 15 });
-  await page.mouse.up();
+  await drag(page, timeline, { dy: 240, from: { x: 100, y: 20 } });
   await expect.poll(() => asked.length).toBeGreaterThan(before);
 
   // A grid picture pushes the gallery as a page; Back takes it away and nothing stays over the profile.

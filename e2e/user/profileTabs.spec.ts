@@ -2,6 +2,7 @@ import { removeActivities, seedActivities, testCity } from '../activity-lists/li
 import { failNext, newUser } from '../devBackendControls';
 import { expect, type Locator, type Page, type Request, test } from '../fixtures';
 import { formField, openRoute, openSignedIn, routePage } from '../shared/appControls';
+import { drag } from '../shared/gestures';
 
 const ACTIVITIES = '/Activity/getActivityListByUser';
 const DYNAMICS = '/user/selUserDynamic';
@@ -25,14 +26,7 @@ async function scrollToEnd(profile: Locator): Promise<void> {
 }
 
 /** A finger pulling the page down from below the tab bar, while the page is at its top. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = await area.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  await page.mouse.move(box.x + 100, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 260, { steps: 15 });
-  await page.mouse.up();
-}
+const pullDown = (page: Page, area: Locator) => drag(page, area, { dy: 240, from: { x: 100, y: 20 } });
 
 test("the profiles' 拼单 tab lists the user's activities as feed cards, and only it pages them", async ({
   page,
