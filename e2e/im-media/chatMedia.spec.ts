@@ -1,5 +1,5 @@
 import { backendUrl, type SignedIn, storeProfile } from '../devBackendControls';
-import { type APIRequestContext, type Browser, expect, type Page, test } from '../fixtures';
+import { type Browser, expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import {
   chatPage,
@@ -12,6 +12,7 @@ import {
   row,
   say,
 } from '../im/chatControls';
+import { seedPicture } from '../shared/appControls';
 import { withFakeMicrophone } from './fakeMicrophone';
 
 withFakeMicrophone();
@@ -35,12 +36,6 @@ async function phone(browser: Browser, user: SignedIn): Promise<Page> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/screens/im-media-${name}.png` });
-}
-
-async function seedPicture(request: APIRequestContext, uid: number) {
-  const reply = await request.get(`${backendUrl}/oss/avatar/${uid}.png`);
-  expect(reply.ok()).toBe(true);
-  return { name: `photo-${uid}.png`, mimeType: 'image/png', buffer: await reply.body() };
 }
 
 test('pictures, a place and a voice clip reach the other member, who opens each', async ({

@@ -1,3 +1,4 @@
+import { decodePicture } from '../../platform/canvasPicture';
 import { showModal } from '../shared/view/modalLayer';
 import './chatDialogs.css';
 
@@ -37,10 +38,10 @@ export function askChoice(title: string): Promise<boolean> {
 export async function measurePicture(bytes: Uint8Array): Promise<{ width: number; height: number }> {
   const copy = new Uint8Array(bytes.byteLength);
   copy.set(bytes);
-  const bitmap = await createImageBitmap(new Blob([copy]));
+  const picture = await decodePicture(new Blob([copy]));
   try {
-    return { width: bitmap.width, height: bitmap.height };
+    return { width: picture.width, height: picture.height };
   } finally {
-    bitmap.close();
+    picture.close();
   }
 }
