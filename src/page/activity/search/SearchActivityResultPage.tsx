@@ -6,6 +6,7 @@ import { useBlocState } from '../../../bloc/core/hooks';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
+import { feedCityCode } from '../../../util/feedCity';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { useFeedWindow } from '../../index/useFeedWindow';
 import { usePageServices } from '../../pageServices';
@@ -61,7 +62,7 @@ function SearchActivityResult({ bloc, content }: { bloc: ActivitySearchBloc; con
   const services = usePageServices();
   const [hiding] = useState(() => services.authorHiding());
   const screen = useScreenSize();
-  const citycode = useRef(Global.profile.locationCode || 'allCode');
+  const citycode = useRef(feedCityCode(Global.profile.locationCode));
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
   // A failure leaves on screen what was drawn before it.
   const state = useBlocState(bloc, (_, next) => !(next instanceof PostFailure));

@@ -7,6 +7,7 @@ import { PostFailure, PostLoading, PostSuccess } from '../../../bloc/grouppurcha
 import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
+import { feedCityCode } from '../../../util/feedCity';
 import { ListHint, ListLoading } from '../../activity/list/ListStatus';
 import { useNextPage } from '../../activity/list/useNextPage';
 import { VirtualCardList } from '../../activity/list/VirtualCardList';
@@ -31,7 +32,7 @@ export function SearchProductResultPage({ content: given }: SearchProductResultP
   const services = usePageServices();
   const [hiding] = useState(() => services.authorHiding());
   const [link] = useState(() => services.goodPriceLink());
-  const citycode = useRef(Global.profile.locationGoodPriceCode || 'allCode');
+  const citycode = useRef(feedCityCode(Global.profile.locationGoodPriceCode));
   const [chip, setChip] = useState(-1);
   const order = useRef<string>(FIRST_SEARCH_ORDER);
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
