@@ -60,4 +60,12 @@ describe('applyLazyMixins', () => {
     applyLazyMixins(Own, ['missing'], async () => [Later]);
     await expect((new Own() as Own & { missing(): Promise<unknown> }).missing()).rejects.toThrow(/missing/);
   });
+
+  it('refuses a name mixed in lazily before, by either kind of mixing', () => {
+    class Service extends Base {}
+    applyLazyMixins(Service, ['twice'], async () => [Twice]);
+    expect(() => applyLazyMixins(Service, ['twice'], async () => [Twice])).toThrow(/twice/);
+    expect(() => applyMixins(Service, [Twice])).toThrow(/twice/);
+    expect(() => applyLazyMixins(class Other {}, ['same', 'same'], async () => [])).toThrow(/same/);
+  });
 });

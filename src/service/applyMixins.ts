@@ -1,3 +1,5 @@
+import { addMethodLayer } from '../util/methodLayer';
+
 /**
  * Copies the methods of topic classes onto a service class, so one large service can live in
  * several small files. Pair it with an interface of the same name that extends the topic classes:
@@ -11,11 +13,18 @@
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape are mixed in
 type Constructor = abstract new (...args: any[]) => object;
 
+/** The names each service got from `applyLazyMixins`: they live under its prototype, not on it. */
+const lazyNames = new WeakMap<Constructor, Set<string>>();
+
+function definedOn(target: Constructor, name: string): boolean {
+  return Object.hasOwn(target.prototype, name) || lazyNames.get(target)?.has(name) === true;
+}
+
 export function applyMixins(target: Constructor, topics: readonly Constructor[]): void {
   for (const topic of topics) {
     for (const name of Object.getOwnPropertyNames(topic.prototype)) {
       if (name === 'constructor') continue;
-      if (Object.hasOwn(target.prototype, name)) {
+      if (definedOn(target, name)) {
         throw new Error(`${target.name}.${name} is defined twice`);
       }
       const descriptor = Object.getOwnPropertyDescriptor(topic.prototype, name);
@@ -39,16 +48,20 @@ export function applyLazyMixins(
   names: readonly string[],
   load: () => Promise<readonly Constructor[]>,
 ): void {
+  const taken = lazyNames.get(target) ?? new Set<string>();
+  lazyNames.set(target, taken);
   for (const name of names) {
-    if (Object.hasOwn(target.prototype, name)) throw new Error(`${target.name}.${name} is defined twice`);
-    Object.defineProperty(target.prototype, name, {
-      async value(this: object, ...args: unknown[]) {
+    if (definedOn(target, name)) throw new Error(`${target.name}.${name} is defined twice`);
+    taken.add(name);
+  }
+  addMethodLayer(
+    target,
+    names,
+    (name) =>
+      async function (this: object, ...args: unknown[]) {
         const topic = (await load()).find((candidate) => Object.hasOwn(candidate.prototype, name));
         if (!topic) throw new Error(`${target.name}.${name} is in none of its topics`);
         return (topic.prototype as Record<string, (...a: unknown[]) => unknown>)[name].apply(this, args);
       },
-      writable: true,
-      configurable: true,
-    });
-  }
+  );
 }

@@ -1,4 +1,5 @@
 import { codeOnDemand } from '../codeOnDemand';
+import { addMethodLayer } from '../methodLayer';
 import type { SqlDatabase } from './SqlDatabase';
 import { type StoreOperations, storeOperationNames } from './storeOperationNames';
 import { processStoreQueue } from './storeQueue';
@@ -46,17 +47,16 @@ function runOperation(helper: ImHelperBase, name: string, args: unknown[]): Prom
   });
 }
 
-// The operations live on the prototype: pages and cards make helpers freely, so making one must
-// cost nothing.
-for (const name of storeOperationNames) {
-  Object.defineProperty(ImHelperBase.prototype, name, {
-    value(this: ImHelperBase, ...args: unknown[]) {
+// The operations live in the prototype chain: pages and cards make helpers freely, so making one
+// must cost nothing.
+addMethodLayer(
+  ImHelperBase,
+  storeOperationNames,
+  (name) =>
+    function (this: ImHelperBase, ...args: unknown[]) {
       return runOperation(this, name, args);
     },
-    writable: true,
-    configurable: true,
-  });
-}
+);
 
 /** The only access path to the local store: every query and change of every table family. */
 export type ImHelper = ImHelperBase & StoreOperations;
