@@ -14,10 +14,13 @@ describe('addMethodLayer', () => {
         return 'own';
       }
     }
-    addMethodLayer(Target, ['own', 'echo'], (name) =>
-      function (this: Target, ...args: unknown[]) {
-        return [name, this instanceof Target, ...args];
-      },
+    addMethodLayer(
+      Target,
+      ['own', 'echo'],
+      (name) =>
+        function (this: Target, ...args: unknown[]) {
+          return [name, this instanceof Target, ...args];
+        },
     );
     const target = new Target() as Target & { echo(...args: unknown[]): unknown[] };
     expect(target.own()).toBe('own');
