@@ -70,15 +70,13 @@ export class RecordShape<F extends Record<string, ShapeField>> {
         continue;
       }
       const value = source[key];
-      // The field's own `valueOf` and `emptyValue`, written out: this loop runs for every key of
-      // every record of a reply, and most fields have neither a reading nor an empty value.
       if (value === undefined || value === null) {
         if (field.required) return undefined;
         // An empty value that reads as none keeps the key only where the JSON has it.
-        const empty = field.whenEmpty === undefined ? undefined : field.whenEmpty();
+        const empty = field.emptyValue();
         if (empty !== undefined || key in source) out[key] = empty;
       } else if (field.accepts(value)) {
-        out[key] = field.read === undefined ? value : field.read(value as never);
+        out[key] = field.valueOf(value);
       } else {
         return undefined;
       }
