@@ -58,7 +58,7 @@ export function startChunkPreloads(entries: readonly string[], modules: readonly
     generateBundle: {
       order: 'pre',
       handler(_options, bundle: Rolldown.OutputBundle) {
-        linked = startChunks(bundle as unknown as Record<string, Chunk>, entries, modules);
+        linked = startChunks(bundle, entries, modules);
       },
     },
   };
