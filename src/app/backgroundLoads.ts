@@ -9,17 +9,36 @@ import { loadRouteTable } from './startRoutes';
 
 /**
  * The good-price feed's code fetched ahead in parts, each in a task of its own, before the feed's
- * own preload: fetching code adds a tag to the page for each of its files not asked for yet, and
- * the feed's 25 files at once made one task of 40–90 ms at 4× CPU that a tap made meanwhile waited
- * for. Each part is a module that is a file of its own already, so the build's files stay as they
- * are; a part brings 3–5 files, the feed the rest. (The share view's press handling is already in the
- * first screen's files: the home cards use it.)
+ * own preload: fetching code adds a tag to the page for each of its files not asked for yet, a
+ * few milliseconds each at 4× CPU, and a tap made meanwhile waits for the task under way. So the
+ * parts go from the leaves up, each bringing one or two files (a style sheet counted) where a part
+ * that brought its imports along brought five; the feed's own preload then brings three. Each part
+ * is a module that is a file of its own already, so the build's files stay as they are. (The share
+ * view's press handling is already in the first screen's files: the home cards use it.)
  */
 const goodPriceFeedParts: readonly (() => Promise<unknown>)[] = [
+  // The service and its models.
+  () => import('../model/CommentReply'),
+  () => import('../service/commentLikes'),
+  () => import('../model/grouppurchase/GoodPiceModel'),
+  () => import('../service/gpservice/gpReply'),
   () => import('../service/GPService'),
+  // The pictures (with their style sheet).
+  () => import('../page/shared/view/headimage/NetworkImage'),
   () => import('../page/shared/view/headimage/ImageContainers'),
+  // Paging and the cards' texts.
+  () => import('../util/zodiac'),
+  () => import('../page/activity/list/activityListRules'),
   () => import('../page/activity/list/useNextPage'),
+  () => import('../util/localTime'),
+  () => import('../util/RelativeDateFormat'),
+  () => import('../page/activity/activityInfoRules'),
   () => import('../page/grouppurchase/goodprice/goodPriceRules'),
+  // The feed's other imports; its card and list (with their style sheet) come with it.
+  () => import('../service/CommonJSONService'),
+  () => import('../bloc/grouppurchase/purchaseChannels'),
+  () => import('../page/useOwned'),
+  () => import('../page/activity/activityIcons'),
 ];
 
 /**
