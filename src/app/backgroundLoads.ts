@@ -7,39 +7,66 @@ import { preloadOfflineBar } from './OfflineBar';
 import { loadPageServices } from './startPageServices';
 import { loadRouteTable } from './startRoutes';
 
+type Load = () => Promise<unknown>;
+
 /**
- * The good-price feed's code fetched ahead in parts, each in a task of its own, before the feed's
- * own preload: fetching code adds a tag to the page for each of its files not asked for yet, a
- * few milliseconds each at 4× CPU, and a tap made meanwhile waits for the task under way. So the
- * parts go from the leaves up, each bringing one or two files (a style sheet counted) where a part
- * that brought its imports along brought five; the feed's own preload then brings three. Each part
- * is a module that is a file of its own already, so the build's files stay as they are. (The share
- * view's press handling is already in the first screen's files: the home cards use it.)
+ * What the "优惠" tab's feed needs fetched ahead, in parts, each part in a task of its own: fetching
+ * code adds a tag to the page for each of its files not asked for yet, a few milliseconds each at
+ * 4× CPU, and a tap made meanwhile waits for the task under way. So the parts go from the leaves
+ * up, each bringing at most three files (a style sheet counted), where one that brought its imports
+ * along brought up to eleven. Each part is a module that is a file of its own already, so the
+ * build's files stay as they are.
+ *
+ * The pages' services come first: the feed asks for them only once its own code is in, and a tap
+ * on the tab fetches that code at once (`preloadOnPress`) but not theirs. The feed's own files
+ * follow, then its module, which brings three.
  */
-const goodPriceFeedParts: readonly (() => Promise<unknown>)[] = [
-  // The service and its models.
-  () => import('../model/CommentReply'),
-  () => import('../service/commentLikes'),
-  () => import('../model/grouppurchase/GoodPiceModel'),
-  () => import('../service/gpservice/gpReply'),
-  () => import('../service/GPService'),
-  // The pictures (with their style sheet).
-  () => import('../page/shared/view/headimage/NetworkImage'),
-  () => import('../page/shared/view/headimage/ImageContainers'),
-  // Paging and the cards' texts.
-  () => import('../util/zodiac'),
-  () => import('../page/activity/list/activityListRules'),
-  () => import('../page/activity/list/useNextPage'),
-  () => import('../util/localTime'),
-  () => import('../util/RelativeDateFormat'),
-  () => import('../page/activity/activityInfoRules'),
-  () => import('../page/grouppurchase/goodprice/goodPriceRules'),
-  // The feed's other imports; its card and list (with their style sheet) come with it.
-  () => import('../service/CommonJSONService'),
-  () => import('../bloc/grouppurchase/purchaseChannels'),
-  () => import('../page/useOwned'),
-  () => import('../page/activity/activityIcons'),
+const pageServicesParts: readonly (readonly Load[])[] = [
+  [() => import('../service/commentLikes'), () => import('../model/grouppurchase/GoodPiceModel')],
+  [
+    () => import('../service/gpservice/gpReply'),
+    () => import('../service/GPService'),
+    () => import('../service/CommonJSONService'),
+  ],
+  [
+    () => import('../util/localTime'),
+    () => import('../bloc/grouppurchase/purchaseChannels'),
+    () => import('../page/shared/view/share/shareRules'),
+  ],
+  [
+    () => import('../service/CommunityService'),
+    () => import('../platform/alipay/alipayTypes'),
+    () => import('../platform/alipay/confirmSheet'),
+  ],
+  [() => import('../service/AliyunService'), () => import('../util/moneyInput')],
+  [
+    () => import('../platform/alipay/alipay'),
+    () => import('../page/grouppurchase/goodpricepost/goodPriceRules'),
+  ],
 ];
+
+const goodPriceFeedParts: readonly (readonly Load[])[] = [
+  [() => import('../page/shared/view/headimage/NetworkImage')],
+  [() => import('../page/shared/view/headimage/ImageContainers')],
+  [
+    () => import('../util/zodiac'),
+    () => import('../page/activity/list/activityListRules'),
+    () => import('../page/activity/list/useNextPage'),
+  ],
+  [
+    () => import('../util/RelativeDateFormat'),
+    () => import('../page/activity/activityInfoRules'),
+    () => import('../page/grouppurchase/goodprice/goodPriceRules'),
+  ],
+  [() => import('../page/useOwned'), () => import('../page/activity/activityIcons')],
+];
+
+/** Starts a part's loads; a failure shows when the page that needs the code loads it itself. */
+function fetchPart(part: readonly Load[]): () => void {
+  return () => {
+    for (const load of part) void load().catch(() => undefined);
+  };
+}
 
 /**
  * What the app loads in the background, each piece on its own (never one after another). Once the
@@ -54,11 +81,12 @@ const goodPriceFeedParts: readonly (() => Promise<unknown>)[] = [
 export function startBackgroundLoads(): void {
   // Each its own task: starting a load adds a tag to the page for each of its files, and a tap
   // made meanwhile waits for one of them at most.
-  for (const part of goodPriceFeedParts) forFirstTap(() => void part().catch(() => undefined));
-  forFirstTap(() => preloadRootTab('goodPriceFeed'));
+  for (const part of pageServicesParts) forFirstTap(fetchPart(part));
   forFirstTap(() => void loadPageServices().catch(() => undefined));
   // Whatever the first tap opens asks the back-end through it.
   forFirstTap(() => void httpClient().catch(() => undefined));
+  for (const part of goodPriceFeedParts) forFirstTap(fetchPart(part));
+  forFirstTap(() => preloadRootTab('goodPriceFeed'));
   forFirstTap(() => {
     if (Global.profile.user !== undefined) preloadRootTab('relationList');
   });
