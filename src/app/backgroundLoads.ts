@@ -13,7 +13,7 @@ type Load = () => Promise<unknown>;
  * What the "优惠" tab's feed needs fetched ahead, in parts, each part in a task of its own: fetching
  * code adds a tag to the page for each of its files not asked for yet, a few milliseconds each at
  * 4× CPU, and a tap made meanwhile waits for the task under way. So the parts go from the leaves
- * up, each bringing at most three files (a style sheet counted), where one that brought its imports
+ * up, each bringing at most two files (a style sheet counted), where one that brought its imports
  * along brought up to eleven. Each part is a module that is a file of its own already, so the
  * build's files stay as they are.
  *
@@ -22,39 +22,26 @@ type Load = () => Promise<unknown>;
  * follow, then its module, which brings three.
  */
 const pageServicesParts: readonly (readonly Load[])[] = [
-  [() => import('../service/commentLikes'), () => import('../model/grouppurchase/GoodPiceModel')],
+  [() => import('../service/commentLikes')],
+  [() => import('../model/grouppurchase/GoodPiceModel'), () => import('../service/gpservice/gpReply')],
+  [() => import('../service/GPService'), () => import('../service/CommonJSONService')],
+  [() => import('../util/localTime'), () => import('../bloc/grouppurchase/purchaseChannels')],
+  [() => import('../page/shared/view/share/shareRules'), () => import('../service/CommunityService')],
+  [() => import('../platform/alipay/alipayTypes'), () => import('../platform/alipay/confirmSheet')],
+  [() => import('../service/AliyunService')],
   [
-    () => import('../service/gpservice/gpReply'),
-    () => import('../service/GPService'),
-    () => import('../service/CommonJSONService'),
-  ],
-  [
-    () => import('../util/localTime'),
-    () => import('../bloc/grouppurchase/purchaseChannels'),
-    () => import('../page/shared/view/share/shareRules'),
-  ],
-  [
-    () => import('../service/CommunityService'),
-    () => import('../platform/alipay/alipayTypes'),
-    () => import('../platform/alipay/confirmSheet'),
-  ],
-  [() => import('../service/AliyunService'), () => import('../util/moneyInput')],
-  [
-    () => import('../platform/alipay/alipay'),
+    () => import('../util/moneyInput'),
     () => import('../page/grouppurchase/goodpricepost/goodPriceRules'),
   ],
+  [() => import('../platform/alipay/alipay')],
 ];
 
 const goodPriceFeedParts: readonly (readonly Load[])[] = [
   [() => import('../page/shared/view/headimage/NetworkImage')],
   [() => import('../page/shared/view/headimage/ImageContainers')],
+  [() => import('../util/zodiac'), () => import('../page/activity/list/activityListRules')],
+  [() => import('../page/activity/list/useNextPage'), () => import('../util/RelativeDateFormat')],
   [
-    () => import('../util/zodiac'),
-    () => import('../page/activity/list/activityListRules'),
-    () => import('../page/activity/list/useNextPage'),
-  ],
-  [
-    () => import('../util/RelativeDateFormat'),
     () => import('../page/activity/activityInfoRules'),
     () => import('../page/grouppurchase/goodprice/goodPriceRules'),
   ],
