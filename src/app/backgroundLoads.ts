@@ -29,10 +29,7 @@ const pageServicesParts: readonly (readonly Load[])[] = [
   [() => import('../page/shared/view/share/shareRules'), () => import('../service/CommunityService')],
   [() => import('../platform/alipay/alipayTypes'), () => import('../platform/alipay/confirmSheet')],
   [() => import('../service/AliyunService')],
-  [
-    () => import('../util/moneyInput'),
-    () => import('../page/grouppurchase/goodpricepost/goodPriceRules'),
-  ],
+  [() => import('../util/moneyInput'), () => import('../page/grouppurchase/goodpricepost/goodPriceRules')],
   [() => import('../platform/alipay/alipay')],
 ];
 
