@@ -54,8 +54,8 @@ function fetchPart(part: readonly Load[]): () => void {
 
 /**
  * What the app loads in the background, each piece on its own (never one after another). Once the
- * first cards are painted, ahead of the rest: the "优惠" tab's feed, the pages' services, the HTTP
- * client, and for a signed-in user the "消息" tab too (signed out, it opens the login page
+ * first cards are painted, ahead of the rest: the pages' services, the HTTP client, the "优惠" tab's
+ * feed, and for a signed-in user the "消息" tab too (signed out, it opens the login page
  * instead). Behind those:
  * the render hook; the home tab opens the IM connection (and with it the store) and asks for the
  * location. On idle: the tabs not loaded yet ("我的" brings the region table for the profile's
