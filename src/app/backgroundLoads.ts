@@ -7,25 +7,55 @@ import { preloadOfflineBar } from './OfflineBar';
 import { loadPageServices } from './startPageServices';
 import { loadRouteTable } from './startRoutes';
 
+type Load = () => Promise<unknown>;
+
 /**
- * The good-price feed's code fetched ahead in parts, each in a task of its own, before the feed's
- * own preload: fetching code adds a tag to the page for each of its files not asked for yet, and
- * the feed's 25 files at once made one task of 40–90 ms at 4× CPU that a tap made meanwhile waited
- * for. Each part is a module that is a file of its own already, so the build's files stay as they
- * are; a part brings 3–5 files, the feed the rest. (The share view's press handling is already in the
- * first screen's files: the home cards use it.)
+ * What the "优惠" tab's feed needs fetched ahead, in parts, each part in a task of its own: fetching
+ * code adds a tag to the page for each of its files not asked for yet, a few milliseconds each at
+ * 4× CPU, and a tap made meanwhile waits for the task under way. So the parts go from the leaves
+ * up, each bringing at most two files (a style sheet counted), where one that brought its imports
+ * along brought up to eleven. Each part is a module that is a file of its own already, so the
+ * build's files stay as they are.
+ *
+ * The pages' services come first: the feed asks for them only once its own code is in, and a tap
+ * on the tab fetches that code at once (`preloadOnPress`) but not theirs. The feed's own files
+ * follow, then its module, which brings three.
  */
-const goodPriceFeedParts: readonly (() => Promise<unknown>)[] = [
-  () => import('../service/GPService'),
-  () => import('../page/shared/view/headimage/ImageContainers'),
-  () => import('../page/activity/list/useNextPage'),
-  () => import('../page/grouppurchase/goodprice/goodPriceRules'),
+const pageServicesParts: readonly (readonly Load[])[] = [
+  [() => import('../service/commentLikes')],
+  [() => import('../model/grouppurchase/GoodPiceModel'), () => import('../service/gpservice/gpReply')],
+  [() => import('../service/GPService'), () => import('../service/CommonJSONService')],
+  [() => import('../util/localTime'), () => import('../bloc/grouppurchase/purchaseChannels')],
+  [() => import('../page/shared/view/share/shareRules'), () => import('../service/CommunityService')],
+  [() => import('../platform/alipay/alipayTypes'), () => import('../platform/alipay/confirmSheet')],
+  [() => import('../service/AliyunService')],
+  [() => import('../util/moneyInput'), () => import('../page/grouppurchase/goodpricepost/goodPriceRules')],
+  [() => import('../platform/alipay/alipay')],
 ];
+
+const goodPriceFeedParts: readonly (readonly Load[])[] = [
+  [() => import('../page/shared/view/headimage/NetworkImage')],
+  [() => import('../page/shared/view/headimage/ImageContainers')],
+  [() => import('../util/zodiac'), () => import('../page/activity/list/activityListRules')],
+  [() => import('../page/activity/list/useNextPage'), () => import('../util/RelativeDateFormat')],
+  [
+    () => import('../page/activity/activityInfoRules'),
+    () => import('../page/grouppurchase/goodprice/goodPriceRules'),
+  ],
+  [() => import('../page/useOwned'), () => import('../page/activity/activityIcons')],
+];
+
+/** Starts a part's loads; a failure shows when the page that needs the code loads it itself. */
+function fetchPart(part: readonly Load[]): () => void {
+  return () => {
+    for (const load of part) void load().catch(() => undefined);
+  };
+}
 
 /**
  * What the app loads in the background, each piece on its own (never one after another). Once the
- * first cards are painted, ahead of the rest: the "优惠" tab's feed, the pages' services, the HTTP
- * client, and for a signed-in user the "消息" tab too (signed out, it opens the login page
+ * first cards are painted, ahead of the rest: the pages' services, the HTTP client, the "优惠" tab's
+ * feed, and for a signed-in user the "消息" tab too (signed out, it opens the login page
  * instead). Behind those:
  * the render hook; the home tab opens the IM connection (and with it the store) and asks for the
  * location. On idle: the tabs not loaded yet ("我的" brings the region table for the profile's
@@ -35,11 +65,12 @@ const goodPriceFeedParts: readonly (() => Promise<unknown>)[] = [
 export function startBackgroundLoads(): void {
   // Each its own task: starting a load adds a tag to the page for each of its files, and a tap
   // made meanwhile waits for one of them at most.
-  for (const part of goodPriceFeedParts) forFirstTap(() => void part().catch(() => undefined));
-  forFirstTap(() => preloadRootTab('goodPriceFeed'));
+  for (const part of pageServicesParts) forFirstTap(fetchPart(part));
   forFirstTap(() => void loadPageServices().catch(() => undefined));
   // Whatever the first tap opens asks the back-end through it.
   forFirstTap(() => void httpClient().catch(() => undefined));
+  for (const part of goodPriceFeedParts) forFirstTap(fetchPart(part));
+  forFirstTap(() => preloadRootTab('goodPriceFeed'));
   forFirstTap(() => {
     if (Global.profile.user !== undefined) preloadRootTab('relationList');
   });

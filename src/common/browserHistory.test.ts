@@ -59,10 +59,11 @@ let current: FakeWindow;
 const win = () => current;
 const settle = () => new Promise<void>((resolve) => setTimeout(() => setTimeout(resolve)));
 
-function app() {
+function app(openedOn: unknown = null) {
   const clock = new FakeClock();
   const navigator = blankPageStack(clock, '/');
   const window = new FakeWindow();
+  window.entries[1] = openedOn;
   const detach = attachBrowserHistory(navigator, window as unknown as HistoryWindow);
   return { navigator, window, clock, detach };
 }
@@ -94,6 +95,17 @@ describe('the browser history of the page stack', () => {
     void exitApp();
     await settle();
     expect(second.window.left).toBe(true);
+  });
+
+  it.each([
+    ['no state', null],
+    ['another script’s state', { scroll: 40 }],
+    ['an entry of an earlier run of the app', { scroll: 40, pindanNav: { s: 'earlier', d: 1 } }],
+  ])('takes the entry it opened on, with %s, as the floor below the first page', async (_, state) => {
+    const { window } = app(state);
+    expect(window.entries.slice(1, 2)).toEqual([state]);
+    await window.back();
+    expect(window.left).toBe(true);
   });
 
   it('closes a pushed page on Back and keeps the first page', async () => {

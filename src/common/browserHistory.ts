@@ -94,8 +94,10 @@ export function attachBrowserHistory(navigator: Navigator, win: HistoryWindow = 
     history.go(FLOOR - 1 - shown);
   };
 
-  history.replaceState(withMark(history.state, mark(FLOOR)), '');
-  // The first page's entry, and those of pages opened before the history was attached.
+  // The entry the app opened on is the floor as it stands: it carries no mark of this session,
+  // which is how a floor entry reads when Back reaches it (and it is marked then), so it is not
+  // rewritten now, one history call fewer at start-up. The first page's entry, and those of pages
+  // opened before the history was attached, go above it.
   sync();
   const unsubscribe = navigator.subscribe(sync);
   win.addEventListener('popstate', onPopState);
