@@ -120,9 +120,10 @@ export const ActivityCard = memo(function ActivityCard({
   const cover =
     activity.coverimg && coverHeight > 0 ? coverUrl(activity.coverimg, itemWidth, screen) : undefined;
   const head = user?.profilepicture ? headImageUrl(user.profilepicture, HEAD_SIZE, user.uid) : Global.headimg;
-  // A tap opens the activity; a long press opens its share sheet.
+  // A tap opens the activity; a long press opens its share sheet. The share view's target is the
+  // card's own box: one element fewer per card to style and lay out in the first drawing.
   const card = (
-    <span className="home-card">
+    <>
       {cardPicture(
         cover,
         'home-card-cover',
@@ -151,12 +152,12 @@ export const ActivityCard = memo(function ActivityCard({
         <span className="home-card-username">{user?.username ?? ''}</span>
         {peopleNum(activity)}
       </span>
-    </span>
+    </>
   );
   return (
     <ShareView
       {...activityShare(activity)}
-      className="home-card-share"
+      className="home-card"
       icon={card}
       activityHomeOnTap={() => onTap(activity)}
       activityHomeLongPress={onHidden}
