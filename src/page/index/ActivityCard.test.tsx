@@ -25,6 +25,9 @@ function mount(a: CardActivity, coverHeight = 150) {
   const props = {
     itemWidth: 187,
     coverHeight,
+    column: 0,
+    top: 0,
+    cellHeight: coverHeight + 88,
     screen,
     viewerLat: 30.26,
     viewerLng: 120.16,

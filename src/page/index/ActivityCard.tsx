@@ -34,6 +34,10 @@ export type ActivityCardProps = {
   activity: CardActivity;
   itemWidth: number;
   coverHeight: number;
+  /** The card's cell in the grid: its column, its top and its height with the gap around it. */
+  column: number;
+  top: number;
+  cellHeight: number;
   screen: Screen;
   /** Where the viewer is, for the distance; none shows no distance. */
   viewerLat: number | undefined;
@@ -46,6 +50,9 @@ export type ActivityCardProps = {
 
 /** The publisher's head on a card, as the feed asks the object store for it. */
 const HEAD_SIZE = 17;
+
+/** The gap around a card in its cell, both sides together (HomePage.css gives each side its half). */
+const CELL_GAP = 8;
 
 /** When a card's pictures are fetched: once they near the screen, or as soon as the card is drawn. */
 export type PictureLoading = 'lazy' | 'eager';
@@ -106,6 +113,9 @@ export const ActivityCard = memo(function ActivityCard({
   activity,
   itemWidth,
   coverHeight,
+  column,
+  top,
+  cellHeight,
   screen,
   viewerLat,
   viewerLng,
@@ -120,9 +130,11 @@ export const ActivityCard = memo(function ActivityCard({
   const cover =
     activity.coverimg && coverHeight > 0 ? coverUrl(activity.coverimg, itemWidth, screen) : undefined;
   const head = user?.profilepicture ? headImageUrl(user.profilepicture, HEAD_SIZE, user.uid) : Global.headimg;
-  // A tap opens the activity; a long press opens its share sheet.
+  // A tap opens the activity; a long press opens its share sheet. The share view's target is the
+  // card's own box, placed in its cell by itself: no boxes around it to style and lay out. The
+  // second column's card moves by its own width and the gap, half the grid.
   const card = (
-    <span className="home-card">
+    <>
       {cardPicture(
         cover,
         'home-card-cover',
@@ -151,12 +163,16 @@ export const ActivityCard = memo(function ActivityCard({
         <span className="home-card-username">{user?.username ?? ''}</span>
         {peopleNum(activity)}
       </span>
-    </span>
+    </>
   );
   return (
     <ShareView
       {...activityShare(activity)}
-      className="home-card-share"
+      className="home-card"
+      style={{
+        transform: `translate(${column === 0 ? 0 : `calc(100% + ${CELL_GAP}px)`}, ${top}px)`,
+        height: cellHeight - CELL_GAP,
+      }}
       icon={card}
       activityHomeOnTap={() => onTap(activity)}
       activityHomeLongPress={onHidden}

@@ -38,7 +38,7 @@ function useCardSlots(drawn: readonly number[]): DrawnCells {
 
 /**
  * The feed's two columns: each drawn card at its place, in a box as high as the whole list. The
- * cells are kept by slot and moved by a transform: a card entering the band reuses the cell of one
+ * cards are kept by slot and moved by a transform: a card entering the band reuses the cell of one
  * that left it.
  */
 export function FeedGrid({
@@ -79,27 +79,22 @@ export function FeedGrid({
         const place = i === undefined ? undefined : layout.places[i];
         if (i === undefined || !activity || !place) return null;
         return (
-          <div
+          <ActivityCard
             // biome-ignore lint/suspicious/noArrayIndexKey: a slot is the cell, whichever card it shows
             key={slot}
-            className="home-grid-cell"
-            style={{
-              transform: `translate(${place.column === 0 ? 0 : '100%'}, ${place.top}px)`,
-              height: place.height,
-            }}
-          >
-            <ActivityCard
-              activity={activity}
-              itemWidth={itemWidth}
-              coverHeight={covers[i]}
-              screen={screen}
-              viewerLat={lat}
-              viewerLng={lng}
-              onTap={onOpen}
-              onHidden={onHidden}
-              pictures={waiting?.has(i) ? 'lazy' : 'eager'}
-            />
-          </div>
+            activity={activity}
+            itemWidth={itemWidth}
+            coverHeight={covers[i]}
+            column={place.column}
+            top={place.top}
+            cellHeight={place.height}
+            screen={screen}
+            viewerLat={lat}
+            viewerLng={lng}
+            onTap={onOpen}
+            onHidden={onHidden}
+            pictures={waiting?.has(i) ? 'lazy' : 'eager'}
+          />
         );
       })}
     </div>

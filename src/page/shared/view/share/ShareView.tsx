@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, Suspense, useRef, useState } from 'react';
 import { lazyComponent } from '../../../../common/lazyComponent';
 import { reportBackgroundError } from '../../../../util/backgroundErrors';
 import type { ShareViewHostProps } from './ShareViewHost';
@@ -25,6 +25,8 @@ export type ShareViewProps = {
   label?: string;
   /** A class of the caller's for the tap target (its place in a card). */
   className?: string;
+  /** The tap target's own style (its place, when the caller places it). */
+  style?: CSSProperties;
 };
 
 /**
@@ -57,6 +59,7 @@ export function ShareView(props: ShareViewProps) {
       {/* biome-ignore lint/a11y/useSemanticElements: the child may be a whole card with buttons of its own */}
       <div
         className={props.className ? `share-view-trigger ${props.className}` : 'share-view-trigger'}
+        style={props.style}
         ref={trigger}
         role="button"
         tabIndex={0}
