@@ -7,12 +7,10 @@ import {
 } from './activity-lists/listControls';
 import { newUser } from './devBackendControls';
 import { expect, type Locator, type Page, test } from './fixtures';
-import { openRoute, routePages, shot } from './shared/appControls';
+import { innerTab, openRoute, routePages, shot } from './shared/appControls';
 import { longPress } from './shared/commentControls';
 import { feedRequests } from './shared/feedRequests';
 import { swipe, touchDrag } from './shared/gestures';
-
-const innerTab = (page: Page, name: string) => page.locator('.index-tabs').getByRole('tab', { name });
 
 test('a long press on a home card opens its share sheet; "不看他(她)" takes the publisher\'s cards out at once', async ({
   page,

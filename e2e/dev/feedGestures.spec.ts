@@ -1,13 +1,11 @@
 // The home feed's gestures on the dev server, where React's StrictMode mounts every page twice: a
 // listener attached in an effect and taken away in its cleanup must be there after the second mount.
 import { removeActivities, startWith, twoPublishers } from '../activity-lists/listControls';
-import { expect, type Page, test } from '../fixtures';
-import { routePages } from '../shared/appControls';
+import { expect, test } from '../fixtures';
+import { innerTab, routePages } from '../shared/appControls';
 import { longPress } from '../shared/commentControls';
 import { feedRequests } from '../shared/feedRequests';
 import { pull, swipe } from '../shared/gestures';
-
-const innerTab = (page: Page, name: string) => page.locator('.index-tabs').getByRole('tab', { name });
 
 test('a long press opens the share sheet and "不看他(她)" drops the publisher; a tap opens the card', async ({
   page,

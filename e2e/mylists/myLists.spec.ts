@@ -2,7 +2,14 @@ import { removeActivities, seedActivities, testCity } from '../activity-lists/li
 import { newUser, post, storeProfile } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
-import { openRoute, openSignedIn, restart, routePages as route, rootTab as tab } from '../shared/appControls';
+import {
+  innerTab,
+  openRoute,
+  openSignedIn,
+  restart,
+  routePages as route,
+  rootTab as tab,
+} from '../shared/appControls';
 import { follow, loginThroughApp, md5, newUser as newAccount } from '../user/accountControls';
 import {
   befriend,
@@ -39,7 +46,7 @@ test('the following feed lists the activities of the followed users, each once a
   ];
   try {
     await openSignedIn(page, me);
-    await page.locator('.index-tabs').getByRole('tab', { name: '关注' }).click();
+    await innerTab(page, '关注').click();
 
     const feed = page.getByTestId('follow-feed');
     await expect(feed.getByText('我关注的人')).toBeVisible({ timeout: 15_000 });
@@ -85,7 +92,7 @@ test('a guest sees the login hint on the following feed, and the feed after sign
 
   await storeProfile(page, undefined);
   await page.goto('/');
-  await page.locator('.index-tabs').getByRole('tab', { name: '关注' }).click();
+  await innerTab(page, '关注').click();
   await page.getByText('登录后可查看关注的社团.').click();
   const login = route(page, '/Login');
   await login.getByRole('button', { name: '账号密码登录' }).click();

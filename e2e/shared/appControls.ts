@@ -14,6 +14,10 @@ export const routePages = (page: Page, route: string): Locator =>
 /** The page of a route, the top one when it is open more than once. */
 export const routePage = (page: Page, route: string): Locator => routePages(page, route).last();
 
+/** One of the home page's inner tabs (关注, 推荐, the city). */
+export const innerTab = (page: Page, name: string): Locator =>
+  page.locator('.index-tabs').getByRole('tab', { name });
+
 /** The root page's bottom tab with the given title. */
 export const rootTab = (page: Page, title: string): Locator =>
   page.locator('.convex-bar').getByRole('tab').filter({ hasText: title });
