@@ -1,6 +1,7 @@
 import { backendUrl, signIn, storeProfile } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
 import { rootTab as tab } from '../shared/appControls';
+import { pull } from '../shared/gestures';
 
 /** The unread count on the "消息" tab; no badge counts 0. */
 async function unreadBadge(page: Page): Promise<number> {
@@ -88,4 +89,31 @@ test('toasts and dialogs mounted on the body get the app colours', async ({ page
   });
   expect(primary).not.toBe('#1677ff'); // antd-mobile's own blue
   expect(primary).toMatch(/^(#|rgb)/);
+});
+
+test("a session's first toast, shown offline after the start, appears; toasts still appear back online", async ({
+  page,
+  context,
+}) => {
+  const shown = (text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+  await page.goto('/');
+  const feed = page.getByTestId('home-scroll');
+  await expect(feed.locator('.home-card').first()).toBeVisible({ timeout: 20_000 });
+  // The start-up's background loads are over.
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await pull(page, feed);
+  await expect(shown('请检查网络，再试一下!')).toBeVisible();
+  const retry = page.getByTestId('home-failed').getByRole('button', { name: '轻触重试' });
+  // Again while still offline: the next toast shows too.
+  await expect(shown('请检查网络，再试一下!')).toBeHidden();
+  await retry.click();
+  await expect(shown('请检查网络，再试一下!')).toBeVisible();
+
+  await context.setOffline(false);
+  await retry.click();
+  await expect(feed.locator('.home-card').first()).toBeVisible();
+  await page.goBack();
+  await expect(shown('再按一次退出')).toBeVisible();
 });

@@ -2,6 +2,7 @@ import { afterFirstCards, forFirstTap, whenIdle } from '../common/firstCards';
 import { Global } from '../global';
 import { preloadRootTab } from '../page/RootPage';
 import { installAntdRender } from '../platform/antdRender';
+import { preloadToastSurface } from '../platform/toastSurface';
 import { httpClient } from '../util/httpClient';
 import { preloadOfflineBar } from './OfflineBar';
 import { loadPageServices } from './startPageServices';
@@ -45,6 +46,25 @@ const goodPriceFeedParts: readonly (readonly Load[])[] = [
   [() => import('../page/useOwned'), () => import('../page/activity/activityIcons')],
 ];
 
+/**
+ * The toast widgets' files, from the leaves up as above, behind what a first tap needs: offline,
+ * a toast can only show with code fetched before the network went. The last part is the toast
+ * surface's own load, which brings the toast's and the mask's modules and style sheets. (The
+ * mask and the other helpers under it are left to that part: asked for on their own, they would
+ * split a helper the pop-ups share into a file of its own.)
+ */
+const toastParts: readonly (readonly Load[])[] = [
+  [
+    () => import('antd-mobile/es/utils/get-scroll-parent'),
+    () => import('antd-mobile/es/utils/supports-passive'),
+  ],
+  [() => import('antd-mobile/es/utils/should-render')],
+  [() => import('antd-mobile/es/components/spin-loading')],
+  [() => import('antd-mobile/es/components/auto-center')],
+  [() => import('antd-mobile-icons/es/CloseOutline')],
+  [preloadToastSurface],
+];
+
 /** Starts a part's loads; a failure shows when the page that needs the code loads it itself. */
 function fetchPart(part: readonly Load[]): () => void {
   return () => {
@@ -57,8 +77,9 @@ function fetchPart(part: readonly Load[]): () => void {
  * first cards are painted, ahead of the rest: the pages' services, the HTTP client, the "优惠" tab's
  * feed, and for a signed-in user the "消息" tab too (signed out, it opens the login page
  * instead). Behind those:
- * the render hook; the home tab opens the IM connection (and with it the store) and asks for the
- * location. On idle: the tabs not loaded yet ("我的" brings the region table for the profile's
+ * the render hook, then the toast widgets with their styles (so that a toast shown once the network
+ * has gone, a failure's most of all, finds them in); the home tab opens the IM connection (and with
+ * it the store) and asks for the location. On idle: the tabs not loaded yet ("我的" brings the region table for the profile's
  * place), the route table and the offline bar's widget; a page that asks for one sooner loads it
  * then, and a page further away loads when it opens.
  */
@@ -77,6 +98,7 @@ export function startBackgroundLoads(): void {
   afterFirstCards(() => {
     void installAntdRender().catch(() => undefined);
   });
+  for (const part of toastParts) afterFirstCards(fetchPart(part));
   whenIdle(() => {
     void loadRouteTable().catch(() => undefined);
     preloadOfflineBar();
