@@ -10,7 +10,7 @@ import { expect, type Locator, type Page, test } from './fixtures';
 import { innerTab, openRoute, routePages, shot } from './shared/appControls';
 import { longPress } from './shared/commentControls';
 import { feedRequests } from './shared/feedRequests';
-import { swipe, touchDrag } from './shared/gestures';
+import { pull, swipe, touchDrag } from './shared/gestures';
 
 test('a long press on a home card opens its share sheet; "不看他(她)" takes the publisher\'s cards out at once', async ({
   page,
@@ -42,6 +42,49 @@ test('a long press on a home card opens its share sheet; "不看他(她)" takes 
     await expect(feed.getByText(/^不看的拼单/)).toHaveCount(0);
     await expect(feed.getByText('留下的拼单1')).toBeVisible();
     await expect(page.getByText('分享到')).toBeHidden();
+  } finally {
+    await removeActivities(request, actids);
+  }
+});
+
+test('a publisher hidden from a home card and shown again on the activity page is back after a pull', async ({
+  page,
+  request,
+}) => {
+  const {
+    viewer: me,
+    city,
+    actids,
+  } = await twoPublishers(request, { kept: '留着的拼单', hidden: '又想看的拼单' });
+  try {
+    await startWith(page, me, { code: city, name: '测试城' });
+    await page.goto('/');
+    const feed = page.getByTestId('home-scroll');
+    await expect(feed.getByText('又想看的拼单2')).toBeVisible({ timeout: 20_000 });
+    await longPress(page, feed.getByText('又想看的拼单2'));
+    await page.getByRole('button', { name: '不看他(她)' }).click();
+    await expect(feed.getByText(/^又想看的拼单/)).toHaveCount(0);
+    await expect(page.getByText('分享到')).toBeHidden();
+
+    // A pull while the publisher is still hidden leaves the cards out.
+    await pull(page, feed);
+    await expect(feed.getByText('刷新成功')).toBeVisible();
+    await expect(feed.getByText('留着的拼单1')).toBeVisible();
+    await expect(feed.getByText(/^又想看的拼单/)).toHaveCount(0);
+
+    await openRoute(page, '/ActivityInfo', { actid: actids[1] });
+    const detail = routePages(page, '/ActivityInfo');
+    await expect(detail.locator('.activity-info-head')).toBeVisible();
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '撤销不看' }).click();
+    await expect(page.locator('.share-view-sheet:visible')).toHaveCount(0);
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+
+    await pull(page, feed);
+    await expect(feed.getByText('又想看的拼单1')).toBeVisible();
+    await expect(feed.getByText('又想看的拼单2')).toBeVisible();
+    await expect(feed.getByText('留着的拼单1')).toBeVisible();
   } finally {
     await removeActivities(request, actids);
   }

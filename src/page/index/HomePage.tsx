@@ -123,9 +123,16 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     }
   }, [state, bloc]);
 
-  // The publishers hidden from a card's share sheet since the list came: their cards leave at once
-  // (the component leaves them out of the lists it loads from then on).
+  // The publishers hidden from a card's share sheet: their cards leave the list on screen at once.
+  // The next list the component gives was filtered by the store's not-interested table as it is
+  // then (a publisher shown again meanwhile is back in it), so that list ends this set; a list
+  // carried over without a new read of the table (the end of the list reached) keeps it.
   const [hidden, setHidden] = useState<ReadonlySet<number>>(NO_ONE);
+  const [hiddenFor, setHiddenFor] = useState(state);
+  if (hiddenFor !== state) {
+    setHiddenFor(state);
+    if (!(state instanceof PostLoaded) || state.notinteresteduids !== undefined) setHidden(NO_ONE);
+  }
   const services = useContext(PageServicesContext);
   const hiding = useRef<AuthorHiding | undefined>(undefined);
   const onHidden = useCallback(
