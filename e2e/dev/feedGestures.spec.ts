@@ -2,7 +2,7 @@
 // listener attached in an effect and taken away in its cleanup must be there after the second mount.
 import { removeActivities, startWith, twoPublishers } from '../activity-lists/listControls';
 import { expect, test } from '../fixtures';
-import { innerTab, routePages } from '../shared/appControls';
+import { innerTab, openRoute, routePages } from '../shared/appControls';
 import { longPress } from '../shared/commentControls';
 import { feedRequests } from '../shared/feedRequests';
 import { pull, swipe } from '../shared/gestures';
@@ -29,6 +29,54 @@ test('a long press opens the share sheet and "不看他(她)" drops the publishe
   } finally {
     await removeActivities(request, actids);
   }
+});
+
+test('a publisher shown again on the activity page comes back on the next pull', async ({
+  page,
+  request,
+}) => {
+  const {
+    viewer: me,
+    city,
+    actids,
+  } = await twoPublishers(request, { kept: '开发留着的', hidden: '开发再看的' });
+  try {
+    await startWith(page, me, { code: city, name: '测试城' });
+    await page.goto('/');
+    const feed = page.getByTestId('home-scroll');
+    await expect(feed.getByText('开发再看的2')).toBeVisible({ timeout: 30_000 });
+    await longPress(page, feed.getByText('开发再看的2'));
+    await page.getByRole('button', { name: '不看他(她)' }).click();
+    await expect(feed.getByText(/^开发再看的/)).toHaveCount(0);
+
+    await openRoute(page, '/ActivityInfo', { actid: actids[1] });
+    const detail = routePages(page, '/ActivityInfo');
+    await detail.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '撤销不看' }).click();
+    await expect(page.locator('.share-view-sheet:visible')).toHaveCount(0);
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await pull(page, feed);
+    await expect(feed.getByText('开发再看的2')).toBeVisible();
+  } finally {
+    await removeActivities(request, actids);
+  }
+});
+
+test('a toast shows offline after the start, and again once back online', async ({ page, context }) => {
+  const shown = (text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+  await page.goto('/');
+  const feed = page.getByTestId('home-scroll');
+  await expect(feed.locator('.home-card').first()).toBeVisible({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await pull(page, feed);
+  await expect(shown('请检查网络，再试一下!')).toBeVisible();
+  await context.setOffline(false);
+  await page.getByTestId('home-failed').getByRole('button', { name: '轻触重试' }).click();
+  await expect(feed.locator('.home-card').first()).toBeVisible();
+  await page.goBack();
+  await expect(shown('再按一次退出')).toBeVisible();
 });
 
 test('a swipe changes the inner tab and back, and a pull asks for the feed again', async ({ page }) => {
