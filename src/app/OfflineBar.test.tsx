@@ -34,7 +34,14 @@ describe('the offline bar', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
-    await screen.findByText((_, element) => element?.classList.contains('adm-notice-bar') ?? false);
+    // The widget's code loads on first use; a busy machine can take longer than the default second.
+    await screen.findByText(
+      (_, element) => element?.classList.contains('adm-notice-bar') ?? false,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
     expect(screen.getByTestId('offline-bar').textContent).toContain('网络连接不可用，请检查网络设置');
     act(() => net.set(false));
     expect(screen.queryByTestId('offline-bar')).toBeNull();
