@@ -248,8 +248,8 @@ test('a paid group: eight tiles, starting and cancelling, the shield row and a q
   await chatB.getByRole('button', { name: '群成员' }).click();
   await expect(members.getByRole('progressbar', { name: '加载中' })).toBeVisible();
   await expect(members.locator('.adm-dot-loading, .adm-skeleton, .adm-spin-loading')).toHaveCount(0);
+  // From here on the activity's reads pass at once.
   membersAnswer();
-  await pb.unroute(activityRead);
   await expect(members.getByText('组织者')).toBeVisible();
   await expect(members.getByText('成员乙')).toBeVisible();
   await expect(members.getByRole('button', { name: '退款并退出活动' })).toBeVisible();
