@@ -202,6 +202,7 @@ function MyMessageChat({
       onVisibleChange={setMenuOpen}
       trigger="click"
       placement="bottom-end"
+      className="my-message-popover"
       actions={[
         { key: 'block', text: blockStatus === 1 ? '拉黑' : '取消拉黑' },
         { key: 'profile', text: '去主页' },
