@@ -69,13 +69,12 @@ export function GroupMember({ timeline_id, status, reporttype, totalcost, port }
           >
             {quitLabel(totalcost ?? 0)}
           </button>
-          <button
-            type="button"
-            className="group-member-row group-member-shield"
-            onClick={() => model.shield()}
-          >
-            {shield.label}
-          </button>
+          {/* The row's side margins take no tap; its title does. */}
+          <div className="group-member-row group-member-shield-row">
+            <button type="button" className="group-member-shield" onClick={() => model.shield()}>
+              {shield.label}
+            </button>
+          </div>
         </div>
       )}
     </div>
