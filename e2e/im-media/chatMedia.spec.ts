@@ -235,7 +235,21 @@ test('a paid group: eight tiles, starting and cancelling, the shield row and a q
   await chatWith(pb, actid);
   const chatB = chatPage(pb);
   const members = pb.locator('.nav-page[data-route="/GroupMember"]');
+  // While the members load the page shows one ring, and no dots or skeleton.
+  let membersAnswer: () => void = () => {};
+  const membersAnswered = new Promise<void>((resolve) => {
+    membersAnswer = resolve;
+  });
+  const activityRead = (url: URL) => url.pathname.endsWith('/Activity/getActivity');
+  await pb.route(activityRead, async (route) => {
+    await membersAnswered;
+    await route.continue();
+  });
   await chatB.getByRole('button', { name: '群成员' }).click();
+  await expect(members.getByRole('progressbar', { name: '加载中' })).toBeVisible();
+  await expect(members.locator('.adm-dot-loading, .adm-skeleton, .adm-spin-loading')).toHaveCount(0);
+  // From here on the activity's reads pass at once.
+  membersAnswer();
   await expect(members.getByText('组织者')).toBeVisible();
   await expect(members.getByText('成员乙')).toBeVisible();
   await expect(members.getByRole('button', { name: '退款并退出活动' })).toBeVisible();
@@ -248,13 +262,26 @@ test('a paid group: eight tiles, starting and cancelling, the shield row and a q
   await members.getByRole('button', { name: '取消屏蔽群消息' }).click();
   await expect(chatB.getByText('您已取消屏蔽群消息')).toBeVisible();
 
-  // Quitting with the refund closes the chat too and its conversation leaves the list.
+  // Quitting with the refund: the question stays until the back-end has answered, then the chat
+  // closes too and its conversation leaves the list.
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await pb.route('**/Activity/delQuiteActivity', async (route) => {
+    await answered;
+    await route.continue();
+  });
   await chatB.getByRole('button', { name: '群成员' }).click();
   await members.getByRole('button', { name: '退款并退出活动' }).click();
-  await pb
-    .getByRole('alertdialog', { name: '此操作将退出拼单活动并退款。' })
-    .getByRole('button', { name: '确定' })
-    .click();
+  const question = pb.getByRole('alertdialog', { name: '此操作将退出拼单活动并退款。' });
+  const quitSent = pb.waitForRequest((r) => r.url().endsWith('/Activity/delQuiteActivity'));
+  await question.getByRole('button', { name: '确定' }).click();
+  await quitSent;
+  await expect(question).toBeVisible();
+  await expect(members).toHaveCount(1);
+  answer();
+  await expect(question).toHaveCount(0);
   await expect(members).toHaveCount(0);
   await expect(chatPage(pb)).toHaveCount(0);
   await expect(row(pb, actid)).toHaveCount(0);

@@ -198,11 +198,31 @@ test('the one-to-one menu blocks and unblocks with their notes, and opens the ot
   const { page, context } = await phoneOf(browser, a);
   await openMessages(page);
   await expect(row(page, single)).toBeVisible({ timeout: 15_000 });
+  const menuItem = (name: string) => page.locator('.adm-popover-menu').getByText(name, { exact: true });
+  /** The heights of the open menu's entries and whether each has its glyph. */
+  const entries = (menu: string) =>
+    page
+      .locator(`${menu} .adm-popover-menu-item`)
+      .evaluateAll((items) =>
+        items.map((i) => [Math.round(i.getBoundingClientRect().height), i.querySelector('svg') !== null]),
+      );
+
+  // The bar menu of "消息": two entries 48 high, each with its glyph.
+  await page.getByRole('button', { name: '菜单' }).click();
+  await expect(menuItem('发起群聊')).toBeVisible();
+  await expect(menuItem('添加朋友')).toBeVisible();
+  expect(await entries('.relation-bar-popover')).toEqual([
+    [48, true],
+    [48, true],
+  ]);
+  await page.getByRole('button', { name: '菜单' }).click();
+  await expect(menuItem('发起群聊')).toBeHidden();
+
   await openChat(page, single);
   const chat = chatPage(page);
-  const menuItem = (name: string) => page.locator('.adm-popover-menu').getByText(name, { exact: true });
-
   await chat.getByRole('button', { name: '更多操作' }).click();
+  await expect(menuItem('拉黑')).toBeVisible();
+  expect((await entries('.my-message-popover')).map(([height]) => height)).toEqual([48, 48]);
   await menuItem('拉黑').click();
   await expect(chat.getByText('您已将对方加入黑名单')).toBeVisible();
   await chat.getByRole('button', { name: '更多操作' }).click();

@@ -140,8 +140,20 @@ test('a group chat with every kind of message the format has', async ({ browser,
   await expect(chat.locator('.msg-voice')).toContainText('12s');
   // The voice row is as wide as the clip is long: 12 × 2 + 75 in another member's bubble.
   expect((await chat.locator('.msg-voice').boundingBox())?.width).toBeCloseTo(99, 0);
-  // The mention is its own styled part; emoji are pictures standing for their codes.
+  // The mention is its own part, drawn in the style of the text around it; emoji are pictures
+  // standing for their codes.
   await expect(chat.locator('.rc-mention').first()).toHaveText('@阿芳 ');
+  const mentionLook = await chat
+    .locator('.rc-mention')
+    .first()
+    .evaluate((el) => {
+      const look = (e: Element) => {
+        const s = getComputedStyle(e);
+        return [s.color, s.fontWeight, s.fontSize];
+      };
+      return { mention: look(el), around: look(el.parentElement as Element) };
+    });
+  expect(mentionLook.mention).toEqual(mentionLook.around);
   await expect(chat.locator('img.rc-emoji[alt="[13]"]')).toHaveCount(1);
   await page.waitForTimeout(600);
   await page.screenshot({ path: '.reports/shots/chat-every-kind.png' });

@@ -1,4 +1,3 @@
-import DotLoading from 'antd-mobile/es/components/dot-loading';
 import Popover from 'antd-mobile/es/components/popover';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useProvidedBloc } from '../../bloc/core/hooks';
@@ -22,6 +21,8 @@ import { prepareImage } from '../activity/publish/imagePrep';
 import { useOwnedPageModel, usePageField, usePageModel } from '../pageModel';
 import { usePageServices } from '../pageServices';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
+import { accentColor } from '../shared/view/loading/accentColor';
+import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { showModal } from '../shared/view/modalLayer';
 import { keyboardInset, useKeyboardHeightMemory } from '../user/useKeyboardHeight';
@@ -201,6 +202,7 @@ function MyMessageChat({
       onVisibleChange={setMenuOpen}
       trigger="click"
       placement="bottom-end"
+      className="my-message-popover"
       actions={[
         { key: 'block', text: blockStatus === 1 ? '拉黑' : '取消拉黑' },
         { key: 'profile', text: '去主页' },
@@ -243,8 +245,8 @@ function MyMessageChat({
         }}
       >
         {loading ? (
-          <div className="my-message-loading" role="status" aria-label="加载中">
-            <DotLoading color="#ff5252" />
+          <div className="my-message-loading">
+            <RingSpinner color={accentColor()} />
           </div>
         ) : (
           <ChatMessages

@@ -354,6 +354,15 @@ describe('red packets', () => {
     expect(pushed.at(-1)).toEqual(['/RedPacketList', { redPacketModel: packet({}), receiveMoney: 0.5 }]);
   });
 
+  it('closes the card on Back and keeps the chat; the next Back leaves', async () => {
+    const { model } = setup({ port: { getRedPacket: async () => packet({}) } });
+    model.start();
+    await model.tapRedPacket(card, 'r1', false);
+    expect(model.back()).toBe(false);
+    expect(model.getSnapshot().redPacket).toBeUndefined();
+    expect(model.back()).toBe(true);
+  });
+
   it('keeps the card open when the back-end refuses', async () => {
     const { model, toasts } = setup({
       port: {

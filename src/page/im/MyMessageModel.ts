@@ -330,6 +330,11 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
 
   /** Back: closes an open panel first; answers whether the page may go. */
   back(): boolean {
+    // Back closes the red card first, as it closes any dialog, and keeps the chat.
+    if (this.getSnapshot().redPacket !== undefined) {
+      this.closeRedPacket();
+      return false;
+    }
     if (this.getSnapshot().panel !== 'none') {
       this.closePanels();
       return false;

@@ -70,9 +70,10 @@ export function RelationList() {
           onVisibleChange={setBarMenu}
           trigger="click"
           placement="bottom-end"
+          className="relation-bar-popover"
           actions={[
-            { key: 'im', text: '发起群聊' },
-            { key: 'addfriend', text: '添加朋友' },
+            { key: 'im', text: '发起群聊', icon: <GroupChatIcon /> },
+            { key: 'addfriend', text: '添加朋友', icon: <AddFriendIcon /> },
           ]}
           onAction={(action) => {
             setBarMenu(false);
@@ -126,5 +127,34 @@ export function RelationList() {
         </>
       )}
     </div>
+  );
+}
+
+/** The bar menu's glyphs, 18 px. */
+function GroupChatIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 4h16v11H8l-4 4V4zm4 5h2m3 0h2"
+        fill="none"
+        stroke="rgba(0,0,0,0.87)"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function AddFriendIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="9" cy="8" r="4" fill="none" stroke="rgba(0,0,0,0.87)" strokeWidth="2" />
+      <path
+        d="M2 20c1-4 4-6 7-6s6 2 7 6M19 8v6m-3-3h6"
+        fill="none"
+        stroke="rgba(0,0,0,0.87)"
+        strokeWidth="2"
+      />
+    </svg>
   );
 }

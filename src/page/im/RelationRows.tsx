@@ -1,5 +1,4 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { memo, type PointerEvent, useRef } from 'react';
 import { useBlocState } from '../../bloc/core/hooks';
 import type { ImBloc } from '../../bloc/im/ImBloc';
@@ -12,6 +11,8 @@ import {
   ActivityClipRRectHeadShortCacheImage,
 } from '../shared/view/headimage/ActivityHeadImages';
 import { CommunityClipRRectHeadImage, NoCacheClipRRectHeadImage } from '../shared/view/headimage/HeadImages';
+import { accentColor } from '../shared/view/loading/accentColor';
+import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { rowPeerUid, rowTime, rowTitle, unreadBadge } from './chatRules';
@@ -173,8 +174,8 @@ export function RelationBody({ imBloc, emptyStyle, chooser, onOpen, onLongPress 
   });
   if (!loaded) {
     return (
-      <div className="relation-centre" role="status" aria-label="加载中">
-        <DotLoading color="#ff5252" />
+      <div className="relation-centre">
+        <RingSpinner color={accentColor()} />
       </div>
     );
   }

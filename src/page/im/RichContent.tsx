@@ -32,7 +32,7 @@ export type RichContentProps = {
 };
 
 /**
- * A message content drawn as text nodes, emoji pictures, styled mentions and cards. Nothing from
+ * A message content drawn as text nodes, emoji pictures, mentions (in the base style) and cards. Nothing from
  * the content ever becomes HTML: every part is a React text node or an element whose attributes
  * the app sets.
  */

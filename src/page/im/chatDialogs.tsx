@@ -8,6 +8,24 @@ import './chatDialogs.css';
  */
 export function askChoice(title: string): Promise<boolean> {
   let chosen = false;
+  return showChoice(title, async (close) => {
+    chosen = true;
+    close();
+  }).then(() => chosen);
+}
+
+/**
+ * The same question, whose card stays while the answer to "确定" is awaited: `onOk` gets the card's
+ * `close` and the card goes when it calls it or has finished, so what follows the answer (leaving
+ * the page, say) comes after the card. A second "确定" meanwhile does nothing; "取消", a tap beside
+ * the card and Back still close it. Resolves once the card has gone and `onOk` has finished.
+ */
+export function askThenRun(title: string, onOk: (close: () => void) => Promise<unknown>): Promise<void> {
+  return showChoice(title, onOk);
+}
+
+function showChoice(title: string, onOk: (close: () => void) => Promise<unknown>): Promise<void> {
+  let running: Promise<unknown> | undefined;
   const modal = showModal((close) => (
     <div className="chat-ask-outside">
       <button type="button" className="chat-ask-backdrop" aria-label="关闭" onClick={close} />
@@ -18,8 +36,11 @@ export function askChoice(title: string): Promise<boolean> {
             type="button"
             className="chat-ask-button chat-ask-ok"
             onClick={() => {
-              chosen = true;
-              close();
+              if (running) return;
+              running = Promise.resolve()
+                .then(() => onOk(close))
+                .catch(() => {})
+                .finally(close);
             }}
           >
             确定
@@ -31,7 +52,9 @@ export function askChoice(title: string): Promise<boolean> {
       </div>
     </div>
   ));
-  return modal.closed.then(() => chosen);
+  return modal.closed.then(async () => {
+    await running;
+  });
 }
 
 /** The width and height of encoded picture bytes; rejects when the bytes are no picture. */

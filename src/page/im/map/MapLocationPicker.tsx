@@ -1,6 +1,5 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import { useRef, useState } from 'react';
+import { type RefObject, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
 import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
@@ -9,27 +8,33 @@ import { pinIcon } from '../../../platform/map/pinIcon';
 import { systemClock } from '../../../util/clock';
 import { usePageModel, usePageSnapshot } from '../../pageModel';
 import { usePageServices } from '../../pageServices';
+import { accentColor } from '../../shared/view/loading/accentColor';
+import { RingSpinner } from '../../shared/view/loading/RingSpinner';
 import { MapLocationPickerModel } from './MapLocationPickerModel';
 import { BackIcon, CheckIcon, GpsFixedIcon, SearchIcon } from './mapIcons';
 import { PICKER_ZOOM, pickerTexts, startPointOf } from './mapLocationRules';
+import { panelHeights } from './panelSlide';
+import { usePanelSlide } from './usePanelSlide';
 import './MapLocationPicker.css';
 
-/** Panel heights as parts of the screen height, closed and open. */
-const CLOSED = 0.4;
-const OPEN = 0.7;
-
-function PlaceList({ model }: { model: MapLocationPickerModel }) {
+function PlaceList({
+  model,
+  listRef,
+}: {
+  model: MapLocationPickerModel;
+  listRef: RefObject<HTMLDivElement | null>;
+}) {
   const view = usePageSnapshot(model);
   const field = useRef<HTMLInputElement>(null);
   if (view.places === undefined) {
     return (
       <div className="map-picker-loading">
-        <SpinLoading color="primary" />
+        <RingSpinner color={accentColor()} />
       </div>
     );
   }
   return (
-    <div className="map-picker-list">
+    <div ref={listRef} className="map-picker-list">
       <div className={view.searching ? 'map-picker-search searching' : 'map-picker-search'}>
         <label className="map-picker-field">
           <SearchIcon size={18} color="#9e9e9e" />
@@ -101,19 +106,22 @@ export function MapLocationPicker(props: RouteProps<'/MapLocationPicker'>) {
         clock: systemClock,
       }),
   );
-  const closed = Math.round(screen * CLOSED);
-  const open = Math.round(screen * OPEN);
-  const shift = view.panelOpen ? (open - closed) * 0.5 : 0;
+  const heights = useMemo(() => panelHeights(screen), [screen]);
+  const root = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const send = useRef<HTMLButtonElement>(null);
+  const locate = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const parts = useMemo(() => ({ root, panel, body, send, locate, list }), []);
+  usePanelSlide(parts, heights, view.panelOpen, (open) => model.setPanelOpen(open));
   const start = useRef(startPointOf(props.LatLng, props.lat, props.lng, Global.profile)).current;
   // A map picture needs a chosen place; a send already under way takes no second tap.
   const sendDisabled = model.isMapImage && view.chosen === undefined;
 
   return (
-    <div className="map-picker">
-      <div
-        className="map-picker-body"
-        style={{ height: screen - closed, transform: `translateY(${-shift}px)` }}
-      >
+    <div ref={root} className="map-picker">
+      <div ref={body} className="map-picker-body" style={{ height: screen - heights.closed }}>
         <MapView
           center={start}
           zoom={PICKER_ZOOM}
@@ -129,18 +137,18 @@ export function MapLocationPicker(props: RouteProps<'/MapLocationPicker'>) {
           aria-hidden="true"
         />
         <button
+          ref={send}
           type="button"
           className="map-picker-send"
-          style={{ top: 30 + shift }}
           disabled={sendDisabled}
           onClick={() => model.send()}
         >
           {pickerTexts.send}
         </button>
         <button
+          ref={locate}
           type="button"
           className="map-picker-locate"
-          style={{ bottom: 16 + shift }}
           aria-label={pickerTexts.locate}
           onClick={() => model.locate()}
         >
@@ -150,16 +158,8 @@ export function MapLocationPicker(props: RouteProps<'/MapLocationPicker'>) {
       <button type="button" className="map-picker-back" aria-label="返回" onClick={() => navigator.pop()}>
         <BackIcon color="#424242" />
       </button>
-      <div className="map-picker-panel" style={{ height: view.panelOpen ? open : closed }}>
-        <button
-          type="button"
-          className="map-picker-handle"
-          aria-label={view.panelOpen ? '收起列表' : '展开列表'}
-          onClick={() => model.togglePanel()}
-        >
-          <span />
-        </button>
-        <PlaceList model={model} />
+      <div ref={panel} className="map-picker-panel" data-testid="place-panel">
+        <PlaceList model={model} listRef={list} />
       </div>
     </div>
   );

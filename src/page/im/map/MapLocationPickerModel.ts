@@ -191,8 +191,9 @@ export class MapLocationPickerModel extends PageModel<MapLocationPickerSnapshot>
     this.update({ panelOpen: false });
   }
 
-  togglePanel(): void {
-    this.update({ panelOpen: !this.getSnapshot().panelOpen });
+  /** Where a finger left the panel. */
+  setPanelOpen(open: boolean): void {
+    this.update({ panelOpen: open });
   }
 
   /** Leaves keyword mode; the list stays until the next nearby search, the chosen place too. */

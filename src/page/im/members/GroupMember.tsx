@@ -1,12 +1,13 @@
-import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
 import { usePageServices } from '../../pageServices';
+import { accentColor } from '../../shared/view/loading/accentColor';
+import { RingSpinner } from '../../shared/view/loading/RingSpinner';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
-import { askChoice } from '../chatDialogs';
+import { askThenRun } from '../chatDialogs';
 import { contentAddress } from '../messageContent';
 import { ProfileHead } from '../ProfileHead';
 import { GroupMemberModel, type GroupMemberPort } from './GroupMemberModel';
@@ -35,7 +36,7 @@ export function GroupMember({ timeline_id, status, reporttype, totalcost, port }
         user: () => Global.profile.user,
         port: port ?? services.groupMembers(),
         navigator,
-        confirm: askChoice,
+        ask: askThenRun,
         toast: (text) => ShowMessage.showToast(text),
         busy: { cancel: () => ShowMessage.cancel() },
       }),
@@ -45,8 +46,8 @@ export function GroupMember({ timeline_id, status, reporttype, totalcost, port }
     <div className="group-member-page">
       <MyAppBar title="活动成员" />
       {view.members.length === 0 ? (
-        <div className="group-member-loading" role="status" aria-label="加载中">
-          <DotLoading color="#ff5252" />
+        <div className="group-member-loading">
+          <RingSpinner color={accentColor()} />
         </div>
       ) : (
         <div className="group-member-scroll">
@@ -68,13 +69,12 @@ export function GroupMember({ timeline_id, status, reporttype, totalcost, port }
           >
             {quitLabel(totalcost ?? 0)}
           </button>
-          <button
-            type="button"
-            className="group-member-row group-member-shield"
-            onClick={() => model.shield()}
-          >
-            {shield.label}
-          </button>
+          {/* The row's side margins take no tap; its title does. */}
+          <div className="group-member-row group-member-shield-row">
+            <button type="button" className="group-member-shield" onClick={() => model.shield()}>
+              {shield.label}
+            </button>
+          </div>
         </div>
       )}
     </div>

@@ -24,7 +24,8 @@ export type GroupMemberDeps = {
   user: () => { uid?: number; token?: string } | undefined;
   port: GroupMemberPort;
   navigator: Pick<Navigator, 'pop'>;
-  confirm: (title: string) => Promise<boolean>;
+  /** Asks `title`; on "确定" runs `onOk`, the question staying until it calls `close` or ends. */
+  ask: (title: string, onOk: (close: () => void) => Promise<void>) => Promise<void>;
   toast: (text: string) => void;
   busy: { cancel(): void };
 };
@@ -54,24 +55,31 @@ export class GroupMemberModel extends PageModel<GroupMemberSnapshot> {
     this.deps.navigator.pop(shieldRow(this.deps.status).result);
   }
 
-  /** The quit row: asks, then quits; on success this page and the chat under it close. */
+  /**
+   * The quit row: asks, and on "确定" quits while the question stays open; a refusal closes the
+   * question only, a quit closes it, this page and the chat under it.
+   */
   async quit(): Promise<void> {
     if (this.getSnapshot().quitting) return;
     this.update({ quitting: true });
     try {
-      if (!(await this.deps.confirm(quitQuestion(this.deps.reporttype)))) return;
-      const user = this.deps.user();
-      if (user?.uid === undefined) return;
-      const done = await this.deps.port.quit(this.deps.timelineId, user.uid, user.token ?? '', (_c, msg) => {
-        this.deps.busy.cancel();
-        this.deps.toast(msg);
-      });
-      if (!done) return;
-      await this.deps.port.forgetConversation(this.deps.timelineId, user.uid);
-      this.deps.navigator.pop();
-      this.deps.navigator.pop();
+      await this.deps.ask(quitQuestion(this.deps.reporttype), (close) => this.sendQuit(close));
     } finally {
       if (this.isStarted) this.update({ quitting: false });
     }
+  }
+
+  private async sendQuit(close: () => void): Promise<void> {
+    const user = this.deps.user();
+    if (user?.uid === undefined) return;
+    const done = await this.deps.port.quit(this.deps.timelineId, user.uid, user.token ?? '', (_c, msg) => {
+      this.deps.busy.cancel();
+      this.deps.toast(msg);
+    });
+    if (!done) return;
+    await this.deps.port.forgetConversation(this.deps.timelineId, user.uid);
+    close();
+    this.deps.navigator.pop();
+    this.deps.navigator.pop();
   }
 }
