@@ -6,7 +6,7 @@ import { AlipayCode } from '../../../platform/alipay/alipayTypes';
 import { BodyPageModel, type PageBody } from '../shop/BodyPageModel';
 import type { OrderPayPort } from '../shop/shopPorts';
 import { signedInOrLogin } from '../shop/signedInOrLogin';
-import { centsText, PAYMENT_GIVEN_UP, payAmountCents } from './orderRules';
+import { PAYMENT_GIVEN_UP, payAmountText } from './orderRules';
 
 export type OrderPayArgs = {
   readonly activity?: Activity;
@@ -48,7 +48,7 @@ export class OrderPayModel extends BodyPageModel<OrderPaySnapshot> {
       body: 'loading',
       activity,
       product,
-      amount: activity ? centsText(payAmountCents(activity, deps.args.gpprice)) : '',
+      amount: activity ? payAmountText(activity, deps.args.gpprice) : '',
       paying: false,
       asking: false,
     });
@@ -68,7 +68,7 @@ export class OrderPayModel extends BodyPageModel<OrderPaySnapshot> {
         this.update({ body: 'failed' });
         return;
       }
-      this.update({ activity, amount: centsText(payAmountCents(activity, this.deps.args.gpprice)) });
+      this.update({ activity, amount: payAmountText(activity, this.deps.args.gpprice) });
       if (this.deps.args.productid >= 1) {
         const product = await this.deps.port.getProductInfo(activity.productid ?? 0);
         this.update({ product: product ?? undefined });
