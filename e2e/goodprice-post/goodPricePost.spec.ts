@@ -281,10 +281,13 @@ test('only a reviewer sees the queue; the help centre opens a topic under its na
 }) => {
   const user = await newUser(request);
   await openSignedIn(page, user);
+  const asked = page.waitForResponse((r) => r.url().includes('/grouppurchase/getSysGoodPriceCheck'));
   await pushNamed(page, '/GoodPriceCheck');
   const queue = route(page, '/GoodPriceCheck');
-  await expect(queue.getByRole('alert')).toHaveText('没有审核权限');
-  await expect(queue.getByTestId('check-card')).toHaveCount(0);
+  await asked;
+  // The refusal is a toast; under the bar the page stays blank.
+  await expect(toast(page, '没有审核权限')).toBeVisible();
+  await expect(queue.locator('.good-price-check-body')).toBeEmpty();
   await page.goBack();
   await expect(queue).toHaveCount(0);
 
