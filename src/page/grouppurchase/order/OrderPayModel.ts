@@ -45,13 +45,19 @@ export class OrderPayModel extends BodyPageModel<OrderPaySnapshot> {
   constructor(private readonly deps: OrderPayDeps) {
     const { activity, product } = deps.args;
     super({
-      body: 'loading',
+      // An activity brought by the opener is the order's whole summary: it shows at once.
+      body: activity ? 'ready' : 'loading',
       activity,
       product,
       amount: activity ? payAmountText(activity, deps.args.gpprice) : '',
       paying: false,
       asking: false,
     });
+  }
+
+  /** With the activity held the order stays on screen while its product is read again. */
+  protected override bodyWhileReading(): PageBody {
+    return this.getSnapshot().activity ? 'ready' : 'loading';
   }
 
   /** Loads what the opener did not bring: the activity by its id, then the product when asked to. */
