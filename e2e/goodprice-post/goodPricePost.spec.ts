@@ -1,6 +1,7 @@
 import { newUser, signIn } from '../devBackendControls';
 import { expect, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
+import { holdRequests } from '../shared/heldRequests';
 import {
   openSignedIn,
   postsOf,
@@ -210,6 +211,50 @@ test('a rejected post needs a reason, shows it to the author, and goes back for 
   await expect(card.getByText(/拒绝原因/)).toHaveCount(0);
 });
 
+test('the form takes eight pictures, and stays uncovered and open to typing while its post is sent', async ({
+  page,
+  request,
+}) => {
+  const author = await newUser(request);
+  await openSignedIn(page, author);
+  await pushNamed(page, '/GoodPrice');
+  const form = route(page, '/GoodPrice');
+  const title = form.getByPlaceholder('品牌名称+商品名称+规格');
+  await title.fill(`九张图 ${Date.now()}`);
+  await form.getByPlaceholder('需要购买的数量').fill('1');
+  await form.getByPlaceholder('实际支付总价格').fill('19.9');
+  await form.getByPlaceholder(reasonHint).fill('整箱更划算');
+
+  // One pick of nine: the eight that fit go up, the picker's limit text says why not the ninth.
+  const photo = await seedPicture(request, 1001);
+  await form
+    .getByTestId('image-input')
+    .setInputFiles(Array.from({ length: 9 }, (_, i) => ({ ...photo, name: `box-${i}.png` })));
+  await expect(toast(page, '所选的图片数量超过限制。')).toBeVisible();
+  await expect(form.getByTestId('grid-image')).toHaveCount(8, { timeout: 20_000 });
+  await expect(form.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+
+  const creates = await holdRequests(page, '/grouppurchase/createGoodPrice');
+  const submit = form.getByRole('button', { name: '提交', exact: true });
+  await submit.click();
+  await creates.first;
+  // Nothing lies over the form: the button keeps its look and the fields still take text.
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(form.locator('.busy-overlay')).toHaveCount(0);
+  await expect(submit).toBeEnabled();
+  await title.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('!');
+  await expect(title).toHaveValue(/!$/);
+  await shot(page, 'form-while-sending');
+  // A second tap while the post is on its way sends nothing more.
+  await submit.click();
+  await page.waitForTimeout(300);
+  expect(creates.count()).toBe(1);
+  creates.release();
+  await expect(route(page, '/GoodPriceSuccess').getByText('投稿提交成功')).toBeVisible();
+});
+
 test('a sent-back post can be deleted from the list', async ({ page, request }) => {
   const author = await newUser(request);
   const title = `拒绝后删除 ${Date.now()}`;
@@ -236,10 +281,13 @@ test('only a reviewer sees the queue; the help centre opens a topic under its na
 }) => {
   const user = await newUser(request);
   await openSignedIn(page, user);
+  const asked = page.waitForResponse((r) => r.url().includes('/grouppurchase/getSysGoodPriceCheck'));
   await pushNamed(page, '/GoodPriceCheck');
   const queue = route(page, '/GoodPriceCheck');
-  await expect(queue.getByRole('alert')).toHaveText('没有审核权限');
-  await expect(queue.getByTestId('check-card')).toHaveCount(0);
+  await asked;
+  // The refusal is a toast; under the bar the page stays blank.
+  await expect(toast(page, '没有审核权限')).toBeVisible();
+  await expect(queue.locator('.good-price-check-body')).toBeEmpty();
   await page.goBack();
   await expect(queue).toHaveCount(0);
 

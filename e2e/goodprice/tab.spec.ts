@@ -1,9 +1,18 @@
 import { newUser } from '../devBackendControls';
 import { expect, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
+import { openRoute, routePage } from '../shared/appControls';
 import { longPress } from '../shared/commentControls';
 import { pull } from '../shared/gestures';
-import { feedRequests, openGoodPriceTab, removePosts, seedPosts, startWith, testCity } from './gpControls';
+import {
+  feedRequests,
+  openGoodPriceTab,
+  removePosts,
+  seedPosts,
+  startWith,
+  storedPost,
+  testCity,
+} from './gpControls';
 
 // With a position the app keeps the chosen cities of the stored profile.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.15 } });
@@ -160,6 +169,19 @@ test('"不看他(她)" on a long-pressed card drops that author\'s posts at once
     await page.getByRole('button', { name: '不看他(她)' }).click();
     await expect(list.getByText(/^屏蔽的好价/)).toHaveCount(0);
     await expect(list.getByText('保留的好价', { exact: true })).toBeVisible();
+
+    // "撤销不看" on one of the author's posts; back on the tab a pull brings their posts back.
+    const sent = feedRequests(page);
+    await openRoute(page, '/GoodPriceInfo', { goodprice: await storedPost(request, ids[1] as string) });
+    const detail = routePage(page, '/GoodPriceInfo');
+    await detail.getByRole('button', { name: '分享' }).click();
+    await page.getByRole('button', { name: '撤销不看' }).click();
+    await expect(page.getByRole('button', { name: '撤销不看' })).toHaveCount(0);
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await pull(page, list);
+    await expect.poll(() => sent.map((q) => q.currentIndex)).toContain('0');
+    await expect(list.getByText(/^屏蔽的好价/)).toHaveCount(2);
   } finally {
     await removePosts(request, ids);
   }

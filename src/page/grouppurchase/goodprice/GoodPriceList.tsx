@@ -23,6 +23,7 @@ import { FeedPullToRefresh } from '../../shared/view/pull/FeedPullToRefresh';
 import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
 import { GOOD_PRICE_ROW_HEIGHT } from './goodPriceListLayout';
+import { useHiddenAuthors } from './useHiddenAuthors';
 import { useRowWindow } from './useRowWindow';
 // The scroll box is the app's one for card lists.
 import '../../activity/list/VirtualCardList.css';
@@ -47,7 +48,6 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const typeNow = useRef(type);
   typeNow.current = type;
-  const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
 
   // Sent in the commit that shows the feed, before its frame is painted.
   useLayoutEffect(() => {
@@ -59,11 +59,14 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
     if (state instanceof PostUninitedError) ShowMessage.showToast('请检查网络，再试一下!');
   }, [state]);
 
-  useEffect(() => {
-    if (reloads > 0) scroller.current?.scrollTo({ top: 0 });
-  }, [reloads]);
-
   const list = state instanceof PostLoaded ? state : undefined;
+  const { hidden, authorHidden, reloading } = useHiddenAuthors(hiding, list);
+
+  useEffect(() => {
+    if (reloads === 0) return;
+    reloading();
+    scroller.current?.scrollTo({ top: 0 });
+  }, [reloads, reloading]);
   const paging = useNextPage({
     scroller,
     listState: list,
@@ -72,26 +75,21 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
     fetch: () => bloc.add(new Fetch(typeNow.current)),
   });
 
-  const refresh = useCallback(() => bloc.add(new Refresh(typeNow.current)), [bloc]);
-
-  const onAuthorHidden = useCallback(
-    async (hid: boolean) => {
-      const user = Global.profile.user;
-      if (!hid || user === undefined) return;
-      try {
-        setHidden(new Set(await hiding.hiddenAuthors('goodPrice', user)));
-      } catch {
-        // The list stays; the next load leaves the author out.
-      }
-    },
-    [hiding],
-  );
+  const refresh = useCallback(() => {
+    reloading();
+    bloc.add(new Refresh(typeNow.current));
+  }, [bloc, reloading]);
 
   const open = useCallback(
     (post: GoodPiceModel) => void navigator.pushNamed('/GoodPriceInfo', { goodprice: post }),
     [navigator],
   );
-  const hideAuthor = useCallback((hid: boolean) => void onAuthorHidden(hid), [onAuthorHidden]);
+  const hideAuthor = useCallback(
+    (hid: boolean) => {
+      if (hid) void authorHidden();
+    },
+    [authorHidden],
+  );
   const posts = useMemo(
     () => (list ? list.goodPiceModels.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : []),
     [list, hidden],

@@ -12,9 +12,11 @@ import { ListHint, ListLoading } from '../../activity/list/ListStatus';
 import { useNextPage } from '../../activity/list/useNextPage';
 import { VirtualCardList } from '../../activity/list/VirtualCardList';
 import { usePageServices } from '../../pageServices';
+import type { AuthorHiding } from '../../shared/view/share/ShareViewModel';
 import { useOwnedBloc } from '../../useOwned';
 import { GoodPriceCard } from './GoodPriceCard';
 import { FIRST_SEARCH_ORDER, SEARCH_ORDERS } from './goodPriceRules';
+import { useHiddenAuthors } from './useHiddenAuthors';
 import './SearchBarGroupPurchase.css';
 import './GoodPriceList.css';
 import './SearchProductResultPage.css';
@@ -35,7 +37,6 @@ export function SearchProductResultPage({ content: given }: SearchProductResultP
   const citycode = useRef(feedCityCode(Global.profile.locationGoodPriceCode));
   const [chip, setChip] = useState(-1);
   const order = useRef<string>(FIRST_SEARCH_ORDER);
-  const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
   const tapLock = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -71,13 +72,14 @@ export function SearchProductResultPage({ content: given }: SearchProductResultP
       chip={chip}
       onChip={(i) => {
         const chosen = SEARCH_ORDERS[i];
-        if (!chosen) return;
+        if (!chosen) return false;
         setChip(i);
         order.current = chosen.value;
         bloc.add(new Refresh(query()));
+        return true;
       }}
       onFetch={() => bloc.add(new PostFetched(query()))}
-      hidden={hidden}
+      hiding={hiding}
       scroller={scroller}
       onOpen={async (post, list) => {
         if (tapLock.current || !post.goodpriceid) return;
@@ -90,15 +92,6 @@ export function SearchProductResultPage({ content: given }: SearchProductResultP
           }
         } finally {
           tapLock.current = false;
-        }
-      }}
-      onAuthorHidden={async () => {
-        const user = Global.profile.user;
-        if (user === undefined) return;
-        try {
-          setHidden(new Set(await hiding.hiddenAuthors('goodPrice', user)));
-        } catch {
-          // The list stays; the next page leaves the author out.
         }
       }}
       onBack={() => navigator.pop()}
@@ -114,27 +107,27 @@ function ResultBody({
   chip,
   onChip,
   onFetch,
-  hidden,
+  hiding,
   scroller,
   onOpen,
-  onAuthorHidden,
   onBack,
 }: {
   bloc: ProductSearchBloc;
   content: string;
   chip: number;
-  onChip: (i: number) => void;
+  /** True when the list is asked for afresh. */
+  onChip: (i: number) => boolean;
   onFetch: () => void;
-  hidden: ReadonlySet<number>;
+  hiding: AuthorHiding;
   scroller: React.RefObject<HTMLDivElement | null>;
   onOpen: (post: GoodPiceModel, list: PostSuccess) => Promise<void>;
-  onAuthorHidden: () => Promise<void>;
   onBack: () => void;
 }) {
   // A failure is only a toast: the screen keeps what it showed.
   const state = useBlocState(bloc, (_, next) => next instanceof PostLoading || next instanceof PostSuccess);
   useFailureMessageToast(bloc, PostFailure);
   const list = state instanceof PostSuccess ? state : undefined;
+  const { hidden, authorHidden, reloading } = useHiddenAuthors(hiding, list);
   const posts = useMemo(
     () => (list ? list.products.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : []),
     [list, hidden],
@@ -158,7 +151,9 @@ function ResultBody({
             role="tab"
             aria-selected={chip === i}
             className={chip === i ? 'gp-chip gp-chip-on hit-area' : 'gp-chip hit-area'}
-            onClick={() => onChip(i)}
+            onClick={() => {
+              if (onChip(i)) reloading();
+            }}
           >
             {o.text}
           </button>
@@ -183,7 +178,7 @@ function ResultBody({
                   post={post}
                   onOpen={() => void onOpen(post, list)}
                   onAuthorHidden={(hid) => {
-                    if (hid) void onAuthorHidden();
+                    if (hid) void authorHidden();
                   }}
                 />
               </div>

@@ -12,7 +12,6 @@ import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { deviceImagePorts } from '../../shared/view/formimage/deviceImages';
 import { PictureGrid } from '../../shared/view/formimage/PictureGrid';
-import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { GoodPriceModel } from './GoodPriceModel';
@@ -164,7 +163,6 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
             onChange={(t) => model.linkTyped(t)}
           />
         </div>
-        {view.overlay !== undefined && <BusyOverlay text={view.overlay} />}
       </div>
       <div className="good-price-footer">
         <button

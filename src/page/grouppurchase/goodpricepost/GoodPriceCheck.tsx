@@ -4,7 +4,7 @@ import type { RouteProps } from '../../../common/routeConversions';
 import { Global } from '../../../global';
 import { realText } from '../../../util/format';
 import { ShowMessage } from '../../../util/ShowMessage';
-import { ListLoading, ListRetry } from '../../activity/list/ListStatus';
+import { ListRetry } from '../../activity/list/ListStatus';
 import { usePageModel } from '../../pageModel';
 import { usePageServices } from '../../pageServices';
 import {
@@ -27,14 +27,9 @@ export function GoodPriceCheck() {
   return (
     <div className="good-price-check">
       <MyAppBar title={goodPriceTexts.queueTitle} />
+      {/* Nothing under the bar while the queue loads, nor after a refusal (its toast said why). */}
       <div className="good-price-check-body">
-        {view.phase === 'loading' && <ListLoading />}
         {view.phase === 'failed' && <ListRetry onRetry={() => void model.load()} />}
-        {view.phase === 'refused' && (
-          <div className="good-price-check-refused" role="alert">
-            {view.refusal}
-          </div>
-        )}
         {view.phase === 'ready' && (
           <div className="good-price-check-list">
             <div className="good-price-check-spacer" />

@@ -7,7 +7,7 @@ import { approvedTags, goodPriceTexts, REVIEW_FIELD_MAX } from './goodPriceRules
 export type GoodPriceCheckSnapshot = {
   readonly phase: 'loading' | 'failed' | 'refused' | 'ready';
   readonly posts: readonly GoodPiceModel[];
-  /** The back-end's refusal (not a reviewer), shown on the page. */
+  /** The back-end's refusal (not a reviewer); its toast has said it, the page stays blank. */
   readonly refusal: string;
 };
 

@@ -167,7 +167,7 @@ describe('GoodPriceModel', () => {
     await t.model.addImages(Array.from({ length: 7 }, (_, i) => picture(`p${i}`)));
     expect(t.model.getSnapshot().grid.images).toHaveLength(8);
     expect(t.model.getSnapshot().canAddImage).toBe(false);
-    expect(t.toasts).toEqual(['最多只能选择8张图片']);
+    expect(t.toasts).toEqual(['所选的图片数量超过限制。']);
   });
 
   it('waits for running uploads, and a second tap meanwhile sends nothing', async () => {
@@ -177,7 +177,7 @@ describe('GoodPriceModel', () => {
     const uploading = t.model.addImages([picture('a')]);
     const first = t.model.submit();
     const second = t.model.submit();
-    expect(t.model.getSnapshot().overlay).toBe('图片上传中');
+    expect(t.model.getSnapshot().sending).toBe(true);
     t.releaseUploads();
     await Promise.all([uploading, first, second]);
     expect(t.sent).toHaveLength(1);

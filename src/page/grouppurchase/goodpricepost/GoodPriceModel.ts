@@ -8,6 +8,7 @@ import { pickFormPlace } from '../../activity/publish/formPlace';
 import { placeFormValues, placeTextOf, prefillImages } from '../../activity/publish/issuedActivityRules';
 import { PageModel } from '../../pageModel';
 import type { CategoryChoice } from '../../shared/view/category/categoryPicker';
+import { formImageTexts } from '../../shared/view/formimage/FormImagesModel';
 import {
   type DeviceImagePorts,
   type ImageStore,
@@ -67,9 +68,8 @@ export type GoodPriceSnapshot = {
   readonly placeText: string;
   readonly grid: ImageGrid;
   readonly canAddImage: boolean;
+  /** A submission runs (it may be waiting for uploads): a tap on "提交" meanwhile sends nothing. */
   readonly sending: boolean;
-  /** The veil over the form while a submission waits, with its text. */
-  readonly overlay: string | undefined;
 };
 
 const CAPTCHA_CODE = '-1008';
@@ -112,7 +112,6 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
       grid: emptyGrid,
       canAddImage: true,
       sending: false,
-      overlay: undefined,
     });
     this.pictures = new ImageUploads({
       maxCount: MAX_POST_IMAGES,
@@ -122,7 +121,7 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
       previewUrl: deps.previewUrl,
       releasePreview: deps.releasePreview,
       toast: deps.toast,
-      texts: { tooMany: goodPriceTexts.tooManyImages, uploadFailed: goodPriceTexts.uploadFailed },
+      texts: { tooMany: formImageTexts.tooMany, uploadFailed: goodPriceTexts.uploadFailed },
       grid: () => this.getSnapshot().grid,
       setGrid: (grid) => this.setGrid(grid),
       live: () => this.isStarted,
@@ -289,8 +288,8 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
       }
       const link = withScheme(s.link);
       this.update({ link, sending: true });
+      // The form stays open to the eye and the fingers meanwhile: nothing covers it.
       if (this.pictures.pendingCount() > 0) {
-        this.update({ overlay: goodPriceTexts.waitingForImages });
         await this.pictures.settled();
         if (!this.isStarted) return;
       }
@@ -300,11 +299,10 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
         this.deps.toast(check.text);
         return;
       }
-      this.update({ overlay: goodPriceTexts.submitting });
       await this.send(user, check);
     } finally {
       this.sendingNow = false;
-      this.update({ sending: false, overlay: undefined });
+      this.update({ sending: false });
     }
   }
 
@@ -322,10 +320,8 @@ export class GoodPriceModel extends PageModel<GoodPriceSnapshot> {
       const first = refusal as Refusal | undefined;
       if (!done && first?.code === CAPTCHA_CODE && this.isStarted) {
         refusal = undefined;
-        this.update({ overlay: undefined });
         const verification = await this.deps.captcha();
         if (verification === undefined || !this.isStarted) return;
-        this.update({ overlay: goodPriceTexts.submitting });
         // The numbers stay those of the first attempt; the rest is read afresh.
         done = await this.deps.posting.create(this.values(user, check), verification, onError);
       }

@@ -6,7 +6,6 @@ import { moneyTextToCents } from '../../../util/moneyInput';
 export const goodPriceTexts = {
   formTitle: '优惠拼单',
   submit: '提交',
-  submitting: '提交中',
   placeDefault: '默认全国（同城看不见）',
   categoryDefault: '请选择分类',
   channelDefault: '线下店铺',
@@ -17,9 +16,7 @@ export const goodPriceTexts = {
   noTotal: '请输入实际支付价格',
   noImages: '请选择商品图片',
   noReason: '请输入推荐理由',
-  waitingForImages: '图片上传中',
   uploadFailed: '图片上传失败，请重新选择',
-  tooManyImages: '最多只能选择8张图片',
   successTitle: '提交成功',
   successText: '投稿提交成功',
   backHome: '回首页逛逛',

@@ -1,4 +1,3 @@
-import Skeleton from 'antd-mobile/es/components/skeleton';
 import { useBackGuard, useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
 import type { Activity } from '../../../model/Activity';
@@ -7,6 +6,7 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { usePageModel } from '../../pageModel';
 import { usePageServices } from '../../pageServices';
 import { ClipRRectOhterHeadImageContainerByWidthNoEvent } from '../../shared/view/headimage/ImageContainers';
+import { RingSpinner } from '../../shared/view/loading/RingSpinner';
 import { MessageDialog } from '../../shared/view/MessageDialog';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
@@ -53,8 +53,7 @@ export function OrderPay({ activity, actid, product, productid, gpprice }: Order
           </>
         ) : (
           <div className="order-pay-loading" aria-busy="true">
-            <Skeleton.Paragraph lineCount={3} animated />
-            <Skeleton animated className="order-pay-skeleton-product" />
+            <RingSpinner color="#ff5252" />
           </div>
         )}
       </div>

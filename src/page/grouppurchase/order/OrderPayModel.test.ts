@@ -78,6 +78,22 @@ describe('loading', () => {
     expect(model.getSnapshot().body).toBe('ready');
   });
 
+  it('with the activity brought by the opener: the order shows at once, its product when it arrives', async () => {
+    let answer: (p: Product | null) => void = () => {};
+    const { model } = setup(
+      { activity: activity({ totalcost: 88 }), productid: 3 },
+      { getProductInfo: () => new Promise((resolve) => (answer = resolve)) },
+    );
+    const loading = model.load();
+    expect(model.getSnapshot()).toMatchObject({ body: 'ready', amount: '88.0', product: undefined });
+    // The order is on screen, so Back asks before leaving.
+    expect(model.back()).toBe(false);
+    model.stay();
+    answer({ productid: 7, productname: '帐篷' });
+    await loading;
+    expect(model.getSnapshot()).toMatchObject({ body: 'ready', product: { productname: '帐篷' } });
+  });
+
   it("loads the activity's own product when asked, and a failed load drops the one the route brought", async () => {
     const { model, port } = setup(
       { activity: activity({ productid: 42 }), product: { productid: 1 }, productid: 3 },

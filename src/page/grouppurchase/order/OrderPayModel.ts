@@ -6,7 +6,7 @@ import { AlipayCode } from '../../../platform/alipay/alipayTypes';
 import { BodyPageModel, type PageBody } from '../shop/BodyPageModel';
 import type { OrderPayPort } from '../shop/shopPorts';
 import { signedInOrLogin } from '../shop/signedInOrLogin';
-import { centsText, PAYMENT_GIVEN_UP, payAmountCents } from './orderRules';
+import { PAYMENT_GIVEN_UP, payAmountText } from './orderRules';
 
 export type OrderPayArgs = {
   readonly activity?: Activity;
@@ -45,13 +45,19 @@ export class OrderPayModel extends BodyPageModel<OrderPaySnapshot> {
   constructor(private readonly deps: OrderPayDeps) {
     const { activity, product } = deps.args;
     super({
-      body: 'loading',
+      // An activity brought by the opener is the order's whole summary: it shows at once.
+      body: activity ? 'ready' : 'loading',
       activity,
       product,
-      amount: activity ? centsText(payAmountCents(activity, deps.args.gpprice)) : '',
+      amount: activity ? payAmountText(activity, deps.args.gpprice) : '',
       paying: false,
       asking: false,
     });
+  }
+
+  /** With the activity held the order stays on screen while its product is read again. */
+  protected override bodyWhileReading(): PageBody {
+    return this.getSnapshot().activity ? 'ready' : 'loading';
   }
 
   /** Loads what the opener did not bring: the activity by its id, then the product when asked to. */
@@ -68,7 +74,7 @@ export class OrderPayModel extends BodyPageModel<OrderPaySnapshot> {
         this.update({ body: 'failed' });
         return;
       }
-      this.update({ activity, amount: centsText(payAmountCents(activity, this.deps.args.gpprice)) });
+      this.update({ activity, amount: payAmountText(activity, this.deps.args.gpprice) });
       if (this.deps.args.productid >= 1) {
         const product = await this.deps.port.getProductInfo(activity.productid ?? 0);
         this.update({ product: product ?? undefined });

@@ -3,12 +3,11 @@ import { countOf } from '../shop/shopRules';
 import {
   ageText,
   amountCents,
-  centsText,
   costRow,
   createCheck,
   formPriceLine,
   groupLine,
-  payAmountCents,
+  payAmountText,
   peopleText,
   soldLine,
   wholeNumber,
@@ -41,9 +40,14 @@ describe('what is paid', () => {
     [{ paytype: 1, totalcost: 36, cost: 12 }, 99, '12.0'],
     [{ paytype: 1, totalcost: 100, cost: 33.34 }, 0, '33.34'],
     [{ paytype: 0 }, 0, '0.0'],
-    [{ paytype: 2, totalcost: 0.1 + 0.2 }, 0, '0.3'],
+    // Every decimal the back-end sent stays: nothing is cut or rounded to cents.
+    [{ paytype: 1, cost: 33.333 }, 0, '33.333'],
+    [{ paytype: 1, cost: 0.005 }, 0, '0.005'],
+    [{ paytype: 2, totalcost: 99.999 }, 0, '99.999'],
+    [{ paytype: 2, totalcost: 88 }, 12.345, '12.345'],
+    [{ paytype: 1, cost: Number.NaN }, 0, '0.0'],
   ])('%o with a group price of %d pays %s', (activity, gpprice, text) => {
-    expect(centsText(payAmountCents(activity, gpprice))).toBe(text);
+    expect(payAmountText(activity, gpprice)).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { Activity } from '../../../model/Activity';
 import type { Skuspecs } from '../../../model/grouppurchase/Skuspecs';
-import { nearestShareCents, realText, twoDecimalsText, yuanToCents } from '../../../util/format';
+import { nearestShareCents, realText, twoDecimalsText } from '../../../util/format';
 import { countOf } from '../shop/shopRules';
 import { sortSkus } from '../shop/skuRules';
 
@@ -21,15 +21,17 @@ export function ageText(a: Pick<Activity, 'startyear' | 'endyear'>): string {
 }
 
 /**
- * What the member pays, in cents: a product purchase (pay type 2) pays the order's group price when
- * the opener knows it, else the activity's total; any other activity the per-person share.
+ * What the member pays, as the payment page writes it after "￥": a product purchase (pay type 2)
+ * pays the order's group price when the opener knows it, else the activity's total; any other
+ * activity the per-person share. The number is shown as the back-end gave it, every decimal kept:
+ * rounding it here would show a price the payment app then contradicts.
  */
-export function payAmountCents(a: Pick<Activity, 'paytype' | 'totalcost' | 'cost'>, gpprice: number): number {
+export function payAmountText(a: Pick<Activity, 'paytype' | 'totalcost' | 'cost'>, gpprice: number): string {
   const yuan = a.paytype === 2 ? (gpprice > 0 ? gpprice : (a.totalcost ?? 0)) : (a.cost ?? 0);
-  return Number.isFinite(yuan) ? yuanToCents(yuan) : 0;
+  return realText(Number.isFinite(yuan) ? yuan : 0);
 }
 
-/** An amount as the payment page and the form write it: shortest text, ".0" on whole values. */
+/** An amount in cents as the group-buy form writes it: shortest text, ".0" on whole values. */
 export const centsText = (cents: number): string => realText(cents / 100);
 
 /** The product block's group line. */

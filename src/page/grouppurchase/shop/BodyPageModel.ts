@@ -17,12 +17,17 @@ export abstract class BodyPageModel<S extends { readonly body: PageBody }> exten
   async load(): Promise<void> {
     if (this.reading) return;
     this.reading = true;
-    this.update({ body: 'loading' } as Partial<S>);
+    this.update({ body: this.bodyWhileReading() } as Partial<S>);
     try {
       await this.read();
     } finally {
       this.reading = false;
     }
+  }
+
+  /** What the page shows while a read is on its way: its loading view, unless it overrides. */
+  protected bodyWhileReading(): PageBody {
+    return 'loading';
   }
 
   /** Reads the content and sets the body to "ready" or "failed". */
