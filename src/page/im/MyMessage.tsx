@@ -1,5 +1,4 @@
 import DotLoading from 'antd-mobile/es/components/dot-loading';
-import Popover from 'antd-mobile/es/components/popover';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import { SendSound } from '../../bloc/im/event/ImMsgEvent';
@@ -23,6 +22,7 @@ import { useOwnedPageModel, usePageField, usePageModel } from '../pageModel';
 import { usePageServices } from '../pageServices';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
 import { MyAppBar } from '../shared/view/MyAppBar';
+import { ModalPopoverMenu } from '../shared/view/modal/ModalPopoverMenu';
 import { showModal } from '../shared/view/modalLayer';
 import { keyboardInset, useKeyboardHeightMemory } from '../user/useKeyboardHeight';
 import { useScreenSize } from '../useScreenSize';
@@ -195,7 +195,7 @@ function MyMessageChat({
 
   const single = relationtype === 2;
   const more = single ? (
-    <Popover.Menu
+    <ModalPopoverMenu
       key="more"
       visible={menuOpen}
       onVisibleChange={setMenuOpen}
@@ -214,7 +214,7 @@ function MyMessageChat({
       <button type="button" className="my-message-more" aria-label="更多操作">
         <MoreIcon />
       </button>
-    </Popover.Menu>
+    </ModalPopoverMenu>
   ) : (
     <button
       key="more"
