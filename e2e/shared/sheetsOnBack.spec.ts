@@ -2,6 +2,7 @@ import { newUser } from '../devBackendControls';
 import { expect, type Locator, type Page, test } from '../fixtures';
 import { openSignedIn, rootTab, routePage, routePages, shot, toast } from './appControls';
 import { longPress } from './commentControls';
+import { touchDrag } from './gestures';
 
 /** A finger on `target` moved down by `dy` in `steps` moves (one a frame), still down. */
 async function holdDragged(page: Page, target: Locator, dy: number, steps = 10): Promise<void> {
@@ -72,6 +73,25 @@ test('on the first page, Back closes the "分享到" sheet and nothing else; a s
   sheet = await openHomeSheet(page, card);
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(sheet).toBeHidden();
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger drawn down the "分享到" sheet closes it and taps nothing', async ({ page, request }) => {
+    const me = await newUser(request, { username: '手指辛' });
+    await openSignedIn(page, me);
+    const card = page.getByTestId('home-scroll').locator('.home-card').first();
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    const sheet = await openHomeSheet(page, card);
+    const entry = await sheet.getByRole('button', { name: '去主页' }).boundingBox();
+    if (!entry) throw new Error('no entry');
+    await touchDrag(page, entry.x + entry.width / 2, entry.y + entry.height / 2, 0, 200);
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    // The feed under it did not scroll or refresh with the finger.
+    await expect(card).toBeInViewport();
+  });
 });
 
 test("the settings' sheets close on Back and leave the settings page open", async ({ page, request }) => {
