@@ -1,7 +1,8 @@
-import Dialog from 'antd-mobile/es/components/dialog';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { CommentActionSheet, CommentInputSheet } from '../shared/view/comment/CommentSheets';
 import { MessageDialog } from '../shared/view/MessageDialog';
+import { useCloseOnBack } from '../shared/view/modal/closeOnBack';
+import { ModalDialog } from '../shared/view/modal/ModalDialog';
 import type { ActivityInfoModel, ActivityInfoSnapshot } from './ActivityInfoModel';
 import { COMMENT_MAX_CHARS, DELETE_QUESTION, manageEntryText, START_QUESTION } from './activityInfoRules';
 
@@ -41,6 +42,7 @@ export function ActivityInfoSheets({
   view: ActivityInfoSnapshot;
   model: ActivityInfoModel;
 }) {
+  useCloseOnBack(view.alipayPrompt, () => model.closeAlipayPrompt());
   return (
     <>
       <CommentInput view={view} model={model} />
@@ -55,7 +57,7 @@ export function ActivityInfoSheets({
           onPositivePressEvent={() => void model.linkAlipay().catch(reportBackgroundError)}
         />
       )}
-      <Dialog
+      <ModalDialog
         visible={view.manage !== undefined}
         title="拼单管理"
         closeOnMaskClick
@@ -63,7 +65,7 @@ export function ActivityInfoSheets({
         actions={(view.manage ?? []).map((entry) => ({ key: entry, text: manageEntryText[entry] }))}
         onAction={(action) => void model.chooseManage(action.key as never).catch(reportBackgroundError)}
       />
-      <Dialog
+      <ModalDialog
         visible={view.confirm !== undefined}
         content={
           <div className="activity-info-confirm">

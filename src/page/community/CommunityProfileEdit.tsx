@@ -1,4 +1,3 @@
-import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { useBackGuard, useNavigator } from '../../common/navigatorHooks';
 import type { Community } from '../../model/Community';
@@ -9,6 +8,7 @@ import { usePageServices } from '../pageServices';
 import { cropSquare } from '../shared/view/crop/cropSquare';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { showActionSheet } from '../shared/view/modal/showActionSheet';
 import { FadeText } from '../shared/view/text/FadeText';
 import { CommunityPicture } from './CommunityPicture';
 import { CommunityProfileEditModel, type PickedIcon } from './CommunityProfileEditModel';
@@ -22,7 +22,7 @@ export type CommunityProfileEditProps = { community: Community | undefined };
 function chooseSource(): Promise<IconSource | undefined> {
   return new Promise((resolve) => {
     let answer: IconSource | undefined;
-    ActionSheet.show({
+    showActionSheet({
       actions: [
         { key: 'camera', text: '拍照' },
         { key: 'gallery', text: '相册' },

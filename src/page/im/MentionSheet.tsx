@@ -1,9 +1,9 @@
-import Popup from 'antd-mobile/es/components/popup';
 import { memo } from 'react';
 import { usePageField } from '../pageModel';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { ModalPopup } from '../shared/view/modal/ModalPopup';
 import type { MyMessageModel } from './MyMessageModel';
 import { contentAddress } from './messageContent';
 import { useShownOnce } from './useShownOnce';
@@ -15,7 +15,7 @@ export const MentionSheet = memo(function MentionSheet({ model }: { model: MyMes
   if (!built) return null;
   const members = model.shownMembers();
   return (
-    <Popup
+    <ModalPopup
       visible={sheet !== undefined}
       onMaskClick={() => model.closeMentionSheet()}
       onClose={() => model.closeMentionSheet()}
@@ -82,6 +82,6 @@ export const MentionSheet = memo(function MentionSheet({ model }: { model: MyMes
           ))}
         </div>
       </div>
-    </Popup>
+    </ModalPopup>
   );
 });

@@ -1,4 +1,3 @@
-import Popover from 'antd-mobile/es/components/popover';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import { SendSound } from '../../bloc/im/event/ImMsgEvent';
@@ -24,6 +23,7 @@ import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCa
 import { accentColor } from '../shared/view/loading/accentColor';
 import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { MyAppBar } from '../shared/view/MyAppBar';
+import { ModalPopoverMenu } from '../shared/view/modal/ModalPopoverMenu';
 import { showModal } from '../shared/view/modalLayer';
 import { keyboardInset, useKeyboardHeightMemory } from '../user/useKeyboardHeight';
 import { useScreenSize } from '../useScreenSize';
@@ -196,7 +196,7 @@ function MyMessageChat({
 
   const single = relationtype === 2;
   const more = single ? (
-    <Popover.Menu
+    <ModalPopoverMenu
       key="more"
       visible={menuOpen}
       onVisibleChange={setMenuOpen}
@@ -216,7 +216,7 @@ function MyMessageChat({
       <button type="button" className="my-message-more" aria-label="更多操作">
         <MoreIcon />
       </button>
-    </Popover.Menu>
+    </ModalPopoverMenu>
   ) : (
     <button
       key="more"

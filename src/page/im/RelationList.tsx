@@ -1,4 +1,3 @@
-import Popover from 'antd-mobile/es/components/popover';
 import { useCallback, useEffect, useState } from 'react';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import {
@@ -14,6 +13,8 @@ import { Global } from '../../global';
 import type { GroupRelation } from '../../model/im/GroupRelation';
 import { reportBackgroundError } from '../../util/backgroundErrors';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { useCloseOnBack } from '../shared/view/modal/closeOnBack';
+import { ModalPopoverMenu } from '../shared/view/modal/ModalPopoverMenu';
 import { RelationBody } from './RelationRows';
 
 type RowMenu = { relation: GroupRelation; x: number; y: number };
@@ -23,6 +24,7 @@ export function RelationList() {
   const imBloc = useProvidedBloc(ImBlocContext);
   const navigator = useNavigator();
   const [menu, setMenu] = useState<RowMenu | undefined>(undefined);
+  useCloseOnBack(menu !== undefined, () => setMenu(undefined));
   const [barMenu, setBarMenu] = useState(false);
 
   useEffect(() => {
@@ -65,7 +67,7 @@ export function RelationList() {
         <span className="relation-bar-title" style={MyTextStyle.titleTextStyle}>
           消息
         </span>
-        <Popover.Menu
+        <ModalPopoverMenu
           visible={barMenu}
           onVisibleChange={setBarMenu}
           trigger="click"
@@ -85,7 +87,7 @@ export function RelationList() {
               <path d="M12 5v14M5 12h14" stroke="rgba(0,0,0,0.87)" strokeWidth="2" />
             </svg>
           </button>
-        </Popover.Menu>
+        </ModalPopoverMenu>
       </div>
       <div className="relation-ground">
         <RelationBody

@@ -1,4 +1,3 @@
-import DatePicker from 'antd-mobile/es/components/date-picker';
 import type { ReactNode } from 'react';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import { AuthenticationBlocContext } from '../../common/appBlocContexts';
@@ -10,6 +9,7 @@ import { usePageServices } from '../pageServices';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyDivider } from '../shared/view/MyDivider';
+import { promptDatePicker } from '../shared/view/modal/promptDatePicker';
 import { deviceAvatarSteps } from './avatarDevice';
 import type { AvatarSteps } from './avatarFlow';
 import { chooseSex } from './GenderChooseDialog';
@@ -20,7 +20,7 @@ import { UserIcon } from './userIcons';
 import './MyProfileEdit.css';
 
 function pickDate(initial: Date): Promise<Date | undefined> {
-  return DatePicker.prompt({
+  return promptDatePicker({
     title: '生日',
     defaultValue: initial,
     min: new Date(1900, 0, 1),

@@ -1,6 +1,6 @@
-import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import { tempFiles } from '../../platform/tempFiles';
 import { cropSquare } from '../shared/view/crop/cropSquare';
+import { showActionSheet } from '../shared/view/modal/showActionSheet';
 import type { AvatarSteps, AvatarUploader } from './avatarFlow';
 
 /** The largest side of a cropped avatar, and its JPEG quality (of 1). */
@@ -16,7 +16,7 @@ function chooseSource(): Promise<'Camera' | 'Gallery' | undefined> {
       answered = true;
       resolve(value);
     };
-    const sheet = ActionSheet.show({
+    const sheet = showActionSheet({
       actions: [
         { key: 'Camera', text: '拍照' },
         { key: 'Gallery', text: '相册' },

@@ -1,7 +1,7 @@
-import Popup from 'antd-mobile/es/components/popup';
 import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { CommentActionSheet, CommentInputSheet } from '../../shared/view/comment/CommentSheets';
 import { MyDivider } from '../../shared/view/MyDivider';
+import { ModalPopup } from '../../shared/view/modal/ModalPopup';
 import type { GoodPriceInfoModel, GoodPriceInfoSnapshot } from './GoodPriceInfoModel';
 
 type Props = { view: GoodPriceInfoSnapshot; post: GoodPiceModel; model: GoodPriceInfoModel };
@@ -39,7 +39,7 @@ function CommentSheet({ view, model }: Props) {
 function ReactionSheet({ view, post, model }: Props) {
   const flags = view.reactions;
   return (
-    <Popup
+    <ModalPopup
       visible={flags !== undefined}
       onMaskClick={() => model.closeReactions()}
       onClose={() => model.closeReactions()}
@@ -60,7 +60,7 @@ function ReactionSheet({ view, post, model }: Props) {
       >
         不赞 {post.unlikenum ?? 0}
       </button>
-    </Popup>
+    </ModalPopup>
   );
 }
 

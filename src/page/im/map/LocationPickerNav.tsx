@@ -1,9 +1,9 @@
-import Dialog from 'antd-mobile/es/components/dialog';
 import { useEffect, useRef, useState } from 'react';
 import { MapView } from '../../../platform/map/MapView';
 import type { MapController, MapPosition } from '../../../platform/map/mapTypes';
 import { startDriveNavigation } from '../../../platform/map/navigation';
 import { pinIcon } from '../../../platform/map/pinIcon';
+import { alertDialog } from '../../shared/view/modal/alertDialog';
 import { PLACE_VIEW_ZOOM, pickerTexts } from './mapLocationRules';
 import './LocationPickerNav.css';
 
@@ -63,7 +63,7 @@ export function LocationPickerNav({
     try {
       await startDriveNavigation(position);
     } catch {
-      await Dialog.alert({
+      await alertDialog({
         title: pickerTexts.noNavigationTitle,
         content: pickerTexts.noNavigation,
         confirmText: pickerTexts.ok,

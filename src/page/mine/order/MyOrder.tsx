@@ -1,4 +1,3 @@
-import Dialog from 'antd-mobile/es/components/dialog';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
@@ -15,6 +14,7 @@ import { usePageServices } from '../../pageServices';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { accentColor } from '../../shared/view/loading/accentColor';
 import { MyAppBar } from '../../shared/view/MyAppBar';
+import { ModalDialog } from '../../shared/view/modal/ModalDialog';
 import { MyTabBarView } from '../../shared/view/tabview/MyTabBarView';
 import { TabController, useTabIndex } from '../../shared/view/tabview/TabController';
 import { TabStrip } from '../../shared/view/tabview/TabStrip';
@@ -76,7 +76,7 @@ function OrderList({ model }: { model: OrderListModel }) {
 function OrderAsk({ model }: { model: OrderListModel }) {
   const view = usePageSnapshot(model);
   return (
-    <Dialog
+    <ModalDialog
       visible={view.ask !== undefined}
       content={<div className="my-order-ask">{view.ask?.text}</div>}
       closeOnMaskClick

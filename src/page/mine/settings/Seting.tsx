@@ -1,4 +1,3 @@
-import Popup from 'antd-mobile/es/components/popup';
 import { useEffect, useState } from 'react';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
 import { LoggedOut } from '../../../bloc/user/event/AuthenticationEvent';
@@ -13,6 +12,7 @@ import { usePageServices } from '../../pageServices';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
+import { ModalPopup } from '../../shared/view/modal/ModalPopup';
 import { WXShareView } from '../../shared/view/share/WXShareView';
 import { CustomerCare } from '../order/CustomerCare';
 import { HTML_ENTRIES, MAIL_PAGE, SETTINGS_SERVICE_CATEGORY } from './setingRules';
@@ -99,7 +99,7 @@ export function Seting() {
           退出登录
         </button>
       </div>
-      <Popup
+      <ModalPopup
         visible={sheetOpen}
         onMaskClick={() => setSheetOpen(false)}
         onClose={() => setSheetOpen(false)}
@@ -131,7 +131,7 @@ export function Seting() {
         <button type="button" className="seting-sheet-cancel" onClick={() => setSheetOpen(false)}>
           取 消
         </button>
-      </Popup>
+      </ModalPopup>
     </div>
   );
 }

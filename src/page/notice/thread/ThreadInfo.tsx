@@ -1,4 +1,3 @@
-import Popup from 'antd-mobile/es/components/popup';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { type PointerEvent, useRef } from 'react';
@@ -15,6 +14,8 @@ import { NetworkImage } from '../../shared/view/headimage/NetworkImage';
 import { accentColor } from '../../shared/view/loading/accentColor';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
+import { useCloseOnBack } from '../../shared/view/modal/closeOnBack';
+import { ModalPopup } from '../../shared/view/modal/ModalPopup';
 import { pushGallery } from '../../shared/view/photoview/GalleryPhotoViewWrapper';
 import { useLongPress } from '../../shared/view/share/useLongPress';
 import { useScreenSize } from '../../useScreenSize';
@@ -286,7 +287,7 @@ function ReplyRow({ reply, model }: { reply: CommentReply; model: ThreadInfoMode
 
 function Composer({ view, model }: Part) {
   return (
-    <Popup
+    <ModalPopup
       visible={view.composer !== undefined}
       onMaskClick={() => model.closeComposer()}
       onClose={() => model.closeComposer()}
@@ -316,11 +317,12 @@ function Composer({ view, model }: Part) {
           发送
         </button>
       </div>
-    </Popup>
+    </ModalPopup>
   );
 }
 
 function DeleteMenuLayer({ view, model }: Part) {
+  useCloseOnBack(view.menu !== undefined, () => model.closeMenu());
   const menu = view.menu;
   if (!menu) return null;
   const left = Math.max(8, Math.min(menu.x, window.innerWidth - 128));

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Navigator } from '../../../common/Navigator';
-import { appNavigator } from '../../../util/appNavigator';
+import { guardTopPage } from './modal/closeOnBack';
 import './modalLayer.css';
 
 /** An open modal: `close` removes it; `closed` settles once it is gone. */
@@ -54,13 +53,4 @@ export function showModal(render: (close: () => void) => ReactNode): ModalHandle
     </div>,
   );
   return { close, closed };
-}
-
-/** While the modal is open, a Back on the page below closes the modal and keeps the page. */
-function guardTopPage(onBack: () => boolean): () => void {
-  const navigator = appNavigator();
-  if (!(navigator instanceof Navigator)) return () => {};
-  const entries = navigator.getSnapshot();
-  const top = [...entries].reverse().find((e) => e.phase !== 'leaving' && e.phase !== 'replaced');
-  return top ? navigator.addGuard(top.key, onBack) : () => {};
 }

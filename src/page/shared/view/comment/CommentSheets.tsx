@@ -1,6 +1,6 @@
-import Popup from 'antd-mobile/es/components/popup';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { ActivityIcon } from '../../../activity/activityIcons';
+import { ModalPopup } from '../modal/ModalPopup';
 import './CommentSheets.css';
 
 export type CommentInputSheetProps = {
@@ -25,7 +25,7 @@ export type CommentInputSheetProps = {
 export function CommentInputSheet(p: CommentInputSheetProps) {
   const c = p.classPrefix;
   return (
-    <Popup
+    <ModalPopup
       visible={p.hint !== undefined}
       onMaskClick={p.onClose}
       onClose={p.onClose}
@@ -55,7 +55,7 @@ export function CommentInputSheet(p: CommentInputSheetProps) {
           发送
         </button>
       </div>
-    </Popup>
+    </ModalPopup>
   );
 }
 
@@ -71,13 +71,18 @@ export type CommentActionSheetProps = {
 /** A long press's sheet on a comment or reply: "删 除" or "举 报", and "取 消". */
 export function CommentActionSheet({ kind, classPrefix: c, onConfirm, onClose }: CommentActionSheetProps) {
   return (
-    <Popup visible={kind !== undefined} onMaskClick={onClose} onClose={onClose} bodyClassName={`${c}-sheet`}>
+    <ModalPopup
+      visible={kind !== undefined}
+      onMaskClick={onClose}
+      onClose={onClose}
+      bodyClassName={`${c}-sheet`}
+    >
       <button type="button" className={`${c} ${c}-danger`} onClick={onConfirm}>
         {kind === 'report' ? '举 报' : '删 除'}
       </button>
       <button type="button" className={c} onClick={onClose}>
         取 消
       </button>
-    </Popup>
+    </ModalPopup>
   );
 }

@@ -1,9 +1,9 @@
-import Dialog from 'antd-mobile/es/components/dialog';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import { Global } from '../../../../global';
 import { reportBackgroundError } from '../../../../util/backgroundErrors';
 import { ShowMessage } from '../../../../util/ShowMessage';
+import { alertDialog } from '../modal/alertDialog';
 import { pixelsOf, readCode, readCodeFromFile } from './qrReader';
 import { scanAction } from './qrRules';
 import './ScanView.css';
@@ -36,7 +36,7 @@ export function ScanView() {
       const action = scanAction(text, Global.profile.user?.uid);
       if (action.kind === 'own') void navigator.replace('/MyProfile');
       else if (action.kind === 'other') void navigator.replace('/OtherProfile', { uid: action.uid });
-      else void Dialog.alert({ title: '扫码结果', content: action.text, confirmText: '确认' });
+      else void alertDialog({ title: '扫码结果', content: action.text, confirmText: '确认' });
     },
     [navigator, stopCamera],
   );

@@ -1,9 +1,9 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import type { Clock } from '../../../../util/clock';
 import { AppIcon } from '../../../appIcons';
 import { usePageModel } from '../../../pageModel';
+import { RingSpinner } from '../loading/RingSpinner';
 import type { SearchBarController } from './SearchBarController';
 import { SearchBarModel, type SearchBarSnapshot } from './SearchBarModel';
 import './SearchBar.css';
@@ -83,7 +83,7 @@ function Content<T>({
   if (view.loading) {
     return (
       <div className="search-bar-loading" data-testid="search-bar-loading">
-        <SpinLoading style={{ '--size': '32px', '--color': 'var(--app-primary-color)' } as CSSProperties} />
+        <RingSpinner color="var(--app-primary-color)" size={36} />
       </div>
     );
   }

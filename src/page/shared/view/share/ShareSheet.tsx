@@ -1,8 +1,8 @@
-import Popup from 'antd-mobile/es/components/popup';
 import { type RefObject, useEffect, useState } from 'react';
 import { pageLayerOf } from '../../../../common/pageLayerElement';
 import { reportBackgroundError } from '../../../../util/backgroundErrors';
 import { MyDivider } from '../MyDivider';
+import { ModalPopup } from '../modal/ModalPopup';
 import type { ShareViewModel, ShareViewSnapshot } from './ShareViewModel';
 import { ShareIcon, type ShareIconName } from './shareIcons';
 import type { WxShareArgs } from './shareRules';
@@ -68,11 +68,12 @@ export function ShareSheet({ view, model, activity, wx, trigger }: ShareSheetPro
   useEffect(() => setEntered(true), []);
   return (
     // The sheet belongs to its page: a page pushed from it opens on top and leaves it beneath.
-    <Popup
+    <ModalPopup
       visible={entered && view.open}
       getContainer={() => pageLayerOf(trigger.current) ?? document.body}
       onMaskClick={() => model.close()}
       onClose={() => model.close()}
+      swipeToClose
       bodyClassName="share-view-sheet"
     >
       <div className="share-view-heading">分享到</div>
@@ -99,6 +100,6 @@ export function ShareSheet({ view, model, activity, wx, trigger }: ShareSheetPro
       </div>
       <div className="share-view-band" />
       <ShareCancelBar onCancel={() => model.close()} />
-    </Popup>
+    </ModalPopup>
   );
 }

@@ -5,6 +5,9 @@ import { ShowMessage } from '../../../../util/ShowMessage';
 import { ShareIcon } from './shareIcons';
 import { WECHAT_MISSING, type WxShareArgs, wxShareMessage } from './shareRules';
 
+/** The moments entry's picture, an asset of the app. */
+const MOMENTS_PICTURE = 'images/pengyouquan.png';
+
 /** Sends the entry's web page to WeChat, or says WeChat is missing. */
 export async function shareToWeChat(args: WxShareArgs): Promise<void> {
   const message = wxShareMessage(args, { apphost: Global.apphost, logo: Global.applogourl });
@@ -36,13 +39,15 @@ export function WXSessionShareWebPage({ args }: { args: WxShareArgs }) {
       className="share-view-entry"
       onClick={() => void shareToWeChat(args).catch(reportBackgroundError)}
     >
-      <span
-        className={
-          type === 0 ? 'share-view-icon share-view-icon-wechat' : 'share-view-icon share-view-icon-moments'
-        }
-      >
-        <ShareIcon name={type === 0 ? 'wechat' : 'moments'} size={35} />
-      </span>
+      {type === 0 ? (
+        <span className="share-view-icon share-view-icon-wechat">
+          <ShareIcon name="wechat" size={35} />
+        </span>
+      ) : (
+        <span className="share-view-icon">
+          <img src={MOMENTS_PICTURE} alt="" width={35} draggable={false} />
+        </span>
+      )}
       <span className="share-view-label">{type === 0 ? '微信' : '朋友圈'}</span>
     </button>
   );

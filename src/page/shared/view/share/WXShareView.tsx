@@ -1,8 +1,8 @@
-import Popup from 'antd-mobile/es/components/popup';
 import { type ReactNode, useState } from 'react';
 import { Global } from '../../../../global';
 import { appNavigator } from '../../../../util/appNavigator';
 import { MyDivider } from '../MyDivider';
+import { ModalPopup } from '../modal/ModalPopup';
 import { ShareCancelBar } from './ShareSheet';
 import { WXSessionShareWebPage } from './WXSessionShareWebPage';
 import './ShareView.css';
@@ -30,7 +30,7 @@ export function WXShareView({ children, title }: { children: ReactNode; title?: 
       >
         {children}
       </div>
-      <Popup
+      <ModalPopup
         visible={open}
         onMaskClick={() => setOpen(false)}
         onClose={() => setOpen(false)}
@@ -44,7 +44,7 @@ export function WXShareView({ children, title }: { children: ReactNode; title?: 
         <MyDivider />
         <div className="share-view-band" />
         <ShareCancelBar onCancel={() => setOpen(false)} />
-      </Popup>
+      </ModalPopup>
     </>
   );
 }
