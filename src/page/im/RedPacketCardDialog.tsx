@@ -2,7 +2,6 @@ import Mask from 'antd-mobile/es/components/mask';
 import { memo } from 'react';
 import { usePageField } from '../pageModel';
 import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadImages';
-import { useCloseOnBack } from '../shared/view/modal/closeOnBack';
 import type { MyMessageModel } from './MyMessageModel';
 import { contentAddress } from './messageContent';
 import { useShownOnce } from './useShownOnce';
@@ -10,7 +9,7 @@ import { useShownOnce } from './useShownOnce';
 /** The red card a red packet opens: its sender, kind and greeting, and the open button or why there is none. */
 export const RedPacketCardDialog = memo(function RedPacketCardDialog({ model }: { model: MyMessageModel }) {
   const card = usePageField(model, 'redPacket');
-  useCloseOnBack(card !== undefined, () => model.closeRedPacket());
+  // Back closes the card through the chat's own back rule, which asks for it first.
   const built = useShownOnce(card !== undefined);
   if (!built) return null;
   return (
