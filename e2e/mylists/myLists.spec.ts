@@ -288,6 +288,30 @@ test("a profile's dynamics keep a day together across a page boundary", async ({
   }
 });
 
+test('a failed dynamics load loads again from "轻触重试"', async ({ page, request }) => {
+  const me = await newUser(request, { username: '看动态的' });
+  const user = await newUser(request, { username: '有动态的' });
+  const tag = tagOf();
+  await pastRenames(request, user, '2020-03-05', 2, `重试${tag}-`);
+  // The first answer is no reply the app can read; the next ones go through.
+  let broken = 1;
+  await page.route('**/user/selUserDynamic', async (r) => {
+    if (broken-- > 0) await r.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' });
+    else await r.fallback();
+  });
+  await openSignedIn(page, me);
+  await openRoute(page, '/OtherProfile', { uid: user.user.uid });
+  const profile = route(page, '/OtherProfile');
+  await profile.getByRole('tab', { name: '动态' }).click();
+  const retry = profile.getByText('轻触重试');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('请检查网络，再试一下!')).toBeVisible();
+  await retry.click();
+  const timeline = profile.getByTestId('dynamics');
+  await expect(timeline.locator('.mylists-entry-text')).toHaveText([`重试${tag}-1`, `重试${tag}-2`]);
+  await expect(retry).toHaveCount(0);
+});
+
 test('reports and suggestions lead to the thread lists and the report lists', async ({ page, request }) => {
   const me = await newUser(request, { username: '举报者' });
   const other = await newUser(request, { username: '被举报的' });
