@@ -57,7 +57,10 @@ export class MyDynamicBloc extends Bloc<MyDynamicEvent, MyDynamicState> {
     const current = this.state;
     try {
       // A failed load starts over from the first page, as the first load does.
-      if (event instanceof PostFetched && (current instanceof PostInitial || current instanceof PostFailure)) {
+      if (
+        event instanceof PostFetched &&
+        (current instanceof PostInitial || current instanceof PostFailure)
+      ) {
         yield new PostLoading();
         yield new PostSuccess(groupData(await this.userService.getUserDynamic(0, event.uid)), false);
       }
