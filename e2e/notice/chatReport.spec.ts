@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, type Page, test } from '../fixtures';
 import { control, groupChat, newUser, open, phoneOf, picture, routePage } from './noticeControls';
 
 test('a chat report with a screenshot opens its detail; "-1008" is only a message there', async ({
@@ -37,3 +37,75 @@ test('a chat report with a screenshot opens its detail; "-1008" is only a messag
   await expect(routePage(page, '/ReportOtherIm')).toHaveCount(0);
   await context.close();
 });
+
+/**
+ * Puts a stand-in for the visual viewport in place, before the page under test opens; the
+ * returned call opens a soft keyboard `height` pixels high, which takes that much off its bottom.
+ */
+async function fakeKeyboard(page: Page): Promise<(height: number) => Promise<void>> {
+  await page.evaluate(() => {
+    const real = window.visualViewport;
+    if (!real) throw new Error('no visual viewport');
+    let keyboard = 0;
+    const fake = new EventTarget();
+    // Getters of their own, read on every call (Object.assign would copy today's values).
+    Object.defineProperties(fake, {
+      height: { get: () => real.height - keyboard },
+      width: { get: () => real.width },
+      offsetTop: { get: () => real.offsetTop },
+    });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => fake });
+    Object.assign(window, {
+      openKeyboard(height: number) {
+        keyboard = height;
+        fake.dispatchEvent(new Event('resize'));
+      },
+    });
+  });
+  return (height) =>
+    page.evaluate((h) => (window as unknown as { openKeyboard(h: number): void }).openKeyboard(h), height);
+}
+
+for (const { name, route, chat, submit, staysAbove } of [
+  {
+    name: 'the chat report',
+    route: '/ReportOtherIm',
+    chat: true,
+    submit: '举报',
+    staysAbove: true,
+  },
+  { name: 'the bug report', route: '/BugReport', chat: false, submit: '提交', staysAbove: false },
+]) {
+  test(`with the keyboard open, ${name}'s "${submit}" ${staysAbove ? 'stays above it' : 'lies under it'}`, async ({
+    browser,
+    request,
+  }) => {
+    const me = await newUser(request, '键盘上的');
+    const args = chat
+      ? { timeline_id: await groupChat(request, me, [], '夜跑小队'), reporttype: 0 }
+      : undefined;
+    const { context, page } = await phoneOf(browser, me);
+    const openKeyboard = await fakeKeyboard(page);
+    await open(page, route, args);
+    const form = routePage(page, route);
+    const button = form.getByRole('button', { name: submit, exact: true });
+    const keyboard = 336;
+    const screen = page.viewportSize()?.height ?? 844;
+    await expect.poll(async () => (await button.boundingBox())?.y).toBeGreaterThan(screen - 80);
+    await openKeyboard(keyboard);
+    const bottom = async () => {
+      const box = await button.boundingBox();
+      return box ? box.y + box.height : Number.NaN;
+    };
+    if (staysAbove) await expect.poll(bottom).toBeLessThanOrEqual(screen - keyboard);
+    else await expect.poll(bottom).toBeGreaterThan(screen - keyboard);
+    await page.screenshot({ path: `test-results/screens/keyboard-${route.slice(1)}.png` });
+    if (staysAbove) {
+      // The whole form is still there: the description scrolls above the bar.
+      await form.getByRole('textbox').fill('对方一直发骚扰信息');
+      await button.click();
+      await expect(routePage(page, '/MyReportImInfo').getByText('活动群举报')).toHaveCount(2);
+    }
+    await context.close();
+  });
+}
