@@ -1,5 +1,14 @@
-import { expect, type Page, test } from '../fixtures';
-import { control, groupChat, newUser, open, phoneOf, picture, routePage } from './noticeControls';
+import { expect, test } from '../fixtures';
+import {
+  control,
+  fakeKeyboard,
+  groupChat,
+  newUser,
+  open,
+  phoneOf,
+  picture,
+  routePage,
+} from './noticeControls';
 
 test('a chat report with a screenshot opens its detail; "-1008" is only a message there', async ({
   browser,
@@ -37,34 +46,6 @@ test('a chat report with a screenshot opens its detail; "-1008" is only a messag
   await expect(routePage(page, '/ReportOtherIm')).toHaveCount(0);
   await context.close();
 });
-
-/**
- * Puts a stand-in for the visual viewport in place, before the page under test opens; the
- * returned call opens a soft keyboard `height` pixels high, which takes that much off its bottom.
- */
-async function fakeKeyboard(page: Page): Promise<(height: number) => Promise<void>> {
-  await page.evaluate(() => {
-    const real = window.visualViewport;
-    if (!real) throw new Error('no visual viewport');
-    let keyboard = 0;
-    const fake = new EventTarget();
-    // Getters of their own, read on every call (Object.assign would copy today's values).
-    Object.defineProperties(fake, {
-      height: { get: () => real.height - keyboard },
-      width: { get: () => real.width },
-      offsetTop: { get: () => real.offsetTop },
-    });
-    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => fake });
-    Object.assign(window, {
-      openKeyboard(height: number) {
-        keyboard = height;
-        fake.dispatchEvent(new Event('resize'));
-      },
-    });
-  });
-  return (height) =>
-    page.evaluate((h) => (window as unknown as { openKeyboard(h: number): void }).openKeyboard(h), height);
-}
 
 for (const { name, route, chat, submit, staysAbove } of [
   {

@@ -17,6 +17,7 @@ import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { pushGallery } from '../../shared/view/photoview/GalleryPhotoViewWrapper';
 import { useLongPress } from '../../shared/view/share/useLongPress';
+import { useKeyboardInset } from '../../useKeyboardInset';
 import { useScreenSize } from '../../useScreenSize';
 import { NoticeIcon } from '../noticeIcons';
 import { monthDay, relativeTime } from '../noticeRules';
@@ -285,12 +286,15 @@ function ReplyRow({ reply, model }: { reply: CommentReply; model: ThreadInfoMode
 }
 
 function Composer({ view, model }: Part) {
+  // The sheet rides on the soft keyboard: its bottom follows the keyboard's top as it opens.
+  const keyboard = useKeyboardInset();
   return (
     <Popup
       visible={view.composer !== undefined}
       onMaskClick={() => model.closeComposer()}
       onClose={() => model.closeComposer()}
       bodyClassName="thread-composer"
+      bodyStyle={{ bottom: keyboard }}
       destroyOnClose
     >
       <div className="thread-composer-bar">
