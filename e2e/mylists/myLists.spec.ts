@@ -10,6 +10,7 @@ import {
   routePages as route,
   rootTab as tab,
 } from '../shared/appControls';
+import { swipe } from '../shared/gestures';
 import { follow, loginThroughApp, md5, newUser as newAccount } from '../user/accountControls';
 import {
   befriend,
@@ -350,9 +351,16 @@ test('reports and suggestions lead to the thread lists and the report lists', as
     await openRoute(page, '/MyReport');
     const tabs = route(page, '/MyReport');
     await expect(tabs.locator('[data-embedded="/MyReportList"]')).toBeVisible();
-    await tabs.getByRole('tab', { name: '聊天' }).click();
+    // The tabs turn by a swipe as by a tap; the chat list loads when first shown.
+    await swipe(page, tabs.locator('.mylists-section').first(), -260);
+    await expect(tabs.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.getByTestId('chat-reports').getByText('[拼单群]')).toBeVisible({ timeout: 15_000 });
+    await expect(tabs.getByTestId('chat-reports')).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: 'test-results/screens/mylists-report-tabs.png' });
+    await tabs.getByRole('tab', { name: '活动' }).click();
+    await expect(tabs.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.locator('[data-embedded="/MyReportList"]')).toBeInViewport();
+    await tabs.getByRole('tab', { name: '聊天' }).click();
     await tabs.getByTestId('chat-reports').getByText('[拼单群]').click();
     await expect(route(page, '/MyReportImInfo')).toBeVisible();
   } finally {
