@@ -10,6 +10,7 @@ import {
   routePages as route,
   rootTab as tab,
 } from '../shared/appControls';
+import { swipe } from '../shared/gestures';
 import { follow, loginThroughApp, md5, newUser as newAccount } from '../user/accountControls';
 import {
   befriend,
@@ -288,6 +289,30 @@ test("a profile's dynamics keep a day together across a page boundary", async ({
   }
 });
 
+test('a failed dynamics load loads again from "轻触重试"', async ({ page, request }) => {
+  const me = await newUser(request, { username: '看动态的' });
+  const user = await newUser(request, { username: '有动态的' });
+  const tag = tagOf();
+  await pastRenames(request, user, '2020-03-05', 2, `重试${tag}-`);
+  // The first answer is no reply the app can read; the next ones go through.
+  let broken = 1;
+  await page.route('**/user/selUserDynamic', async (r) => {
+    if (broken-- > 0) await r.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' });
+    else await r.fallback();
+  });
+  await openSignedIn(page, me);
+  await openRoute(page, '/OtherProfile', { uid: user.user.uid });
+  const profile = route(page, '/OtherProfile');
+  await profile.getByRole('tab', { name: '动态' }).click();
+  const retry = profile.getByText('轻触重试');
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('请检查网络，再试一下!')).toBeVisible();
+  await retry.click();
+  const timeline = profile.getByTestId('dynamics');
+  await expect(timeline.locator('.mylists-entry-text')).toHaveText([`重试${tag}-1`, `重试${tag}-2`]);
+  await expect(retry).toHaveCount(0);
+});
+
 test('reports and suggestions lead to the thread lists and the report lists', async ({ page, request }) => {
   const me = await newUser(request, { username: '举报者' });
   const other = await newUser(request, { username: '被举报的' });
@@ -326,9 +351,16 @@ test('reports and suggestions lead to the thread lists and the report lists', as
     await openRoute(page, '/MyReport');
     const tabs = route(page, '/MyReport');
     await expect(tabs.locator('[data-embedded="/MyReportList"]')).toBeVisible();
-    await tabs.getByRole('tab', { name: '聊天' }).click();
+    // The tabs turn by a swipe as by a tap; the chat list loads when first shown.
+    await swipe(page, tabs.locator('.mylists-section').first(), -260);
+    await expect(tabs.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.getByTestId('chat-reports').getByText('[拼单群]')).toBeVisible({ timeout: 15_000 });
+    await expect(tabs.getByTestId('chat-reports')).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: 'test-results/screens/mylists-report-tabs.png' });
+    await tabs.getByRole('tab', { name: '活动' }).click();
+    await expect(tabs.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.locator('[data-embedded="/MyReportList"]')).toBeInViewport();
+    await tabs.getByRole('tab', { name: '聊天' }).click();
     await tabs.getByTestId('chat-reports').getByText('[拼单群]').click();
     await expect(route(page, '/MyReportImInfo')).toBeVisible();
   } finally {

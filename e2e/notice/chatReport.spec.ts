@@ -1,5 +1,14 @@
 import { expect, test } from '../fixtures';
-import { control, groupChat, newUser, open, phoneOf, picture, routePage } from './noticeControls';
+import {
+  control,
+  fakeKeyboard,
+  groupChat,
+  newUser,
+  open,
+  phoneOf,
+  picture,
+  routePage,
+} from './noticeControls';
 
 test('a chat report with a screenshot opens its detail; "-1008" is only a message there', async ({
   browser,
@@ -37,3 +46,47 @@ test('a chat report with a screenshot opens its detail; "-1008" is only a messag
   await expect(routePage(page, '/ReportOtherIm')).toHaveCount(0);
   await context.close();
 });
+
+for (const { name, route, chat, submit, staysAbove } of [
+  {
+    name: 'the chat report',
+    route: '/ReportOtherIm',
+    chat: true,
+    submit: '举报',
+    staysAbove: true,
+  },
+  { name: 'the bug report', route: '/BugReport', chat: false, submit: '提交', staysAbove: false },
+]) {
+  test(`with the keyboard open, ${name}'s "${submit}" ${staysAbove ? 'stays above it' : 'lies under it'}`, async ({
+    browser,
+    request,
+  }) => {
+    const me = await newUser(request, '键盘上的');
+    const args = chat
+      ? { timeline_id: await groupChat(request, me, [], '夜跑小队'), reporttype: 0 }
+      : undefined;
+    const { context, page } = await phoneOf(browser, me);
+    const openKeyboard = await fakeKeyboard(page);
+    await open(page, route, args);
+    const form = routePage(page, route);
+    const button = form.getByRole('button', { name: submit, exact: true });
+    const keyboard = 336;
+    const screen = page.viewportSize()?.height ?? 844;
+    await expect.poll(async () => (await button.boundingBox())?.y).toBeGreaterThan(screen - 80);
+    await openKeyboard(keyboard);
+    const bottom = async () => {
+      const box = await button.boundingBox();
+      return box ? box.y + box.height : Number.NaN;
+    };
+    if (staysAbove) await expect.poll(bottom).toBeLessThanOrEqual(screen - keyboard);
+    else await expect.poll(bottom).toBeGreaterThan(screen - keyboard);
+    await page.screenshot({ path: `test-results/screens/keyboard-${route.slice(1)}.png` });
+    if (staysAbove) {
+      // The whole form is still there: the description scrolls above the bar.
+      await form.getByRole('textbox').fill('对方一直发骚扰信息');
+      await button.click();
+      await expect(routePage(page, '/MyReportImInfo').getByText('活动群举报')).toHaveCount(2);
+    }
+    await context.close();
+  });
+}

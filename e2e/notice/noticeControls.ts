@@ -32,3 +32,31 @@ export async function storedOnPhone(
     )
     .toBe(0);
 }
+
+/**
+ * Puts a stand-in for the visual viewport in place, before the page under test opens; the
+ * returned call opens a soft keyboard `height` pixels high, which takes that much off its bottom.
+ */
+export async function fakeKeyboard(page: Page): Promise<(height: number) => Promise<void>> {
+  await page.evaluate(() => {
+    const real = window.visualViewport;
+    if (!real) throw new Error('no visual viewport');
+    let keyboard = 0;
+    const fake = new EventTarget();
+    // Getters of their own, read on every call (Object.assign would copy today's values).
+    Object.defineProperties(fake, {
+      height: { get: () => real.height - keyboard },
+      width: { get: () => real.width },
+      offsetTop: { get: () => real.offsetTop },
+    });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => fake });
+    Object.assign(window, {
+      openKeyboard(height: number) {
+        keyboard = height;
+        fake.dispatchEvent(new Event('resize'));
+      },
+    });
+  });
+  return (height) =>
+    page.evaluate((h) => (window as unknown as { openKeyboard(h: number): void }).openKeyboard(h), height);
+}

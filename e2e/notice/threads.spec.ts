@@ -3,7 +3,7 @@ import { expect, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { formField } from '../im/chatControls';
 import { dragCaptchaKnob, longPress } from '../shared/commentControls';
-import { control, newUser, open, phoneOf, picture, routePage, session } from './noticeControls';
+import { control, fakeKeyboard, newUser, open, phoneOf, picture, routePage, session } from './noticeControls';
 
 async function solveCaptcha(page: Page, request: Parameters<typeof control>[0], token: string) {
   const gap = await control<{ x: number; y: number }>(request, '/__test/captchaAnswer', { token });
@@ -194,5 +194,35 @@ test("a tap on a comment author's name opens the own profile or the other's, nev
     'placeholder',
     '回复@路过的阿杰',
   );
+  await context.close();
+});
+
+test("the thread's composer rides on the soft keyboard", async ({ browser, request }) => {
+  const me = await newUser(request, '键盘上留言');
+  const bugid = await control<number | string>(request, '/IM/reportBUG', {
+    ...session(me),
+    reportcontent: '输入法弹出后看不到发送按钮',
+    images: '',
+  });
+  const { context, page } = await phoneOf(browser, me);
+  const openKeyboard = await fakeKeyboard(page);
+  await open(page, '/BugInfo', { bugid: String(bugid) });
+  const thread = routePage(page, '/BugInfo');
+  await thread.getByRole('button', { name: '留言' }).click();
+  const send = page.locator('.thread-composer').getByRole('button', { name: '发送' });
+  await expect(send).toBeVisible();
+  const screen = page.viewportSize()?.height ?? 844;
+  const bottom = async () => {
+    const box = await send.boundingBox();
+    return box ? box.y + box.height : Number.NaN;
+  };
+  await expect.poll(bottom).toBeGreaterThan(screen - 60);
+  const keyboard = 320;
+  await openKeyboard(keyboard);
+  await expect.poll(bottom).toBeLessThanOrEqual(screen - keyboard);
+  await expect.poll(bottom).toBeGreaterThan(screen - keyboard - 60);
+  await page.screenshot({ path: 'test-results/screens/thread-composer-keyboard.png' });
+  await openKeyboard(0);
+  await expect.poll(bottom).toBeGreaterThan(screen - 60);
   await context.close();
 });

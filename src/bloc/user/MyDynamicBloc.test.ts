@@ -6,7 +6,13 @@ import {
   type UserListBackend,
 } from '../../testing/user/userListTestBackend';
 import { PostFetched, Refreshed } from './event/MyDynamicEvent';
-import { type MyDynamicState, PostInitial, PostLoading, PostSuccess } from './state/MyDynamicState';
+import {
+  type MyDynamicState,
+  PostFailure,
+  PostInitial,
+  PostLoading,
+  PostSuccess,
+} from './state/MyDynamicState';
 
 vi.mock('../../util/ShowMessage', () => ({
   ShowMessage: { showToast: () => {}, showCenterToast: () => {}, cancel: () => {} },
@@ -92,6 +98,34 @@ describe('MyDynamicBloc', () => {
       bloc.add(new Refreshed(uid));
       await bloc.idle();
       expect(sizes()).toEqual([['2030-01-02', 20]]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('loads the first page again when fetched after a failed load', async () => {
+    const uid = env.addUser();
+    env.addDynamic(uid, '2030-01-02 10:00:00');
+    const spy = vi
+      .spyOn(env.UserService.prototype, 'getUserDynamic')
+      .mockRejectedValueOnce(new Error('connection reset'));
+    try {
+      const bloc = new env.MyDynamicBloc();
+      const states = recordStates<MyDynamicState>(bloc);
+      bloc.add(new PostFetched(uid));
+      await bloc.idle();
+      bloc.add(new Refreshed(uid)); // only a success state refreshes
+      bloc.add(new PostFetched(uid));
+      await bloc.idle();
+      expect(states.map((s) => s.constructor)).toEqual([
+        PostInitial,
+        PostLoading,
+        PostFailure,
+        PostLoading,
+        PostSuccess,
+      ]);
+      expect(daysOf((states.at(-1) as PostSuccess).posts)).toEqual([['2030-01-02', [expect.any(Number)]]]);
+      expect(spy.mock.calls.map(([index]) => index)).toEqual([0, 0]);
     } finally {
       spy.mockRestore();
     }

@@ -56,7 +56,11 @@ export class MyDynamicBloc extends Bloc<MyDynamicEvent, MyDynamicState> {
   protected override async *mapEventToState(event: MyDynamicEvent): AsyncGenerator<MyDynamicState> {
     const current = this.state;
     try {
-      if (event instanceof PostFetched && current instanceof PostInitial) {
+      // A failed load starts over from the first page, as the first load does.
+      if (
+        event instanceof PostFetched &&
+        (current instanceof PostInitial || current instanceof PostFailure)
+      ) {
         yield new PostLoading();
         yield new PostSuccess(groupData(await this.userService.getUserDynamic(0, event.uid)), false);
       }

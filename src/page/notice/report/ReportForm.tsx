@@ -10,6 +10,7 @@ import { PictureInput } from '../../shared/view/formimage/PictureInput';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
+import { useKeyboardInset } from '../../useKeyboardInset';
 import { NoticeIcon } from '../noticeIcons';
 import { MAX_SCREENSHOTS, type ReportFormDeps, ReportFormModel } from './ReportFormModel';
 import './ReportForm.css';
@@ -47,8 +48,12 @@ export function ReportForm({ texts, shrinksWithKeyboard, deps }: ReportFormProps
   );
   const input = useRef<HTMLInputElement>(null);
   const tiles = view.screenshots.length + view.uploading;
+  const keyboard = useKeyboardInset();
+  // The page stays the screen's height; a shrinking form gives the keyboard's part of it to a gap
+  // under the bar, so the body gets shorter and the bar sits on the keyboard.
+  const lift = shrinksWithKeyboard && keyboard > 0 ? { paddingBottom: keyboard } : undefined;
   return (
-    <div className={shrinksWithKeyboard ? 'report-form report-form-shrinks' : 'report-form'}>
+    <div className="report-form" style={lift}>
       <MyAppBar title={texts.title} />
       <div className="report-form-body">
         <section className="report-form-section report-form-first">

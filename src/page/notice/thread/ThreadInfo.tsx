@@ -18,6 +18,7 @@ import { useCloseOnBack } from '../../shared/view/modal/closeOnBack';
 import { ModalPopup } from '../../shared/view/modal/ModalPopup';
 import { pushGallery } from '../../shared/view/photoview/GalleryPhotoViewWrapper';
 import { useLongPress } from '../../shared/view/share/useLongPress';
+import { useKeyboardInset } from '../../useKeyboardInset';
 import { useScreenSize } from '../../useScreenSize';
 import { NoticeIcon } from '../noticeIcons';
 import { monthDay, relativeTime } from '../noticeRules';
@@ -286,12 +287,15 @@ function ReplyRow({ reply, model }: { reply: CommentReply; model: ThreadInfoMode
 }
 
 function Composer({ view, model }: Part) {
+  // The sheet rides on the soft keyboard: its bottom follows the keyboard's top as it opens.
+  const keyboard = useKeyboardInset();
   return (
     <ModalPopup
       visible={view.composer !== undefined}
       onMaskClick={() => model.closeComposer()}
       onClose={() => model.closeComposer()}
       bodyClassName="thread-composer"
+      bodyStyle={{ bottom: keyboard }}
       destroyOnClose
     >
       <div className="thread-composer-bar">
