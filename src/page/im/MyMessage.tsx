@@ -25,7 +25,8 @@ import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { ModalPopoverMenu } from '../shared/view/modal/ModalPopoverMenu';
 import { showModal } from '../shared/view/modalLayer';
-import { keyboardInset, useKeyboardHeightMemory } from '../user/useKeyboardHeight';
+import { useKeyboardInset } from '../useKeyboardInset';
+import { useKeyboardHeightMemory } from '../user/useKeyboardHeight';
 import { useScreenSize } from '../useScreenSize';
 import { ActionPanel } from './actions/ActionPanel';
 import { ChatActionsModel } from './actions/ChatActionsModel';
@@ -51,23 +52,6 @@ export type MyMessageProps = {
   createBloc?: () => ChatMessageBloc;
   port?: ChatPagePort;
 };
-
-/** How much of the page the soft keyboard covers, followed as it opens and closes. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(() => keyboardInset(window));
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () => setInset(keyboardInset(window));
-    viewport.addEventListener('resize', measure);
-    viewport.addEventListener('scroll', measure);
-    return () => {
-      viewport.removeEventListener('resize', measure);
-      viewport.removeEventListener('scroll', measure);
-    };
-  }, []);
-  return inset;
-}
 
 /** The chat of one conversation: its messages, newest at the bottom, and the composer under them. */
 export function MyMessage(props: MyMessageProps) {
