@@ -348,6 +348,6 @@ describe('the pictures of the form', () => {
     await f.model.addImages(Array.from({ length: 10 }, (_, i) => ({ id: `p${i}`, file: file(String(i)) })));
     expect(f.model.getSnapshot().grid.images).toHaveLength(8);
     expect(f.model.getSnapshot().canAddImage).toBe(false);
-    expect(f.toasts).toEqual(['最多只能选择8张图片']);
+    expect(f.toasts).toEqual(['所选的图片数量超过限制。']);
   });
 });
