@@ -1,20 +1,7 @@
-import { expect, type Locator, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { openRoute, routePage } from '../shared/appControls';
 import { holdRequests } from '../shared/heldRequests';
-import { createCommunity, newUser, openSignedIn } from './communityControls';
-
-/** The ring stands alone in the middle of the page's body: no skeleton, nothing else drawn. */
-async function expectLoneRing(page: Locator, loading: Locator): Promise<void> {
-  const ring = loading.getByRole('progressbar');
-  await expect(ring).toBeVisible();
-  await expect(page.locator('.adm-skeleton')).toHaveCount(0);
-  await expect(loading).toHaveText('');
-  const area = await loading.boundingBox();
-  const drawn = await ring.boundingBox();
-  if (!area || !drawn) throw new Error('the loading view is not on the screen');
-  expect(Math.abs(drawn.x + drawn.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
-  expect(Math.abs(drawn.y + drawn.height / 2 - (area.y + area.height / 2))).toBeLessThan(2);
-}
+import { createCommunity, expectLoneRing, newUser, openSignedIn } from './communityControls';
 
 test('the community page and its member list wait on a ring, and the list menu hangs from its button', async ({
   page,
