@@ -386,7 +386,7 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
       this.update({ overlay: undefined });
       const verification = await this.deps.captcha();
       if (verification === undefined || !this.live) return;
-      this.update({ overlay: publishTexts.publishing });
+      // The repeated send runs under the open form, unveiled; a tap on "发布" still sends nothing.
       activity = await this.deps.publisher.createActivity(this.values(user), verification, onError);
       if (!this.live) return;
     }
