@@ -7,7 +7,7 @@ import {
   type SignedIn,
   signUpByCode,
 } from '../devBackendControls';
-import type { APIRequestContext, Page, Request } from '../fixtures';
+import { type APIRequestContext, expect, type Locator, type Page, type Request } from '../fixtures';
 import { multipartFields, openSignedIn as openApp, openRoute, routePage } from '../shared/appControls';
 
 let serial = 0;
@@ -101,3 +101,16 @@ export async function openSignedIn(page: Page, who: SignedIn, friends: number): 
 /** The fields of a multipart form the app posted, by name. */
 export const sentFields = (request: Request): Map<string, string> =>
   new Map(Object.entries(multipartFields(request)));
+
+/** The ring stands alone in the middle of the page's body: no skeleton, nothing else drawn. */
+export async function expectLoneRing(page: Locator, loading: Locator): Promise<void> {
+  const ring = loading.getByRole('progressbar');
+  await expect(ring).toBeVisible();
+  await expect(page.locator('.adm-skeleton')).toHaveCount(0);
+  await expect(loading).toHaveText('');
+  const area = await loading.boundingBox();
+  const drawn = await ring.boundingBox();
+  if (!area || !drawn) throw new Error('the loading view is not on the screen');
+  expect(Math.abs(drawn.x + drawn.width / 2 - (area.x + area.width / 2))).toBeLessThan(2);
+  expect(Math.abs(drawn.y + drawn.height / 2 - (area.y + area.height / 2))).toBeLessThan(2);
+}

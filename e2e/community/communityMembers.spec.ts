@@ -65,7 +65,7 @@ test('a member invites a friend and quits; the page then shows a guest', async (
   // The leader is a member already: only 阿芳 is offered.
   await expect(invite.locator('.friend-choice-row')).toHaveText(['阿芳']);
   await invite.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('请选择要邀请的好友')).toBeVisible();
+  await expect(page.getByText('网络不给力，请再试一下!')).toBeVisible();
   await invite.locator('.friend-choice-row').click();
   const sent = page.waitForRequest((r) => r.url().endsWith('/Community/joinCommunity'));
   await invite.getByRole('button', { name: '确定' }).click();

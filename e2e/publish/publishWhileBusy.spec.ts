@@ -54,6 +54,28 @@ test('"发布" keeps its look while sending; a tap then uncovers the form and se
   await publish.click();
   await held.first;
   await expect(f.getByRole('status')).toHaveText('发布中');
+  // The white barrier lies over the list only: the app bar and "发布" stay outside it, and a
+  // tap on the list meets the barrier.
+  const barrier = f.locator('.my-loading-progress-barrier');
+  const [veil, bar, button] = await Promise.all([
+    barrier.boundingBox(),
+    f.locator('.my-app-bar').boundingBox(),
+    publish.boundingBox(),
+  ]);
+  if (!veil || !bar || !button) throw new Error('the form is not on the screen');
+  expect(veil.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+  expect(veil.y + veil.height).toBeLessThanOrEqual(button.y + 1);
+  expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgba(255, 255, 255, 0.6)',
+  );
+  const field = await f.getByPlaceholder(contentHint).boundingBox();
+  if (!field) throw new Error('the content field is not on the screen');
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.className ?? '',
+    [field.x + field.width / 2, field.y + field.height / 2],
+  );
+  expect(hit).toBe('my-loading-progress-barrier');
+  await page.screenshot({ path: 'test-results/publish-busy.png' });
   await expect(publish).toBeEnabled();
   await expect(publish).toHaveText('发布');
   await publish.click();

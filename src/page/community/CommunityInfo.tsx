@@ -1,4 +1,3 @@
-import Skeleton from 'antd-mobile/es/components/skeleton';
 import { CommunityInfoBloc } from '../../bloc/community/CommunityInfoBloc';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import { AuthenticationBlocContext } from '../../common/appBlocContexts';
@@ -7,6 +6,8 @@ import { shareText } from '../../platform/share';
 import { ShowMessage } from '../../util/ShowMessage';
 import { usePageModel } from '../pageModel';
 import { NetworkImage } from '../shared/view/headimage/NetworkImage';
+import { accentColor } from '../shared/view/loading/accentColor';
+import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
@@ -54,14 +55,8 @@ export function CommunityInfo({ cid, uid }: CommunityInfoProps) {
     <div className="community-info">
       <MyAppBar title="" actions={[more]} />
       {view.phase === 'loading' && (
-        <div className="community-info-body" data-testid="community-info-loading">
-          <div className="community-info-head">
-            <Skeleton animated className="community-info-skeleton-icon" />
-            <div className="community-info-head-text">
-              <Skeleton.Title animated />
-            </div>
-          </div>
-          <Skeleton.Paragraph lineCount={5} animated />
+        <div className="community-info-loading" data-testid="community-info-loading">
+          <RingSpinner color={accentColor()} />
         </div>
       )}
       {view.phase === 'reload' && (

@@ -100,7 +100,7 @@ describe('inviting into a community', () => {
     await model.loaded();
     expect(model.getSnapshot().rows.map((r) => r.uid)).toEqual([1, 2]);
     await model.invite();
-    expect(toasts).toEqual(['请选择要邀请的好友']);
+    expect(toasts).toEqual(['网络不给力，请再试一下!']);
     expect(sent).toEqual([]);
   });
 

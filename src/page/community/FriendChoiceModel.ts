@@ -160,8 +160,8 @@ export class FriendChoiceModel extends PageModel<FriendChoiceSnapshot> {
     const purpose = this.deps.purpose;
     if (this.busy || purpose.kind !== 'invite') return;
     if (this.choice.uids.length === 0) {
-      // Nothing to send: saying so beats a network complaint.
-      this.deps.toast('请选择要邀请的好友');
+      // The invitation is refused before it is sent, and ends like any failed send.
+      this.deps.toast(NETWORK_TOAST);
       return;
     }
     const user = Global.profile.user;

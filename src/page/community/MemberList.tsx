@@ -1,14 +1,16 @@
-import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import Button from 'antd-mobile/es/components/button';
-import Skeleton from 'antd-mobile/es/components/skeleton';
+import { useState } from 'react';
 import { CommunityMemberListBloc } from '../../bloc/community/CommunityMemberListBloc';
 import { useNavigator } from '../../common/navigatorHooks';
 import { ShowMessage } from '../../util/ShowMessage';
 import { usePageModel } from '../pageModel';
 import { usePageServices } from '../pageServices';
 import { NoCacheCircleHeadImage } from '../shared/view/headimage/HeadImages';
+import { accentColor } from '../shared/view/loading/accentColor';
+import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { ModalPopoverMenu } from '../shared/view/modal/ModalPopoverMenu';
 import { CommunityVirtualList } from './CommunityVirtualList';
 import { CommunityIcon } from './communityIcons';
 import { type MemberListModel, type MemberRow, MemberListModel as Model } from './MemberListModel';
@@ -39,36 +41,39 @@ export function MemberList({ cid = '', status }: MemberListProps) {
       }),
   );
 
-  const openMenu = () => {
-    ActionSheet.show({
-      actions: [
-        { key: 'mute', text: view.muteLabel, onClick: () => model.toggleMute() },
-        { key: 'quit', text: '删除并退出', onClick: () => void model.quit() },
-        { key: 'invite', text: '邀请新成员', onClick: () => model.invite() },
-      ],
-      cancelText: '取消',
-      closeOnAction: true,
-      className: 'member-list-menu',
-    });
-  };
-
+  const [menuOpen, setMenuOpen] = useState(false);
   const menu = (
-    <button type="button" className="member-list-menu-button" aria-label="更多" onClick={openMenu}>
-      <CommunityIcon name="more" size={18} />
-    </button>
+    <ModalPopoverMenu
+      key="more"
+      visible={menuOpen}
+      onVisibleChange={setMenuOpen}
+      trigger="click"
+      placement="bottom-end"
+      className="member-list-menu"
+      actions={[
+        { key: 'mute', text: view.muteLabel },
+        { key: 'quit', text: '删除并退出' },
+        { key: 'invite', text: '邀请新成员' },
+      ]}
+      onAction={(action) => {
+        setMenuOpen(false);
+        if (action.key === 'mute') model.toggleMute();
+        if (action.key === 'quit') void model.quit();
+        if (action.key === 'invite') model.invite();
+      }}
+    >
+      <button type="button" className="member-list-menu-button" aria-label="更多">
+        <CommunityIcon name="more" size={18} />
+      </button>
+    </ModalPopoverMenu>
   );
 
   return (
     <div className="member-list">
       <MyAppBar title="群成员" actions={[menu]} />
       {view.phase === 'loading' && (
-        <div className="member-list-skeleton" data-testid="member-list-loading">
-          {[0, 1, 2, 3].map((i) => (
-            <div key={i} className="member-list-card">
-              <Skeleton animated className="member-list-skeleton-head" />
-              <Skeleton.Paragraph lineCount={2} animated className="member-list-skeleton-text" />
-            </div>
-          ))}
+        <div className="member-list-loading" data-testid="member-list-loading">
+          <RingSpinner color={accentColor()} />
         </div>
       )}
       {view.phase === 'empty' && (

@@ -14,6 +14,7 @@ import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { useOwnedBloc } from '../useOwned';
 import { UserIcon } from '../user/userIcons';
 import './MyFollowCommunityList.css';
+import { accentColor } from '../shared/view/loading/accentColor';
 
 const FAILED = '网络不给力，请再试一下!';
 
@@ -64,7 +65,7 @@ function FollowedUsers({ bloc }: { bloc: MyFollowListBloc }) {
   if (!(state instanceof PostSuccess)) {
     return (
       <div className="follow-community-center">
-        <SpinLoading color="#ff5252" />
+        <SpinLoading color={accentColor()} />
       </div>
     );
   }

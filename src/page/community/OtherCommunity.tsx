@@ -5,6 +5,7 @@ import { NetworkImage } from '../shared/view/headimage/NetworkImage';
 import { MyAppBar } from '../shared/view/MyAppBar';
 import { MyDivider } from '../shared/view/MyDivider';
 import { UserIcon } from '../user/userIcons';
+import { iconAddress } from './communityRules';
 import './OtherCommunity.css';
 
 /** "加入的群": the communities of the user `uid`, as handed over; the user's own ones carry the leader mark. */
@@ -31,12 +32,12 @@ export function OtherCommunity({
               }
             >
               <span className="other-community-icon">
-                {community.clubicon ? (
+                {iconAddress(community.clubicon) !== '' && (
                   <NetworkImage
-                    src={`${community.clubicon}?x-oss-process=image/resize,w_50`}
+                    src={`${iconAddress(community.clubicon)}?x-oss-process=image/resize,w_50`}
                     className="other-community-image"
                   />
-                ) : null}
+                )}
               </span>
               <span className="other-community-text">
                 <span className="other-community-name">

@@ -37,11 +37,14 @@ function setup(startText = '社团名称') {
 
 describe('the community search', () => {
   it.each([
-    ['', undefined],
-    ['   ', undefined],
-    ['火锅', '火锅'],
-  ])('"搜索" with the field "%s" searches %s', (field, text) => {
-    expect(searchedText(field)).toBe(text);
+    ['', '', undefined],
+    ['   ', '', undefined],
+    ['火锅', '', '火锅'],
+    ['火锅', '徒步', '火锅'],
+    ['', '徒步', '徒步'],
+    ['  ', '徒步', '徒步'],
+  ])('"搜索" with the field "%s" after suggestions for "%s" searches %s', (field, last, text) => {
+    expect(searchedText(field, last)).toBe(text);
   });
 
   it('searches and records nothing for an empty field, even when opened with the hint', async () => {
@@ -77,5 +80,15 @@ describe('the community search', () => {
     expect(saved).toEqual(['徒步俱乐部']);
     expect(pushed).toEqual([['/SearchResultPage', { content: '徒步俱乐部' }]]);
     expect(model.getSnapshot().text).toBe('');
+  });
+
+  it('searches the last suggested text once the field was cleared', async () => {
+    const { model, clock, saved, pushed } = setup();
+    model.setText('露营');
+    clock.advance(500);
+    model.setText('');
+    await model.search();
+    expect(saved).toEqual(['露营']);
+    expect(pushed).toEqual([['/SearchResultPage', { content: '露营' }]]);
   });
 });

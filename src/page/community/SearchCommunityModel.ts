@@ -33,9 +33,13 @@ export type SearchCommunityDeps = {
   readonly clock: Clock;
 };
 
-/** What "搜索" searches: the text in the field; a field without text searches nothing. */
-export function searchedText(field: string): string | undefined {
-  return field.trim() === '' ? undefined : field;
+/**
+ * What "搜索" searches: the text in the field; with the field cleared, the text whose suggestions
+ * were asked for last. The hint is never searched, so a page that has seen no text searches nothing.
+ */
+export function searchedText(field: string, lastSuggested = ''): string | undefined {
+  if (field.trim() !== '') return field;
+  return lastSuggested.trim() === '' ? undefined : lastSuggested;
 }
 
 /**
@@ -47,6 +51,8 @@ export class SearchCommunityModel extends PageModel<SearchCommunitySnapshot> {
   /** Counts suggestion searches; an answer to an older one is dropped. */
   private asked = 0;
   private loadedOnce = false;
+  /** The text whose suggestions were asked for last; clearing the field keeps it. */
+  private lastSuggested = '';
 
   constructor(private readonly deps: SearchCommunityDeps) {
     const start = deps.startText === SEARCH_HINT ? '' : deps.startText;
@@ -98,6 +104,7 @@ export class SearchCommunityModel extends PageModel<SearchCommunitySnapshot> {
 
   private async suggest(text: string): Promise<void> {
     const ask = ++this.asked;
+    this.lastSuggested = text;
     this.update({ suggestions: { kind: 'loading' } });
     const user = Global.profile.user;
     try {
@@ -112,9 +119,9 @@ export class SearchCommunityModel extends PageModel<SearchCommunitySnapshot> {
     }
   }
 
-  /** "搜索": records the field's text and opens its results; then the field starts empty again. */
+  /** "搜索": records the searched text and opens its results; then the field starts empty again. */
   async search(): Promise<void> {
-    const text = searchedText(this.getSnapshot().text);
+    const text = searchedText(this.getSnapshot().text, this.lastSuggested);
     if (text === undefined) return;
     try {
       await this.deps.history.saveSearchHistory(COMMUNITY_HISTORY, text);

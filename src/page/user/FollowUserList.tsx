@@ -18,6 +18,7 @@ import {
 import type { ListRules } from './followListRules';
 import { likeLine } from './profileRules';
 import './FollowUserList.css';
+import { accentColor } from '../shared/view/loading/accentColor';
 
 const NO_SIGNATURE = '这个用户很神秘，什么都没留下';
 
@@ -120,7 +121,7 @@ function FollowUserListBody<E, S>({
   if (view.loading) {
     body = (
       <div className="follow-list-center">
-        <SpinLoading color="#ff5252" />
+        <SpinLoading color={accentColor()} />
       </div>
     );
   } else if (view.empty) {

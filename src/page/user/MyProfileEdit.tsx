@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useProvidedBloc } from '../../bloc/core/hooks';
 import { AuthenticationBlocContext } from '../../common/appBlocContexts';
 import { useNavigator } from '../../common/navigatorHooks';
@@ -19,9 +19,19 @@ import { residenceText, sexLabel } from './profileRules';
 import { UserIcon } from './userIcons';
 import './MyProfileEdit.css';
 
+/** The birthday wheel is drawn dark, apart from the light page under it. */
+const darkPicker = {
+  background: '#1a1a1a',
+  color: '#e6e6e6',
+  '--adm-color-background': '#1a1a1a',
+  '--adm-color-text': '#e6e6e6',
+  '--adm-color-border': '#2b2b2b',
+} as CSSProperties;
+
 function pickDate(initial: Date): Promise<Date | undefined> {
   return promptDatePicker({
     title: '生日',
+    style: darkPicker,
     defaultValue: initial,
     min: new Date(1900, 0, 1),
     max: new Date(2100, 0, 1),

@@ -12,7 +12,7 @@ import { usePageServices } from '../../pageServices';
 import { blurActiveField } from '../../shared/view/blurActiveField';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { deviceImagePorts } from '../../shared/view/formimage/deviceImages';
-import { BusyOverlay } from '../../shared/view/loading/BusyOverlay';
+import { MyLoadingProgress } from '../../shared/view/loading/MyLoadingProgress';
 import { MessageDialog } from '../../shared/view/MessageDialog';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
@@ -106,61 +106,62 @@ export function IssuedActivity(props: RouteProps<'/IssuedActivity'>) {
         <MyAppBar title={publishTexts.title} />
       </div>
       <div className="issued-activity-main">
-        <div className="issued-activity-list">
-          <TextArea
-            className="issued-activity-content"
-            placeholder={publishTexts.contentHint}
-            value={view.content}
-            onChange={(text) => model.contentTyped(text)}
-            autoSize={{ minRows: 3, maxRows: 6 }}
-            maxLength={MAX_CONTENT}
-            aria-label="拼单介绍"
-          />
-          <ImageGridView
-            grid={view.grid}
-            canAdd={view.canAddImage}
-            accent={accent}
-            onPick={(picked) => void model.addImages(picked)}
-            onRemove={(id) => model.removeImage(id)}
-            onCover={(index) => model.chooseCover(index)}
-          />
-          <MyDivider />
-          <FormRow
-            icon={<PinIcon color="#2196f3" />}
-            label={publishTexts.place}
-            onTap={() => void model.pickPlace()}
-          >
-            <span className="issued-activity-place">{view.placeText}</span>
-          </FormRow>
-          <FormRow
-            icon={<CostIcon color="#ff9800" />}
-            label={publishTexts.cost}
-            onTap={() => void model.enterCost()}
-          >
-            <span className="issued-activity-money" style={{ color: accent }} data-testid="total-cost">
-              {view.totalText}
-            </span>
-            <span> 人均 </span>
-            <span className="issued-activity-money" style={{ color: accent }} data-testid="share-cost">
-              {view.shareText}
-            </span>
-          </FormRow>
-          <FormRow
-            icon={<PeopleIcon color="#00bcd4" />}
-            label={publishTexts.people}
-            onTap={() => void model.enterPeople()}
-          >
-            <span data-testid="people-count">{view.peoplenum}</span>
-          </FormRow>
-          <FormRow
-            icon={<DashboardIcon color="#4caf50" />}
-            label={publishTexts.more}
-            onTap={() => void model.openMoreInfo()}
-          >
-            {publishTexts.moreHint}
-          </FormRow>
-        </div>
-        {view.overlay !== undefined && <BusyOverlay text={view.overlay} />}
+        <MyLoadingProgress inAsyncCall={view.overlay !== undefined} text={view.overlay}>
+          <div className="issued-activity-list">
+            <TextArea
+              className="issued-activity-content"
+              placeholder={publishTexts.contentHint}
+              value={view.content}
+              onChange={(text) => model.contentTyped(text)}
+              autoSize={{ minRows: 3, maxRows: 6 }}
+              maxLength={MAX_CONTENT}
+              aria-label="拼单介绍"
+            />
+            <ImageGridView
+              grid={view.grid}
+              canAdd={view.canAddImage}
+              accent={accent}
+              onPick={(picked) => void model.addImages(picked)}
+              onRemove={(id) => model.removeImage(id)}
+              onCover={(index) => model.chooseCover(index)}
+            />
+            <MyDivider />
+            <FormRow
+              icon={<PinIcon color="#2196f3" />}
+              label={publishTexts.place}
+              onTap={() => void model.pickPlace()}
+            >
+              <span className="issued-activity-place">{view.placeText}</span>
+            </FormRow>
+            <FormRow
+              icon={<CostIcon color="#ff9800" />}
+              label={publishTexts.cost}
+              onTap={() => void model.enterCost()}
+            >
+              <span className="issued-activity-money" style={{ color: accent }} data-testid="total-cost">
+                {view.totalText}
+              </span>
+              <span> 人均 </span>
+              <span className="issued-activity-money" style={{ color: accent }} data-testid="share-cost">
+                {view.shareText}
+              </span>
+            </FormRow>
+            <FormRow
+              icon={<PeopleIcon color="#00bcd4" />}
+              label={publishTexts.people}
+              onTap={() => void model.enterPeople()}
+            >
+              <span data-testid="people-count">{view.peoplenum}</span>
+            </FormRow>
+            <FormRow
+              icon={<DashboardIcon color="#4caf50" />}
+              label={publishTexts.more}
+              onTap={() => void model.openMoreInfo()}
+            >
+              {publishTexts.moreHint}
+            </FormRow>
+          </div>
+        </MyLoadingProgress>
       </div>
       <div className="issued-activity-footer">
         <button

@@ -261,6 +261,24 @@ describe('the publishing form', () => {
     expect(f.model.getSnapshot()).toMatchObject({ content: 'x', sending: false });
   });
 
+  it('sends again after the captcha without the veil, and a tap meanwhile sends nothing', async () => {
+    const f = setup({ replies: [{ refusal: ['-1008', '请先验证'] }, { actid: 'A3' }] });
+    f.model.contentTyped('夜跑');
+    const releaseFirst = f.hold();
+    const sending = f.model.publish();
+    await Promise.resolve();
+    expect(f.model.getSnapshot()).toMatchObject({ sending: true, overlay: '发布中' });
+    const releaseSecond = f.hold();
+    releaseFirst();
+    while (f.sent.length < 2) await new Promise((r) => setTimeout(r, 0));
+    expect(f.model.getSnapshot()).toMatchObject({ sending: true, overlay: undefined });
+    await f.model.publish();
+    releaseSecond();
+    await sending;
+    expect(f.sent.map((s) => s.captcha)).toEqual(['', 'verified---{"x":1}']);
+    expect(f.replaced).toEqual([['/ActivityInfo', { actid: 'A3' }]]);
+  });
+
   it('asks for an Alipay account first; after linking, the next tap publishes', async () => {
     const f = setup({ aliuserid: '' });
     f.model.contentTyped('x');
@@ -348,6 +366,6 @@ describe('the pictures of the form', () => {
     await f.model.addImages(Array.from({ length: 10 }, (_, i) => ({ id: `p${i}`, file: file(String(i)) })));
     expect(f.model.getSnapshot().grid.images).toHaveLength(8);
     expect(f.model.getSnapshot().canAddImage).toBe(false);
-    expect(f.toasts).toEqual(['最多只能选择8张图片']);
+    expect(f.toasts).toEqual(['所选的图片数量超过限制。']);
   });
 });

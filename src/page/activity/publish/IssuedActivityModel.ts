@@ -1,6 +1,7 @@
 import type { Navigator } from '../../../common/Navigator';
 import type { LocationService } from '../../../platform/geolocation';
 import { PageModel } from '../../pageModel';
+import { formImageTexts } from '../../shared/view/formimage/FormImagesModel';
 import {
   type DeviceImagePorts,
   type ImageStore,
@@ -147,7 +148,6 @@ export type IssuedActivitySnapshot = {
 
 const CAPTCHA_CODE = '-1008';
 const UPLOAD_FAILED = '图片上传失败，请重新选择';
-const TOO_MANY_IMAGES = '最多只能选择8张图片';
 
 const defaultMore = (): MoreInfo => ({
   acttype: '',
@@ -212,7 +212,7 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
       previewUrl: deps.previewUrl,
       releasePreview: deps.releasePreview,
       toast: deps.toast,
-      texts: { tooMany: TOO_MANY_IMAGES, uploadFailed: UPLOAD_FAILED },
+      texts: { tooMany: formImageTexts.tooMany, uploadFailed: UPLOAD_FAILED },
       grid: () => this.getSnapshot().grid,
       setGrid: (grid) => this.setGrid(grid),
       live: () => this.live,
@@ -386,7 +386,7 @@ export class IssuedActivityModel extends PageModel<IssuedActivitySnapshot> {
       this.update({ overlay: undefined });
       const verification = await this.deps.captcha();
       if (verification === undefined || !this.live) return;
-      this.update({ overlay: publishTexts.publishing });
+      // The repeated send runs under the open form, unveiled; a tap on "发布" still sends nothing.
       activity = await this.deps.publisher.createActivity(this.values(user), verification, onError);
       if (!this.live) return;
     }

@@ -28,6 +28,7 @@ import { UserIcon } from '../userIcons';
 import { OtherProfileModel } from './OtherProfileModel';
 import '../MyProfile.css';
 import './OtherProfile.css';
+import { accentColor } from '../../shared/view/loading/accentColor';
 
 /** From this scroll offset on the header counts as collapsed and the bar shows the name. */
 const COLLAPSE_OFFSET = 227;
@@ -56,7 +57,7 @@ export function OtherProfile({ uid }: { uid: number | undefined }) {
   if (!bloc || uid === undefined) {
     return (
       <div className="other-profile other-profile-center">
-        <SpinLoading color="#ff5252" />
+        <SpinLoading color={accentColor()} />
       </div>
     );
   }
@@ -101,7 +102,7 @@ function OtherProfileBody({ uid, bloc }: { uid: number; bloc: OtherUserBloc }) {
   if (view.phase === 'loading' || !user) {
     return (
       <div className="other-profile other-profile-center">
-        <SpinLoading color="#ff5252" />
+        <SpinLoading color={accentColor()} />
       </div>
     );
   }
