@@ -1,3 +1,4 @@
+import { useCloseOnBack } from '../../shared/view/modal/closeOnBack';
 import { showModal } from '../../shared/view/modalLayer';
 import './FriendSheets.css';
 
@@ -8,6 +9,7 @@ export type SheetEntry = { label: string; onPress: () => void };
  * opened from an entry comes above it and the sheet is still there on the way back.
  */
 export function UserSheet({ entries, onClose }: { entries: readonly SheetEntry[]; onClose: () => void }) {
+  useCloseOnBack(true, onClose);
   return (
     <div className="friend-sheet-layer">
       <button type="button" className="friend-backdrop" aria-label="关闭" onClick={onClose} />
