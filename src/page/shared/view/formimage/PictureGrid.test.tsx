@@ -1,0 +1,38 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Global } from '../../../../global';
+import { PictureGrid } from './PictureGrid';
+
+const images = () => Array.from(document.querySelectorAll('img')).map((i) => i.getAttribute('src'));
+
+beforeEach(() => {
+  Global.appwidth = 360;
+});
+
+afterEach(() => {
+  cleanup();
+  Global.appwidth = undefined;
+});
+
+describe('picture grid', () => {
+  it('asks for stored pictures at the cell’s size and shows picked ones as they are', () => {
+    render(
+      <PictureGrid
+        images={[
+          { id: 'prefill:a', prefilled: true, url: 'https://oss/a.png', key: 'k/a.png', size: '300,300' },
+          { id: 'picked', prefilled: false, url: 'blob:local-1', key: 'k/b.png', size: '800,600' },
+        ]}
+        canAdd={false}
+        onPick={() => {}}
+        onRemove={() => {}}
+        addIcon={null}
+        removeIcon={null}
+        imageTestId="cell"
+        inputTestId="input"
+      />,
+    );
+    // Nothing laid out here: a cell is a third of the 360 screen less the gaps, 113 wide → 339 px.
+    expect(images()).toEqual(['https://oss/a.png?x-oss-process=image/resize,w_339', 'blob:local-1']);
+  });
+});
