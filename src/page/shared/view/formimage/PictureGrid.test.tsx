@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../../../../global';
 import { PictureGrid } from './PictureGrid';
@@ -34,5 +34,11 @@ describe('picture grid', () => {
     );
     // Nothing laid out here: a cell is a third of the 360 screen less the gaps, 113 wide → 339 px.
     expect(images()).toEqual(['https://oss/a.png?x-oss-process=image/resize,w_339', 'blob:local-1']);
+    // The picked thumbnail has a ring over it until it has decoded.
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    const picked = document.querySelector('img[src="blob:local-1"]');
+    if (!picked) throw new Error('no picked thumbnail');
+    fireEvent.load(picked);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@ import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } fro
 import { fileId } from '../../../../platform/imagePicker';
 import type { GridImage } from '../../../activity/publish/activityImages';
 import { NetworkImage } from '../headimage/NetworkImage';
+import { accentColor } from '../loading/accentColor';
+import { RingSpinner } from '../loading/RingSpinner';
 import type { PickedImage } from './imageUploads';
 import { PictureInput } from './PictureInput';
 import { cellWidth, estimatedCellWidth, storedCellUrl } from './pictureGridRules';
@@ -46,6 +48,21 @@ function useCellWidth(grid: RefObject<HTMLDivElement | null>): number | undefine
   return width;
 }
 
+/** A picked picture: a ring turns in the middle of its cell until the thumbnail has decoded. */
+function PickedPicture({ url }: { url: string }) {
+  const [shownUrl, setShownUrl] = useState<string | undefined>(undefined);
+  return (
+    <>
+      <img src={url} alt="" className="picture-grid-picture" onLoad={() => setShownUrl(url)} />
+      {shownUrl !== url && (
+        <span className="picture-grid-thumb-loading">
+          <RingSpinner color={accentColor()} size={50} stroke={4} />
+        </span>
+      )}
+    </>
+  );
+}
+
 /**
  * A form's pictures in three columns: a remove badge on each, the cover marked where the form has
  * one, and the add cell after them while there is room. Pictures still going up are not drawn.
@@ -71,7 +88,7 @@ export function PictureGrid(props: PictureGridProps) {
               />
             )
           ) : (
-            <img src={image.url} alt="" className="picture-grid-picture" />
+            <PickedPicture url={image.url} />
           )}
           {cover && (
             <button
