@@ -42,7 +42,15 @@ export type PictureGridProps = {
 function useCellWidth(grid: RefObject<HTMLDivElement | null>): number | undefined {
   const [width, setWidth] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
-    const measured = grid.current?.clientWidth ?? 0;
+    const el = grid.current;
+    let measured = 0;
+    if (el) {
+      const style = getComputedStyle(el);
+      measured =
+        el.clientWidth -
+        (Number.parseFloat(style.paddingLeft) || 0) -
+        (Number.parseFloat(style.paddingRight) || 0);
+    }
     setWidth(measured > 0 ? cellWidth(measured) : estimatedCellWidth());
   }, [grid]);
   return width;
