@@ -31,6 +31,26 @@ test('a province then a city come back to the page that opened the picker', asyn
   await expect(page.locator('.nav-page')).toHaveCount(1);
 });
 
+test('directly governed cities are listed by their own names, and Jiyuan by its city code', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: '选择城市' }).click();
+  for (const [province, city, code] of [
+    ['湖北', '仙桃', '429004'],
+    ['河南', '济源', '419000'],
+  ]) {
+    await route(page, '/ListViewProvince').getByText(province, { exact: true }).click();
+    const cities = route(page, '/ListViewCity').locator('.adm-list-item');
+    await expect(cities.last()).toBeVisible();
+    await expect(cities.filter({ hasText: '直辖' })).toHaveCount(0);
+    await cities.getByText(city, { exact: true }).click();
+    await expect(result(page)).toHaveText(
+      JSON.stringify({ code, provinceCode: `${code.slice(0, 2)}0000`, name: city }),
+    );
+    await page.getByRole('button', { name: '选择城市' }).click();
+  }
+});
+
 test.describe('places that are their own city', () => {
   for (const [name, code] of [
     ['台湾', '710000'],

@@ -3,6 +3,9 @@
  * city-level units, city-level code → its counties (or towns, where a city has no counties).
  * The codes and names come from the maintained china-area-data table (2019 edition); the few
  * places where the app's own table differs are mended below. Built on first use.
+ *
+ * Where the source's divisions are newer than the app's, the source holds: Laiwu, merged into
+ * Jinan in 2019, is not listed, and the counties follow the later mergers.
  */
 import source from 'china-area-data/v5/data.json';
 import { pinyinInitial } from './pinyinInitial';
@@ -74,8 +77,49 @@ const SPECIAL_REGIONS: ReadonlyArray<{ province: string; city: string; name: str
     },
   ];
 
+/**
+ * Jiyuan is one city with a city-level code (419000) and a county-level one (419001): both are
+ * listed under the city-level code, so a place the map service puts in 419001 (its city code being
+ * 419000) and the picker's row name the same city.
+ */
+const JIYUAN = { province: '410000', city: '419000', county: '419001', name: '济源' } as const;
+
+/**
+ * The source groups the county-level cities a province governs directly under a code named
+ * "省直辖县级行政区划" (or "自治区…"), which is no place a user lives in. Those cities are listed on
+ * their province's page by their own codes and short names instead; the group's key keeps them.
+ * Jiyuan, the only such city of Henan, is listed by the group's code (above).
+ */
+const DIRECT_GROUPS: readonly string[] = ['429000', '469000', '659000'];
+
+/**
+ * Jiayuguan has no counties: like Dongguan and Zhongshan it lists its towns (and its three
+ * districts of town rank), which the source leaves out behind a single "市辖区".
+ */
+const JIAYUGUAN: { city: string; towns: Readonly<Record<string, string>> } = {
+  city: '620200',
+  towns: {
+    '620201100': '新城镇',
+    '620201101': '峪泉镇',
+    '620201102': '文殊镇',
+    '620201401': '雄关区',
+    '620201402': '镜铁区',
+    '620201403': '长城区',
+  },
+};
+
 /** Taiwan is listed with itself as its one city-level entry, without cities of its own. */
 const PROVINCES_WITHOUT_CITIES: Readonly<Record<string, string>> = { '710000': '台湾' };
+
+/**
+ * The statistical placeholder "市辖区" (the city's own urban districts as one code, 130101 and the
+ * like) is no county a user can be in; the app lists the districts themselves.
+ */
+const URBAN_PLACEHOLDER = '市辖区';
+
+function withoutPlaceholder(children: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(children).filter(([, name]) => name !== URBAN_PLACEHOLDER));
+}
 
 /** City-level names are written short ("福州", not "福州市"), except where a municipality says otherwise. */
 function cityName(code: string, name: string): string {
@@ -113,8 +157,21 @@ function mendedNames(): NameTable {
     if (key === COUNTRY_KEY) continue;
     table[key] = provinces.includes(key)
       ? Object.fromEntries(Object.entries(children).map(([code, name]) => [code, cityName(code, name)]))
-      : { ...children };
+      : withoutPlaceholder(children);
   }
+  const jiyuan = table[JIYUAN.province];
+  if (jiyuan?.[JIYUAN.city] !== undefined) {
+    jiyuan[JIYUAN.city] = JIYUAN.name;
+    table[JIYUAN.city] = { [JIYUAN.city]: JIYUAN.name, [JIYUAN.county]: JIYUAN.name };
+  }
+  for (const group of DIRECT_GROUPS) {
+    const province = table[`${group.slice(0, 2)}0000`];
+    const cities = table[group];
+    if (!province || !cities || province[group] === undefined) continue;
+    delete province[group];
+    for (const [code, name] of Object.entries(cities)) province[code] = cityName(code, name);
+  }
+  table[JIAYUGUAN.city] = { ...JIAYUGUAN.towns };
   for (const [province, name] of Object.entries(PROVINCES_WITHOUT_CITIES)) {
     for (const city of Object.keys(table[province] ?? {})) delete table[city];
     table[province] = { [province]: name };

@@ -4,22 +4,40 @@ import { Global } from '../../global';
 import type { User } from '../../model/User';
 import { CommonUtil } from '../../util/CommonUtil';
 import { NetworkImage } from '../shared/view/headimage/NetworkImage';
+import { headImageUrl, screenWidth } from '../shared/view/headimage/resizedImageUrl';
 import { MessageDialog } from '../shared/view/MessageDialog';
 import { showModal } from '../shared/view/modalLayer';
 import { counterText, likeCountText } from './profileRules';
 import { UserIcon, type UserIconName } from './userIcons';
 
+/** The avatar drawn in the header (its tap shows the stored picture whole). */
+const AVATAR_SIZE = 96;
+
+/**
+ * A head picture as the header draws it: another user's resized to `width`, the signed-in user's
+ * own (or one whose owner is not said) as stored.
+ */
+function shownPicture(picture: string, width: number, uid: number | undefined): string {
+  return uid === undefined ? picture : headImageUrl(picture, width, uid);
+}
+
 /** The profile header's cover: the user's own picture, drawn large behind the panel. */
-export function ProfileCover({ picture }: { picture: string | undefined }) {
+export function ProfileCover({ picture, uid }: { picture: string | undefined; uid?: number }) {
   return (
     <div className="my-profile-cover">
-      {picture ? <NetworkImage src={picture} caching="uncached" className="my-profile-cover-image" /> : null}
+      {picture ? (
+        <NetworkImage
+          src={shownPicture(picture, Math.floor(screenWidth()), uid)}
+          caching="uncached"
+          className="my-profile-cover-image"
+        />
+      ) : null}
     </div>
   );
 }
 
 /** The profile's head image; a tap shows it whole. */
-export function ProfileAvatar({ picture }: { picture: string | undefined }) {
+export function ProfileAvatar({ picture, uid }: { picture: string | undefined; uid?: number }) {
   const navigator = useNavigator();
   return (
     <button
@@ -31,7 +49,11 @@ export function ProfileAvatar({ picture }: { picture: string | undefined }) {
       }
     >
       {picture ? (
-        <NetworkImage src={picture} caching="uncached" className="my-profile-avatar-image" />
+        <NetworkImage
+          src={shownPicture(picture, AVATAR_SIZE, uid)}
+          caching="uncached"
+          className="my-profile-avatar-image"
+        />
       ) : (
         <img src={Global.headimg} alt="" className="my-profile-avatar-image" />
       )}

@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
 import { Global } from '../../../global';
@@ -11,6 +10,8 @@ import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { NextIcon } from './reportIcons';
 import { listKindText, reportTexts } from './reportRules';
 import './Report.css';
+import { accentColor } from '../../shared/view/loading/accentColor';
+import { RingSpinner } from '../../shared/view/loading/RingSpinner';
 
 export type MyReportListProps = {
   /** Whether the page draws its own app bar; a tab that embeds it passes false. */
@@ -47,7 +48,7 @@ export function MyReportList({ isAppbar }: MyReportListProps) {
       <div className="report-body">
         {reports === undefined ? (
           <div className="report-center">
-            <SpinLoading color="#ff5252" style={{ '--size': '32px' }} />
+            <RingSpinner color={accentColor()} size={32} />
           </div>
         ) : reports.length === 0 ? (
           <div className="report-center" style={MyTextStyle.titleBlackSmallTextStyle}>

@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useEffect, useState } from 'react';
 import type { RouteProps } from '../../../common/routeConversions';
 import { reportBackgroundError } from '../../../util/backgroundErrors';
@@ -10,6 +9,8 @@ import { KindList } from './KindList';
 import { kindCode, messageKindsOf, reportTexts, reportTypes } from './reportRules';
 import { targetOf, useReportForm } from './useReportForm';
 import './Report.css';
+import { accentColor } from '../../shared/view/loading/accentColor';
+import { RingSpinner } from '../../shared/view/loading/RingSpinner';
 
 type Kind = { name: string; value: string };
 
@@ -44,7 +45,7 @@ export function ReportAllMessage(props: RouteProps<'/ReportAllMessage'>) {
       <div className="report-body">
         {kinds === undefined ? (
           <div className="report-center">
-            <SpinLoading color="#ff5252" style={{ '--size': '32px' }} />
+            <RingSpinner color={accentColor()} size={32} />
           </div>
         ) : (
           <KindList

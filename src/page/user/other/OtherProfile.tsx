@@ -125,10 +125,10 @@ function OtherProfileBody({ uid, bloc }: { uid: number; bloc: OtherUserBloc }) {
       />
       <div className="my-profile-scroll" ref={scroller} onScroll={onScroll}>
         <div className="my-profile-header" style={{ minHeight: 320 + infoHeight + 10 }}>
-          <ProfileCover picture={user.profilepicture} />
+          <ProfileCover picture={user.profilepicture} uid={user.uid} />
           <div className="my-profile-panel">
             <div className="my-profile-top">
-              <ProfileAvatar picture={user.profilepicture} />
+              <ProfileAvatar picture={user.profilepicture} uid={user.uid} />
               <div className="my-profile-side">
                 <ProfileCounters
                   followers={user.followers}

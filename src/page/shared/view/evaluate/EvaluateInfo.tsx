@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import { Global } from '../../../../global';
 import type { EvaluateActivity } from '../../../../model/EvaluateActivity';
@@ -18,6 +17,8 @@ import { EvaluateHeader } from './EvaluateListModel';
 import { EvaluateIcon } from './evaluateIcons';
 import { monthDayOf, photoList, REPLY_MAX_CHARS, replyCountLine, replyPrefix } from './evaluateRules';
 import './Evaluate.css';
+import { accentColor } from '../loading/accentColor';
+import { RingSpinner } from '../loading/RingSpinner';
 
 export type EvaluateInfoProps = { evaluateActivity: EvaluateActivity | undefined };
 
@@ -77,7 +78,7 @@ function EvaluateInfoView({ evaluation }: { evaluation: EvaluateActivity }) {
           <div className="evaluate-info-count">{replyCountLine(e.replynum)}</div>
           {view.loadingReplies ? (
             <div className="evaluate-list-spinner">
-              <SpinLoading color="#ff5252" style={{ '--size': '24px' }} />
+              <RingSpinner color={accentColor()} size={24} />
             </div>
           ) : view.replies.length === 0 ? (
             <div className="evaluate-info-no-reply">还没有任何留言</div>

@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useReducer, useRef } from 'react';
 import { EvaluateActivityBloc } from '../../../../bloc/activity/EvaluateActivityBloc';
 import {
@@ -17,6 +16,8 @@ import { NoCacheCircleHeadImage } from '../headimage/HeadImages';
 import { circleHeadTarget } from '../headimage/headImageRules';
 import { NetworkImage } from '../headimage/NetworkImage';
 import { resizedImageUrl } from '../headimage/resizedImageUrl';
+import { accentColor } from '../loading/accentColor';
+import { RingSpinner } from '../loading/RingSpinner';
 import { MyDivider } from '../MyDivider';
 import { EvaluateIcon } from './evaluateIcons';
 import { dateOf, likeText, photoList, replyText } from './evaluateRules';
@@ -43,7 +44,7 @@ export function EvaluateListModel({ uid, actid }: EvaluateListModelProps) {
 function Spinner() {
   return (
     <div className="evaluate-list-spinner">
-      <SpinLoading color="#ff5252" style={{ '--size': '28px' }} />
+      <RingSpinner color={accentColor()} size={28} />
     </div>
   );
 }
@@ -109,7 +110,7 @@ function EvaluateList({ bloc, uid, actid }: { bloc: EvaluateActivityBloc; uid: n
           <button type="button" className="evaluate-body" onClick={() => open(evaluation)}>
             <span className="evaluate-content">{evaluation.content ?? ''}</span>
           </button>
-          <EvaluatePhotoStrip imagepaths={evaluation.imagepaths} />
+          <EvaluatePhotoStrip imagepaths={evaluation.imagepaths} onBody={() => open(evaluation)} />
           <div className="evaluate-actions">
             <button
               type="button"
@@ -160,12 +161,14 @@ export function EvaluateHeader({ evaluation }: { evaluation: EvaluateActivity })
   );
 }
 
-function EvaluatePhotoStrip({ imagepaths }: { imagepaths: string | undefined }) {
+/** The photos of a row: each opens the photo view; the strip between them belongs to the body. */
+function EvaluatePhotoStrip({ imagepaths, onBody }: { imagepaths: string | undefined; onBody: () => void }) {
   const navigator = useNavigator();
   const photos = photoList(imagepaths);
   if (photos.length === 0) return null;
   return (
-    <div className="evaluate-photos">
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the body's own button above is the keyboard's way in; this only widens its touch area
+    <div className="evaluate-photos" onClick={(event) => event.target === event.currentTarget && onBody()}>
       {photos.map((url, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: photos are drawn in their stored order

@@ -1,5 +1,6 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
+import { accentColor } from './accentColor';
+import { RingSpinner } from './RingSpinner';
 import './loading.css';
 
 export type MyLoadingProgressProps = {
@@ -17,7 +18,7 @@ export function MyLoadingProgress({ children, inAsyncCall, text = '发布中' }:
         <>
           <div className="my-loading-progress-barrier" role="presentation" aria-busy="true" />
           <div className="my-loading-progress-box" role="status">
-            <SpinLoading color="#ffffff" style={{ '--size': '36px' }} />
+            <RingSpinner color={accentColor()} size={36} stroke={4} />
             <span className="my-loading-progress-text">{text}</span>
           </div>
         </>
