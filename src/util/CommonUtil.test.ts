@@ -22,6 +22,11 @@ describe('CommonUtil', () => {
   it('finds the city code of a district code', () => {
     expect(CommonUtil.getCityNameByGaoDe('440305')).toBe('440300');
     expect(CommonUtil.getCityNameByGaoDe('350102')).toBe('350100');
+    // Cities a province governs directly are cities of their own; 济源 keeps its city-level code.
+    expect(CommonUtil.getCityNameByGaoDe('429004')).toBe('429004');
+    expect(CommonUtil.getCityNameByGaoDe('659001')).toBe('659001');
+    expect(CommonUtil.getCityNameByGaoDe('419001')).toBe('419000');
+    expect(CommonUtil.getCityName('420000', CommonUtil.getCityNameByGaoDe('429004'))).toBe('仙桃');
     expect(() => CommonUtil.getCityNameByGaoDe('44')).toThrow(RangeError);
   });
 

@@ -5,16 +5,21 @@
 import { EARTH_RADIUS, getDistance, getTextDistance } from './distance';
 import { countText } from './format';
 import { getCustomTime, getTime, handleMinDate } from './localTime';
-import { regionChildren } from './regionTable';
+import { isDirectGroup, regionChildren } from './regionTable';
 import { calculateTextHeight } from './textHeight';
 import { getAgeGroup, getAgeGroupByYear, getConstellation } from './zodiac';
 
 export { MoneyTextInputFormatter } from './moneyInput';
 
-/** The code of the city a map-service district code belongs to: 440305 → "440300". */
+/**
+ * The code of the city a map-service district code belongs to: 440305 → "440300". A county-level
+ * city that its province governs directly (仙桃, 429004) is a city of its own on the city pages, so
+ * it keeps its code: the feed chosen there finds what was published there.
+ */
 function getCityNameByGaoDe(code: string): string {
   if (code.length < 4) throw new RangeError(`Not a region code: "${code}"`);
-  return `${code.slice(0, 4)}00`;
+  const city = `${code.slice(0, 4)}00`;
+  return isDirectGroup(city) && code !== city ? code : city;
 }
 
 /** The name of a region under its parent (a province and a city code); throws when the table lacks either. */

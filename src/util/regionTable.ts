@@ -92,6 +92,11 @@ const JIYUAN = { province: '410000', city: '419000', county: '419001', name: '�
  */
 const DIRECT_GROUPS: readonly string[] = ['429000', '469000', '659000'];
 
+/** Whether a city-level code is one of those groups, whose cities stand on their province's page. */
+export function isDirectGroup(code: string): boolean {
+  return DIRECT_GROUPS.includes(code);
+}
+
 /**
  * Jiayuguan has no counties: like Dongguan and Zhongshan it lists its towns (and its three
  * districts of town rank), which the source leaves out behind a single "市辖区".
