@@ -1,3 +1,4 @@
+import { CommonUtil } from '../../../util/CommonUtil';
 import { realText } from '../../../util/format';
 
 /** The texts of the publishing form. */
@@ -132,7 +133,7 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
- * The place of the picker's result. The city is the district code's first four digits and "00";
+ * The place of the picker's result, its city that of the district code (`getCityNameByGaoDe`);
  * a result that lacks a key or has one of the wrong type is no place, so the form keeps its own.
  */
 export function placeOfResult(result: unknown): PickedPlace | undefined {
@@ -140,7 +141,14 @@ export function placeOfResult(result: unknown): PickedPlace | undefined {
   const { title, address, provinceCode, adCode, latitude, longitude } = result;
   if (!isText(title) || !isText(address) || !isText(provinceCode) || !isText(adCode)) return undefined;
   if (!isNumber(latitude) || !isNumber(longitude) || !/^\d{4}/.test(adCode)) return undefined;
-  return { title, address, provinceCode, cityCode: `${adCode.slice(0, 4)}00`, latitude, longitude };
+  return {
+    title,
+    address,
+    provinceCode,
+    cityCode: CommonUtil.getCityNameByGaoDe(adCode),
+    latitude,
+    longitude,
+  };
 }
 
 /** The form fields a picked place fills, as the publishing forms send them. */
