@@ -2,25 +2,16 @@
  * Helpers the pages share: distances, text height, local time texts, counts, region names, birthday
  * labels and hexadecimal. Each topic lives in its own module; this object gathers them.
  */
+
+import { cityCodeOfDistrict } from './cityCode';
 import { EARTH_RADIUS, getDistance, getTextDistance } from './distance';
 import { countText } from './format';
 import { getCustomTime, getTime, handleMinDate } from './localTime';
-import { isDirectGroup, regionChildren } from './regionTable';
+import { regionChildren } from './regionTable';
 import { calculateTextHeight } from './textHeight';
 import { getAgeGroup, getAgeGroupByYear, getConstellation } from './zodiac';
 
 export { MoneyTextInputFormatter } from './moneyInput';
-
-/**
- * The code of the city a map-service district code belongs to: 440305 → "440300". A county-level
- * city that its province governs directly (仙桃, 429004) is a city of its own on the city pages, so
- * it keeps its code: the feed chosen there finds what was published there.
- */
-function getCityNameByGaoDe(code: string): string {
-  if (code.length < 4) throw new RangeError(`Not a region code: "${code}"`);
-  const city = `${code.slice(0, 4)}00`;
-  return isDirectGroup(city) && code !== city ? code : city;
-}
 
 /** The name of a region under its parent (a province and a city code); throws when the table lacks either. */
 function getCityName(parentCode: string, code: string): string {
@@ -50,7 +41,7 @@ export const CommonUtil = {
   getCustomTime,
   handleMinDate,
   getNum: countText,
-  getCityNameByGaoDe,
+  getCityNameByGaoDe: cityCodeOfDistrict,
   getCityName,
   getConstellation,
   getAgeGroup,

@@ -8,6 +8,7 @@
  * Jinan in 2019, is not listed, and the counties follow the later mergers.
  */
 import source from 'china-area-data/v5/data.json';
+import { DIRECT_GROUPS } from './cityCode';
 import { pinyinInitial } from './pinyinInitial';
 
 export type RegionEntry = { readonly name: string; readonly alpha: string };
@@ -85,19 +86,6 @@ const SPECIAL_REGIONS: ReadonlyArray<{ province: string; city: string; name: str
 const JIYUAN = { province: '410000', city: '419000', county: '419001', name: '济源' } as const;
 
 /**
- * The source groups the county-level cities a province governs directly under a code named
- * "省直辖县级行政区划" (or "自治区…"), which is no place a user lives in. Those cities are listed on
- * their province's page by their own codes and short names instead; the group's key keeps them.
- * Jiyuan, the only such city of Henan, is listed by the group's code (above).
- */
-const DIRECT_GROUPS: readonly string[] = ['429000', '469000', '659000'];
-
-/** Whether a city-level code is one of those groups, whose cities stand on their province's page. */
-export function isDirectGroup(code: string): boolean {
-  return DIRECT_GROUPS.includes(code);
-}
-
-/**
  * Jiayuguan has no counties: like Dongguan and Zhongshan it lists its towns (and its three
  * districts of town rank), which the source leaves out behind a single "市辖区".
  */
@@ -169,6 +157,7 @@ function mendedNames(): NameTable {
     jiyuan[JIYUAN.city] = JIYUAN.name;
     table[JIYUAN.city] = { [JIYUAN.city]: JIYUAN.name, [JIYUAN.county]: JIYUAN.name };
   }
+  // The cities of the direct groups stand on their province's page; the group's key keeps them.
   for (const group of DIRECT_GROUPS) {
     const province = table[`${group.slice(0, 2)}0000`];
     const cities = table[group];

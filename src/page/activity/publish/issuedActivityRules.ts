@@ -1,4 +1,4 @@
-import { CommonUtil } from '../../../util/CommonUtil';
+import { cityCodeOfDistrict } from '../../../util/cityCode';
 import { realText } from '../../../util/format';
 
 /** The texts of the publishing form. */
@@ -133,7 +133,7 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
- * The place of the picker's result, its city that of the district code (`getCityNameByGaoDe`);
+ * The place of the picker's result, its city that of the district code (`cityCodeOfDistrict`);
  * a result that lacks a key or has one of the wrong type is no place, so the form keeps its own.
  */
 export function placeOfResult(result: unknown): PickedPlace | undefined {
@@ -145,7 +145,7 @@ export function placeOfResult(result: unknown): PickedPlace | undefined {
     title,
     address,
     provinceCode,
-    cityCode: CommonUtil.getCityNameByGaoDe(adCode),
+    cityCode: cityCodeOfDistrict(adCode),
     latitude,
     longitude,
   };
