@@ -1,4 +1,5 @@
-import { useRef } from 'react';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { type ReactNode, useRef } from 'react';
 import type { Activity } from '../../../model/Activity';
 import { ActivityWidget } from './ActivityWidget';
 import { ListHint, ListLoading, ListRetry, useFailureToast } from './ListStatus';
@@ -63,9 +64,21 @@ export function HeldActivityList({
 
   useFailureToast(view.kind === 'failure' ? view : undefined);
 
-  if (view.kind === 'failure') return <ListRetry onRetry={onFetch} />;
-  if (view.kind === 'loading') return <ListLoading />;
-  if (view.posts.length === 0) return <ListHint text={emptyText} />;
+  if (view.kind !== 'list' || view.posts.length === 0) {
+    const status =
+      view.kind === 'failure' ? (
+        <ListRetry onRetry={onFetch} />
+      ) : view.kind === 'loading' ? (
+        <ListLoading />
+      ) : (
+        <ListHint text={emptyText} />
+      );
+    return (
+      <StatusPull onRefresh={onRefresh} hosted={host !== undefined} testId={testId}>
+        {status}
+      </StatusPull>
+    );
+  }
   return (
     <VirtualCardList
       items={view.posts}
@@ -78,5 +91,39 @@ export function HeldActivityList({
       testId={testId}
       footer={view.hasReachedMax ? null : <div className="held-list-more" />}
     />
+  );
+}
+
+/**
+ * The spinner, the empty text or "轻触重试" in the list's place: the pull reloads the list from
+ * here too, so a list that came back empty or failed can be pulled again.
+ */
+function StatusPull({
+  onRefresh,
+  hosted,
+  testId,
+  children,
+}: {
+  onRefresh: () => void;
+  hosted: boolean;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const pullable = (
+    <PullToRefresh
+      onRefresh={async () => {
+        onRefresh();
+      }}
+    >
+      {children}
+    </PullToRefresh>
+  );
+  return (
+    <div
+      className={hosted ? 'held-list-status held-list-status-hosted' : 'held-list-status virtual-card-scroll'}
+      data-testid={testId}
+    >
+      {pullable}
+    </div>
   );
 }
