@@ -135,6 +135,25 @@ async function pullOn(page: Page, target: Locator): Promise<void> {
   await touchDrag(page, box.x + box.width / 2, box.y + Math.min(box.height / 2, 40), 0, 220);
 }
 
+/** A finger pulling down from the middle of `target`, held there while `held` runs, then let go. */
+async function holdPull(page: Page, target: Locator, held: () => Promise<void>): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 15; i++) await touch('touchMove', (220 * i) / 15);
+  await held();
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 test.describe('pulls on a phone', () => {
   test.use({ hasTouch: true });
 
@@ -169,7 +188,13 @@ test.describe('pulls on a phone', () => {
       });
       if (!list.mine) await joinActivity(request, me, actid);
       const asked = pagesAsked(page, list.path);
-      await pullOn(page, empty);
+      // Held past the threshold, the head is the red ring; let go, the list is asked again.
+      await holdPull(page, empty, async () => {
+        const ring = shown.locator('.pull-ring[data-status="canRelease"] .pull-ring-arc');
+        await expect(ring).toBeVisible();
+        await expect(ring).toHaveCSS('border-top-color', 'rgb(255, 82, 82)');
+        await page.screenshot({ path: `test-results/screens/pull-held${list.route.replace('/', '-')}.png` });
+      });
       await expect.poll(() => asked[0]).toBe('0');
       const card = shown.getByText(`下拉${tag}-1`);
       await expect(card).toBeVisible();

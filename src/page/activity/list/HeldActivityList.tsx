@@ -3,6 +3,7 @@ import { type ReactNode, useRef } from 'react';
 import type { Activity } from '../../../model/Activity';
 import { ActivityWidget } from './ActivityWidget';
 import { ListHint, ListLoading, ListRetry, useFailureToast } from './ListStatus';
+import { pullRing } from './PullRing';
 import { useNextPage } from './useNextPage';
 import { type HostScroll, VirtualCardList } from './VirtualCardList';
 
@@ -88,6 +89,7 @@ export function HeldActivityList({
       host={host}
       onScrollFrame={paging.onNearEnd}
       onRefresh={onRefresh}
+      pullHead={pullRing}
       testId={testId}
       footer={view.hasReachedMax ? null : <div className="held-list-more" />}
     />
@@ -114,6 +116,7 @@ function StatusPull({
       onRefresh={async () => {
         onRefresh();
       }}
+      renderText={pullRing}
     >
       {children}
     </PullToRefresh>
