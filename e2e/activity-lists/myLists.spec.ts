@@ -159,6 +159,8 @@ test.describe('pulls on a phone', () => {
 
   for (const list of [
     { route: '/MyActivity', empty: '没有活动！', path: '/Activity/getActivityListByUser', mine: true },
+    // The same list as the first tab of one's profile, which scrolls as one page.
+    { route: '/MyProfile', empty: '没有活动！', path: '/Activity/getActivityListByUser', mine: true },
     {
       route: '/MyJoinActivity',
       empty: '还没有参加任何活动',
