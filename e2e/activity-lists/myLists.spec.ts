@@ -45,6 +45,13 @@ test('my activities: own and joined in progress, finished ones with 查看评价
   await expect(finished.getByText(`已结束${tag}-1`)).toBeVisible();
   await expect(finished.getByRole('button', { name: '查看评价' })).toBeVisible();
   await expect(finished.getByRole('button', { name: '评价', exact: true })).toHaveCount(0);
+  // A finished card without a cover is its column of 130 (padding aside): the buttons are its last row.
+  const card = finished.locator('.my-activity-card').first();
+  await expect(card).toBeInViewport({ ratio: 1 });
+  const cardBox = await card.boundingBox();
+  const view = await card.getByRole('button', { name: '查看评价' }).boundingBox();
+  expect(cardBox && Math.round(cardBox.height)).toBe(150);
+  expect(cardBox && view && Math.round(cardBox.y + cardBox.height - (view.y + view.height))).toBe(10);
   await page.screenshot({ path: 'test-results/screens/my-activities-finished.png' });
 });
 
