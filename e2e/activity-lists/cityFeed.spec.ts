@@ -59,6 +59,45 @@ test('the city feed pages to its end, tells so, and its notice reloads the first
   await expect.poll(() => indexes.at(-1)).toBe('0');
 });
 
+test('a tap anywhere right of the head opens the activity; the controls and the share sheet keep their own', async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, { username: '同城乙' });
+  const city = testCity();
+  removeAfter.push(...(await seedActivities(request, me, { count: 1, citycode: city, content: '点哪都开' })));
+  await startWith(page, me, { code: city, name: '测试城市' });
+  await openCityTab(page, '测试城市');
+  const card = page.getByTestId('city-card').filter({ hasText: '点哪都开' });
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  const detail = page.locator('.nav-page[data-route="/ActivityInfo"]');
+  const body = card.locator('.city-card-body');
+  const controls = card.locator('.activity-card-controls');
+  const box = await body.boundingBox();
+  const row = await controls.boundingBox();
+  if (!box || !row) throw new Error('no card');
+  for (const spot of [
+    { name: 'the first line', x: box.x + 20, y: box.y + 10 },
+    { name: 'the text', x: box.x + 20, y: (await card.getByText('点哪都开').boundingBox())?.y ?? 0 },
+    { name: 'the blank between share and like', x: row.x + row.width / 2 - 40, y: row.y + row.height / 2 },
+  ]) {
+    await page.mouse.click(spot.x, spot.y + 2);
+    await expect(detail, spot.name).toHaveCount(1);
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+  }
+  // The like control likes, and the share sheet's taps stay in the sheet: neither opens the activity.
+  await controls.getByRole('button', { name: '点赞' }).click();
+  await expect(controls.getByRole('button', { name: '取消点赞' })).toBeVisible();
+  await controls.getByRole('button', { name: '分享' }).click();
+  const sheet = page.locator('.share-view-sheet');
+  await expect(sheet.getByText('分享到')).toBeVisible();
+  await sheet.getByText('分享到').click();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(detail).toHaveCount(0);
+});
+
 test('a city without activities shows its empty text, and a tap there reloads', async ({ page, request }) => {
   const city = testCity();
   await startWith(page, undefined, { code: city, name: '空空城' });

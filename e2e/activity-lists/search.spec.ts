@@ -1,7 +1,8 @@
 import { failNext, newUser, storeProfile } from '../devBackendControls';
 import { expect, test } from '../fixtures';
-import { openRoute, openSignedIn } from '../shared/appControls';
-import { seedActivities } from './listControls';
+import { openRoute, openSignedIn, routePage } from '../shared/appControls';
+import { longPress } from '../shared/commentControls';
+import { seedActivities, startWith, twoPublishers } from './listControls';
 
 const SUGGEST = '/Activity/getRecommendSearchActivity';
 
@@ -79,4 +80,26 @@ test('a refused search says why and offers to ask again, never "no results"', as
   await expect(page.getByTestId('search-result-grid').getByText(`${word}第2`)).toBeVisible({
     timeout: 15_000,
   });
+});
+
+test('"不看他(她)" from a long press takes all that publisher\'s result cards off at once', async ({
+  page,
+  request,
+}) => {
+  const w = `藏搜${Date.now() % 100000}`;
+  const { viewer, city } = await twoPublishers(request, { kept: `${w}留`, hidden: `${w}藏` });
+  await startWith(page, viewer, { code: city, name: '测试城' });
+  await page.goto('/');
+  await expect(page.locator('.convex-bar')).toBeVisible();
+  await openRoute(page, '/SearchActivityResultPage', { content: w });
+  const grid = page.getByTestId('search-result-grid');
+  await expect(grid.getByText(`${w}藏2`)).toBeVisible({ timeout: 15_000 });
+  await expect(grid.getByText(`${w}藏1`)).toBeVisible();
+
+  await longPress(page, grid.getByText(`${w}藏1`));
+  const sheet = page.locator('.share-view-sheet');
+  await sheet.getByRole('button', { name: '不看他(她)' }).click();
+  await expect(grid.getByText(new RegExp(`^${w}藏`))).toHaveCount(0);
+  await expect(grid.getByText(`${w}留1`)).toBeVisible();
+  await expect(routePage(page, '/ActivityInfo')).toHaveCount(0);
 });

@@ -1,6 +1,35 @@
 import { expect, test } from '../fixtures';
-import { topRoute } from '../shared/appControls';
+import { openRoute, topRoute } from '../shared/appControls';
+import { holdRequests } from '../shared/heldRequests';
 import { activity, detailPage, join, openDetail, publish, readyUser, seedPictures } from './activityData';
+
+test('while the activity loads the page shows one centred ring and nothing else', async ({
+  page,
+  request,
+}) => {
+  const actid = await publish(request, await readyUser(request), { content: '慢慢加载的活动' });
+  await page.goto('/');
+  await expect(page.locator('.convex-bar')).toBeVisible();
+  const held = await holdRequests(page, '/Activity/getActivity', 'GET');
+  await openRoute(page, '/ActivityInfo', { actid });
+  await held.first;
+  const detail = detailPage(page);
+  const body = detail.locator('.activity-info-body');
+  await expect(body.getByRole('progressbar')).toBeVisible();
+  await expect(body.getByRole('progressbar')).toHaveCount(1);
+  // The profile's accent colour.
+  await expect(body.getByRole('progressbar')).toHaveCSS('border-top-color', 'rgb(255, 82, 82)');
+  await expect(body).toHaveText('');
+  await expect(detail.locator('.adm-skeleton')).toHaveCount(0);
+  const ring = await body.getByRole('progressbar').boundingBox();
+  const frame = await body.boundingBox();
+  expect(ring && frame && Math.abs(ring.y + ring.height / 2 - (frame.y + frame.height / 2))).toBeLessThan(2);
+  expect(ring && frame && Math.abs(ring.x + ring.width / 2 - (frame.x + frame.width / 2))).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/screens/detail-loading.png' });
+  held.release();
+  await expect(detail.getByText('慢慢加载的活动')).toBeVisible();
+  await expect(body.getByRole('progressbar')).toHaveCount(0);
+});
 
 test.describe('a free activity, signed out', () => {
   test('shows its texts, chips, members with "更多..." and similar activities; like opens the login', async ({

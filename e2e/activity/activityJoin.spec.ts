@@ -107,7 +107,9 @@ test('the publisher\'s "拼单管理" of a free activity with one member: finish
     .getByRole('button', { name: '删除拼单' })
     .click();
   const confirm = page.getByRole('dialog').filter({ hasText: '删除拼单将自动解散拼单群，确定删除该活动吗?' });
-  await expect(confirm).toBeVisible();
+  await expect(confirm.locator('.adm-dialog-button')).toHaveText(['确定', '取消']);
+  await expect(page.getByRole('dialog').filter({ hasText: '拼单管理' })).toBeHidden();
+  await page.screenshot({ path: 'test-results/screens/detail-delete-confirm.png', animations: 'disabled' });
   await confirm.getByRole('button', { name: '确定' }).click();
   // The deleted activity's page closes; the first one stays.
   await expect(page.locator('.nav-page[data-route="/ActivityInfo"]')).toHaveCount(1);
@@ -134,6 +136,7 @@ test('the publisher of a paid activity with several members can start it early',
   await expect(dialog.locator('.adm-dialog-button')).toHaveText(['刷新拼单', '进入群聊', '快速开始', '取消']);
   await dialog.getByRole('button', { name: '快速开始' }).click();
   const confirm = page.getByRole('dialog').filter({ hasText: '确认要直接开始吗?' });
+  await expect(confirm.locator('.adm-dialog-button')).toHaveText(['确定', '取消']);
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await activity(request, actid)).status).toBe(1);
 

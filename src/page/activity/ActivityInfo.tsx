@@ -1,4 +1,3 @@
-import Skeleton from 'antd-mobile/es/components/skeleton';
 import type { ReactNode } from 'react';
 import { ActivityInfoBloc } from '../../bloc/activity/ActivityInfoBloc';
 import { useNavigator } from '../../common/navigatorHooks';
@@ -9,6 +8,7 @@ import { usePageModel } from '../pageModel';
 import { usePageServices } from '../pageServices';
 import { showBlockPuzzleCaptcha } from '../shared/view/captcha/showBlockPuzzleCaptcha';
 import { circleHeadTarget } from '../shared/view/headimage/headImageRules';
+import { accentColor } from '../shared/view/loading/accentColor';
 import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { activityShare } from '../shared/view/share/activityShare';
 import { ShareView } from '../shared/view/share/ShareView';
@@ -50,7 +50,7 @@ function TitleBar({ actions }: { actions?: ReactNode }) {
   );
 }
 
-/** The page's frame while its component is made: the bar and skeletons where the activity will be. */
+/** The page's frame while its component is made: the bar and the loading ring. */
 function ActivityInfoFrame() {
   return (
     <div className="activity-info">
@@ -62,16 +62,11 @@ function ActivityInfoFrame() {
   );
 }
 
+/** While the activity loads: one ring in the profile's colour, centred, and nothing else. */
 function LoadingBody() {
   return (
     <div className="activity-info-loading" aria-busy="true">
-      <section className="activity-info-block">
-        <Skeleton.Title animated />
-        <Skeleton.Paragraph lineCount={4} animated />
-      </section>
-      <div className="activity-info-spinner">
-        <RingSpinner color="#ff5252" size={28} />
-      </div>
+      <RingSpinner color={accentColor()} />
     </div>
   );
 }

@@ -76,8 +76,8 @@ export function ActivityInfoSheets({
         onClose={() => void model.answerConfirm(false)}
         actions={[
           [
+            { key: 'ok', text: '确定' },
             { key: 'cancel', text: '取消' },
-            { key: 'ok', text: '确定', bold: true },
           ],
         ]}
         onAction={(action) => void model.answerConfirm(action.key === 'ok').catch(reportBackgroundError)}

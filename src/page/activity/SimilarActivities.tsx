@@ -5,6 +5,7 @@ import { NoCacheClipRRectOhterHeadImage } from '../shared/view/headimage/HeadIma
 import { NetworkImage } from '../shared/view/headimage/NetworkImage';
 import { ActivityIcon } from './activityIcons';
 import { isWebAddress, type Screen, similarCoverUrl, similarGridHeight } from './activityInfoRules';
+import { costNumber } from './list/activityListRules';
 
 function PeopleNum({ activity }: { activity: Activity }) {
   if (!activity.actsex) {
@@ -61,7 +62,7 @@ function Card({
         {cost > 0 && (
           <span className="similar-price">
             <span className="similar-price-sign">￥</span>
-            <span className="similar-price-amount">{String(cost)}</span>
+            <span className="similar-price-amount">{costNumber(cost)}</span>
           </span>
         )}
         <span className="similar-distance">{distance}</span>

@@ -12,6 +12,7 @@ import { NoticeButton } from '../../index/NoticeButton';
 import { SearchBar } from '../../shared/view/activitysearch/SearchBar';
 import { CityActivityWidget } from './CityActivityWidget';
 import { ListHint, ListLoading, ListRetry, useFailureToast } from './ListStatus';
+import { pullRing } from './PullRing';
 import { useNextPage } from './useNextPage';
 import { VirtualCardList } from './VirtualCardList';
 import './CityActivity.css';
@@ -135,6 +136,7 @@ function Body({
         scrollerRef={scroller}
         onScrollFrame={onScrollFrame}
         onRefresh={onRefresh}
+        pullHead={pullRing}
         testId="city-activity-list"
         footer={
           state.hasReachedMax ? (

@@ -27,8 +27,9 @@ export const CityActivityWidget = memo(function CityActivityWidget({ activity }:
       <div className="city-card-head">
         <NoCacheClipRRectHeadImage imageUrl={user?.profilepicture} width={30} uid={user?.uid} radius={9} />
       </div>
-      <div className="city-card-body">
-        <button type="button" className="city-card-open" onClick={open}>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the two buttons inside open the activity for the keyboard; this is the rest of the card for a finger */}
+      <div className="city-card-body" onClick={(event) => openFromBlank(event, open)}>
+        <button type="button" className="city-card-open">
           <span className="city-card-first">
             <span className="city-card-names">
               <span className="city-card-name">{user?.username ?? ''}</span>
@@ -38,7 +39,7 @@ export const CityActivityWidget = memo(function CityActivityWidget({ activity }:
           </span>
         </button>
         {images.length > 0 ? <CityPhotoViewGallery galleryItems={images} /> : null}
-        <button type="button" className="city-card-open city-card-content" onClick={open}>
+        <button type="button" className="city-card-open city-card-content">
           {activity.content ?? ''}
         </button>
         <CardControls
@@ -53,3 +54,17 @@ export const CityActivityWidget = memo(function CityActivityWidget({ activity }:
     </div>
   );
 });
+
+/**
+ * Everything right of the head opens the activity, the texts and the blank around the pictures and
+ * the controls alike; the pictures, the controls and the share sheet keep their own taps.
+ */
+function openFromBlank(event: React.MouseEvent<HTMLElement>, open: () => void): void {
+  const target = event.target as Element;
+  // The share sheet is drawn elsewhere in the page; its taps still pass through this card's handlers.
+  if (!event.currentTarget.contains(target)) return;
+  const control = target.closest('button, a, [role="button"]');
+  if (control && event.currentTarget.contains(control) && !control.classList.contains('city-card-open'))
+    return;
+  open();
+}

@@ -1,7 +1,9 @@
-import { useRef } from 'react';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { type ReactNode, useRef } from 'react';
 import type { Activity } from '../../../model/Activity';
 import { ActivityWidget } from './ActivityWidget';
 import { ListHint, ListLoading, ListRetry, useFailureToast } from './ListStatus';
+import { pullRing } from './PullRing';
 import { useNextPage } from './useNextPage';
 import { type HostScroll, VirtualCardList } from './VirtualCardList';
 
@@ -63,9 +65,21 @@ export function HeldActivityList({
 
   useFailureToast(view.kind === 'failure' ? view : undefined);
 
-  if (view.kind === 'failure') return <ListRetry onRetry={onFetch} />;
-  if (view.kind === 'loading') return <ListLoading />;
-  if (view.posts.length === 0) return <ListHint text={emptyText} />;
+  if (view.kind !== 'list' || view.posts.length === 0) {
+    const status =
+      view.kind === 'failure' ? (
+        <ListRetry onRetry={onFetch} />
+      ) : view.kind === 'loading' ? (
+        <ListLoading />
+      ) : (
+        <ListHint text={emptyText} />
+      );
+    return (
+      <StatusPull onRefresh={onRefresh} hosted={host !== undefined} testId={testId}>
+        {status}
+      </StatusPull>
+    );
+  }
   return (
     <VirtualCardList
       items={view.posts}
@@ -75,8 +89,44 @@ export function HeldActivityList({
       host={host}
       onScrollFrame={paging.onNearEnd}
       onRefresh={onRefresh}
+      pullHead={pullRing}
       testId={testId}
       footer={view.hasReachedMax ? null : <div className="held-list-more" />}
     />
+  );
+}
+
+/**
+ * The spinner, the empty text or "轻触重试" in the list's place: the pull reloads the list from
+ * here too, so a list that came back empty or failed can be pulled again.
+ */
+function StatusPull({
+  onRefresh,
+  hosted,
+  testId,
+  children,
+}: {
+  onRefresh: () => void;
+  hosted: boolean;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const pullable = (
+    <PullToRefresh
+      onRefresh={async () => {
+        onRefresh();
+      }}
+      renderText={pullRing}
+    >
+      {children}
+    </PullToRefresh>
+  );
+  return (
+    <div
+      className={hosted ? 'held-list-status held-list-status-hosted' : 'held-list-status virtual-card-scroll'}
+      data-testid={testId}
+    >
+      {pullable}
+    </div>
   );
 }

@@ -4,7 +4,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import PullToRefresh, { type PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import {
   type ReactNode,
   type RefObject,
@@ -28,6 +28,8 @@ export type VirtualCardListProps<T> = {
   onScrollFrame?: (el: HTMLDivElement) => void;
   /** Pull-to-refresh; the indicator goes away at once. */
   onRefresh?: () => void;
+  /** The pull's head for each of its states, where the list draws its own; the kit's texts otherwise. */
+  pullHead?: (status: PullStatus) => ReactNode;
   scrollerRef?: RefObject<HTMLDivElement | null>;
   estimateSize?: number;
   testId?: string;
@@ -64,6 +66,7 @@ export function VirtualCardList<T>({
   footer,
   onScrollFrame,
   onRefresh,
+  pullHead,
   scrollerRef,
   estimateSize = 220,
   testId,
@@ -159,6 +162,7 @@ export function VirtualCardList<T>({
       onRefresh={async () => {
         onRefresh();
       }}
+      renderText={pullHead}
     >
       {body}
     </PullToRefresh>

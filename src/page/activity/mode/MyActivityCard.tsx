@@ -6,7 +6,10 @@ import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { costNumber, hasCover } from '../list/activityListRules';
 import './MyActivityTabs.css';
 
-/** A card of "我的拼单": cover at the left, text, price and publisher at the right. */
+/**
+ * A card of "我的拼单": cover at the left, text, price and publisher at the right, and the
+ * finished card's buttons as the last row of that column. The whole card opens the activity.
+ */
 export function MyActivityCard({
   activity,
   finished,
@@ -24,7 +27,7 @@ export function MyActivityCard({
   const cost = activity.cost ?? 0;
   const user = activity.user;
   return (
-    <div className="my-activity-card">
+    <div className={buttons ? 'my-activity-card my-activity-card-with-buttons' : 'my-activity-card'}>
       <button type="button" className="my-activity-card-open" onClick={onOpen}>
         {cover ? (
           <span className="my-activity-card-cover">

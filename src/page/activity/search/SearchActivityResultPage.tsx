@@ -63,7 +63,9 @@ function SearchActivityResult({ bloc, content }: { bloc: ActivitySearchBloc; con
   const [hiding] = useState(() => services.authorHiding());
   const screen = useScreenSize();
   const citycode = useRef(feedCityCode(Global.profile.locationCode));
-  const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
+  // The cards taken off the screen after "不看他(她)". Later pages come filtered by the component,
+  // which reads the hidden publishers anew each time, so one shown again comes back with them.
+  const [removed, setRemoved] = useState<ReadonlySet<Activity>>(new Set());
   // A failure leaves on screen what was drawn before it.
   const state = useBlocState(bloc, (_, next) => !(next instanceof PostFailure));
 
@@ -97,10 +99,9 @@ function SearchActivityResult({ bloc, content }: { bloc: ActivitySearchBloc; con
     if (refusal && refusal.msg !== '') ShowMessage.showToast(refusal.msg);
   }, [refusal]);
   const onRetry = useCallback(() => bloc.add(new Refresh(query())), [bloc, query]);
-  const shown = useMemo(
-    () => (list ? list.activitys.filter((a) => a.user?.uid === undefined || !hidden.has(a.user.uid)) : []),
-    [list, hidden],
-  );
+  const shown = useMemo(() => (list ? list.activitys.filter((a) => !removed.has(a)) : []), [list, removed]);
+  const onScreen = useRef(shown);
+  onScreen.current = shown;
   const W = cardColumnWidth(screen);
   const covers = useMemo(
     () => shown.map((a) => resultCoverHeight(a.coverimgwh, W, screen)),
@@ -132,7 +133,9 @@ function SearchActivityResult({ bloc, content }: { bloc: ActivitySearchBloc; con
     const user = Global.profile.user;
     if (user === undefined) return;
     try {
-      setHidden(new Set(await hiding.hiddenAuthors('activity', user)));
+      const uids = new Set(await hiding.hiddenAuthors('activity', user));
+      const gone = onScreen.current.filter((a) => a.user?.uid !== undefined && uids.has(a.user.uid));
+      if (gone.length > 0) setRemoved((before) => new Set([...before, ...gone]));
     } catch {
       // The list stays as it is; the next page is filtered by the component.
     }
