@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useProvidedBloc } from '../../../bloc/core/hooks';
 import { getlocalRelation } from '../../../bloc/im/event/ImEvent';
@@ -13,6 +12,7 @@ import { usePageModel, usePageSnapshot } from '../../pageModel';
 import { usePageServices } from '../../pageServices';
 import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzleCaptcha';
 import { accentColor } from '../../shared/view/loading/accentColor';
+import { RingSpinner } from '../../shared/view/loading/RingSpinner';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { ModalDialog } from '../../shared/view/modal/ModalDialog';
 import { MyTabBarView } from '../../shared/view/tabview/MyTabBarView';
@@ -37,7 +37,7 @@ function OrderList({ model }: { model: OrderListModel }) {
   if (!view.loaded) {
     body = (
       <div className="my-order-center">
-        <SpinLoading color={accentColor()} aria-label="加载中" />
+        <RingSpinner color={accentColor()} />
       </div>
     );
   } else if (view.orders.length === 0) {

@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { useRef } from 'react';
 import { Global } from '../../../global';
@@ -7,6 +6,8 @@ import { ShowMessage } from '../../../util/ShowMessage';
 import { prepareImage } from '../../activity/publish/imagePrep';
 import { usePageModel } from '../../pageModel';
 import { PictureInput } from '../../shared/view/formimage/PictureInput';
+import { accentColor } from '../../shared/view/loading/accentColor';
+import { RingSpinner } from '../../shared/view/loading/RingSpinner';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
@@ -96,7 +97,7 @@ export function ReportForm({ texts, shrinksWithKeyboard, deps }: ReportFormProps
                 role="status"
                 aria-label="上传中"
               >
-                <SpinLoading style={{ '--size': '50px' }} />
+                <RingSpinner color={accentColor()} size={50} />
               </div>
             ))}
             {tiles < MAX_SCREENSHOTS ? (

@@ -1,4 +1,3 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import TextArea from 'antd-mobile/es/components/text-area';
 import { type PointerEvent, useRef } from 'react';
 import { useNavigator } from '../../../common/navigatorHooks';
@@ -12,6 +11,7 @@ import { showBlockPuzzleCaptcha } from '../../shared/view/captcha/showBlockPuzzl
 import { NoCacheCircleHeadImage } from '../../shared/view/headimage/HeadImages';
 import { NetworkImage } from '../../shared/view/headimage/NetworkImage';
 import { accentColor } from '../../shared/view/loading/accentColor';
+import { RingSpinner } from '../../shared/view/loading/RingSpinner';
 import { MyAppBar } from '../../shared/view/MyAppBar';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { useCloseOnBack } from '../../shared/view/modal/closeOnBack';
@@ -66,7 +66,7 @@ export function ThreadInfo({ texts, threadId }: { texts: ThreadKindTexts; thread
       <div className="thread-info-scroll">
         {!thread ? (
           <div className="thread-list-center">
-            <SpinLoading color={accent} />
+            <RingSpinner color={accent} />
           </div>
         ) : (
           <>

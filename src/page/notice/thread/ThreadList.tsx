@@ -1,5 +1,4 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { CSSProperties } from 'react';
 import type { Bloc } from '../../../bloc/core/Bloc';
 import { useBlocListener, useBlocState } from '../../../bloc/core/hooks';
@@ -12,6 +11,7 @@ import { usePageModel } from '../../pageModel';
 import { usePageServices } from '../../pageServices';
 import { NoCacheCircleHeadImage } from '../../shared/view/headimage/HeadImages';
 import { accentColor } from '../../shared/view/loading/accentColor';
+import { RingSpinner } from '../../shared/view/loading/RingSpinner';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { useOwnedBloc } from '../../useOwned';
 import { NoticeIcon } from '../noticeIcons';
@@ -104,7 +104,7 @@ function ThreadListBody<T extends ListedThread, S>({
   } else if (posts === undefined) {
     content = (
       <div className="thread-list-center">
-        <SpinLoading color={accent} />
+        <RingSpinner color={accent} />
       </div>
     );
   } else if (posts.length === 0) {
