@@ -68,3 +68,59 @@ test('one evaluation: its text and good mark, a reply to its author and a like, 
   );
   expect(replies.map((r) => [r.replycontent, r.touser.uid])).toEqual([['谢谢参加 🙏', member.user.uid]]);
 });
+
+test('a row of the list likes and unlikes in place, and shows the reply sent on its detail page on the way back', async ({
+  page,
+  request,
+}) => {
+  const publisher = await readyUser(request, '组织者阿梅');
+  const member = await readyUser(request, '评价人小周');
+  const actid = await publish(request, publisher, { content: '山顶看日出' });
+  await join(request, member, actid);
+  await post(request, '/Activity/updateActivityStatus', { ...session(publisher), actid, status: '2' });
+  await post(request, '/Activity/saveEvaluateInActivity', {
+    ...session(member),
+    actid,
+    content: '起得早但值得',
+    imagepaths: '',
+    liketype: '2',
+    touid: String(publisher.user.uid),
+  });
+  const stored = async () =>
+    (
+      await post<StoredEvaluation[]>(request, '/Activity/getEvaluateActivity', {
+        actid,
+        uid: '0',
+        currentIndex: '0',
+      })
+    )[0];
+
+  await openSignedIn(page, publisher);
+  await openRoute(page, '/EvaluateListInActivity', { actid });
+  const listPage = page.locator('.nav-page[data-route="/EvaluateListInActivity"]');
+  const row = listPage.locator('.evaluate-row').filter({ hasText: '起得早但值得' });
+  // A bad rating carries no mark.
+  await expect(row.getByRole('img', { name: '好评' })).toHaveCount(0);
+  const like = row.locator('.evaluate-action[aria-pressed]');
+  await expect(like).toHaveText('点赞');
+  await like.click();
+  await expect(like).toHaveText('1');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(async () => (await stored()).likenum).toBe(1);
+  await like.click();
+  await expect(like).toHaveText('点赞');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(async () => (await stored()).likenum).toBe(0);
+
+  await row.getByRole('button', { name: '回复', exact: true }).click();
+  const info = page.locator('.nav-page[data-route="/EvaluateInfo"]');
+  await info.getByRole('button', { name: '回复', exact: true }).click();
+  const sheet = page.locator('.evaluate-info-sheet');
+  await sheet.locator('textarea:not([readonly])').fill('欢迎下次再来');
+  await sheet.getByRole('button', { name: '发送' }).click();
+  await expect(info.locator('.evaluate-info-count')).toHaveText(' 1 条回复');
+  await page.goBack();
+  await expect(info).toHaveCount(0);
+  await expect(row.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  expect((await stored()).replynum).toBe(1);
+});

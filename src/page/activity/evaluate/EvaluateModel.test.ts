@@ -103,6 +103,22 @@ describe('EvaluateModel', () => {
     expect(Array.from(t.model.getSnapshot().content)).toHaveLength(500);
   });
 
+  it.each([
+    [
+      'a paste into an empty field keeps its first 500',
+      '',
+      `${'好'.repeat(499)}😀尾巴`,
+      `${'好'.repeat(499)}😀`,
+    ],
+    ['a paste beside a short text is cut at 500', '开头', '开头'.padEnd(600, '长'), '开头'.padEnd(500, '长')],
+    ['a text that fits stays whole', '开头', '开头了', '开头了'],
+  ])('%s', (_, before, pasted, kept) => {
+    const t = setup();
+    t.model.typed(before);
+    t.model.typed(pasted);
+    expect(t.model.getSnapshot().content).toBe(kept);
+  });
+
   it('writes the header line with the count and two blanks before the time', () => {
     expect(membersLine(0, '')).toBe('0人参加  ');
   });

@@ -3,7 +3,7 @@ import type { ActivityEvaluate } from '../../../model/ActivityEvaluate';
 import { PageModel } from '../../pageModel';
 import { type FormUser, SignedInSend } from '../../signedInSend';
 import type { EvaluationSender } from '../ports';
-import { evaluateTexts, liketypes, toggledLiketype, withinLimit } from './evaluateFormRules';
+import { evaluateTexts, liketypes, limitedText, toggledLiketype } from './evaluateFormRules';
 
 /** What the form needs of its pictures: the finished keys and a way to wait for the rest. */
 export type EvaluatePictures = {
@@ -41,8 +41,7 @@ export class EvaluateModel extends PageModel<EvaluateSnapshot> {
   }
 
   typed(text: string): void {
-    if (!withinLimit(text)) return;
-    this.update({ content: text });
+    this.update({ content: limitedText(this.getSnapshot().content, text) });
   }
 
   rate(tapped: number): void {

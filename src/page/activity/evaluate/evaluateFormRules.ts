@@ -29,5 +29,15 @@ export function withinLimit(text: string): boolean {
   return Array.from(text).length <= MAX_EVALUATE_CHARS;
 }
 
+/**
+ * What the field holds after a change: the change while it fits; at the limit, typing stops;
+ * below it, a longer paste keeps its first characters up to the limit.
+ */
+export function limitedText(previous: string, next: string): string {
+  if (withinLimit(next)) return next;
+  if (Array.from(previous).length >= MAX_EVALUATE_CHARS) return previous;
+  return Array.from(next).slice(0, MAX_EVALUATE_CHARS).join('');
+}
+
 /** The header's second line: the member count, "人参加  " and the activity's time. */
 export const membersLine = (count: number, createtime: string): string => `${count}人参加  ${createtime}`;

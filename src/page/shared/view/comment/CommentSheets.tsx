@@ -16,6 +16,8 @@ export type CommentInputSheetProps = {
   readonly classPrefix: string;
   /** "发送" is disabled while this is true. */
   readonly sending?: boolean;
+  /** Space kept under the row for the soft keyboard, so the row stays above it; none unless given. */
+  readonly keyboardInset?: number;
   readonly onType: (text: string) => void;
   readonly onClose: () => void;
   readonly onSend: () => void;
@@ -30,6 +32,7 @@ export function CommentInputSheet(p: CommentInputSheetProps) {
       onMaskClick={p.onClose}
       onClose={p.onClose}
       bodyClassName={`${c}-sheet`}
+      bodyStyle={p.keyboardInset ? { paddingBottom: p.keyboardInset } : undefined}
       destroyOnClose
     >
       <div className={`${c}-bar comment-sheet-bar`}>

@@ -5,6 +5,7 @@ import { reportBackgroundError } from '../../../../util/backgroundErrors';
 import { ShowMessage } from '../../../../util/ShowMessage';
 import { usePageModel } from '../../../pageModel';
 import { usePageServices } from '../../../pageServices';
+import { useKeyboardInset } from '../../../useKeyboardInset';
 import { useScreenSize } from '../../../useScreenSize';
 import { CommentInputSheet } from '../comment/CommentSheets';
 import { NoCacheCircleHeadImage } from '../headimage/HeadImages';
@@ -39,6 +40,7 @@ function EvaluateInfoView({ evaluation }: { evaluation: EvaluateActivity }) {
   const navigator = useNavigator();
   const services = usePageServices();
   const screen = useScreenSize();
+  const keyboard = useKeyboardInset();
   const [view, model] = usePageModel(
     () =>
       new EvaluateInfoModel(
@@ -149,6 +151,7 @@ function EvaluateInfoView({ evaluation }: { evaluation: EvaluateActivity }) {
         label="回复内容"
         classPrefix="evaluate-info"
         sending={view.sending}
+        keyboardInset={keyboard}
         onType={(text) => model.typed(text)}
         onClose={() => model.closeSheet()}
         onSend={() => void model.send().catch(reportBackgroundError)}

@@ -71,8 +71,9 @@ describe('the evaluation detail', () => {
     expect(calls.reply).toHaveBeenCalledWith(9, 'a1', 2, 't', 5, '谢谢', expect.any(Function));
     expect(evaluation.replynum).toBe(1);
     const [reply] = model.getSnapshot().replies;
+    // Local replies count down from below the first id, -1.
     expect([reply.replyid, reply.replycontent, reply.replycreatetime?.slice(0, 10)]).toEqual([
-      -1,
+      -2,
       '谢谢',
       '2024-05-06',
     ]);

@@ -204,7 +204,7 @@ export class EvaluateInfoModel extends PageModel<EvaluateInfoSnapshot> {
     }
     if (!sent) return;
     const reply: EvaluateActivityReply = {
-      replyid: this.localId--,
+      replyid: --this.localId,
       evaluateid: evaluation.evaluateid,
       replyuser: user,
       touser: sheet.to,

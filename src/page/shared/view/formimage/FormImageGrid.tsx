@@ -32,7 +32,7 @@ export function FormImageGrid({ model, maxCount }: FormImageGridProps) {
       onRemove={(_, index) => model.remove(index)}
       onAddTapped={hasNativePicker() ? pickNative : undefined}
       addIcon={<AddIcon />}
-      removeIcon={<CloseIcon size={16} color="#ffffff" />}
+      removeIcon={<CloseIcon size={20} color="#ffffff" />}
       imageTestId="form-image"
       inputTestId="form-image-input"
     />
