@@ -59,7 +59,8 @@ export const activityRoutes: RouteGroup = {
 
     // A public read: "uid" names who is looking ("0" for nobody) and grants nothing.
     api.get('/Activity/getActivity', (ctx) => {
-      const actid = ctx.form.text('actid', { max: 40 });
+      // A page opened without an id asks for "": no activity has it, so the answer is "not found".
+      const actid = ctx.form.text('actid', { allowEmpty: true, max: 40 });
       ctx.form.optInt('uid');
       return ok(activityJson(server, requireActivity(ctx.db, actid)));
     });

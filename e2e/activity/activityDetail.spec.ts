@@ -114,3 +114,20 @@ test.describe('a free activity, signed out', () => {
     await expect(topRoute(page).locator('.activity-info-head')).toBeVisible();
   });
 });
+
+test.describe('an activity that is not there', () => {
+  for (const [what, args] of [
+    ['opened without an argument map', undefined],
+    ['opened with an id nobody published', { actid: '987654321' }],
+  ] as const) {
+    test(`${what}: the back-end's message and "拼单不存在"`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('.convex-bar')).toBeVisible();
+      await openRoute(page, '/ActivityInfo', args);
+      const detail = detailPage(page);
+      await expect(page.getByText('该活动不存在或已删除')).toBeVisible();
+      await expect(detail.locator('.activity-info-body')).toHaveText('拼单不存在');
+      await expect(detail.getByRole('button', { name: '更多' })).toHaveCount(0);
+    });
+  }
+});

@@ -18,6 +18,9 @@ import '../search/SearchActivityResultPage.css';
 import './VirtualCardList.css';
 
 const noFrame = () => {};
+// One list for "nothing read yet": a new empty list on each render would be a new layout each time,
+// and the grid's window redraws for every new layout.
+const NONE: readonly Activity[] = [];
 
 /** The activities the user collected, from the local store, as a two-column grid of cover cards. */
 export function MyCollectionActivity() {
@@ -39,7 +42,7 @@ export function MyCollectionActivity() {
     };
   }, [services]);
 
-  const list = activities ?? [];
+  const list = activities ?? NONE;
   const W = cardColumnWidth(screen);
   const layout = useMemo(
     () => twoColumnLayout(list.map((a) => COLLECTION_BODY + (hasCover(a) ? MAX_COVER : 0))),
