@@ -11,7 +11,6 @@ import { AuthenticationAuthenticatedUpdateHome } from '../../bloc/user/state/Aut
 import { AuthenticationBlocContext, ReplyNoticeBlocContext } from '../../common/appBlocContexts';
 import { firstCardsDrawn } from '../../common/firstCards';
 import { useNavigator } from '../../common/navigatorHooks';
-import { Global } from '../../global';
 import type { Activity } from '../../model/Activity';
 import { feedCityCode } from '../../util/feedCity';
 import { ShowMessage } from '../../util/ShowMessage';
@@ -20,6 +19,7 @@ import { PageServicesContext } from '../pageServices';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { FeedPullToRefresh } from '../shared/view/pull/FeedPullToRefresh';
 import type { AuthorHiding } from '../shared/view/share/ShareViewModel';
+import { useHiddenAuthors } from '../shared/view/share/useHiddenAuthors';
 import { useScreenSize } from '../useScreenSize';
 import type { CardActivity } from './ActivityCard';
 import { ActivityDataBlocContext } from './activityDataBlocContext';
@@ -50,7 +50,6 @@ const FEED_WINDOW = {
 export type HomePageProps = { refreshOnStart?: boolean };
 
 const NO_ACTIVITIES: readonly Activity[] = [];
-const NO_ONE: ReadonlySet<number> = new Set();
 
 /**
  * The "推荐" feed: the chosen city's activities as a two-column grid that pages on scroll and
@@ -124,32 +123,24 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
   }, [state, bloc]);
 
   // The publishers hidden from a card's share sheet: their cards leave the list on screen at once.
-  // The next list the component gives was filtered by the store's not-interested table as it is
-  // then (a publisher shown again meanwhile is back in it), so that list ends this set; a list
-  // carried over without a new read of the table (the end of the list reached) keeps it.
-  const [hidden, setHidden] = useState<ReadonlySet<number>>(NO_ONE);
-  const [hiddenFor, setHiddenFor] = useState(state);
-  if (hiddenFor !== state) {
-    setHiddenFor(state);
-    if (!(state instanceof PostLoaded) || state.notinteresteduids !== undefined) setHidden(NO_ONE);
-  }
   const services = useContext(PageServicesContext);
   const hiding = useRef<AuthorHiding | undefined>(undefined);
-  const onHidden = useCallback(
-    async (hid: boolean) => {
-      const user = Global.profile.user;
-      if (!hid || user === undefined) return;
-      try {
-        // Asked for after a sheet has hidden someone: the pages' services are in by then.
-        hiding.current ??= services.authorHiding();
-        setHidden(new Set(await hiding.current.hiddenAuthors('activity', user)));
-      } catch {
-        // The list stays as it is.
-      }
-    },
-    [services],
+  // Asked for after a sheet has hidden someone: the pages' services are in by then.
+  const authorHiding = useCallback(() => {
+    hiding.current ??= services.authorHiding();
+    return hiding.current;
+  }, [services]);
+  const { hidden, authorHidden } = useHiddenAuthors(
+    authorHiding,
+    'activity',
+    state instanceof PostLoaded ? state : undefined,
   );
-  const hideAuthor = useCallback((hid: boolean) => void onHidden(hid), [onHidden]);
+  const hideAuthor = useCallback(
+    (hid: boolean) => {
+      if (hid) void authorHidden();
+    },
+    [authorHidden],
+  );
 
   const itemWidth = columnWidth(screen);
   const loaded = state instanceof PostLoaded ? state.activitys : NO_ACTIVITIES;

@@ -20,10 +20,10 @@ import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus
 import { useNextPage } from '../../activity/list/useNextPage';
 import { usePageServices } from '../../pageServices';
 import { FeedPullToRefresh } from '../../shared/view/pull/FeedPullToRefresh';
+import { useHiddenAuthors } from '../../shared/view/share/useHiddenAuthors';
 import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
 import { GOOD_PRICE_ROW_HEIGHT } from './goodPriceListLayout';
-import { useHiddenAuthors } from './useHiddenAuthors';
 import { useRowWindow } from './useRowWindow';
 // The scroll box is the app's one for card lists.
 import '../../activity/list/VirtualCardList.css';
@@ -60,13 +60,12 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
   }, [state]);
 
   const list = state instanceof PostLoaded ? state : undefined;
-  const { hidden, authorHidden, reloading } = useHiddenAuthors(hiding, list);
+  const { hidden, authorHidden } = useHiddenAuthors(() => hiding, 'goodPrice', list);
 
   useEffect(() => {
     if (reloads === 0) return;
-    reloading();
     scroller.current?.scrollTo({ top: 0 });
-  }, [reloads, reloading]);
+  }, [reloads]);
   const paging = useNextPage({
     scroller,
     listState: list,
@@ -76,9 +75,8 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
   });
 
   const refresh = useCallback(() => {
-    reloading();
     bloc.add(new Refresh(typeNow.current));
-  }, [bloc, reloading]);
+  }, [bloc]);
 
   const open = useCallback(
     (post: GoodPiceModel) => void navigator.pushNamed('/GoodPriceInfo', { goodprice: post }),

@@ -13,10 +13,10 @@ import { useNextPage } from '../../activity/list/useNextPage';
 import { VirtualCardList } from '../../activity/list/VirtualCardList';
 import { usePageServices } from '../../pageServices';
 import type { AuthorHiding } from '../../shared/view/share/ShareViewModel';
+import { useHiddenAuthors } from '../../shared/view/share/useHiddenAuthors';
 import { useOwnedBloc } from '../../useOwned';
 import { GoodPriceCard } from './GoodPriceCard';
 import { FIRST_SEARCH_ORDER, SEARCH_ORDERS } from './goodPriceRules';
-import { useHiddenAuthors } from './useHiddenAuthors';
 import './SearchBarGroupPurchase.css';
 import './GoodPriceList.css';
 import './SearchProductResultPage.css';
@@ -72,11 +72,10 @@ export function SearchProductResultPage({ content: given }: SearchProductResultP
       chip={chip}
       onChip={(i) => {
         const chosen = SEARCH_ORDERS[i];
-        if (!chosen) return false;
+        if (!chosen) return;
         setChip(i);
         order.current = chosen.value;
         bloc.add(new Refresh(query()));
-        return true;
       }}
       onFetch={() => bloc.add(new PostFetched(query()))}
       hiding={hiding}
@@ -116,7 +115,7 @@ function ResultBody({
   content: string;
   chip: number;
   /** True when the list is asked for afresh. */
-  onChip: (i: number) => boolean;
+  onChip: (i: number) => void;
   onFetch: () => void;
   hiding: AuthorHiding;
   scroller: React.RefObject<HTMLDivElement | null>;
@@ -127,7 +126,7 @@ function ResultBody({
   const state = useBlocState(bloc, (_, next) => next instanceof PostLoading || next instanceof PostSuccess);
   useFailureMessageToast(bloc, PostFailure);
   const list = state instanceof PostSuccess ? state : undefined;
-  const { hidden, authorHidden, reloading } = useHiddenAuthors(hiding, list);
+  const { hidden, authorHidden } = useHiddenAuthors(() => hiding, 'goodPrice', list);
   const posts = useMemo(
     () => (list ? list.products.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : []),
     [list, hidden],
@@ -151,9 +150,7 @@ function ResultBody({
             role="tab"
             aria-selected={chip === i}
             className={chip === i ? 'gp-chip gp-chip-on hit-area' : 'gp-chip hit-area'}
-            onClick={() => {
-              if (onChip(i)) reloading();
-            }}
+            onClick={() => onChip(i)}
           >
             {o.text}
           </button>
