@@ -7,6 +7,7 @@ import { newShop, openAs, openPassForm, orders, readQrCode } from './shopData';
 const shots = 'test-results/screens';
 
 /** The text as drawn, with the blanks that the page's styles keep or fold. */
+// biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point here
 const drawnText = (locator: Locator) => locator.evaluate((el) => (el as HTMLElement).innerText);
 
 test('a tent from a shop: choose its SKU, publish, pay through the payment app, show the voucher', async ({
