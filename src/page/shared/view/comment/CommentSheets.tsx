@@ -16,6 +16,11 @@ export type CommentInputSheetProps = {
   readonly classPrefix: string;
   /** "发送" is disabled while this is true. */
   readonly sending?: boolean;
+  /**
+   * How far the soft keyboard covers the screen's bottom, where the page lifts the sheet above it;
+   * left out, the sheet stays at the bottom.
+   */
+  readonly keyboardLift?: number;
   readonly onType: (text: string) => void;
   readonly onClose: () => void;
   readonly onSend: () => void;
@@ -30,6 +35,11 @@ export function CommentInputSheet(p: CommentInputSheetProps) {
       onMaskClick={p.onClose}
       onClose={p.onClose}
       bodyClassName={`${c}-sheet`}
+      bodyStyle={
+        p.keyboardLift === undefined
+          ? undefined
+          : { bottom: p.keyboardLift, transition: 'bottom 100ms ease-out' }
+      }
       destroyOnClose
     >
       <div className={`${c}-bar comment-sheet-bar`}>
