@@ -141,6 +141,7 @@ export function GoodPrice(props: RouteProps<'/GoodPrice'>) {
               removeIcon={<CloseIcon size={14} color="#ffffff" />}
               imageTestId="grid-image"
               inputTestId="image-input"
+              thumbnailRing="var(--app-primary-color)"
             />
           </div>
           <MyDivider />

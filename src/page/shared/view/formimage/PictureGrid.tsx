@@ -1,7 +1,8 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { fileId } from '../../../../platform/imagePicker';
 import type { GridImage } from '../../../activity/publish/activityImages';
 import { NetworkImage } from '../headimage/NetworkImage';
+import { RingSpinner } from '../loading/RingSpinner';
 import type { PickedImage } from './imageUploads';
 import { PictureInput } from './PictureInput';
 import './PictureGrid.css';
@@ -30,7 +31,30 @@ export type PictureGridProps = {
   readonly removeIcon: ReactNode;
   readonly imageTestId: string;
   readonly inputTestId: string;
+  /** Where given, a picked picture shows a ring in this colour until its thumbnail is drawn. */
+  readonly thumbnailRing?: string;
 };
+
+/** A picked picture, with the form's ring over it while the phone still decodes it. */
+function PickedThumbnail({ src, ring }: { src: string; ring: string | undefined }) {
+  const [drawn, setDrawn] = useState(false);
+  return (
+    <>
+      <img
+        src={src}
+        alt=""
+        className="picture-grid-picture"
+        onLoad={() => setDrawn(true)}
+        onError={() => setDrawn(true)}
+      />
+      {ring !== undefined && !drawn && (
+        <span className="picture-grid-thumbnail-ring">
+          <RingSpinner color={ring} size={50} />
+        </span>
+      )}
+    </>
+  );
+}
 
 /**
  * A form's pictures in three columns: a remove badge on each, the cover marked where the form has
@@ -47,7 +71,7 @@ export function PictureGrid(props: PictureGridProps) {
           {image.prefilled ? (
             <NetworkImage src={image.url} caching="cached" className="picture-grid-picture framed" />
           ) : (
-            <img src={image.url} alt="" className="picture-grid-picture" />
+            <PickedThumbnail src={image.url} ring={props.thumbnailRing} />
           )}
           {cover && (
             <button
