@@ -111,7 +111,12 @@ test('the form checks its fields in order, posts three pictures, and the reviewe
   await pushNamed(reviewer, '/GoodPriceCheck');
   const queue = route(reviewer, '/GoodPriceCheck');
   await expect(queue.getByText('临时系统管理')).toBeVisible();
-  await queue.getByTestId('check-card').filter({ hasText: title }).click();
+  // Each card spans the row inside its 10-pixel margins, whatever its title's length.
+  const queueCard = queue.getByTestId('check-card').filter({ hasText: title });
+  const cardBox = await queueCard.boundingBox();
+  const listBox = await queue.locator('.good-price-check-list').boundingBox();
+  expect(Math.round(cardBox?.width ?? 0)).toBe(Math.round((listBox?.width ?? 0) - 20));
+  await queueCard.click();
   const review = route(reviewer, '/GoodPriceCheckInfo');
   await expect(review.getByText('临时审核')).toBeVisible();
   await expect(queue).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { backendUrl, newUser, post, credentials as session } from '../devBackendControls';
 import { expect, type Locator, type Page, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
+import { fakeKeyboard } from '../notice/noticeControls';
 import { rootTab, visibleTop as topPage } from '../shared/appControls';
 import { dragCaptchaKnob, longPress, sendFromSheet } from '../shared/commentControls';
 import { openGoodPriceTab, removePosts, seedPosts, startWith, storedPost, testCity } from './gpControls';
@@ -213,6 +214,37 @@ test('a comment answered "-1008" is sent again after the slider captcha', async 
     });
     const list = ((await stored.json()) as { data: { content: string }[] }).data;
     expect(list.map((c) => c.content)).toEqual(['需要验证的评论']);
+  } finally {
+    await removePosts(request, ids);
+  }
+});
+
+test('the comment input rides on the soft keyboard and comes down with it', async ({ page, request }) => {
+  const author = await newUser(request, { username: '好价作者' });
+  const me = await newUser(request, { username: '打字的人' });
+  const city = testCity();
+  const ids = await seedPosts(request, author, { title: '露营灯', city });
+  try {
+    await startWith(page, me, { code: city, name: '测试城' });
+    await page.goto('/');
+    const openKeyboard = await fakeKeyboard(page);
+    await openGoodPriceTab(page);
+    await page.getByTestId('good-price-list').getByText('露营灯', { exact: true }).click();
+    const detail = topPage(page);
+    await detail.getByRole('button', { name: '评论', exact: true }).click();
+    const sheet = page.locator('.gp-input-sheet');
+    const bottomOf = async () => {
+      const box = await sheet.boundingBox();
+      return Math.round((box?.y ?? 0) + (box?.height ?? 0));
+    };
+    await expect.poll(bottomOf).toBe(844);
+    for (const [keyboard, bottom] of [
+      [300, 544],
+      [0, 844],
+    ]) {
+      await openKeyboard(keyboard);
+      await expect.poll(bottomOf).toBe(bottom);
+    }
   } finally {
     await removePosts(request, ids);
   }

@@ -1,10 +1,14 @@
 import { failNext, newUser } from '../devBackendControls';
-import { expect, test } from '../fixtures';
+import { expect, type Locator, test } from '../fixtures';
 import { expectHitAreas } from '../hitAreas';
 import { openRoute, routePage, topRoute } from '../shared/appControls';
 import { newShop, openAs, openPassForm, orders, readQrCode } from './shopData';
 
 const shots = 'test-results/screens';
+
+/** The text as drawn, with the blanks that the page's styles keep or fold. */
+// biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point here
+const drawnText = (locator: Locator) => locator.evaluate((el) => (el as HTMLElement).innerText);
 
 test('a tent from a shop: choose its SKU, publish, pay through the payment app, show the voucher', async ({
   page,
@@ -20,6 +24,10 @@ test('a tent from a shop: choose its SKU, publish, pay through the payment app, 
   await expect(shop.getByRole('button', { name: /露营帐篷套装/ })).toContainText('8.5折');
   await expect(shop.getByRole('button', { name: /城市夜徒步向导/ })).toContainText('1人使用    拼单');
   await expect(shop.getByRole('button', { name: /城市夜徒步向导/ })).toContainText('45.0');
+  // The blanks of the product rows keep their width on screen.
+  const guide = shop.getByRole('button', { name: /城市夜徒步向导/ });
+  expect(await drawnText(guide.locator('.shop-info-product-grey').first())).toBe('1人使用    拼单');
+  expect(await drawnText(guide.locator('.shop-info-unitprice'))).toMatch(/^￥\d+\.\d+ {2}$/);
   await page.screenshot({ path: `${shots}/shop-page.png` });
   await expectHitAreas(page, ['分享', '电话']);
 
@@ -43,6 +51,7 @@ test('a tent from a shop: choose its SKU, publish, pay through the payment app, 
   const sheet = form.locator('.sku-specs');
   await expect(sheet.locator('.sku-specs-price')).toHaveText('￥9~29');
   await expect(sheet.locator('.sku-specs-prompt')).toHaveText('请选择 颜色  尺寸');
+  expect(await drawnText(sheet.locator('.sku-specs-prompt'))).toBe('请选择 颜色  尺寸');
   // Chips in price order; the red small one is out of stock in both rows.
   const colours = sheet.locator('.sku-specs-row').nth(0).getByRole('button');
   await expect(colours).toHaveText(['蓝色', '红色', '红色']);

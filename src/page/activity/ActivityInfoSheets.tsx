@@ -3,13 +3,16 @@ import { CommentActionSheet, CommentInputSheet } from '../shared/view/comment/Co
 import { MessageDialog } from '../shared/view/MessageDialog';
 import { useCloseOnBack } from '../shared/view/modal/closeOnBack';
 import { ModalDialog } from '../shared/view/modal/ModalDialog';
+import { useKeyboardInset } from '../useKeyboardInset';
 import type { ActivityInfoModel, ActivityInfoSnapshot } from './ActivityInfoModel';
 import { COMMENT_MAX_CHARS, DELETE_QUESTION, manageEntryText, START_QUESTION } from './activityInfoRules';
 
-/** The bottom input: hide-keyboard, the text field, "发送". */
+/** The bottom input: hide-keyboard, the text field, "发送"; it rides on the keyboard while that is open. */
 function CommentInput({ view, model }: { view: ActivityInfoSnapshot; model: ActivityInfoModel }) {
+  const keyboard = useKeyboardInset();
   return (
     <CommentInputSheet
+      keyboardLift={keyboard}
       hint={view.input?.hint}
       draft={view.draft}
       maxLength={COMMENT_MAX_CHARS}

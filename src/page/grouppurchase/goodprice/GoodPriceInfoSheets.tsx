@@ -2,14 +2,17 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { CommentActionSheet, CommentInputSheet } from '../../shared/view/comment/CommentSheets';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { ModalPopup } from '../../shared/view/modal/ModalPopup';
+import { useKeyboardInset } from '../../useKeyboardInset';
 import type { GoodPriceInfoModel, GoodPriceInfoSnapshot } from './GoodPriceInfoModel';
 
 type Props = { view: GoodPriceInfoSnapshot; post: GoodPiceModel; model: GoodPriceInfoModel };
 
-/** The comment input: hide, the text field, "发送". */
+/** The comment input: hide, the text field, "发送"; it rides on the keyboard while that is open. */
 function CommentInput({ view, model }: Props) {
+  const keyboard = useKeyboardInset();
   return (
     <CommentInputSheet
+      keyboardLift={keyboard}
       hint={view.input?.hint}
       draft={view.draft}
       maxLength={255}

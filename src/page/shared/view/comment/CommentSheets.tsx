@@ -1,4 +1,5 @@
 import TextArea from 'antd-mobile/es/components/text-area';
+import type { CSSProperties } from 'react';
 import { ActivityIcon } from '../../../activity/activityIcons';
 import { ModalPopup } from '../modal/ModalPopup';
 import './CommentSheets.css';
@@ -18,6 +19,11 @@ export type CommentInputSheetProps = {
   readonly sending?: boolean;
   /** Space kept under the row for the soft keyboard, so the row stays above it; none unless given. */
   readonly keyboardInset?: number;
+  /**
+   * How far the soft keyboard covers the screen's bottom, where the page lifts the sheet above it;
+   * left out, the sheet stays at the bottom.
+   */
+  readonly keyboardLift?: number;
   readonly onType: (text: string) => void;
   readonly onClose: () => void;
   readonly onSend: () => void;
@@ -32,7 +38,7 @@ export function CommentInputSheet(p: CommentInputSheetProps) {
       onMaskClick={p.onClose}
       onClose={p.onClose}
       bodyClassName={`${c}-sheet`}
-      bodyStyle={p.keyboardInset ? { paddingBottom: p.keyboardInset } : undefined}
+      bodyStyle={sheetKeyboardStyle(p)}
       destroyOnClose
     >
       <div className={`${c}-bar comment-sheet-bar`}>
@@ -88,4 +94,10 @@ export function CommentActionSheet({ kind, classPrefix: c, onConfirm, onClose }:
       </button>
     </ModalPopup>
   );
+}
+
+/** The sheet kept above the soft keyboard: its row padded up by it, or the whole sheet lifted. */
+function sheetKeyboardStyle(p: CommentInputSheetProps): CSSProperties | undefined {
+  if (p.keyboardLift !== undefined) return { bottom: p.keyboardLift, transition: 'bottom 100ms ease-out' };
+  return p.keyboardInset ? { paddingBottom: p.keyboardInset } : undefined;
 }

@@ -41,4 +41,23 @@ describe('picture grid', () => {
     fireEvent.load(picked);
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
   });
+
+  it('takes the ring away from a picked picture the phone cannot decode', () => {
+    render(
+      <PictureGrid
+        images={[{ id: 'picked', prefilled: false, url: 'blob:broken', key: 'k/c.png', size: '10,10' }]}
+        canAdd={false}
+        onPick={() => {}}
+        onRemove={() => {}}
+        addIcon={null}
+        removeIcon={null}
+        imageTestId="cell"
+        inputTestId="input"
+      />,
+    );
+    const picked = document.querySelector('img[src="blob:broken"]');
+    if (!picked) throw new Error('no picked thumbnail');
+    fireEvent.error(picked);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
 });

@@ -61,7 +61,13 @@ function PickedPicture({ url }: { url: string }) {
   const [shownUrl, setShownUrl] = useState<string | undefined>(undefined);
   return (
     <>
-      <img src={url} alt="" className="picture-grid-picture" onLoad={() => setShownUrl(url)} />
+      <img
+        src={url}
+        alt=""
+        className="picture-grid-picture"
+        onLoad={() => setShownUrl(url)}
+        onError={() => setShownUrl(url)}
+      />
       {shownUrl !== url && (
         <span className="picture-grid-thumb-loading">
           <RingSpinner color={accentColor()} size={50} stroke={4} />
