@@ -68,15 +68,21 @@ const FIRST_CARDS = 4;
  */
 type TapWhen = 'cards painted' | 'bar painted' | 'cards in document';
 
+type Point = { x: number; y: number };
+
+/** Where each page's second tab was tapped last: the bar does not move from one load to the next. */
+const tabCentres = new Map<string, Point>();
+
 /**
  * In the page from its first script on. Each mark is taken after the frame that shows it has been
  * painted: in a task queued from that frame's animation callback, which runs once the frame is
  * out. `firstCards` also gives the second tab's centre to tap; `answered` is set once the tab the
  * tap chose shows its content. `tapWhen` moves the moment `firstCards` settles (see `TapWhen`);
- * the tab's centre is then read from the bar as painted, so no layout is forced before the cards'
- * own frame. Page-side code is text, so no helper of the Node-side compiler leaks into it.
+ * the tab's centre is `knownCentre` where an earlier load of the page found it, so no layout is
+ * forced before the cards' own frame. Page-side code is text, so no helper of the Node-side
+ * compiler leaks into it.
  */
-function probeScript(p: Probe, tapWhen: TapWhen): string {
+function probeScript(p: Probe, tapWhen: TapWhen, knownCentre?: Point): string {
   return `(() => {
     const afterPaint = (done) => requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -93,7 +99,7 @@ function probeScript(p: Probe, tapWhen: TapWhen): string {
     bench.answered = new Promise((r) => (resolveAnswer = r));
     addEventListener('pointerdown', (e) => { if (bench.tapAt === undefined) bench.tapAt = e.timeStamp; }, true);
     const tapWhen = ${JSON.stringify(tapWhen)};
-    let barSeen = false, barBox;
+    let barSeen = false, barBox = ${JSON.stringify(knownCentre ?? null)} || undefined;
     const secondTabCentre = () => {
       if (barBox) return barBox;
       const tab = [...document.querySelectorAll(${JSON.stringify(p.secondTab)})]
@@ -258,7 +264,7 @@ async function load(
 ): Promise<Load> {
   const context = await phoneContext(browser, phone.scale);
   try {
-    await context.addInitScript({ content: probeScript(probe, tapWhen) });
+    await context.addInitScript({ content: probeScript(probe, tapWhen, tabCentres.get(url)) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
@@ -275,7 +281,8 @@ async function load(
       navigatedAt = e.timestamp;
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const first = (await page.evaluate('window.__bench.firstCards')) as { x: number; y: number };
+    const first = (await page.evaluate('window.__bench.firstCards')) as Point;
+    tabCentres.set(url, { x: first.x, y: first.y });
     await page.touchscreen.tap(first.x, first.y);
     const answered = (await page.evaluate('window.__bench.answered')) as number;
     answeredYet = true;
