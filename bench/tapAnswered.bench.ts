@@ -4,7 +4,9 @@
  * (the `_1x` rows unthrottled), next to a floor page that draws the same with React and antd-mobile only:
  * from the load to ten cards with their text painted, and to a tap on the second tab (made as soon
  * as the first cards are painted) having selected that tab with its content painted; from the tap
- * itself to the tab shown as selected, and to its content. Also the
+ * itself to the tab shown as selected, and to its content. The `early_tap_` rows make that tap
+ * sooner, while the start-up is still busy: as soon as the tab bar is painted (`_bar`), and as soon
+ * as four cards are in the document, before the frame that paints them (`_cards`). Also the
  * JavaScript fetched before that tab answers (gzipped and in how many files; the store worker and its
  * .wasm apart), in how many dependent waves it came, and the main thread's work by then.
  * Each round loads both pages in a fresh context, in alternating order.
@@ -61,13 +63,26 @@ const FLOOR_PROBE: Probe = {
 const FIRST_CARDS = 4;
 
 /**
+ * When the tap is made: once `FIRST_CARDS` cards are painted, once the tab bar is painted, or once
+ * that many cards are in the document, before the frame that paints them.
+ */
+type TapWhen = 'cards painted' | 'bar painted' | 'cards in document';
+
+type Point = { x: number; y: number };
+
+/** Where each page's second tab was tapped last: the bar does not move from one load to the next. */
+const tabCentres = new Map<string, Point>();
+
+/**
  * In the page from its first script on. Each mark is taken after the frame that shows it has been
  * painted: in a task queued from that frame's animation callback, which runs once the frame is
  * out. `firstCards` also gives the second tab's centre to tap; `answered` is set once the tab the
- * tap chose shows its content. Page-side code is text, so no helper of the Node-side compiler
- * leaks into it.
+ * tap chose shows its content. `tapWhen` moves the moment `firstCards` settles (see `TapWhen`);
+ * the tab's centre is `knownCentre` where an earlier load of the page found it, so no layout is
+ * forced before the cards' own frame. Page-side code is text, so no helper of the Node-side
+ * compiler leaks into it.
  */
-function probeScript(p: Probe): string {
+function probeScript(p: Probe, tapWhen: TapWhen, knownCentre?: Point): string {
   return `(() => {
     const afterPaint = (done) => requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -83,17 +98,32 @@ function probeScript(p: Probe): string {
     bench.tenCards = new Promise((r) => (resolveTen = r));
     bench.answered = new Promise((r) => (resolveAnswer = r));
     addEventListener('pointerdown', (e) => { if (bench.tapAt === undefined) bench.tapAt = e.timeStamp; }, true);
+    const tapWhen = ${JSON.stringify(tapWhen)};
+    let barSeen = false, barBox = ${JSON.stringify(knownCentre ?? null)} || undefined;
+    const secondTabCentre = () => {
+      if (barBox) return barBox;
+      const tab = [...document.querySelectorAll(${JSON.stringify(p.secondTab)})]
+        .find((el) => (el.textContent || '').includes(${JSON.stringify(p.secondTabText)}));
+      const box = tab.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    };
     const check = () => {
       const tabs = document.querySelector(${JSON.stringify(p.tabs)}) !== null;
       const cards = tabs ? withText(${JSON.stringify(p.cards)}) : 0;
+      if (!barSeen && tabs) {
+        barSeen = true;
+        afterPaint((t) => {
+          barBox = secondTabCentre();
+          if (tapWhen === 'bar painted' && !firstSeen) {
+            firstSeen = true;
+            resolveFirst({ t, ...barBox });
+          }
+        });
+      }
       if (!firstSeen && cards >= ${FIRST_CARDS}) {
         firstSeen = true;
-        afterPaint((t) => {
-          const tab = [...document.querySelectorAll(${JSON.stringify(p.secondTab)})]
-            .find((el) => (el.textContent || '').includes(${JSON.stringify(p.secondTabText)}));
-          const box = tab.getBoundingClientRect();
-          resolveFirst({ t, x: box.left + box.width / 2, y: box.top + box.height / 2 });
-        });
+        if (tapWhen === 'cards in document') resolveFirst({ t: performance.now(), ...secondTabCentre() });
+        else afterPaint((t) => resolveFirst({ t, ...secondTabCentre() }));
       }
       if (!tenSeen && cards >= 10) {
         tenSeen = true;
@@ -224,10 +254,17 @@ type Load = {
 type Phone = { scale: number; cpu: number };
 const PHONE: Phone = { scale: PHONE_SCALE, cpu: CPU_RATE };
 
-async function load(browser: Browser, url: string, probe: Probe, graph: Graph, phone = PHONE): Promise<Load> {
+async function load(
+  browser: Browser,
+  url: string,
+  probe: Probe,
+  graph: Graph,
+  phone = PHONE,
+  tapWhen: TapWhen = 'cards painted',
+): Promise<Load> {
   const context = await phoneContext(browser, phone.scale);
   try {
-    await context.addInitScript({ content: probeScript(probe) });
+    await context.addInitScript({ content: probeScript(probe, tapWhen, tabCentres.get(url)) });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpu });
@@ -244,7 +281,8 @@ async function load(browser: Browser, url: string, probe: Probe, graph: Graph, p
       navigatedAt = e.timestamp;
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const first = (await page.evaluate('window.__bench.firstCards')) as { x: number; y: number };
+    const first = (await page.evaluate('window.__bench.firstCards')) as Point;
+    tabCentres.set(url, { x: first.x, y: first.y });
     await page.touchscreen.tap(first.x, first.y);
     const answered = (await page.evaluate('window.__bench.answered')) as number;
     answeredYet = true;
@@ -292,28 +330,44 @@ function ratioRow(app: readonly number[], floor: readonly number[]): BenchRow {
   };
 }
 
-/** `ROUNDS` rounds of one load of each page on `phone`, in alternating order. */
+/** `ROUNDS` rounds of one load of each page on `phone`, in alternating order, the tap made at `tapWhen`. */
 async function rounds(
   browser: Browser,
   appGraph: Graph,
   phone: Phone,
+  tapWhen: TapWhen = 'cards painted',
 ): Promise<{ app: Load[]; floor: Load[] }> {
   const floorGraph: Graph = { entry: new Set(), importers: new Map() };
   const app: Load[] = [];
   const floor: Load[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     if (i % 2 === 0) {
-      app.push(await load(browser, APP_URL, APP_PROBE, appGraph, phone));
-      floor.push(await load(browser, FLOOR_URL, FLOOR_PROBE, floorGraph, phone));
+      app.push(await load(browser, APP_URL, APP_PROBE, appGraph, phone, tapWhen));
+      floor.push(await load(browser, FLOOR_URL, FLOOR_PROBE, floorGraph, phone, tapWhen));
     } else {
-      floor.push(await load(browser, FLOOR_URL, FLOOR_PROBE, floorGraph, phone));
-      app.push(await load(browser, APP_URL, APP_PROBE, appGraph, phone));
+      floor.push(await load(browser, FLOOR_URL, FLOOR_PROBE, floorGraph, phone, tapWhen));
+      app.push(await load(browser, APP_URL, APP_PROBE, appGraph, phone, tapWhen));
     }
   }
   return { app, floor };
 }
 
 const of = (loads: Load[], key: keyof Load) => loads.map((l) => l[key]);
+
+/** The rows of an early tap, named `early_tap_<name>_…`: touch → tab selected, load → tab answered. */
+function earlyTapRows(
+  name: string,
+  { app, floor }: { app: Load[]; floor: Load[] },
+): Record<string, BenchRow> {
+  return {
+    [`early_tap_${name}_selected_4x`]: row(of(app, 'tapSelected'), 'ms'),
+    [`early_tap_${name}_selected_floor_4x`]: row(of(floor, 'tapSelected'), 'ms'),
+    [`early_tap_${name}_selected_ratio_4x`]: ratioRow(of(app, 'tapSelected'), of(floor, 'tapSelected')),
+    [`early_tap_${name}_answered_4x`]: row(of(app, 'tapAnswered'), 'ms'),
+    [`early_tap_${name}_answered_floor_4x`]: row(of(floor, 'tapAnswered'), 'ms'),
+    [`early_tap_${name}_answered_ratio_4x`]: ratioRow(of(app, 'tapAnswered'), of(floor, 'tapAnswered')),
+  };
+}
 
 async function main(): Promise<void> {
   await withRig(async (browser) => {
@@ -324,7 +378,11 @@ async function main(): Promise<void> {
     const { app, floor } = await rounds(browser, appGraph, PHONE);
     const dpr2 = await rounds(browser, appGraph, { scale: 2, cpu: CPU_RATE });
     const fast = await rounds(browser, appGraph, { scale: PHONE_SCALE, cpu: 1 });
+    const earlyBar = await rounds(browser, appGraph, PHONE, 'bar painted');
+    const earlyCards = await rounds(browser, appGraph, PHONE, 'cards in document');
     const rows: Record<string, BenchRow> = {
+      ...earlyTapRows('bar', earlyBar),
+      ...earlyTapRows('cards', earlyCards),
       tap_answered_4x: row(of(app, 'tapAnswered'), 'ms'),
       tap_answered_floor_4x: row(of(floor, 'tapAnswered'), 'ms'),
       tap_answered_ratio_4x: ratioRow(of(app, 'tapAnswered'), of(floor, 'tapAnswered')),

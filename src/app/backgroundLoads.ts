@@ -1,4 +1,4 @@
-import { afterFirstCards, forFirstTap, whenIdle } from '../common/firstCards';
+import { afterFirstCards, forFirstTap, touchStarted, whenIdle } from '../common/firstCards';
 import { Global } from '../global';
 import { preloadRootTab } from '../page/RootPage';
 import { installAntdRender } from '../platform/antdRender';
@@ -84,6 +84,11 @@ function fetchPart(part: readonly Load[]): () => void {
  * then, and a page further away loads when it opens.
  */
 export function startBackgroundLoads(): void {
+  // A touch's work comes first: each touch (and the tap it ends in) holds the loads back a while.
+  // Passive, so no touch waits for this listener.
+  if (typeof addEventListener === 'function')
+    for (const type of ['pointerdown', 'click'] as const)
+      addEventListener(type, touchStarted, { capture: true, passive: true });
   // Each its own task: starting a load adds a tag to the page for each of its files, and a tap
   // made meanwhile waits for one of them at most.
   for (const part of pageServicesParts) forFirstTap(fetchPart(part));

@@ -6,6 +6,8 @@ import {
   forFirstTap,
   IDLE_SETTLE_MS,
   resetFirstCards,
+  TOUCH_HOLD_MAX_MS,
+  touchStarted,
   whenIdle,
 } from './firstCards';
 
@@ -106,5 +108,67 @@ describe('background work at start-up', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(ran).toEqual(['after', 'idle']);
     vi.unstubAllGlobals();
+  });
+
+  describe('a touch', () => {
+    /** Frames drawn by hand: each `frame()` paints one, running the callbacks asked for by then. */
+    let callbacks: (() => void)[] = [];
+    const frame = async () => {
+      const due = callbacks;
+      callbacks = [];
+      for (const callback of due) callback();
+      await vi.advanceTimersByTimeAsync(5);
+    };
+    beforeEach(() => {
+      callbacks = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: () => void) => callbacks.push(callback));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** Background work under way: a touch comes while 'a' runs, 'b' and 'c' are due. */
+    const touchedWhileStarted = async (ran: string[]) => {
+      afterFirstCards(() => {
+        ran.push('a');
+        touchStarted();
+      });
+      for (const name of ['b', 'c']) afterFirstCards(() => ran.push(name));
+      firstCardsDrawn();
+      await frame();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ran).toEqual(['a']);
+      ran.splice(0);
+    };
+
+    it.each([
+      ['during the background work', true],
+      ['before the first cards', false],
+    ])('%s holds it until two frames after the last touch are painted', async (_, under) => {
+      const ran: string[] = [];
+      if (under) await touchedWhileStarted(ran);
+      else {
+        afterFirstCards(() => ran.push('a'));
+        touchStarted();
+        firstCardsDrawn();
+      }
+      await frame();
+      // One frame painted since the touch.
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ran).toEqual([]);
+      // The tap that ends the touch holds it again: the touch's own second frame frees nothing.
+      touchStarted();
+      await frame();
+      expect(ran).toEqual([]);
+      await frame();
+      expect(ran).toEqual(under ? ['b', 'c'] : ['a']);
+    });
+
+    it('holds it no longer than its limit when no frame is drawn', async () => {
+      const ran: string[] = [];
+      await touchedWhileStarted(ran);
+      await vi.advanceTimersByTimeAsync(TOUCH_HOLD_MAX_MS - 10);
+      expect(ran).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(ran).toEqual(['b', 'c']);
+    });
   });
 });

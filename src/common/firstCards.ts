@@ -31,6 +31,18 @@ const due: { firstTap: Task[]; rest: Task[] } = { firstTap: [], rest: [] };
 let posted = false;
 let chain = 0;
 
+/**
+ * A touch holds the chain back: the touch's own work (the selection it draws, the page it opens,
+ * the code that page asks for as it arrives) comes before the next background task, which would
+ * otherwise take the main thread in any gap between them. `touch` tells the latest touch's hold
+ * from an earlier one's.
+ */
+let heldForTouch = false;
+let touch = 0;
+
+/** A hold lasts this long at most, even when no frame is drawn (a hidden page draws none). */
+export const TOUCH_HOLD_MAX_MS = 500;
+
 function run(task: Task): void {
   try {
     task();
@@ -43,12 +55,14 @@ function run(task: Task): void {
 }
 
 function postNext(): void {
-  if (posted || (due.firstTap.length === 0 && due.rest.length === 0)) return;
+  if (posted || heldForTouch || (due.firstTap.length === 0 && due.rest.length === 0)) return;
   posted = true;
   const mine = chain;
   backgroundTask(() => {
     if (mine !== chain) return;
     posted = false;
+    // A touch came after this task was posted: its release posts the chain again.
+    if (heldForTouch) return;
     const task = due.firstTap.shift() ?? due.rest.shift();
     if (task) run(task);
     postNext();
@@ -78,6 +92,23 @@ function afterNextPaint(done: () => void): void {
  */
 export function afterPaintInBackground(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(() => backgroundTask(resolve)));
+}
+
+/**
+ * A touch began (or its tap landed): the background work waits until the two frames drawn after
+ * now are painted, so the touch's work is not queued behind it; a later touch holds it longer.
+ * The touch itself is handled as it comes: only the background work waits.
+ */
+export function touchStarted(): void {
+  heldForTouch = true;
+  const mine = ++touch;
+  const painted = afterPaintInBackground().then(afterPaintInBackground);
+  const latest = new Promise<void>((resolve) => setTimeout(resolve, TOUCH_HOLD_MAX_MS));
+  void Promise.race([painted, latest]).then(() => {
+    if (mine !== touch) return;
+    heldForTouch = false;
+    if (phase === 'background') postNext();
+  });
 }
 
 /**
@@ -147,4 +178,6 @@ export function resetFirstCards(): void {
   due.rest = [];
   posted = false;
   chain += 1;
+  heldForTouch = false;
+  touch += 1;
 }
