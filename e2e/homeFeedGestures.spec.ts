@@ -1,6 +1,8 @@
 import {
+  hideFromCard,
   removeActivities,
   seedActivities,
+  showAgainFromActivityPage,
   startWith,
   testCity,
   twoPublishers,
@@ -61,9 +63,7 @@ test('a publisher hidden from a home card and shown again on the activity page i
     await page.goto('/');
     const feed = page.getByTestId('home-scroll');
     await expect(feed.getByText('又想看的拼单2')).toBeVisible({ timeout: 20_000 });
-    await longPress(page, feed.getByText('又想看的拼单2'));
-    await page.getByRole('button', { name: '不看他(她)' }).click();
-    await expect(feed.getByText(/^又想看的拼单/)).toHaveCount(0);
+    await hideFromCard(page, feed, '又想看的拼单2', '又想看的拼单');
     await expect(page.getByText('分享到')).toBeHidden();
 
     // A pull while the publisher is still hidden leaves the cards out.
@@ -72,14 +72,7 @@ test('a publisher hidden from a home card and shown again on the activity page i
     await expect(feed.getByText('留着的拼单1')).toBeVisible();
     await expect(feed.getByText(/^又想看的拼单/)).toHaveCount(0);
 
-    await openRoute(page, '/ActivityInfo', { actid: actids[1] });
-    const detail = routePages(page, '/ActivityInfo');
-    await expect(detail.locator('.activity-info-head')).toBeVisible();
-    await detail.getByRole('button', { name: '更多' }).click();
-    await page.getByRole('button', { name: '撤销不看' }).click();
-    await expect(page.locator('.share-view-sheet:visible')).toHaveCount(0);
-    await page.goBack();
-    await expect(detail).toHaveCount(0);
+    await showAgainFromActivityPage(page, actids[1]);
 
     await pull(page, feed);
     await expect(feed.getByText('又想看的拼单1')).toBeVisible();

@@ -6,7 +6,9 @@ import {
   type SignedIn,
   storeProfile,
 } from '../devBackendControls';
-import type { APIRequestContext, Page } from '../fixtures';
+import { type APIRequestContext, expect, type Locator, type Page } from '../fixtures';
+import { openRoute, routePages } from '../shared/appControls';
+import { longPress } from '../shared/commentControls';
 
 /** `count` activities of `by` in `citycode`, contents `${content}1` (oldest) to `${content}${count}`. */
 export async function seedActivities(
@@ -67,4 +69,23 @@ export async function twoPublishers(
     ...(await seedActivities(request, hidden, { count: 2, citycode: city, content: names.hidden })),
   ];
   return { viewer, city, actids };
+}
+
+/** "不看他(她)" from a long press on the card reading `card`: the cards whose text starts with `prefix` leave `feed`. */
+export async function hideFromCard(page: Page, feed: Locator, card: string, prefix: string): Promise<void> {
+  await longPress(page, feed.getByText(card));
+  await page.getByRole('button', { name: '不看他(她)' }).click();
+  await expect(feed.getByText(new RegExp(`^${prefix}`))).toHaveCount(0);
+}
+
+/** "撤销不看" from the "更多" sheet of the activity page of `actid`, then Back to the page below it. */
+export async function showAgainFromActivityPage(page: Page, actid: string): Promise<void> {
+  await openRoute(page, '/ActivityInfo', { actid });
+  const detail = routePages(page, '/ActivityInfo');
+  await expect(detail.locator('.activity-info-head')).toBeVisible();
+  await detail.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '撤销不看' }).click();
+  await expect(page.locator('.share-view-sheet:visible')).toHaveCount(0);
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
 }

@@ -1,9 +1,14 @@
 // The home feed's gestures on the dev server, where React's StrictMode mounts every page twice: a
 // listener attached in an effect and taken away in its cleanup must be there after the second mount.
-import { removeActivities, startWith, twoPublishers } from '../activity-lists/listControls';
+import {
+  hideFromCard,
+  removeActivities,
+  showAgainFromActivityPage,
+  startWith,
+  twoPublishers,
+} from '../activity-lists/listControls';
 import { expect, test } from '../fixtures';
-import { innerTab, openRoute, routePages } from '../shared/appControls';
-import { longPress } from '../shared/commentControls';
+import { innerTab, routePages } from '../shared/appControls';
 import { feedRequests } from '../shared/feedRequests';
 import { pull, swipe } from '../shared/gestures';
 
@@ -21,9 +26,7 @@ test('a long press opens the share sheet and "不看他(她)" drops the publishe
     await page.goto('/');
     const feed = page.getByTestId('home-scroll');
     await expect(feed.getByText('开发不看的2')).toBeVisible({ timeout: 30_000 });
-    await longPress(page, feed.getByText('开发不看的2'));
-    await page.getByRole('button', { name: '不看他(她)' }).click();
-    await expect(feed.getByText(/^开发不看的/)).toHaveCount(0);
+    await hideFromCard(page, feed, '开发不看的2', '开发不看的');
     await feed.getByText('开发留下的1').click();
     await expect(routePages(page, '/ActivityInfo')).toHaveCount(1);
   } finally {
@@ -45,17 +48,8 @@ test('a publisher shown again on the activity page comes back on the next pull',
     await page.goto('/');
     const feed = page.getByTestId('home-scroll');
     await expect(feed.getByText('开发再看的2')).toBeVisible({ timeout: 30_000 });
-    await longPress(page, feed.getByText('开发再看的2'));
-    await page.getByRole('button', { name: '不看他(她)' }).click();
-    await expect(feed.getByText(/^开发再看的/)).toHaveCount(0);
-
-    await openRoute(page, '/ActivityInfo', { actid: actids[1] });
-    const detail = routePages(page, '/ActivityInfo');
-    await detail.getByRole('button', { name: '更多' }).click();
-    await page.getByRole('button', { name: '撤销不看' }).click();
-    await expect(page.locator('.share-view-sheet:visible')).toHaveCount(0);
-    await page.goBack();
-    await expect(detail).toHaveCount(0);
+    await hideFromCard(page, feed, '开发再看的2', '开发再看的');
+    await showAgainFromActivityPage(page, actids[1]);
     await pull(page, feed);
     await expect(feed.getByText('开发再看的2')).toBeVisible();
   } finally {
