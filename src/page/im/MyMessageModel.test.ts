@@ -64,6 +64,8 @@ function setup(
   const imEvents: ImEvent[] = [];
   let verification: string | undefined = 'v-ok';
   let navResult: unknown;
+  let keyboardHidden = 0;
+  const clock = new FakeClock(Date.parse('2021-03-07T10:02:00'));
   const port: ChatPagePort = {
     conversationRow: async () => GroupRelation.create({ timeline_id: '100' }),
     groupMembers: async () => [{ uid: 8, username: '张三' } as User, { uid: 9, username: '李四' } as User],
@@ -96,15 +98,19 @@ function setup(
         return navResult;
       },
     },
-    clock: new FakeClock(Date.parse('2021-03-07T10:02:00')),
+    clock,
     toast: (t) => toasts.push(t),
     busy: { show: () => {}, cancel: () => {} },
     captcha: async () => verification,
     copy: async () => {},
-    hideKeyboard: () => {},
+    hideKeyboard: () => {
+      keyboardHidden += 1;
+    },
   });
   return {
     model,
+    clock,
+    keyboardHidden: () => keyboardHidden,
     bloc,
     toasts,
     pushed,
@@ -265,6 +271,47 @@ describe('sending', () => {
     single.model.typed('@', { start: 1, end: 1 });
     await flush();
     expect(single.model.getSnapshot().mentionSheet).toBeUndefined();
+  });
+});
+
+describe('panels', () => {
+  it('opens a panel from the keyboard once the keyboard has gone; switches and closes at once', () => {
+    const { model, clock, keyboardHidden } = setup();
+    model.start();
+    const panel = () => model.getSnapshot().panel;
+    model.togglePanel('emoji');
+    expect([panel(), keyboardHidden()]).toEqual(['none', 1]);
+    clock.advance(199);
+    expect(panel()).toBe('none');
+    clock.advance(1);
+    expect(panel()).toBe('emoji');
+    model.togglePanel('actions');
+    expect(panel()).toBe('actions');
+    model.togglePanel('actions');
+    expect(panel()).toBe('none');
+    expect(keyboardHidden()).toBe(1);
+  });
+
+  it('drops a panel still waiting for the keyboard when the page is tapped or closed', () => {
+    for (const end of ['tap', 'dispose'] as const) {
+      const { model, clock } = setup();
+      model.start();
+      model.togglePanel('voice');
+      if (end === 'tap') model.closePanels();
+      else model.dispose();
+      clock.advance(500);
+      expect(model.getSnapshot().panel).toBe('none');
+    }
+  });
+
+  it('closes an open panel on Back and keeps the chat', () => {
+    const { model, clock } = setup();
+    model.start();
+    model.togglePanel('emoji');
+    clock.advance(200);
+    expect(model.back()).toBe(false);
+    expect(model.getSnapshot().panel).toBe('none');
+    expect(model.back()).toBe(true);
   });
 });
 
