@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ImEvent } from '../../bloc/im/event/ImEvent';
 import {
   BlockUser,
+  GetGroupMember,
   type ImMsgEvent,
   ImMsgFetch,
   ReceiveRedPacket,
@@ -56,9 +57,16 @@ const msg = (i: number, fields: Partial<TimeLineSync> = {}) =>
   });
 
 function setup(
-  options: { relation?: Partial<GroupRelation>; shared?: string; port?: Partial<ChatPagePort> } = {},
+  options: {
+    relation?: Partial<GroupRelation>;
+    shared?: string;
+    port?: Partial<ChatPagePort>;
+    /** A bloc of its own for every start, as the page makes one. */
+    freshBlocs?: boolean;
+  } = {},
 ) {
   const bloc = new FakeBloc();
+  const blocs: FakeBloc[] = [];
   const toasts: string[] = [];
   const pushed: [string, unknown][] = [];
   const imEvents: ImEvent[] = [];
@@ -87,7 +95,12 @@ function setup(
     }),
     sharedcontent: options.shared,
     localsharedcontent: options.shared ? `${options.shared}-local` : undefined,
-    createBloc: () => bloc,
+    createBloc: () => {
+      if (!options.freshBlocs) return bloc;
+      const made = new FakeBloc();
+      blocs.push(made);
+      return made;
+    },
     imBloc: { add: (e) => imEvents.push(e) },
     user: () => me,
     port,
@@ -109,6 +122,7 @@ function setup(
   });
   return {
     model,
+    blocs,
     clock,
     keyboardHidden: () => keyboardHidden,
     bloc,
@@ -143,6 +157,27 @@ describe('opening the chat', () => {
       sharedcontent: '|shared: 0#1#t#k|',
       localsharedcontent: '|shared: 0#1#t#k|-local',
     });
+  });
+
+  it('refreshes changed members once, through the bloc that stays when a first start is undone', async () => {
+    // A conversation never refreshed counts as refreshed at 1999-01-01 00:00:01.
+    const cases = [
+      { memberupdatetime: '2021-03-07 10:00:00', asked: 1 },
+      { memberupdatetime: '1999-01-01 00:00:01', asked: 0 },
+      { memberupdatetime: '', asked: 0 },
+    ];
+    for (const { asked, ...relation } of cases) {
+      const { model, blocs } = setup({ relation, freshBlocs: true });
+      model.start();
+      model.dispose();
+      model.start();
+      await flush();
+      model.dispose();
+      model.start();
+      await flush();
+      const refreshes = blocs.map((b) => b.events.filter((e) => e instanceof GetGroupMember).length);
+      expect([relation, refreshes]).toEqual([relation, [0, asked, 0]]);
+    }
   });
 
   it('marks the conversation read when something new is shown, not on every refresh', () => {

@@ -184,14 +184,17 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
     }
     if (!this.membersAsked && membersChanged(this.deps.relation)) {
       this.membersAsked = true;
-      bloc.add(
-        new GetGroupMember({
-          user,
-          timelineId: this.timelineId,
-          relationtype: this.deps.relation.relationtype ?? 0,
-          memberupdatetime: this.deps.relation.memberupdatetime ?? '',
-        }),
-      );
+      const refresh = new GetGroupMember({
+        user,
+        timelineId: this.timelineId,
+        relationtype: this.deps.relation.relationtype ?? 0,
+        memberupdatetime: this.deps.relation.memberupdatetime ?? '',
+      });
+      // Once, to the bloc the page keeps: a start that is undone at once (StrictMode's trial mount)
+      // closes its bloc before that bloc would fetch the members.
+      queueMicrotask(() => {
+        if (this.isStarted) this.bloc?.add(refresh);
+      });
     }
   }
 
