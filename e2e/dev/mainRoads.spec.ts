@@ -176,6 +176,10 @@ test('a chat message is sent and shows in the chat', async ({ page, request }) =
   expect(((await (await sent).json()) as { status: number }).status).toBeGreaterThanOrEqual(0);
   await expect(chat.locator('.my-message-bubble').filter({ hasText: '开发服务器上的消息' })).toBeVisible();
   await shot(page, 'dev-chat');
+  // The members the chat fetched on opening are there to mention.
+  await chat.getByLabel('输入新消息').fill('@');
+  await page.locator('.mention-sheet').getByRole('button', { name: '开发小红' }).click();
+  await expect(chat.getByLabel('输入新消息')).toHaveAttribute('data-value', '@开发小红 ');
 });
 
 test('a chat longer than the screen opens at its newest message', async ({ page, request }) => {

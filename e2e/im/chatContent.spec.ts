@@ -170,6 +170,11 @@ test('a group chat with every kind of message the format has', async ({ browser,
   await expect(page.getByTestId('emoji-panel')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: '.reports/shots/emoji-panel.png' });
+  // A tap on the bar beside its controls closes the panel, as one on the messages does.
+  await chat.locator('.my-message-bar').click({ position: { x: 2, y: 2 } });
+  await expect(page.getByTestId('emoji-panel')).toHaveCount(0);
+  await chat.getByRole('button', { name: '表情' }).click();
+  await expect(page.getByTestId('emoji-panel')).toBeVisible();
   // Back closes the panel first, then the page.
   await page.goBack();
   await expect(page.getByTestId('emoji-panel')).toHaveCount(0);

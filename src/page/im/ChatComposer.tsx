@@ -52,7 +52,15 @@ export const ChatComposer = memo(function ChatComposer({
   const panelHeight = keyboardInset > 0 ? 0 : view.panel === 'none' ? 0 : PANEL_HEIGHT;
   return (
     <>
-      <div className="my-message-bar">
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the bar beside its controls closes the panels and the keyboard, as one on the messages does */}
+      <div
+        className="my-message-bar"
+        onClick={(e) => {
+          if (e.target !== e.currentTarget) return;
+          inputRef.current?.blur();
+          model.closePanels();
+        }}
+      >
         <button
           type="button"
           className={view.panel === 'voice' ? 'my-message-tool my-message-tool-on' : 'my-message-tool'}

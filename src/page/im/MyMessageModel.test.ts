@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ImEvent } from '../../bloc/im/event/ImEvent';
 import {
   BlockUser,
+  GetGroupMember,
   type ImMsgEvent,
   ImMsgFetch,
   ReceiveRedPacket,
@@ -56,14 +57,23 @@ const msg = (i: number, fields: Partial<TimeLineSync> = {}) =>
   });
 
 function setup(
-  options: { relation?: Partial<GroupRelation>; shared?: string; port?: Partial<ChatPagePort> } = {},
+  options: {
+    relation?: Partial<GroupRelation>;
+    shared?: string;
+    port?: Partial<ChatPagePort>;
+    /** A bloc of its own for every start, as the page makes one. */
+    freshBlocs?: boolean;
+  } = {},
 ) {
   const bloc = new FakeBloc();
+  const blocs: FakeBloc[] = [];
   const toasts: string[] = [];
   const pushed: [string, unknown][] = [];
   const imEvents: ImEvent[] = [];
   let verification: string | undefined = 'v-ok';
   let navResult: unknown;
+  let keyboardHidden = 0;
+  const clock = new FakeClock(Date.parse('2021-03-07T10:02:00'));
   const port: ChatPagePort = {
     conversationRow: async () => GroupRelation.create({ timeline_id: '100' }),
     groupMembers: async () => [{ uid: 8, username: '张三' } as User, { uid: 9, username: '李四' } as User],
@@ -85,7 +95,12 @@ function setup(
     }),
     sharedcontent: options.shared,
     localsharedcontent: options.shared ? `${options.shared}-local` : undefined,
-    createBloc: () => bloc,
+    createBloc: () => {
+      if (!options.freshBlocs) return bloc;
+      const made = new FakeBloc();
+      blocs.push(made);
+      return made;
+    },
     imBloc: { add: (e) => imEvents.push(e) },
     user: () => me,
     port,
@@ -96,15 +111,20 @@ function setup(
         return navResult;
       },
     },
-    clock: new FakeClock(Date.parse('2021-03-07T10:02:00')),
+    clock,
     toast: (t) => toasts.push(t),
     busy: { show: () => {}, cancel: () => {} },
     captcha: async () => verification,
     copy: async () => {},
-    hideKeyboard: () => {},
+    hideKeyboard: () => {
+      keyboardHidden += 1;
+    },
   });
   return {
     model,
+    blocs,
+    clock,
+    keyboardHidden: () => keyboardHidden,
     bloc,
     toasts,
     pushed,
@@ -137,6 +157,27 @@ describe('opening the chat', () => {
       sharedcontent: '|shared: 0#1#t#k|',
       localsharedcontent: '|shared: 0#1#t#k|-local',
     });
+  });
+
+  it('refreshes changed members once, through the bloc that stays when a first start is undone', async () => {
+    // A conversation never refreshed counts as refreshed at 1999-01-01 00:00:01.
+    const cases = [
+      { memberupdatetime: '2021-03-07 10:00:00', asked: 1 },
+      { memberupdatetime: '1999-01-01 00:00:01', asked: 0 },
+      { memberupdatetime: '', asked: 0 },
+    ];
+    for (const { asked, ...relation } of cases) {
+      const { model, blocs } = setup({ relation, freshBlocs: true });
+      model.start();
+      model.dispose();
+      model.start();
+      await flush();
+      model.dispose();
+      model.start();
+      await flush();
+      const refreshes = blocs.map((b) => b.events.filter((e) => e instanceof GetGroupMember).length);
+      expect([relation, refreshes]).toEqual([relation, [0, asked, 0]]);
+    }
   });
 
   it('marks the conversation read when something new is shown, not on every refresh', () => {
@@ -265,6 +306,47 @@ describe('sending', () => {
     single.model.typed('@', { start: 1, end: 1 });
     await flush();
     expect(single.model.getSnapshot().mentionSheet).toBeUndefined();
+  });
+});
+
+describe('panels', () => {
+  it('opens a panel from the keyboard once the keyboard has gone; switches and closes at once', () => {
+    const { model, clock, keyboardHidden } = setup();
+    model.start();
+    const panel = () => model.getSnapshot().panel;
+    model.togglePanel('emoji');
+    expect([panel(), keyboardHidden()]).toEqual(['none', 1]);
+    clock.advance(199);
+    expect(panel()).toBe('none');
+    clock.advance(1);
+    expect(panel()).toBe('emoji');
+    model.togglePanel('actions');
+    expect(panel()).toBe('actions');
+    model.togglePanel('actions');
+    expect(panel()).toBe('none');
+    expect(keyboardHidden()).toBe(1);
+  });
+
+  it('drops a panel still waiting for the keyboard when the page is tapped or closed', () => {
+    for (const end of ['tap', 'dispose'] as const) {
+      const { model, clock } = setup();
+      model.start();
+      model.togglePanel('voice');
+      if (end === 'tap') model.closePanels();
+      else model.dispose();
+      clock.advance(500);
+      expect(model.getSnapshot().panel).toBe('none');
+    }
+  });
+
+  it('closes an open panel on Back and keeps the chat', () => {
+    const { model, clock } = setup();
+    model.start();
+    model.togglePanel('emoji');
+    clock.advance(200);
+    expect(model.back()).toBe(false);
+    expect(model.getSnapshot().panel).toBe('none');
+    expect(model.back()).toBe(true);
   });
 });
 

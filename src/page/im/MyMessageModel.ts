@@ -23,7 +23,7 @@ import type { RedPacketModel } from '../../model/im/RedPacketModel';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import type { User } from '../../model/User';
 import { reportBackgroundError } from '../../util/backgroundErrors';
-import type { Clock } from '../../util/clock';
+import type { Clock, TimerHandle } from '../../util/clock';
 import { parseLocalTime } from '../../util/localTime';
 import { PageModel } from '../pageModel';
 import type { ChatPagePort, PurchaseChannel } from './chatPorts';
@@ -102,6 +102,8 @@ export type MyMessageDeps = {
 };
 
 const NEVER_LOADED = '1999-01-01 00:00:01';
+/** How long a panel opened from the keyboard waits for the keyboard to have gone. */
+const PANEL_AFTER_KEYBOARD_MS = 200;
 
 /** Whether the conversation's members changed after the list the phone holds. */
 export function membersChanged(relation: GroupRelation): boolean {
@@ -141,6 +143,8 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
   private captchaOpen = false;
   private channels: string[] = [];
   private selection: Selection;
+  /** A panel waiting for the soft keyboard to have gone. */
+  private pendingPanel: TimerHandle | undefined;
 
   constructor(private readonly deps: MyMessageDeps) {
     const relation = deps.relation;
@@ -171,6 +175,7 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
     this.markedNewest = undefined;
     this.own(bloc.listen((state) => this.onState(state)));
     this.own(() => bloc.close());
+    this.own(() => this.cancelPendingPanel());
     bloc.add(new ImMsgFetch({ user, timelineId: this.timelineId, groupRelation: this.deps.relation }));
     bloc.startRefresh(user, this.timelineId);
     if (!this.sharedSent && this.deps.sharedcontent) {
@@ -179,14 +184,17 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
     }
     if (!this.membersAsked && membersChanged(this.deps.relation)) {
       this.membersAsked = true;
-      bloc.add(
-        new GetGroupMember({
-          user,
-          timelineId: this.timelineId,
-          relationtype: this.deps.relation.relationtype ?? 0,
-          memberupdatetime: this.deps.relation.memberupdatetime ?? '',
-        }),
-      );
+      const refresh = new GetGroupMember({
+        user,
+        timelineId: this.timelineId,
+        relationtype: this.deps.relation.relationtype ?? 0,
+        memberupdatetime: this.deps.relation.memberupdatetime ?? '',
+      });
+      // Once, to the bloc the page keeps: a start that is undone at once (StrictMode's trial mount)
+      // closes its bloc before that bloc would fetch the members.
+      queueMicrotask(() => {
+        if (this.isStarted) this.bloc?.add(refresh);
+      });
     }
   }
 
@@ -317,15 +325,34 @@ export class MyMessageModel extends PageModel<MyMessageSnapshot> {
     return caret;
   }
 
-  /** Opens a panel, or closes it when it is the one open. */
+  /**
+   * Opens a panel, or closes it when it is the one open. Switching between panels is at once; from
+   * the keyboard, the keyboard goes first and the panel follows once it has gone, so the bar does
+   * not jump between the two heights.
+   */
   togglePanel(panel: Exclude<Panel, 'none'>): void {
-    const open = this.getSnapshot().panel === panel ? 'none' : panel;
-    if (open !== 'none') this.deps.hideKeyboard();
-    this.update({ panel: open });
+    const shown = this.getSnapshot().panel;
+    const open = shown === panel ? 'none' : panel;
+    this.cancelPendingPanel();
+    if (shown !== 'none') {
+      this.update({ panel: open });
+      return;
+    }
+    this.deps.hideKeyboard();
+    this.pendingPanel = this.deps.clock.after(PANEL_AFTER_KEYBOARD_MS, () => {
+      this.pendingPanel = undefined;
+      this.update({ panel: open });
+    });
   }
 
   closePanels(): void {
+    this.cancelPendingPanel();
     this.update({ panel: 'none' });
+  }
+
+  private cancelPendingPanel(): void {
+    this.pendingPanel?.cancel();
+    this.pendingPanel = undefined;
   }
 
   /** Back: closes an open panel first; answers whether the page may go. */
