@@ -78,6 +78,8 @@ test('a password login answered "-1008" opens the captcha, and its pass repeats 
   });
 
   await expect(page.locator('.captcha-block')).toBeVisible();
+  // The dialog's two round icons take a fingertip's tap.
+  await expectHitAreas(page, ['关闭', '刷新']);
   const retry = page.waitForRequest(
     (r) => r.url().endsWith('/user/login') && (r.postData() ?? '').includes('---'),
   );
