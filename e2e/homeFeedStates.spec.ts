@@ -12,14 +12,20 @@ test('an unreachable back-end shows the failure with a visible retry, which load
   await page.route(FEED, (route) => route.abort('connectionrefused'));
   await page.goto('/');
 
+  // The toast says what went wrong; the feed's place holds only the centred "轻触重试", in the prompt style.
   const failed = page.getByTestId('home-failed');
-  await expect(failed.getByText('请检查网络，再试一下!')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('请检查网络，再试一下!', { exact: true })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('没有推荐的拼单,快去发布吧')).toHaveCount(0);
+  await expect(failed).toHaveText('轻触重试');
   const retry = failed.getByRole('button', { name: '轻触重试' });
   await expect(retry).toBeVisible();
   const box = await retry.boundingBox();
   expect(box?.height).toBeGreaterThanOrEqual(44);
-  expect(await retry.evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('solid');
+  const label = retry.getByText('轻触重试');
+  expect(await label.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual([
+    '15px',
+    'rgba(0, 0, 0, 0.54)',
+  ]);
 
   await page.unroute(FEED);
   await retry.click();

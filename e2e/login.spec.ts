@@ -1,5 +1,6 @@
 import { backendUrl, failNext } from './devBackendControls';
 import { expect, type Locator, type Page, test } from './fixtures';
+import { expectHitAreas } from './hitAreas';
 import { multipartFields, restart, rootTab as tab } from './shared/appControls';
 import { dragCaptchaKnob } from './shared/commentControls';
 
@@ -77,6 +78,8 @@ test('a password login answered "-1008" opens the captcha, and its pass repeats 
   });
 
   await expect(page.locator('.captcha-block')).toBeVisible();
+  // The dialog's two round icons take a fingertip's tap.
+  await expectHitAreas(page, ['关闭', '刷新']);
   const retry = page.waitForRequest(
     (r) => r.url().endsWith('/user/login') && (r.postData() ?? '').includes('---'),
   );
@@ -213,6 +216,8 @@ test('a login made through the avatar is followed by the hint to publish an acti
   await expect(login.getByText('聚乐邦吧')).toBeVisible();
   await smsLogin(page, login, mobile);
   await expect(page.getByText('快发布活动和朋友们聚一聚吧')).toBeVisible();
+  // The card's close cross is drawn small but takes a fingertip's tap, as its buttons do.
+  await expectHitAreas(page, ['关闭', '不在提示', '发布活动']);
   await page.getByRole('button', { name: '发布活动' }).click();
   await expect(page.locator('.nav-page[data-route="/IssuedActivity"]')).toBeVisible();
 });

@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import QRCode from 'qrcode';
 import { backendUrl, signIn, storeProfile } from '../devBackendControls';
 import { expect, type Page, test } from '../fixtures';
+import { expectHitAreas } from '../hitAreas';
 
 const scanner = (page: Page) => page.locator('.nav-page[data-route="/ScanView"]');
 
@@ -80,6 +81,8 @@ test('the long-press menu reports the entry and closes on a tap beside it', asyn
   await expect(page.getByRole('menu')).toHaveCount(0);
   await press();
   await expect(page.getByRole('menuitem')).toHaveText(['复制', '删除', '撤回']);
+  // Each entry is drawn 33 high; a fingertip a little above or below it still chooses it.
+  await expectHitAreas(page, ['复制', '删除', '撤回']);
   await page.getByRole('menuitem', { name: '撤回' }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.getByTestId('menu-result')).toHaveText('2');

@@ -127,6 +127,26 @@ test("the settings' sheets close on Back and leave the settings page open", asyn
   await expect(share).toBeHidden();
   await expect(routePages(page, '/Seting')).toHaveCount(1);
 
+  // The app's share sheet follows a finger drawn down it, and a quick flick closes it; the page stays.
+  await settings.getByText('分享聚乐邦').click();
+  await expect(share.getByText('分享到')).toBeVisible();
+  // Opened in full: its slide-in has ended and its bottom edge is the screen's.
+  await expect
+    .poll(async () => {
+      const box = await share.boundingBox();
+      return box && box.y + box.height;
+    })
+    .toBe(844);
+  const top = (await share.boundingBox())?.y ?? 0;
+  await holdDragged(page, share.getByText('分享到'), 60);
+  await expect.poll(async () => (await share.boundingBox())?.y).toBe(top + 60 - 8);
+  await page.mouse.up();
+  await expect.poll(async () => (await share.boundingBox())?.y).toBe(top);
+  await holdDragged(page, share.getByText('分享到'), 50, 2);
+  await page.mouse.up();
+  await expect(share).toBeHidden();
+  await expect(routePages(page, '/Seting')).toHaveCount(1);
+
   // With nothing open, Back closes the page.
   await page.goBack();
   await expect(routePages(page, '/Seting')).toHaveCount(0);

@@ -77,7 +77,7 @@ describe('ActivityCard', () => {
       activity({ actsex: true, femalenum: 3, malenum: 0, cost: 0 }),
       '周末爬山',
       '1.11km',
-      '晴天♀3♂0',
+      '晴天30',
     ],
   ])('shows its text: %s', (_name, a, head, distance, publisher) => {
     const { card, onTap } = mount(a);
@@ -85,5 +85,12 @@ describe('ActivityCard', () => {
     expect(text).toBe(`${head}${distance}${publisher}`);
     fireEvent.click(card() as HTMLElement);
     expect(onTap).toHaveBeenCalledWith(a);
+  });
+
+  it('draws a split count as the women’s run with the men’s run after it, each with its own sign', () => {
+    const { card } = mount(activity({ actsex: true, femalenum: 3, malenum: 12 }));
+    const female = card()?.querySelector('.home-card-female');
+    const male = female?.querySelector('.home-card-male');
+    expect([female?.firstChild?.textContent, male?.textContent]).toEqual(['3', '12']);
   });
 });

@@ -88,15 +88,18 @@ function cardPicture(
   );
 }
 
-/** The people count: the icon is the count's own, a split count two coloured runs. */
+/**
+ * The people count: the icon is the count's own; a split count is two coloured runs, the women's
+ * with the female sign and the men's with the male sign, each its own count's icon.
+ */
 function peopleNum(activity: CardActivity) {
   if (!activity.actsex) {
     return <span className="home-card-people home-card-people-all">{activity.peoplenum ?? ''}</span>;
   }
   return (
     <span className="home-card-people home-card-female">
-      ♀{activity.femalenum ?? ''}
-      <span className="home-card-male">♂{activity.malenum ?? ''}</span>
+      {activity.femalenum ?? ''}
+      <span className="home-card-male">{activity.malenum ?? ''}</span>
     </span>
   );
 }

@@ -10,12 +10,11 @@ export function FeedLoading() {
   );
 }
 
-/** The feed's first page failed: what went wrong, and a retry that looks like one. */
+/** The feed's first page failed: the centred "轻触重试"; a tap anywhere on the feed's place asks again. */
 export function FeedFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="home-centre home-failed" data-testid="home-failed">
-      <span className="home-failed-text">请检查网络，再试一下!</span>
-      <button type="button" className="home-retry" onClick={onRetry}>
+    <div className="home-centre" data-testid="home-failed">
+      <button type="button" className="home-centre home-retry" onClick={onRetry}>
         <span style={MyTextStyle.titleTiShiContentTextStyle}>轻触重试</span>
       </button>
     </div>

@@ -32,7 +32,12 @@ export function MessageDialog({
       <div className="message-dialog" role="dialog" aria-modal="true">
         <div className="message-dialog-heading">
           <div className="message-dialog-title">{title}</div>
-          <button type="button" className="message-dialog-close" aria-label="关闭" onClick={onCloseEvent}>
+          <button
+            type="button"
+            className="message-dialog-close hit-area"
+            aria-label="关闭"
+            onClick={onCloseEvent}
+          >
             <svg width={18} height={18} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
               <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
             </svg>

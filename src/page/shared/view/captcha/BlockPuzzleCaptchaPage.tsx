@@ -72,7 +72,7 @@ export function BlockPuzzleCaptchaPage({ onSuccess, onFail, close }: BlockPuzzle
     >
       <div className="captcha-header" style={{ borderBottomColor: captchaColors.line }}>
         <span className="captcha-title">请完成安全验证</span>
-        <button type="button" className="captcha-icon-button" aria-label="关闭" onClick={close}>
+        <button type="button" className="captcha-icon-button hit-area" aria-label="关闭" onClick={close}>
           <CloseCircleIcon size={30} color={captchaColors.closeIcon} />
         </button>
       </div>

@@ -35,7 +35,8 @@ export function TappableBox({ style, children, onTap, label }: TappableBoxProps)
       aria-label={label}
       onClick={open}
     >
-      {children}
+      {/* The shape clips inside, so the press area may reach past it. */}
+      <span className="head-image-clip">{children}</span>
     </button>
   );
 }

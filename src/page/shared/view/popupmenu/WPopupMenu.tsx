@@ -211,22 +211,24 @@ function MenuLayer({
         {up && <div style={{ height: POINTER_GAP }} />}
         {up && pointer}
         <div className="w-popup-menu-bar" style={{ background: color }}>
-          {actions.map((text, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: entries are known by their place; texts may repeat
-              key={i}
-              type="button"
-              role="menuitem"
-              className="w-popup-menu-entry"
-              style={{ width: ENTRY_WIDTH }}
-              onClick={(e) => {
-                e.stopPropagation();
-                onSelect(chosenIndex(actions, i));
-              }}
-            >
-              {text}
-            </button>
-          ))}
+          <div className="w-popup-menu-entries">
+            {actions.map((text, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries are known by their place; texts may repeat
+                key={i}
+                type="button"
+                role="menuitem"
+                className="w-popup-menu-entry"
+                style={{ width: ENTRY_WIDTH }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onSelect(chosenIndex(actions, i));
+                }}
+              >
+                {text}
+              </button>
+            ))}
+          </div>
         </div>
         {!up && pointer}
         {!up && <div style={{ height: POINTER_GAP }} />}

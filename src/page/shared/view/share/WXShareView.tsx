@@ -34,6 +34,7 @@ export function WXShareView({ children, title }: { children: ReactNode; title?: 
         visible={open}
         onMaskClick={() => setOpen(false)}
         onClose={() => setOpen(false)}
+        swipeToClose
         bodyClassName="share-view-sheet share-view-sheet-small"
       >
         <div className="share-view-heading">分享到</div>
