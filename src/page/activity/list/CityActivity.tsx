@@ -115,7 +115,7 @@ function Body({
   if (!(state instanceof PostSuccess)) return <ListLoading />;
   const bar = (
     <div className="city-activity-search">
-      <SearchBar />
+      <SearchBar className="hit-area" />
     </div>
   );
   if (state.posts.length === 0) {
