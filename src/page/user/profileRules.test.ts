@@ -10,6 +10,7 @@ import {
   personalLine,
   residenceText,
   sexLabel,
+  swipedTab,
 } from './profileRules';
 
 describe('badges and counts', () => {
@@ -134,4 +135,22 @@ describe('user-number search', () => {
     ['１２', -1],
     ['99999999999999999', -1],
   ])('"%s" opens uid %s', (text, uid) => expect(searchedUid(text)).toBe(uid));
+});
+
+describe('swiping the profile tabs', () => {
+  it.each([
+    // tab, dx, dy, ms → tab shown
+    [0, -120, 10, 300, 1],
+    [1, -120, 10, 300, 2],
+    [2, -120, 10, 300, 2],
+    [1, 120, 10, 300, 0],
+    [0, 120, 10, 300, 0],
+    [0, -40, 0, 300, 0],
+    [0, -40, 0, 40, 1],
+    [0, -15, 0, 5, 0],
+    [0, -120, 100, 300, 0],
+    [0, 0, 0, 0, 0],
+  ])('from tab %s a drag of %s, %s in %s ms shows tab %s', (tab, dx, dy, ms, shown) =>
+    expect(swipedTab(tab, 3, dx, dy, ms)).toBe(shown),
+  );
 });
