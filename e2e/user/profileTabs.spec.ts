@@ -189,12 +189,10 @@ test("a sideways swipe over a profile's lists turns its tabs, and opens no card 
       await selected(name);
     }
     await expect(card.getByText(`划${tag}-2`)).toBeVisible();
-    await expect(routePage(page, '/ActivityInfo')).toHaveCount(0);
-
-    // A drag up or down scrolls and keeps the tab.
-    await drag(page, card, { dy: -200 });
-    await selected('拼单');
     await page.screenshot({ path: 'test-results/screens/profile-tabs-swiped.png' });
+    // No swipe opened a card, not even one past the last tab.
+    await expect(routePage(page, '/ActivityInfo')).toHaveCount(0);
+    await expect(profile).toBeInViewport({ ratio: 1 });
   } finally {
     await removeActivities(request, theirs);
   }

@@ -4,7 +4,7 @@ import { MyActivity } from '../activity/list/MyActivity';
 import { MyDynamics } from '../mine/lists/MyDynamics';
 import { EvaluateListModel } from '../shared/view/evaluate/EvaluateListModel';
 import { TabStrip } from '../shared/view/tabview/TabStrip';
-import { swipedTab } from './profileRules';
+import { isSideSwipe, swipedTab } from './profileRules';
 
 const TABS = ['拼单', '评价', '动态'] as const;
 /** The room the pinned bar and tab bar take above the lists. */
@@ -23,7 +23,7 @@ export function ProfileTabs({ user, scroller }: { user: User; scroller: RefObjec
   const positions = useRef<number[]>([0, 0, 0]);
   const tabBar = useRef<HTMLDivElement>(null);
   const touch = useRef<Touch | undefined>(undefined);
-  /** A swipe just turned the tab: the click its release makes opens nothing. */
+  /** A swipe just ended: the click its release makes opens nothing. */
   const swiped = useRef(false);
   /** The side the shown tab came in from, for its slide. */
   const [from, setFrom] = useState<'left' | 'right' | undefined>(undefined);
@@ -47,13 +47,15 @@ export function ProfileTabs({ user, scroller }: { user: User; scroller: RefObjec
     const down = touch.current;
     touch.current = undefined;
     if (!down || down.id !== id) return;
-    const next = swipedTab(tab, TABS.length, x - down.x, y - down.y, t - down.t);
-    if (next === tab) return;
+    const [dx, dy, ms] = [x - down.x, y - down.y, t - down.t];
+    if (!isSideSwipe(dx, dy, ms)) return;
+    // A swipe is no tap, also where there is no further tab to turn to.
     swiped.current = true;
     setTimeout(() => {
       swiped.current = false;
     }, 0);
-    choose(next);
+    const next = swipedTab(tab, TABS.length, dx, dy, ms);
+    if (next !== tab) choose(next);
   };
   return (
     <>

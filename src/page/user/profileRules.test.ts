@@ -5,6 +5,7 @@ import {
   badgeText,
   birthdayDate,
   editedTextRefusal,
+  isSideSwipe,
   likeLine,
   passwordRefusal,
   personalLine,
@@ -152,5 +153,16 @@ describe('swiping the profile tabs', () => {
     [0, 0, 0, 0, 0],
   ])('from tab %s a drag of %s, %s in %s ms shows tab %s', (tab, dx, dy, ms, shown) =>
     expect(swipedTab(tab, 3, dx, dy, ms)).toBe(shown),
+  );
+
+  it.each([
+    [-120, 10, 300, true],
+    [120, 0, 300, true],
+    [-40, 0, 40, true],
+    [-40, 0, 300, false],
+    [-120, 100, 300, false],
+    [3, 2, 100, false],
+  ])('a drag of %s, %s in %s ms is a swipe: %s', (dx, dy, ms, swipe) =>
+    expect(isSideSwipe(dx, dy, ms)).toBe(swipe),
   );
 });
