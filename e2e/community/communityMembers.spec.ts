@@ -134,6 +134,9 @@ test('a guest finds a community by region and likes, and asks to join it', async
   // "全河北" searches the province as a whole.
   let asked = page.waitForRequest((r) => r.url().endsWith('/Community/searchCommunity'));
   await results.getByRole('button', { name: '全国' }).click();
+  // The region menu stands 0.7 of the screen's height.
+  const menu = await results.locator('.search-result-region').boundingBox();
+  expect(Math.round(menu?.height ?? 0)).toBe(Math.round(844 * 0.7));
   await results.getByRole('button', { name: '河北' }).click();
   await expect(results.locator('.search-result-city').first()).toHaveText('全河北');
   await results.getByRole('button', { name: '全河北' }).click();
