@@ -61,7 +61,8 @@ export function SearchMember() {
       </div>
       {offered !== undefined && (
         <button type="button" className="search-member-row" onClick={() => open(offered)}>
-          <UserIcon name="search" size={23} color="#ffab40" />
+          {/* The same glyph as the friends page's "新的朋友" entry. */}
+          <UserIcon name="contacts" size={23} color="#ffab40" />
           <span style={MyTextStyle.titleBlackSmallTextStyle}>{`搜索:${offered}`}</span>
         </button>
       )}
