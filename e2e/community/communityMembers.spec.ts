@@ -124,7 +124,20 @@ test('a guest finds a community by region and likes, and asks to join it', async
   await search.getByRole('button', { name: '搜索' }).click();
   await expect(routePage(page, '/SearchResultPage')).toHaveCount(0);
 
+  // While the suggestions are asked for, the search bar's ring stands in the results area.
+  const suggest = '**/Community/getRecommendSearchCommunity';
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route(suggest, async (r) => {
+    await held;
+    await r.continue();
+  });
   await search.getByLabel('社团名称').fill(tag);
+  await expect(search.getByTestId('search-bar-loading').locator('.ring-spinner')).toBeVisible();
+  answer();
+  await expect(search.getByTestId('search-bar-loading')).toHaveCount(0);
   await search.getByRole('button', { name: '搜索' }).click();
   const results = routePage(page, '/SearchResultPage');
   const rows = results.locator('.search-result-row');
