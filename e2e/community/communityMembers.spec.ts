@@ -124,7 +124,20 @@ test('a guest finds a community by region and likes, and asks to join it', async
   await search.getByRole('button', { name: '搜索' }).click();
   await expect(routePage(page, '/SearchResultPage')).toHaveCount(0);
 
+  // While the suggestions are asked for, the search bar's ring stands in the results area.
+  const suggest = '**/Community/getRecommendSearchCommunity';
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route(suggest, async (r) => {
+    await held;
+    await r.continue();
+  });
   await search.getByLabel('社团名称').fill(tag);
+  await expect(search.getByTestId('search-bar-loading').locator('.ring-spinner')).toBeVisible();
+  answer();
+  await expect(search.getByTestId('search-bar-loading')).toHaveCount(0);
   await search.getByRole('button', { name: '搜索' }).click();
   const results = routePage(page, '/SearchResultPage');
   const rows = results.locator('.search-result-row');
@@ -134,6 +147,9 @@ test('a guest finds a community by region and likes, and asks to join it', async
   // "全河北" searches the province as a whole.
   let asked = page.waitForRequest((r) => r.url().endsWith('/Community/searchCommunity'));
   await results.getByRole('button', { name: '全国' }).click();
+  // The region menu stands 0.7 of the screen's height.
+  const menu = await results.locator('.search-result-region').boundingBox();
+  expect(Math.round(menu?.height ?? 0)).toBe(Math.round(844 * 0.7));
   await results.getByRole('button', { name: '河北' }).click();
   await expect(results.locator('.search-result-city').first()).toHaveText('全河北');
   await results.getByRole('button', { name: '全河北' }).click();

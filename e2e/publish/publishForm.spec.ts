@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
 import { shot } from '../shared/appControls';
+import { drag } from '../shared/gestures';
 import { form, keypad, openForm, typeOnKeypad } from './publishHelpers';
 
 test('the form opens with its defaults and each check shows its toast, in order', async ({
@@ -86,4 +87,30 @@ test('the keypad takes keys by its rules', async ({ page, request, context }) =>
   await form(page).getByRole('button', { name: /费用/ }).click();
   await pad.getByRole('button', { name: '确定' }).click();
   await expect(form(page).getByTestId('total-cost')).toHaveText('12.5');
+});
+
+test('the keypad sheet follows a finger down: let go far it closes without a value, near it stays', async ({
+  page,
+  request,
+  context,
+}) => {
+  await openForm(page, request, context);
+  const f = form(page);
+  await f.getByRole('button', { name: /活动人数/ }).click();
+  const pad = keypad(page);
+  const display = pad.getByLabel('活动人数输入');
+  await pad.getByRole('button', { name: '6', exact: true }).click();
+  await expect(display).toHaveText('6');
+
+  // A short pull on a key slides back and types nothing; the keys still answer after it.
+  await drag(page, pad.getByRole('button', { name: '8', exact: true }), { dy: 30 });
+  await expect(display).toHaveText('6');
+  await expect(pad).toBeInViewport({ ratio: 1 });
+  await pad.getByRole('button', { name: '2', exact: true }).click();
+  await expect(display).toHaveText('62');
+
+  // Pulled down past half its height from the display row, it closes and the count stays.
+  await drag(page, display, { dy: 260 });
+  await expect(pad).toHaveCount(0);
+  await expect(f.getByTestId('people-count')).toHaveText('4');
 });

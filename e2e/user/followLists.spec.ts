@@ -80,8 +80,13 @@ test('a user number typed in the search opens that user in place of the search',
   await openRoute(page, '/MyFollowCommunityList');
   const list = route(page, '/MyFollowCommunityList');
   await expect(list.getByText(String(other.user.username))).toBeVisible();
+  // "取消" closes the search; the number field asks for the number keyboard.
   await list.getByRole('button', { name: '搜索用户' }).click();
   const search = route(page, '/SearchMember');
+  await search.getByRole('button', { name: '取消' }).click();
+  await expect(search).toHaveCount(0);
+  await list.getByRole('button', { name: '搜索用户' }).click();
+  await expect(search.getByPlaceholder('用户号')).toHaveAttribute('inputmode', 'numeric');
   await search.getByPlaceholder('用户号').fill(String(other.user.uid));
   await search.getByRole('button', { name: `搜索:${other.user.uid}` }).click();
   await expect(route(page, '/OtherProfile')).toHaveCount(1);

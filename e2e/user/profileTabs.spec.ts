@@ -2,7 +2,7 @@ import { removeActivities, seedActivities, testCity } from '../activity-lists/li
 import { failNext, newUser } from '../devBackendControls';
 import { expect, type Locator, type Page, type Request, test } from '../fixtures';
 import { formField, openRoute, openSignedIn, routePage } from '../shared/appControls';
-import { drag } from '../shared/gestures';
+import { drag, swipe } from '../shared/gestures';
 
 const ACTIVITIES = '/Activity/getActivityListByUser';
 const DYNAMICS = '/user/selUserDynamic';
@@ -151,6 +151,48 @@ test('a pull on the profile\'s "动态" asks for the timeline again from its sta
     await pullDown(page, timeline);
     await expect.poll(() => asked).toContain('0');
     await expect(timeline.getByText(`足迹${tag}-2`)).toBeVisible();
+  } finally {
+    await removeActivities(request, theirs);
+  }
+});
+
+test("a sideways swipe over a profile's lists turns its tabs, and opens no card it crosses", async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, { username: '划主页的' });
+  const other = await newUser(request, { username: '被划的人' });
+  const tag = tagOf();
+  const theirs = await seedActivities(request, other, {
+    count: 2,
+    citycode: testCity(),
+    content: `划${tag}-`,
+  });
+  try {
+    await openSignedIn(page, me);
+    await openRoute(page, '/OtherProfile', { uid: other.user.uid });
+    const profile = routePage(page, '/OtherProfile');
+    const card = profile.getByTestId('activity-card').first();
+    await expect(card.getByText(`划${tag}-2`)).toBeVisible();
+    const selected = (name: string) =>
+      expect(profile.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+
+    for (const [dx, name] of [
+      [-260, '评价'],
+      [-260, '动态'],
+      [-260, '动态'],
+      [260, '评价'],
+      [260, '拼单'],
+      [260, '拼单'],
+    ] as const) {
+      await swipe(page, profile.locator('.profile-tab-view'), dx);
+      await selected(name);
+    }
+    await expect(card.getByText(`划${tag}-2`)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/profile-tabs-swiped.png' });
+    // No swipe opened a card, not even one past the last tab.
+    await expect(routePage(page, '/ActivityInfo')).toHaveCount(0);
+    await expect(profile).toBeInViewport({ ratio: 1 });
   } finally {
     await removeActivities(request, theirs);
   }

@@ -9,6 +9,7 @@ import { cropSquare } from '../shared/view/crop/cropSquare';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { showActionSheet } from '../shared/view/modal/showActionSheet';
+import '../shared/view/modal/cupertinoSheet.css';
 import { FadeText } from '../shared/view/text/FadeText';
 import { CommunityPicture } from './CommunityPicture';
 import { CommunityProfileEditModel, type PickedIcon } from './CommunityProfileEditModel';
@@ -28,7 +29,7 @@ function chooseSource(): Promise<IconSource | undefined> {
         { key: 'gallery', text: '相册' },
       ],
       cancelText: '取消',
-      className: 'community-edit-sheet',
+      popupClassName: 'cupertino-sheet cupertino-sheet-grey',
       closeOnAction: true,
       onAction: (action) => {
         answer = action.key as IconSource;

@@ -1,8 +1,8 @@
-import DotLoading from 'antd-mobile/es/components/dot-loading';
 import { useNavigator } from '../../common/navigatorHooks';
 import { type Clock, systemClock } from '../../util/clock';
 import { usePageModel } from '../pageModel';
 import { usePageServices } from '../pageServices';
+import { RingSpinner } from '../shared/view/loading/RingSpinner';
 import { MyDivider } from '../shared/view/MyDivider';
 import { CommunityIcon } from './communityIcons';
 import { SearchCommunityModel } from './SearchCommunityModel';
@@ -93,8 +93,8 @@ export function SearchCommunity({ content, clock = systemClock }: SearchCommunit
         ) : (
           <div className="search-community-suggestions">
             {suggestions.kind === 'loading' && (
-              <div className="search-community-center">
-                <DotLoading color="primary" />
+              <div className="search-community-loading" data-testid="search-bar-loading">
+                <RingSpinner color="var(--app-primary-color)" size={36} />
               </div>
             )}
             {suggestions.kind === 'error' && <div className="search-community-center">error</div>}

@@ -1,70 +1,46 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../common/navigatorHooks';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
+import { SearchBar } from '../shared/view/searchbar/SearchBar';
+import { SearchBarController } from '../shared/view/searchbar/SearchBarController';
 import { UserIcon } from '../user/userIcons';
 import { searchedUid } from './memberSearchRules';
 import './SearchMember.css';
 
-/** How long the field rests before its text is offered. */
-const SEARCH_DELAY_MS = 500;
+/** The one item of the user-number search: the typed number. */
+type Post = { readonly text: string };
+
+/** Nothing is asked of the back-end: the typed number is the one item offered. */
+const offerTyped = async (text: string): Promise<readonly Post[]> => [{ text }];
 
 /**
  * "用户号": the typed number is offered as one row, "搜索:" and the number; choosing it opens that
- * user's profile in place of this page. Nothing is asked of the back-end here.
+ * user's profile in place of this page. "取消" closes the page.
  */
 export function SearchMember() {
   const navigator = useNavigator();
-  const [text, setText] = useState('');
-  const [offered, setOffered] = useState<string>();
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const typed = (value: string) => {
-    setText(value);
-    clearTimeout(timer.current);
-    if (value === '') {
-      setOffered(undefined);
-      return;
-    }
-    timer.current = setTimeout(() => setOffered(value), SEARCH_DELAY_MS);
-  };
+  const [controller] = useState(() => new SearchBarController<Post>());
   const open = (number: string) => {
     void navigator.replace('/OtherProfile', { uid: searchedUid(number) });
   };
-
   return (
     <div className="search-member">
-      <div className="search-member-bar">
-        <button
-          type="button"
-          className="search-member-back"
-          aria-label="返回"
-          onClick={() => navigator.pop()}
-        >
-          <UserIcon name="back" size={24} />
-        </button>
-        <div className="search-member-field">
-          <UserIcon name="search" size={18} color="rgba(0,0,0,0.38)" />
-          <input
-            className="search-member-input"
-            inputMode="numeric"
-            placeholder="用户号"
-            value={text}
-            // biome-ignore lint/a11y/noAutofocus: the page is there to type a number
-            autoFocus
-            onChange={(e) => typed(e.target.value)}
-          />
-        </div>
-        <button type="button" className="search-member-cancel" onClick={() => navigator.pop()}>
-          取消
-        </button>
-      </div>
-      {offered !== undefined && (
-        <button type="button" className="search-member-row" onClick={() => open(offered)}>
-          <UserIcon name="search" size={23} color="#ffab40" />
-          <span style={MyTextStyle.titleBlackSmallTextStyle}>{`搜索:${offered}`}</span>
-        </button>
-      )}
+      <SearchBar<Post>
+        searchBarController={controller}
+        hintText="用户号"
+        textStyle={{ fontSize: 14 }}
+        inputMode="numeric"
+        cancellationWidget="取消"
+        onCancelled={() => navigator.pop()}
+        onSearch={offerTyped}
+        onItemFound={(post) => (
+          <button type="button" className="search-member-row" onClick={() => open(post.text)}>
+            {/* The same glyph as the friends page's "新的朋友" entry. */}
+            <UserIcon name="contacts" size={23} color="#ffab40" />
+            <span style={MyTextStyle.titleBlackSmallTextStyle}>{`搜索:${post.text}`}</span>
+          </button>
+        )}
+      />
     </div>
   );
 }

@@ -1,13 +1,14 @@
 import { tempFiles } from '../../platform/tempFiles';
 import { cropSquare } from '../shared/view/crop/cropSquare';
 import { showActionSheet } from '../shared/view/modal/showActionSheet';
+import '../shared/view/modal/cupertinoSheet.css';
 import type { AvatarSteps, AvatarUploader } from './avatarFlow';
 
 /** The largest side of a cropped avatar, and its JPEG quality (of 1). */
 const MAX_SIDE = 750;
 const QUALITY = 0.19;
 
-/** The source sheet: "拍照", "相册" and the cancel button "取消". */
+/** The source sheet, in the iOS look: "拍照", "相册" and the separate cancel button "取消". */
 function chooseSource(): Promise<'Camera' | 'Gallery' | undefined> {
   return new Promise((resolve) => {
     let answered = false;
@@ -22,6 +23,7 @@ function chooseSource(): Promise<'Camera' | 'Gallery' | undefined> {
         { key: 'Gallery', text: '相册' },
       ],
       cancelText: '取消',
+      popupClassName: 'cupertino-sheet',
       closeOnAction: true,
       onAction: (action) => answer(action.key === 'Camera' ? 'Camera' : 'Gallery'),
       onClose: () => answer(undefined),

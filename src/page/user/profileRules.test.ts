@@ -5,11 +5,13 @@ import {
   badgeText,
   birthdayDate,
   editedTextRefusal,
+  isSideSwipe,
   likeLine,
   passwordRefusal,
   personalLine,
   residenceText,
   sexLabel,
+  swipedTab,
 } from './profileRules';
 
 describe('badges and counts', () => {
@@ -134,4 +136,33 @@ describe('user-number search', () => {
     ['１２', -1],
     ['99999999999999999', -1],
   ])('"%s" opens uid %s', (text, uid) => expect(searchedUid(text)).toBe(uid));
+});
+
+describe('swiping the profile tabs', () => {
+  it.each([
+    // tab, dx, dy, ms → tab shown
+    [0, -120, 10, 300, 1],
+    [1, -120, 10, 300, 2],
+    [2, -120, 10, 300, 2],
+    [1, 120, 10, 300, 0],
+    [0, 120, 10, 300, 0],
+    [0, -40, 0, 300, 0],
+    [0, -40, 0, 40, 1],
+    [0, -15, 0, 5, 0],
+    [0, -120, 100, 300, 0],
+    [0, 0, 0, 0, 0],
+  ])('from tab %s a drag of %s, %s in %s ms shows tab %s', (tab, dx, dy, ms, shown) =>
+    expect(swipedTab(tab, 3, dx, dy, ms)).toBe(shown),
+  );
+
+  it.each([
+    [-120, 10, 300, true],
+    [120, 0, 300, true],
+    [-40, 0, 40, true],
+    [-40, 0, 300, false],
+    [-120, 100, 300, false],
+    [3, 2, 100, false],
+  ])('a drag of %s, %s in %s ms is a swipe: %s', (dx, dy, ms, swipe) =>
+    expect(isSideSwipe(dx, dy, ms)).toBe(swipe),
+  );
 });

@@ -115,3 +115,27 @@ export function passwordRefusal(password: string, repeated: string): string | un
   if (password.length < 6) return PASSWORD_LENGTH;
   return undefined;
 }
+
+/** A sideways drag turns the profile's tabs once it is this long and mostly sideways. */
+const TAB_SWIPE_PX = 50;
+/** A shorter flick still turns them when it is this fast (pixels per millisecond). */
+const TAB_FLICK_SPEED = 0.5;
+const TAB_FLICK_PX = 20;
+
+/** Whether a drag of `dx`, `dy` pixels over `ms` milliseconds is a sideways swipe, not a tap or a scroll. */
+export function isSideSwipe(dx: number, dy: number, ms: number): boolean {
+  if (Math.abs(dx) <= Math.abs(dy) * 1.5) return false;
+  const fast = Math.abs(dx) >= TAB_FLICK_PX && Math.abs(dx) / Math.max(1, ms) > TAB_FLICK_SPEED;
+  return Math.abs(dx) >= TAB_SWIPE_PX || fast;
+}
+
+/**
+ * The tab a finger's sideways swipe leads to: the next tab for a swipe to the left, the previous
+ * one for a swipe to the right, none past either end. A drag that is mostly up or down scrolls and
+ * keeps the tab.
+ */
+export function swipedTab(tab: number, count: number, dx: number, dy: number, ms: number): number {
+  if (!isSideSwipe(dx, dy, ms)) return tab;
+  const next = dx < 0 ? tab + 1 : tab - 1;
+  return next < 0 || next >= count ? tab : next;
+}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MyDivider } from '../../shared/view/MyDivider';
+import { useSwipeDownToClose } from '../../shared/view/modal/useSwipeDownToClose';
 import { showModal } from '../../shared/view/modalLayer';
 import { applyKey, BACKSPACE, KEYPAD_KEYS, type KeypadKey } from './peoperNumRules';
 import './PeoperNum.css';
@@ -8,7 +9,7 @@ export type PeoperNumProps = {
   readonly title: string;
   /** Shown as a grey hint while nothing is typed. */
   readonly note: string;
-  /** Ends the sheet: the typed text after "确定", undefined after "hide". */
+  /** Ends the sheet: the typed text after "确定", undefined after "hide" or a drag down. */
   readonly onDone: (value: string | undefined) => void;
 };
 
@@ -31,9 +32,12 @@ function BackspaceIcon() {
 /**
  * The app's number keypad: people counts and amounts are typed here, never on the system keyboard.
  * The display is no text field, so no field of the page beneath keeps the system keyboard open.
+ * As a bottom sheet it follows a finger dragged down on it and, let go far or fast enough, closes
+ * without a value.
  */
 export function PeoperNum({ title, note, onDone }: PeoperNumProps) {
   const [text, setText] = useState('');
+  const swipe = useSwipeDownToClose(() => onDone(undefined), true);
   const press = (key: KeypadKey) => {
     const outcome = applyKey(text, key);
     if ('close' in outcome) onDone(undefined);
@@ -41,40 +45,43 @@ export function PeoperNum({ title, note, onDone }: PeoperNumProps) {
   };
   return (
     <div className="peoper-num" role="dialog" aria-label={title}>
-      <div className="peoper-num-display">
-        <span className="peoper-num-title">{title}</span>
-        <output className="peoper-num-value" aria-label={`${title}输入`}>
-          {text === '' ? <span className="peoper-num-note">{note}</span> : text}
-          <span className="peoper-num-caret" aria-hidden="true" />
-        </output>
-      </div>
-      <MyDivider />
-      <div className="peoper-num-keys">
-        <div className="peoper-num-grid">
-          {KEYPAD_KEYS.map((key) => (
-            <button
-              key={key}
-              type="button"
-              className="peoper-num-key"
-              aria-label={key === 'hide' ? '收起键盘' : key === '.' ? '小数点' : key}
-              onClick={() => press(key)}
-            >
-              {key === 'hide' ? <HideKeyboardIcon /> : key}
-            </button>
-          ))}
+      {/* Draws nothing of its own: it takes the presses that may drag the sheet down. */}
+      <div className="peoper-num-drag" onPointerDown={swipe.onPointerDown}>
+        <div className="peoper-num-display">
+          <span className="peoper-num-title">{title}</span>
+          <output className="peoper-num-value" aria-label={`${title}输入`}>
+            {text === '' ? <span className="peoper-num-note">{note}</span> : text}
+            <span className="peoper-num-caret" aria-hidden="true" />
+          </output>
         </div>
-        <div className="peoper-num-side">
-          <button
-            type="button"
-            className="peoper-num-backspace"
-            aria-label="删除"
-            onClick={() => press(BACKSPACE)}
-          >
-            <BackspaceIcon />
-          </button>
-          <button type="button" className="peoper-num-confirm" onClick={() => onDone(text)}>
-            确定
-          </button>
+        <MyDivider />
+        <div className="peoper-num-keys">
+          <div className="peoper-num-grid">
+            {KEYPAD_KEYS.map((key) => (
+              <button
+                key={key}
+                type="button"
+                className="peoper-num-key"
+                aria-label={key === 'hide' ? '收起键盘' : key === '.' ? '小数点' : key}
+                onClick={() => press(key)}
+              >
+                {key === 'hide' ? <HideKeyboardIcon /> : key}
+              </button>
+            ))}
+          </div>
+          <div className="peoper-num-side">
+            <button
+              type="button"
+              className="peoper-num-backspace"
+              aria-label="删除"
+              onClick={() => press(BACKSPACE)}
+            >
+              <BackspaceIcon />
+            </button>
+            <button type="button" className="peoper-num-confirm" onClick={() => onDone(text)}>
+              确定
+            </button>
+          </div>
         </div>
       </div>
     </div>

@@ -1,34 +1,51 @@
 import { useCloseOnBack } from '../../shared/view/modal/closeOnBack';
+import { useSwipeDownToClose } from '../../shared/view/modal/useSwipeDownToClose';
 import { showModal } from '../../shared/view/modalLayer';
 import './FriendSheets.css';
 
 export type SheetEntry = { label: string; onPress: () => void };
 
+export type UserSheetProps = {
+  entries: readonly SheetEntry[];
+  onClose: () => void;
+  /** The sheet's height where its page sets one; the rows share it. */
+  height?: number;
+};
+
 /**
  * A user's operation sheet at the bottom of the page. It lives in the page's own tree, so a page
- * opened from an entry comes above it and the sheet is still there on the way back.
+ * opened from an entry comes above it and the sheet is still there on the way back. A finger
+ * dragged down on it pulls it along and, let go far or fast enough, closes it.
  */
-export function UserSheet({ entries, onClose }: { entries: readonly SheetEntry[]; onClose: () => void }) {
+export function UserSheet({ entries, onClose, height }: UserSheetProps) {
   useCloseOnBack(true, onClose);
+  const swipe = useSwipeDownToClose(onClose, true);
   return (
     <div className="friend-sheet-layer">
       <button type="button" className="friend-backdrop" aria-label="关闭" onClick={onClose} />
-      <div className="friend-sheet" role="menu">
-        {entries.map((entry) => (
-          <button
-            key={entry.label}
-            type="button"
-            role="menuitem"
-            className="friend-sheet-entry"
-            onClick={entry.onPress}
-          >
-            {entry.label}
+      <div
+        className={height === undefined ? 'friend-sheet' : 'friend-sheet friend-sheet-sized'}
+        style={height === undefined ? undefined : { height }}
+        role="menu"
+      >
+        {/* Draws nothing of its own: it takes the presses that may drag the sheet down. */}
+        <div className="friend-sheet-drag" onPointerDown={swipe.onPointerDown}>
+          {entries.map((entry) => (
+            <button
+              key={entry.label}
+              type="button"
+              role="menuitem"
+              className="friend-sheet-entry"
+              onClick={entry.onPress}
+            >
+              {entry.label}
+            </button>
+          ))}
+          <div className="friend-sheet-band" />
+          <button type="button" className="friend-sheet-entry friend-sheet-cancel" onClick={onClose}>
+            取 消
           </button>
-        ))}
-        <div className="friend-sheet-band" />
-        <button type="button" className="friend-sheet-entry friend-sheet-cancel" onClick={onClose}>
-          取 消
-        </button>
+        </div>
       </div>
     </div>
   );

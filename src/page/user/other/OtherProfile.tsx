@@ -219,6 +219,7 @@ function OtherProfileBody({ uid, bloc }: { uid: number; bloc: OtherUserBloc }) {
             { label: '举报', onPress: () => model.report() },
           ]}
           onClose={() => model.closeSheet()}
+          height={239}
         />
       )}
     </div>

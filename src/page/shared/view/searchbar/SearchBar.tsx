@@ -18,6 +18,8 @@ export type SearchBarProps<T> = {
   placeHolder?: ReactNode;
   hintText?: string;
   textStyle?: CSSProperties;
+  /** The keyboard the field asks for ("numeric" for a number); ordinary text when left out. */
+  inputMode?: 'text' | 'numeric';
   cancellationWidget: ReactNode;
   onCancelled?: (text: string) => void;
   clock?: Clock;
@@ -58,6 +60,7 @@ export function SearchBar<T>(props: SearchBarProps<T>) {
             enterKeyHint="search"
             value={view.text}
             placeholder={props.hintText}
+            inputMode={props.inputMode}
             style={props.textStyle}
             onChange={(e) => model.onTextChanged(e.target.value)}
           />
