@@ -66,7 +66,7 @@ export function useSwipeDownToClose(close: () => void, enabled: boolean): SwipeD
         if (event.pointerId !== id) return;
         detach();
         if (!dragging) return;
-        swallowClick();
+        swallowClick(body);
         const speed = releaseSpeed(lastMove, event.timeStamp - last.t);
         if (releaseCloses(offset, height, speed)) latest.current();
         else settle(body);
@@ -105,12 +105,16 @@ function settle(body: HTMLElement): void {
   body.style.translate = '0 0';
 }
 
-/** The click the released drag ends in would tap an entry the finger merely started on. */
-function swallowClick(): void {
+/**
+ * The click the released drag ends in would tap an entry the finger merely started on. Only a click
+ * on the sheet itself is that one: a tap elsewhere (the sheet closed, the page below) goes through.
+ */
+function swallowClick(sheet: HTMLElement): void {
   const until = performance.now() + CLICK_AFTER_DRAG_MS;
   const swallow = (event: MouseEvent) => {
     window.removeEventListener('click', swallow, true);
-    if (event.timeStamp <= until) {
+    const onSheet = event.target instanceof Node && sheet.isConnected && sheet.contains(event.target);
+    if (onSheet && event.timeStamp <= until) {
       event.stopPropagation();
       event.preventDefault();
     }
