@@ -3,7 +3,8 @@
  * the system Chromium at 4× CPU throttling, on the production build against the dev back-end with
  * seeded data. Each open is the first of its page after a fresh start (a new load of the app, the
  * store kept), timed from the tap's pointerdown to the frame after the page's content is in the
- * document:
+ * document. The start is the touch itself (the pointerdown's own time stamp), not the moment the page
+ * gets to handle it, so a touch that waits for a busy page counts its wait, as the user feels it:
  * - open_activity_4x: a home feed card → the activity page's content;
  * - open_chat_5000_4x: a conversation of 5,000 stored messages → its last messages;
  * - open_notices_1000_4x: the bell → the first rows of 1,000 notices;
@@ -93,8 +94,9 @@ async function freshStart(page: Page, cpu: Cpu): Promise<void> {
 }
 
 /**
- * Installs a page-side watch: from the next pointerdown to the frame after at least `min` elements
- * of `selector` (one of them holding `text`, when given) are in the document.
+ * Installs a page-side watch: from the next pointerdown's touch (its time stamp, when the finger
+ * came down) to the frame after at least `min` elements of `selector` (one of them holding `text`,
+ * when given) are in the document.
  */
 async function watchOpen(page: Page, selector: string, min: number, text?: string): Promise<void> {
   await page.evaluate(`window.__benchOpen = new Promise((resolve) => {
@@ -103,8 +105,8 @@ async function watchOpen(page: Page, selector: string, min: number, text?: strin
       return found.length >= ${min} && (${JSON.stringify(text ?? '')} === '' ||
         found.some((e) => (e.textContent || '').includes(${JSON.stringify(text ?? '')})));
     };
-    document.addEventListener('pointerdown', () => {
-      const start = performance.now();
+    document.addEventListener('pointerdown', (event) => {
+      const start = event.timeStamp;
       const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
       if (ready()) return done();
       const observer = new MutationObserver(() => {
