@@ -1,5 +1,4 @@
 import NavBar from 'antd-mobile/es/components/nav-bar';
-import Skeleton from 'antd-mobile/es/components/skeleton';
 import Swiper from 'antd-mobile/es/components/swiper';
 import { useNavigator } from '../../../common/navigatorHooks';
 import type { Product } from '../../../model/grouppurchase/Product';
@@ -52,11 +51,8 @@ export function ShopInfo({ shopid }: ShopInfoProps) {
       />
       <div className="shop-info-scroll">
         {view.body === 'loading' && (
-          <div className="shop-info-block" aria-busy="true">
-            <Skeleton animated className="shop-info-skeleton-picture" />
-            <Skeleton.Title animated />
-            <Skeleton.Paragraph lineCount={3} animated />
-          </div>
+          // The shop's blocks show only once it is loaded: until then the grey list stays bare.
+          <div className="shop-info-waiting" aria-busy="true" />
         )}
         {view.body === 'failed' && (
           <button type="button" className="shop-info-reload" onClick={() => void model.load()}>

@@ -1,6 +1,5 @@
 import Button from 'antd-mobile/es/components/button';
 import IndexBar from 'antd-mobile/es/components/index-bar';
-import Skeleton from 'antd-mobile/es/components/skeleton';
 import { useEffect } from 'react';
 import { useNavigator } from '../../../../common/navigatorHooks';
 import { type PhoneCodeSource, usePageServices } from '../../../pageServices';
@@ -40,9 +39,8 @@ export function PhoneCountryCodeList({ service }: PhoneCountryCodeViewProps) {
       <MyAppBar title="国家和地区" />
       <div className="phone-code-view-body">
         {state.kind === 'loading' && (
-          <div className="phone-code-view-skeleton">
-            <Skeleton.Paragraph lineCount={8} animated />
-          </div>
+          // The list has no groups until they are loaded: nothing stands in for them.
+          <div className="phone-code-view-waiting" aria-busy="true" />
         )}
         {state.kind === 'failed' && (
           <div className="phone-code-view-failed">
