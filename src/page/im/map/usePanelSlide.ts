@@ -130,25 +130,20 @@ export function usePanelSlide(
       e.stopPropagation();
     };
 
-    panel.addEventListener('touchstart', onTouchStart, { passive: true });
-    panel.addEventListener('touchmove', onTouchMove, { passive: false });
-    panel.addEventListener('touchend', onTouchEnd);
-    panel.addEventListener('touchcancel', onTouchEnd);
-    panel.addEventListener('pointerdown', onPointerDown);
-    panel.addEventListener('pointermove', onPointerMove);
-    panel.addEventListener('pointerup', onPointerUp);
-    panel.addEventListener('pointercancel', onPointerUp);
-    panel.addEventListener('click', onClick, true);
+    // One signal takes every listener away with the effect.
+    const listeners = new AbortController();
+    const signal = listeners.signal;
+    panel.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+    panel.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+    panel.addEventListener('touchend', onTouchEnd, { signal });
+    panel.addEventListener('touchcancel', onTouchEnd, { signal });
+    panel.addEventListener('pointerdown', onPointerDown, { signal });
+    panel.addEventListener('pointermove', onPointerMove, { signal });
+    panel.addEventListener('pointerup', onPointerUp, { signal });
+    panel.addEventListener('pointercancel', onPointerUp, { signal });
+    panel.addEventListener('click', onClick, { capture: true, signal });
     return () => {
-      panel.removeEventListener('touchstart', onTouchStart);
-      panel.removeEventListener('touchmove', onTouchMove);
-      panel.removeEventListener('touchend', onTouchEnd);
-      panel.removeEventListener('touchcancel', onTouchEnd);
-      panel.removeEventListener('pointerdown', onPointerDown);
-      panel.removeEventListener('pointermove', onPointerMove);
-      panel.removeEventListener('pointerup', onPointerUp);
-      panel.removeEventListener('pointercancel', onPointerUp);
-      panel.removeEventListener('click', onClick, true);
+      listeners.abort();
       parts.root.current?.classList.remove(SLIDING);
     };
   }, [parts]);
