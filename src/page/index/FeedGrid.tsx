@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import { ActivityCard, type CardActivity } from './ActivityCard';
 import { type CardSlots, slotCards, waitingCards } from './feedSlots';
-import type { GridLayout } from './homeFeedLayout';
 import { useFirstScreenReleased } from './useFirstScreenReleased';
+import type { GridLayout } from './homeFeedLayout';
 
 /** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
 export type GridView = {
