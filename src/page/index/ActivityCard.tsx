@@ -54,11 +54,8 @@ const HEAD_SIZE = 17;
 /** The gap around a card in its cell, both sides together (HomePage.css gives each side its half). */
 const CELL_GAP = 8;
 
-/**
- * When a card's pictures are fetched: once they near the screen, as soon as the card is drawn, or
- * not yet (`held`: the card shows their places until the start-up lets them come).
- */
-export type PictureLoading = 'lazy' | 'eager' | 'held';
+/** When a card's pictures are fetched: once they near the screen, or as soon as the card is drawn. */
+export type PictureLoading = 'lazy' | 'eager';
 
 /**
  * A card's picture, decoded off the main thread. The picture is its place: one element drawn on the
@@ -75,7 +72,7 @@ function cardPicture(
   onError: () => void,
   style?: { width: number; height: number },
 ) {
-  if (src === undefined || failed || loading === 'held') return <span className={className} style={style} />;
+  if (src === undefined || failed) return <span className={className} style={style} />;
   return (
     <img
       key={src}

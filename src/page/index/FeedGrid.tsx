@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import { ActivityCard, type CardActivity } from './ActivityCard';
 import { type CardSlots, slotCards, waitingCards } from './feedSlots';
-import { useFirstScreenReleased } from './useFirstScreenReleased';
 import type { GridLayout } from './homeFeedLayout';
 
 /** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
@@ -62,9 +61,6 @@ export function FeedGrid({
   // picture arrives; a card drawn later (a band step) fetches its pictures at once, to have them
   // in its first paint before it reaches the screen. A card keeps its choice while it is drawn.
   const { slots, waiting } = useCardSlots(drawn);
-  // At start-up those pictures wait longer still: until the first cards are painted and an early
-  // tap's own frames are out (their answers would each take the main thread in that moment).
-  const released = useFirstScreenReleased();
   // The cards all open the activity page: the grid as a whole is its entry, watched once for
   // coming into view and heard for a press on any card, instead of each card being watched while
   // it waits below the screen (which had the browser check every card in every scroll frame).
@@ -97,7 +93,7 @@ export function FeedGrid({
             viewerLng={lng}
             onTap={onOpen}
             onHidden={onHidden}
-            pictures={waiting?.has(i) ? (released ? 'lazy' : 'held') : 'eager'}
+            pictures={waiting?.has(i) ? 'lazy' : 'eager'}
           />
         );
       })}
