@@ -3,6 +3,7 @@ import '../platform/pluginWebCode';
 import 'antd-mobile/es/global';
 import '../page/hitArea.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { startFirstFeedPage } from '../bloc/activity/firstFeedPage';
 import { Global } from '../global';
 import { antdToastSurface } from '../platform/toastSurface';
@@ -34,10 +35,16 @@ async function start(container: HTMLElement): Promise<void> {
   // React DOM's renderer is its own file, fetched beside this one (see the build's start chunks):
   // by now it is in and compiled.
   const { createRoot } = await import('react-dom/client');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp blocs={blocs} />
-    </StrictMode>,
+  const root = createRoot(container);
+  // Drawn at once with its effects (subscriptions, the history entry, the feed's first steps), as
+  // a tap's drawing is: they then come before the first cards' frame instead of right after it,
+  // where a touch made as the cards appear would wait for them.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp blocs={blocs} />
+      </StrictMode>,
+    ),
   );
 }
 

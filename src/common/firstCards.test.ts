@@ -133,6 +133,10 @@ describe('background work at start-up', () => {
       });
       for (const name of ['b', 'c']) afterFirstCards(() => ran.push(name));
       firstCardsDrawn();
+      // The cards' frame, then the one after it, which a touch made meanwhile has for itself.
+      await frame();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(ran).toEqual([]);
       await frame();
       await vi.advanceTimersByTimeAsync(0);
       expect(ran).toEqual(['a']);

@@ -112,14 +112,16 @@ export function touchStarted(): void {
 }
 
 /**
- * The home feed drew its first cards (or its empty or failed state): once that frame is painted
- * and the browser has handled what it held by then (a first tap among it), the background work
- * runs. Later calls do nothing.
+ * The home feed drew its first cards (or its empty or failed state): once that frame and the one
+ * after it are painted, and the browser has handled what it held by then, the background work
+ * runs. A touch made while the cards were being drawn reaches the page only after their frame;
+ * the next frame is its own (its selection), and it holds the background work back from there.
+ * Later calls do nothing.
  */
 export function firstCardsDrawn(): void {
   if (phase !== 'first screen') return;
   phase = 'painting';
-  void afterPaintInBackground().then(startBackground);
+  void afterPaintInBackground().then(afterPaintInBackground).then(startBackground);
 }
 
 /**
