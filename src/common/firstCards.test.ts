@@ -3,8 +3,10 @@ import {
   afterFirstCards,
   BACKGROUND_LATEST_MS,
   firstCardsDrawn,
+  firstScreenReleased,
   forFirstTap,
   IDLE_SETTLE_MS,
+  onFirstScreenReleased,
   resetFirstCards,
   TOUCH_HOLD_MAX_MS,
   touchStarted,
@@ -74,6 +76,21 @@ describe('background work at start-up', () => {
     forFirstTap(() => ran.push('later'));
     await vi.advanceTimersByTimeAsync(1);
     expect(ran).toEqual(['tab', 'services', 'im', 'later']);
+  });
+
+  it('releases what the first screen held back ahead of all background work, once, and at once afterwards', async () => {
+    const ran: string[] = [];
+    forFirstTap(() => ran.push('tab'));
+    onFirstScreenReleased(() => ran.push('pictures'));
+    const takenBack = onFirstScreenReleased(() => ran.push('gone'));
+    takenBack();
+    expect(firstScreenReleased()).toBe(false);
+    firstCardsDrawn();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['pictures', 'tab']);
+    expect(firstScreenReleased()).toBe(true);
+    onFirstScreenReleased(() => ran.push('later'));
+    expect(ran).toEqual(['pictures', 'tab', 'later']);
   });
 
   it('starts anyway when no cards are drawn in time', async () => {
@@ -164,6 +181,19 @@ describe('background work at start-up', () => {
       expect(ran).toEqual([]);
       await frame();
       expect(ran).toEqual(under ? ['b', 'c'] : ['a']);
+    });
+
+    it("holds the first screen's release too, which then comes first", async () => {
+      const ran: string[] = [];
+      afterFirstCards(() => ran.push('a'));
+      onFirstScreenReleased(() => ran.push('pictures'));
+      touchStarted();
+      firstCardsDrawn();
+      // The cards' frame is the touch's first.
+      await frame();
+      expect(ran).toEqual([]);
+      await frame();
+      expect(ran).toEqual(['pictures', 'a']);
     });
 
     it('holds it no longer than its limit when no frame is drawn', async () => {

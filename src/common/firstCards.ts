@@ -69,10 +69,47 @@ function postNext(): void {
   });
 }
 
+/**
+ * What the first screen holds back until the background starts: the home feed's first pictures.
+ * Each picture's answer takes the main thread for a moment as it comes in; a dozen of them right
+ * after the first cards' frame are where an early tap's touch waits, with the tab it opens.
+ */
+const heldForFirstScreen = new Set<Task>();
+let firstScreenDone = false;
+
+function releaseFirstScreen(): void {
+  firstScreenDone = true;
+  const tasks = [...heldForFirstScreen];
+  heldForFirstScreen.clear();
+  for (const task of tasks) run(task);
+}
+
+/** Whether what the first screen held back (see `onFirstScreenReleased`) may come now. */
+export function firstScreenReleased(): boolean {
+  return firstScreenDone;
+}
+
+/**
+ * Runs `task` once the background work starts, ahead of all of it, for what the first screen
+ * holds back until its cards are painted; a touch holds it back as it holds the rest. Gives the
+ * way to take it back. Once released, `task` runs at once.
+ */
+export function onFirstScreenReleased(task: Task): () => void {
+  if (firstScreenDone) {
+    task();
+    return () => {};
+  }
+  heldForFirstScreen.add(task);
+  return () => heldForFirstScreen.delete(task);
+}
+
 function startBackground(): void {
   if (latest !== undefined) clearTimeout(latest);
   latest = undefined;
   phase = 'background';
+  // In this task, unless a touch holds the background back: then first in line once it lets go.
+  if (heldForTouch) due.firstTap.push(releaseFirstScreen);
+  else releaseFirstScreen();
   due.firstTap.push(...firstTapQueued);
   due.rest.push(...queued);
   firstTapQueued = [];
@@ -182,4 +219,6 @@ export function resetFirstCards(): void {
   chain += 1;
   heldForTouch = false;
   touch += 1;
+  firstScreenDone = false;
+  heldForFirstScreen.clear();
 }

@@ -54,8 +54,11 @@ const HEAD_SIZE = 17;
 /** The gap around a card in its cell, both sides together (HomePage.css gives each side its half). */
 const CELL_GAP = 8;
 
-/** When a card's pictures are fetched: once they near the screen, or as soon as the card is drawn. */
-export type PictureLoading = 'lazy' | 'eager';
+/**
+ * When a card's pictures are fetched: once they near the screen, as soon as the card is drawn, or
+ * not yet (`held`: the card shows their places until the start-up lets them come).
+ */
+export type PictureLoading = 'lazy' | 'eager' | 'held';
 
 /**
  * A card's picture, decoded off the main thread. The picture is its place: one element drawn on the
@@ -73,12 +76,14 @@ function cardPicture(
   style?: { width: number; height: number },
 ) {
   if (src === undefined || failed) return <span className={className} style={style} />;
+  // A held picture is the same element without its address until it may come: letting it come
+  // then sets one attribute, with nothing built or laid out again.
   return (
     <img
       key={src}
-      src={src}
+      src={loading === 'held' ? undefined : src}
       alt=""
-      loading={loading}
+      loading={loading === 'held' ? 'lazy' : loading}
       decoding="async"
       draggable={false}
       className={className}

@@ -1,11 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CardActivity } from './ActivityCard';
 import { FeedGrid, type GridView } from './FeedGrid';
 import { gridLayout } from './homeFeedLayout';
 
-afterEach(cleanup);
+/** Whether the start-up has let the first screen's pictures come. */
+let released = true;
+vi.mock('./useFirstScreenReleased', () => ({ useFirstScreenReleased: () => released }));
+
+afterEach(() => {
+  cleanup();
+  released = true;
+});
 
 const activitys: CardActivity[] = Array.from({ length: 6 }, (_, i) => ({
   actid: `a${i}`,
@@ -29,7 +36,9 @@ function pictureLoading(container: HTMLElement): Record<string, string[]> {
   return Object.fromEntries(
     cards.map((card) => [
       card.querySelector('.home-card-title')?.textContent ?? '',
-      [...card.querySelectorAll('img')].map((img) => img.getAttribute('loading') ?? ''),
+      [...card.querySelectorAll('.home-card-cover, .home-card-head')].map((el) =>
+        el.hasAttribute('src') ? (el.getAttribute('loading') ?? '') : 'held',
+      ),
     ]),
   );
 }
@@ -55,5 +64,23 @@ describe('the feed grid pictures', () => {
       const expected = drawn.map((i) => [`card ${i}`, Array(2).fill(waiting.includes(i) ? 'lazy' : 'eager')]);
       expect(pictureLoading(container)).toEqual(Object.fromEntries(expected));
     }
+  });
+
+  it('of the first drawing are held back at start-up until released, when cards drawn meanwhile fetch theirs', () => {
+    released = false;
+    const grid = (drawn: number[]) => (
+      <FeedGrid activitys={activitys} grid={{ ...base, drawn }} onOpen={() => {}} onHidden={() => {}} />
+    );
+    const { container, rerender } = render(grid([0, 1]));
+    expect(pictureLoading(container)).toEqual({ 'card 0': ['held', 'held'], 'card 1': ['held', 'held'] });
+    rerender(grid([0, 1, 2]));
+    expect(pictureLoading(container)['card 2']).toEqual(['eager', 'eager']);
+    released = true;
+    rerender(grid([0, 1, 2]));
+    expect(pictureLoading(container)).toEqual({
+      'card 0': ['lazy', 'lazy'],
+      'card 1': ['lazy', 'lazy'],
+      'card 2': ['eager', 'eager'],
+    });
   });
 });

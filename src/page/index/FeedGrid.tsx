@@ -3,6 +3,7 @@ import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import { ActivityCard, type CardActivity } from './ActivityCard';
 import { type CardSlots, slotCards, waitingCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
+import { useFirstScreenReleased } from './useFirstScreenReleased';
 
 /** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
 export type GridView = {
@@ -61,6 +62,9 @@ export function FeedGrid({
   // picture arrives; a card drawn later (a band step) fetches its pictures at once, to have them
   // in its first paint before it reaches the screen. A card keeps its choice while it is drawn.
   const { slots, waiting } = useCardSlots(drawn);
+  // At start-up those pictures wait longer still: until the first cards are painted and an early
+  // tap's own frames are out (their answers would each take the main thread in that moment).
+  const released = useFirstScreenReleased();
   // The cards all open the activity page: the grid as a whole is its entry, watched once for
   // coming into view and heard for a press on any card, instead of each card being watched while
   // it waits below the screen (which had the browser check every card in every scroll frame).
@@ -93,7 +97,7 @@ export function FeedGrid({
             viewerLng={lng}
             onTap={onOpen}
             onHidden={onHidden}
-            pictures={waiting?.has(i) ? 'lazy' : 'eager'}
+            pictures={waiting?.has(i) ? (released ? 'lazy' : 'held') : 'eager'}
           />
         );
       })}
