@@ -3,6 +3,7 @@ import { MyDivider } from '../../shared/view/MyDivider';
 import { useSwipeDownToClose } from '../../shared/view/modal/useSwipeDownToClose';
 import { showModal } from '../../shared/view/modalLayer';
 import { applyKey, BACKSPACE, KEYPAD_KEYS, type KeypadKey } from './peoperNumRules';
+import '../../shared/view/modal/swipeSheet.css';
 import './PeoperNum.css';
 
 export type PeoperNumProps = {
@@ -44,7 +45,7 @@ export function PeoperNum({ title, note, onDone }: PeoperNumProps) {
     else setText(outcome.text);
   };
   return (
-    <div className="peoper-num" role="dialog" aria-label={title}>
+    <div className="peoper-num swipe-sheet" role="dialog" aria-label={title}>
       {/* Draws nothing of its own: it takes the presses that may drag the sheet down. */}
       <div className="peoper-num-drag" onPointerDown={swipe.onPointerDown}>
         <div className="peoper-num-display">

@@ -1,6 +1,7 @@
 import { useCloseOnBack } from '../../shared/view/modal/closeOnBack';
 import { useSwipeDownToClose } from '../../shared/view/modal/useSwipeDownToClose';
 import { showModal } from '../../shared/view/modalLayer';
+import '../../shared/view/modal/swipeSheet.css';
 import './FriendSheets.css';
 
 export type SheetEntry = { label: string; onPress: () => void };
@@ -24,7 +25,7 @@ export function UserSheet({ entries, onClose, height }: UserSheetProps) {
     <div className="friend-sheet-layer">
       <button type="button" className="friend-backdrop" aria-label="关闭" onClick={onClose} />
       <div
-        className={height === undefined ? 'friend-sheet' : 'friend-sheet friend-sheet-sized'}
+        className={height === undefined ? 'friend-sheet swipe-sheet' : 'friend-sheet swipe-sheet friend-sheet-sized'}
         style={height === undefined ? undefined : { height }}
         role="menu"
       >
