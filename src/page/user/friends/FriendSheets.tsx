@@ -25,7 +25,9 @@ export function UserSheet({ entries, onClose, height }: UserSheetProps) {
     <div className="friend-sheet-layer">
       <button type="button" className="friend-backdrop" aria-label="关闭" onClick={onClose} />
       <div
-        className={height === undefined ? 'friend-sheet swipe-sheet' : 'friend-sheet swipe-sheet friend-sheet-sized'}
+        className={
+          height === undefined ? 'friend-sheet swipe-sheet' : 'friend-sheet swipe-sheet friend-sheet-sized'
+        }
         style={height === undefined ? undefined : { height }}
         role="menu"
       >
