@@ -296,7 +296,9 @@ test('a failed dynamics load loads again from "轻触重试"', async ({ page, re
   await pastRenames(request, user, '2020-03-05', 2, `重试${tag}-`);
   // The first answer is no reply the app can read; the next ones go through.
   let broken = 1;
+  let asked = 0;
   await page.route('**/user/selUserDynamic', async (r) => {
+    asked++;
     if (broken-- > 0) await r.fulfill({ status: 200, contentType: 'text/html', body: '<html>502</html>' });
     else await r.fallback();
   });
@@ -307,6 +309,14 @@ test('a failed dynamics load loads again from "轻触重试"', async ({ page, re
   const retry = profile.getByText('轻触重试');
   await expect(retry).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('请检查网络，再试一下!')).toBeVisible();
+  // Scrolling the profile does not load again behind the retry text: only the tap does.
+  await profile.locator('.my-profile-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await page.waitForTimeout(300);
+  expect(asked).toBe(1);
+  await expect(retry).toBeVisible();
   await retry.click();
   const timeline = profile.getByTestId('dynamics');
   await expect(timeline.locator('.mylists-entry-text')).toHaveText([`重试${tag}-1`, `重试${tag}-2`]);

@@ -62,12 +62,15 @@ function Timeline({
     if (active && bloc.state instanceof PostInitial) fetch();
   }, [active, bloc, fetch]);
 
-  // The component ignores a fetch while loading and after the end, so each scroll near the end may ask.
+  // The component ignores a fetch while loading and after the end, so each scroll near the end may
+  // ask. Only a shown list pages: after a failure the retry text alone loads again, so scrolling
+  // the profile does not reload behind the user's back.
   const onScroll = useCallback(
     (el: HTMLElement) => {
+      if (!(bloc.state instanceof PostSuccess)) return;
       if (el.scrollHeight - el.scrollTop - el.clientHeight <= NEAR_END) fetch();
     },
-    [fetch],
+    [bloc, fetch],
   );
   useEffect(() => {
     const el = scroller?.current;
