@@ -6,6 +6,7 @@ import { getTextDistance } from '../../util/distance';
 import { headImageUrl } from '../shared/view/headimage/resizedImageUrl';
 import { activityShare } from '../shared/view/share/activityShare';
 import { ShareView } from '../shared/view/share/ShareView';
+import type { AuthorHidden } from '../shared/view/share/ShareViewModel';
 import { costText, coverUrl, type Screen } from './homeFeedLayout';
 
 /** Publishers of this type have their titles in red. */
@@ -44,7 +45,7 @@ export type ActivityCardProps = {
   viewerLng: number | undefined;
   onTap: (activity: CardActivity) => void;
   /** After "不看他(她)" in the card's share sheet: the feed drops the publisher's cards. */
-  onHidden: (hidden: boolean) => void;
+  onHidden: AuthorHidden;
   pictures: PictureLoading;
 };
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { usePrefetchOnSight } from '../../common/pagePrefetch';
+import type { AuthorHidden } from '../shared/view/share/ShareViewModel';
 import { ActivityCard, type CardActivity } from './ActivityCard';
 import { type CardSlots, slotCards, waitingCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
@@ -53,7 +54,7 @@ export function FeedGrid({
   grid: GridView;
   onOpen: (activity: CardActivity) => void;
   /** A publisher was hidden from a card's share sheet. */
-  onHidden: (hidden: boolean) => void;
+  onHidden: AuthorHidden;
   testId?: string;
 }) {
   const { screen, itemWidth, covers, layout, drawn, viewer } = grid;

@@ -18,7 +18,7 @@ import { useProfileValue } from '../globalHooks';
 import { PageServicesContext } from '../pageServices';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { FeedPullToRefresh } from '../shared/view/pull/FeedPullToRefresh';
-import type { AuthorHiding } from '../shared/view/share/ShareViewModel';
+import type { AuthorHidden, AuthorHiding } from '../shared/view/share/ShareViewModel';
 import { useHiddenAuthors } from '../shared/view/share/useHiddenAuthors';
 import { useScreenSize } from '../useScreenSize';
 import type { CardActivity } from './ActivityCard';
@@ -135,12 +135,6 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
     'activity',
     state instanceof PostLoaded ? state : undefined,
   );
-  const hideAuthor = useCallback(
-    (hid: boolean) => {
-      if (hid) void authorHidden();
-    },
-    [authorHidden],
-  );
 
   const itemWidth = columnWidth(screen);
   const loaded = state instanceof PostLoaded ? state.activitys : NO_ACTIVITIES;
@@ -204,7 +198,7 @@ export function HomePage({ refreshOnStart = false }: HomePageProps) {
           if (held < SHORT_LIST) bloc.add(new Refresh());
         }}
         onOpen={openActivity}
-        onHidden={hideAuthor}
+        onHidden={authorHidden}
       />
       <div className="home-notice">
         <NoticeButton
@@ -228,7 +222,7 @@ type BodyProps = {
   onRefresh: () => void;
   onEndTap: (held: number) => void;
   onOpen: (activity: CardActivity) => void;
-  onHidden: (hidden: boolean) => void;
+  onHidden: AuthorHidden;
 };
 
 function Body({
@@ -304,7 +298,7 @@ const HomeGrid = memo(function HomeGrid({
   scroller: RefObject<HTMLDivElement | null>;
   onScrollFrame: (el: HTMLDivElement) => void;
   onOpen: (activity: CardActivity) => void;
-  onHidden: (hidden: boolean) => void;
+  onHidden: AuthorHidden;
 }) {
   const drawn = useFeedWindow(scroller, grid.layout.places, grid.screen.height, onScrollFrame, FEED_WINDOW);
   return (

@@ -2,6 +2,7 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ActivityIcon } from '../../activity/activityIcons';
 import { ClipRRectOhterHeadImageContainerByWidthNoEvent } from '../../shared/view/headimage/ImageContainers';
 import { ShareView } from '../../shared/view/share/ShareView';
+import type { AuthorHidden } from '../../shared/view/share/ShareViewModel';
 import { monthDay, postShare, quantityNote, rateText, tagList, yuanText } from './goodPriceRules';
 import './GoodPriceCard.css';
 
@@ -10,7 +11,7 @@ export type GoodPriceCardProps = {
   /** A plain tap on the card. */
   onOpen: () => void;
   /** Called with true after the share sheet hid the post's author. */
-  onAuthorHidden?: (hidden: boolean) => void;
+  onAuthorHidden?: AuthorHidden;
 };
 
 /** The body of a good-price card: picture, title, tags, prices, channel and date, comments and rate. */

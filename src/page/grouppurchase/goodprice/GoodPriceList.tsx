@@ -20,6 +20,7 @@ import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus
 import { useNextPage } from '../../activity/list/useNextPage';
 import { usePageServices } from '../../pageServices';
 import { FeedPullToRefresh } from '../../shared/view/pull/FeedPullToRefresh';
+import type { AuthorHidden } from '../../shared/view/share/ShareViewModel';
 import { useHiddenAuthors } from '../../shared/view/share/useHiddenAuthors';
 import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
@@ -82,12 +83,6 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
     (post: GoodPiceModel) => void navigator.pushNamed('/GoodPriceInfo', { goodprice: post }),
     [navigator],
   );
-  const hideAuthor = useCallback(
-    (hid: boolean) => {
-      if (hid) void authorHidden();
-    },
-    [authorHidden],
-  );
   const posts = useMemo(
     () => (list ? list.goodPiceModels.filter((p) => p.uid === undefined || !hidden.has(p.uid)) : []),
     [list, hidden],
@@ -105,7 +100,7 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
         onNearEnd={paging.onNearEnd}
         onRefresh={refresh}
         onOpen={open}
-        onAuthorHidden={hideAuthor}
+        onAuthorHidden={authorHidden}
       />
     );
   }
@@ -133,7 +128,7 @@ type RowsProps = {
   onNearEnd: (el: HTMLDivElement) => void;
   onRefresh: () => void;
   onOpen: (post: GoodPiceModel) => void;
-  onAuthorHidden: (hidden: boolean) => void;
+  onAuthorHidden: AuthorHidden;
 };
 
 /**
@@ -184,7 +179,7 @@ const GoodPriceItem = memo(function GoodPriceItem({
   post: GoodPiceModel;
   top: number;
   onOpen: (post: GoodPiceModel) => void;
-  onAuthorHidden: (hidden: boolean) => void;
+  onAuthorHidden: AuthorHidden;
 }) {
   return (
     <div className="gp-list-row" style={{ top }}>

@@ -174,9 +174,7 @@ function ResultBody({
                 <GoodPriceCard
                   post={post}
                   onOpen={() => void onOpen(post, list)}
-                  onAuthorHidden={(hid) => {
-                    if (hid) void authorHidden();
-                  }}
+                  onAuthorHidden={authorHidden}
                 />
               </div>
             )}

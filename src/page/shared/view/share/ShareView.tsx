@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, Suspense, useRef, useState } from '
 import { lazyComponent } from '../../../../common/lazyComponent';
 import { reportBackgroundError } from '../../../../util/backgroundErrors';
 import type { ShareViewHostProps } from './ShareViewHost';
+import type { AuthorHidden } from './ShareViewModel';
 import { useLongPress } from './useLongPress';
 import './ShareView.css';
 
@@ -18,7 +19,7 @@ export type ShareViewProps = {
   /** "0" an activity, "1" a good-price post. */
   type: string;
   /** Called with true after the author was hidden; the list drops the author's items. */
-  activityHomeLongPress?: (hidden: boolean) => void;
+  activityHomeLongPress?: AuthorHidden;
   /** When given, a plain tap runs it instead of opening the sheet (a long press still opens it). */
   activityHomeOnTap?: () => void;
   /** The name of the tap target for people who cannot see its icon. */

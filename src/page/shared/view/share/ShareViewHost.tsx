@@ -7,10 +7,10 @@ import { ShowMessage } from '../../../../util/ShowMessage';
 import { usePageModel } from '../../../pageModel';
 import { usePageServices } from '../../../pageServices';
 import type { ShareSheetProps } from './ShareSheet';
-import { type ShareItem, ShareViewModel } from './ShareViewModel';
+import { type AuthorHidden, type ShareItem, ShareViewModel } from './ShareViewModel';
 
 export type ShareViewHostProps = ShareItem & {
-  activityHomeLongPress?: (hidden: boolean) => void;
+  activityHomeLongPress?: AuthorHidden;
   /** Counts the askings for the sheet: each new count opens it. */
   asks: number;
   /** The element the sheet was asked from. */
@@ -44,7 +44,7 @@ export function ShareViewHost({ asks, trigger, activityHomeLongPress, ...item }:
           background: (work) => runInBackground(work),
         },
         item,
-        (hidden) => onHidden.current?.(hidden),
+        (hidden, touid) => onHidden.current?.(hidden, touid),
       ),
   );
   useEffect(() => {

@@ -9,7 +9,7 @@ function setup(
     hidden?: number[];
     accepted?: boolean;
     user?: User | null;
-    onHidden?: (h: boolean) => void;
+    onHidden?: (h: boolean, touid: number) => void;
     type?: string;
   } = {},
 ) {
@@ -85,7 +85,7 @@ describe('the share sheet', () => {
     const { model } = setup({ onHidden });
     await model.show();
     await model.toggleHidden();
-    expect(onHidden).toHaveBeenCalledWith(true);
+    expect(onHidden).toHaveBeenCalledWith(true, 7);
   });
 
   it('reports a good-price post with sourcetype 1 and opens the right profile', async () => {

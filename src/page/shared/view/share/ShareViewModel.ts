@@ -3,6 +3,9 @@ import type { User } from '../../../../model/User';
 import { PageModel } from '../../../pageModel';
 import { hideLabel, SELF_REFUSAL, shareMap } from './shareRules';
 
+/** A card's share sheet hid (true) or showed again (false) the author `touid`. */
+export type AuthorHidden = (hidden: boolean, touid: number) => void;
+
 /** Which hidden list an item's author belongs to: activities ("0") or good-price posts. */
 export type HiddenKind = 'activity' | 'goodPrice';
 
@@ -63,7 +66,7 @@ export class ShareViewModel extends PageModel<ShareViewSnapshot> {
   constructor(
     private readonly deps: ShareViewDeps,
     item: ShareItem,
-    private readonly onHidden?: (hidden: boolean) => void,
+    private readonly onHidden?: AuthorHidden,
   ) {
     super({ open: false, hideLabel: hideLabel(true), hiding: false });
     this.item = item;
@@ -143,7 +146,7 @@ export class ShareViewModel extends PageModel<ShareViewSnapshot> {
     }
     if (accepted && hiding) {
       this.deps.background(this.deps.hiding.remember(kind, user.uid, touid));
-      if (this.onHidden) this.onHidden(true);
+      if (this.onHidden) this.onHidden(true, touid);
       else this.shown[kind] = false;
     } else if (accepted) {
       this.deps.background(this.deps.hiding.forget(kind, user.uid, touid));
