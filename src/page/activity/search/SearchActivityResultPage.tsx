@@ -13,6 +13,7 @@ import { usePageServices } from '../../pageServices';
 import { MyTextStyle } from '../../shared/view/MyTextStyle';
 import { activityShare } from '../../shared/view/share/activityShare';
 import { ShareView } from '../../shared/view/share/ShareView';
+import type { AuthorHidden } from '../../shared/view/share/ShareViewModel';
 import { useOwnedBloc } from '../../useOwned';
 import { useScreenSize } from '../../useScreenSize';
 import {
@@ -129,17 +130,25 @@ function SearchActivityResult({ bloc, content }: { bloc: ActivitySearchBloc; con
   );
   const drawn = useFeedWindow(scroller, layout.places, screen.height, onFrame);
 
-  const onHidden = useCallback(async () => {
-    const user = Global.profile.user;
-    if (user === undefined) return;
-    try {
-      const uids = new Set(await hiding.hiddenAuthors('activity', user));
-      const gone = onScreen.current.filter((a) => a.user?.uid !== undefined && uids.has(a.user.uid));
-      if (gone.length > 0) setRemoved((before) => new Set([...before, ...gone]));
-    } catch {
-      // The list stays as it is; the next page is filtered by the component.
-    }
-  }, [hiding]);
+  // The author just hidden leaves at once; the read then takes out whoever else the store hides.
+  const onHidden = useCallback(
+    async (hid: boolean, touid: number) => {
+      if (!hid) return;
+      const drop = (uids: ReadonlySet<number>) => {
+        const gone = onScreen.current.filter((a) => a.user?.uid !== undefined && uids.has(a.user.uid));
+        if (gone.length > 0) setRemoved((before) => new Set([...before, ...gone]));
+      };
+      drop(new Set([touid]));
+      const user = Global.profile.user;
+      if (user === undefined) return;
+      try {
+        drop(new Set(await hiding.hiddenAuthors('activity', user)));
+      } catch {
+        // The list stays as it is; the next page is filtered by the component.
+      }
+    },
+    [hiding],
+  );
 
   return (
     <ResultFrame
@@ -170,7 +179,7 @@ function SearchActivityResult({ bloc, content }: { bloc: ActivitySearchBloc; con
                       coverHeight={covers[i] ?? 0}
                       screenWidth={screen.width}
                       onOpen={() => void navigator.pushNamed('/ActivityInfo', { actid: activity.actid })}
-                      onHidden={() => void onHidden()}
+                      onHidden={(hid, touid) => void onHidden(hid, touid)}
                     />
                   </div>
                 );
@@ -196,7 +205,7 @@ function ResultCard({
   coverHeight: number;
   screenWidth: number;
   onOpen: () => void;
-  onHidden: () => void;
+  onHidden: AuthorHidden;
 }) {
   return (
     <ShareView
