@@ -9,7 +9,7 @@ import { COMMENT_MAX_CHARS, DELETE_QUESTION, manageEntryText, START_QUESTION } f
 
 /** The bottom input: hide-keyboard, the text field, "发送"; it rides on the keyboard while that is open. */
 function CommentInput({ view, model }: { view: ActivityInfoSnapshot; model: ActivityInfoModel }) {
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardInset(view.input !== undefined);
   return (
     <CommentInputSheet
       keyboardLift={keyboard}

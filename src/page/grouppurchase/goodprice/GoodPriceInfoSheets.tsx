@@ -9,7 +9,7 @@ type Props = { view: GoodPriceInfoSnapshot; post: GoodPiceModel; model: GoodPric
 
 /** The comment input: hide, the text field, "发送"; it rides on the keyboard while that is open. */
 function CommentInput({ view, model }: Props) {
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardInset(view.input !== undefined);
   return (
     <CommentInputSheet
       keyboardLift={keyboard}

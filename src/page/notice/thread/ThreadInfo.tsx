@@ -288,7 +288,7 @@ function ReplyRow({ reply, model }: { reply: CommentReply; model: ThreadInfoMode
 
 function Composer({ view, model }: Part) {
   // The sheet rides on the soft keyboard: its bottom follows the keyboard's top as it opens.
-  const keyboard = useKeyboardInset();
+  const keyboard = useKeyboardInset(view.composer !== undefined);
   return (
     <ModalPopup
       visible={view.composer !== undefined}
