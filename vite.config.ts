@@ -87,8 +87,14 @@ export default defineConfig(({ mode }) => ({
     compileHints([MAIN_ENTRY, START_ENTRY], START_CHUNK_MODULES),
     startChunkPreloads([MAIN_ENTRY, START_ENTRY], START_CHUNK_MODULES),
   ],
-  // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: {
+    // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.
+    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Every module of the app is scanned for its packages before the first page loads. Otherwise a
+    // package first imported by a page loaded later is bundled then, and the dev server reloads
+    // every open page in the middle of what the user (or a browser test) was doing.
+    entries: ['*.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/testing/**'],
+  },
   worker: { format: 'es' },
   build: {
     target: 'es2022',
