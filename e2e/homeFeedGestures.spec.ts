@@ -14,6 +14,10 @@ import { longPress } from './shared/commentControls';
 import { feedRequests } from './shared/feedRequests';
 import { pull, swipe, touchDrag } from './shared/gestures';
 
+// The cards' own city stays the feed's: without a position the app falls back to the whole country a
+// moment after the first cards, and the cards move under a finger pressing one.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.15 } });
+
 test('a long press on a home card opens its share sheet; "不看他(她)" takes the publisher\'s cards out at once', async ({
   page,
   request,

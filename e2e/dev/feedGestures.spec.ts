@@ -12,6 +12,10 @@ import { innerTab, routePages } from '../shared/appControls';
 import { feedRequests } from '../shared/feedRequests';
 import { pull, swipe } from '../shared/gestures';
 
+// The cards' own city stays the feed's: without a position the app falls back to the whole country a
+// moment after the first cards, and the cards move under a finger pressing one.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.25, longitude: 120.15 } });
+
 test('a long press opens the share sheet and "不看他(她)" drops the publisher; a tap opens the card', async ({
   page,
   request,
