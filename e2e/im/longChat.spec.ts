@@ -41,6 +41,17 @@ test('a chat of 5,000 messages opens, pages to its first message holding the pla
   await expect(chat.getByText(`消息 ${COUNT}`, { exact: true })).toBeVisible();
   const openMs = Date.now() - started;
   const list = chat.getByTestId('message-list');
+  // The chat opens with the rows on the screen; the rows above it, drawn ahead of a scroll, follow.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        return [...el.querySelectorAll('.msg-list-item')].filter(
+          (r) => r.getBoundingClientRect().bottom <= top,
+        ).length;
+      }),
+    )
+    .toBeGreaterThanOrEqual(6);
 
   // Up through every page: each older page comes in above the row read, which stays put.
   let pages = 0;

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterPaintInBackground } from '../../common/firstCards';
 import type { TimeLineSync } from '../../model/im/TimeLineSync';
 import { nearOldest, showsTimeLabel } from './chatRules';
 import { useHeldOlder } from './heldOlder';
@@ -142,6 +143,21 @@ export function MessageList({
   // A new key function lays every row out anew: made only when the keys change, not each render.
   const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
 
+  // The chat's first drawing holds the rows on the screen only, so it opens sooner; the rows drawn
+  // ahead of the screen follow in the background once that drawing is painted.
+  const [ahead, setAhead] = useState(false);
+  const hasRows = oldestFirst.length > 0;
+  useEffect(() => {
+    if (ahead || !hasRows) return;
+    let live = true;
+    void afterPaintInBackground().then(() => {
+      if (live) setAhead(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ahead, hasRows]);
+
   const atEnd = useRef(true);
   const nearOldestRef = useRef(onNearOldest);
   nearOldestRef.current = onNearOldest;
@@ -171,8 +187,8 @@ export function MessageList({
       return instance.itemSizeCache.get(keys[index] ?? index) ?? estimate(index);
     },
     getItemKey: itemKey,
-    overscan: 6,
-    rangeExtractor: bandedRows,
+    overscan: ahead ? 6 : 0,
+    rangeExtractor: ahead ? bandedRows : defaultRangeExtractor,
     anchorTo: 'end',
     followOnAppend: true,
     scrollEndThreshold: END_BAND,
