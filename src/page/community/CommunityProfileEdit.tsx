@@ -9,7 +9,6 @@ import { cropSquare } from '../shared/view/crop/cropSquare';
 import { MyDivider } from '../shared/view/MyDivider';
 import { MyTextStyle } from '../shared/view/MyTextStyle';
 import { showActionSheet } from '../shared/view/modal/showActionSheet';
-import '../shared/view/modal/cupertinoSheet.css';
 import { FadeText } from '../shared/view/text/FadeText';
 import { CommunityPicture } from './CommunityPicture';
 import { CommunityProfileEditModel, type PickedIcon } from './CommunityProfileEditModel';
@@ -21,21 +20,13 @@ export type CommunityProfileEditProps = { community: Community | undefined };
 
 /** Asks camera or gallery; none when cancelled or dismissed. */
 function chooseSource(): Promise<IconSource | undefined> {
-  return new Promise((resolve) => {
-    let answer: IconSource | undefined;
-    showActionSheet({
-      actions: [
-        { key: 'camera', text: '拍照' },
-        { key: 'gallery', text: '相册' },
-      ],
-      cancelText: '取消',
-      popupClassName: 'cupertino-sheet cupertino-sheet-grey',
-      closeOnAction: true,
-      onAction: (action) => {
-        answer = action.key as IconSource;
-      },
-      afterClose: () => resolve(answer),
-    });
+  return showActionSheet<IconSource>({
+    actions: [
+      { key: 'camera', text: '拍照' },
+      { key: 'gallery', text: '相册' },
+    ],
+    cancelText: '取消',
+    grey: true,
   });
 }
 

@@ -1,7 +1,6 @@
 import { tempFiles } from '../../platform/tempFiles';
 import { cropSquare } from '../shared/view/crop/cropSquare';
 import { showActionSheet } from '../shared/view/modal/showActionSheet';
-import '../shared/view/modal/cupertinoSheet.css';
 import type { AvatarSteps, AvatarUploader } from './avatarFlow';
 
 /** The largest side of a cropped avatar, and its JPEG quality (of 1). */
@@ -10,25 +9,12 @@ const QUALITY = 0.19;
 
 /** The source sheet, in the iOS look: "拍照", "相册" and the separate cancel button "取消". */
 function chooseSource(): Promise<'Camera' | 'Gallery' | undefined> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (value: 'Camera' | 'Gallery' | undefined) => {
-      if (answered) return;
-      answered = true;
-      resolve(value);
-    };
-    const sheet = showActionSheet({
-      actions: [
-        { key: 'Camera', text: '拍照' },
-        { key: 'Gallery', text: '相册' },
-      ],
-      cancelText: '取消',
-      popupClassName: 'cupertino-sheet',
-      closeOnAction: true,
-      onAction: (action) => answer(action.key === 'Camera' ? 'Camera' : 'Gallery'),
-      onClose: () => answer(undefined),
-    });
-    void sheet;
+  return showActionSheet({
+    actions: [
+      { key: 'Camera', text: '拍照' },
+      { key: 'Gallery', text: '相册' },
+    ],
+    cancelText: '取消',
   });
 }
 

@@ -119,15 +119,10 @@ describe('what is shown over every page', () => {
   const prompts: [string, (navigator: Navigator) => Promise<unknown>][] = [
     [
       'an action sheet, as its cancel button',
-      (navigator) =>
-        new Promise((resolve) => {
-          showActionSheet({
-            actions: [{ key: 'c', text: '拍照' }],
-            cancelText: '取消',
-            onClose: () => resolve('cancelled'),
-          });
-          void navigator;
-        }),
+      () =>
+        showActionSheet({ actions: [{ key: 'c', text: '拍照' }], cancelText: '取消' }).then(
+          () => 'cancelled',
+        ),
     ],
     ['an alert', () => alertDialog({ title: '扫码结果', content: 'https://a.example', confirmText: '确认' })],
     [
