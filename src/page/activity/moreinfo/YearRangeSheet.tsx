@@ -1,6 +1,6 @@
 import PickerView, { type PickerValue } from 'antd-mobile/es/components/picker-view';
 import { useState } from 'react';
-import { showModal } from '../../shared/view/modalLayer';
+import { showBottomSheet } from '../../shared/view/modalLayer';
 import type { YearSheetResult } from './MoreInfoModel';
 import { moreInfoTexts, WHEEL_AGE, wheelYears } from './moreInfoRules';
 import './MoreInfo.css';
@@ -45,17 +45,14 @@ function YearRangeSheet({ currentYear, onDone }: SheetProps) {
  */
 export function showYearRangeSheet(currentYear: number): Promise<YearSheetResult> {
   let result: YearSheetResult;
-  const modal = showModal((close) => (
-    <div className="more-info-sheet-layer">
-      <button type="button" className="more-info-sheet-dismiss" aria-label="关闭" onClick={close} />
-      <YearRangeSheet
-        currentYear={currentYear}
-        onDone={(r) => {
-          result = r;
-          close();
-        }}
-      />
-    </div>
+  const modal = showBottomSheet((close) => (
+    <YearRangeSheet
+      currentYear={currentYear}
+      onDone={(r) => {
+        result = r;
+        close();
+      }}
+    />
   ));
   return modal.closed.then(() => result);
 }

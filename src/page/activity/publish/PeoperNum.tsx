@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MyDivider } from '../../shared/view/MyDivider';
 import { useSwipeDownToClose } from '../../shared/view/modal/useSwipeDownToClose';
-import { showModal } from '../../shared/view/modalLayer';
+import { showBottomSheet } from '../../shared/view/modalLayer';
 import { applyKey, BACKSPACE, KEYPAD_KEYS, type KeypadKey } from './peoperNumRules';
 import '../../shared/view/modal/swipeSheet.css';
 import './PeoperNum.css';
@@ -95,9 +95,8 @@ export function PeoperNum({ title, note, onDone }: PeoperNumProps) {
  */
 export function showPeoperNum(title: string, note: string): Promise<string | undefined> {
   let value: string | undefined;
-  const modal = showModal((close) => (
-    <div className="peoper-num-sheet-layer">
-      <button type="button" className="peoper-num-dismiss" aria-label="关闭键盘" onClick={close} />
+  const modal = showBottomSheet(
+    (close) => (
       <PeoperNum
         title={title}
         note={note}
@@ -106,7 +105,8 @@ export function showPeoperNum(title: string, note: string): Promise<string | und
           close();
         }}
       />
-    </div>
-  ));
+    ),
+    '关闭键盘',
+  );
   return modal.closed.then(() => value);
 }

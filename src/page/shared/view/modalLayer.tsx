@@ -54,3 +54,16 @@ export function showModal(render: (close: () => void) => ReactNode): ModalHandle
   );
   return { close, closed };
 }
+
+/**
+ * Shows `render(close)` as a sheet at the bottom of the screen, over the dim barrier; a tap beside
+ * the sheet (the button named `besideLabel`) closes it, as Back does.
+ */
+export function showBottomSheet(render: (close: () => void) => ReactNode, besideLabel = '关闭'): ModalHandle {
+  return showModal((close) => (
+    <div className="modal-sheet-layer">
+      <button type="button" className="modal-sheet-beside" aria-label={besideLabel} onClick={close} />
+      {render(close)}
+    </div>
+  ));
+}

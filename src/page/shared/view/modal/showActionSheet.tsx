@@ -1,4 +1,4 @@
-import { showModal } from '../modalLayer';
+import { showBottomSheet } from '../modalLayer';
 import './cupertinoSheet.css';
 
 export type SheetAction<K extends string> = { readonly key: K; readonly text: string };
@@ -23,29 +23,26 @@ export function showActionSheet<K extends string>({
   grey = false,
 }: ActionSheetOptions<K>): Promise<K | undefined> {
   let chosen: K | undefined;
-  const modal = showModal((close) => (
-    <div className="cupertino-sheet-layer">
-      <button type="button" className="cupertino-sheet-beside" aria-label="关闭" onClick={close} />
-      <div className={grey ? 'cupertino-sheet cupertino-sheet-grey' : 'cupertino-sheet'} role="dialog">
-        <div className="cupertino-sheet-card">
-          {actions.map((action) => (
-            <button
-              key={action.key}
-              type="button"
-              className="cupertino-sheet-action"
-              onClick={() => {
-                chosen = action.key;
-                close();
-              }}
-            >
-              {action.text}
-            </button>
-          ))}
-        </div>
-        <button type="button" className="cupertino-sheet-cancel" onClick={close}>
-          {cancelText}
-        </button>
+  const modal = showBottomSheet((close) => (
+    <div className={grey ? 'cupertino-sheet cupertino-sheet-grey' : 'cupertino-sheet'} role="dialog">
+      <div className="cupertino-sheet-card">
+        {actions.map((action) => (
+          <button
+            key={action.key}
+            type="button"
+            className="cupertino-sheet-action"
+            onClick={() => {
+              chosen = action.key;
+              close();
+            }}
+          >
+            {action.text}
+          </button>
+        ))}
       </div>
+      <button type="button" className="cupertino-sheet-cancel" onClick={close}>
+        {cancelText}
+      </button>
     </div>
   ));
   return modal.closed.then(() => chosen);
