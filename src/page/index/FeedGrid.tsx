@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { usePrefetchOnSight } from '../../common/pagePrefetch';
 import type { AuthorHidden } from '../shared/view/share/ShareViewModel';
 import { ActivityCard, type CardActivity } from './ActivityCard';
-import { type CardSlots, slotCards, waitingCards } from './feedSlots';
 import type { GridLayout } from './homeFeedLayout';
+import { useCardSlots } from './useCardSlots';
 import { useFirstScreenReleased } from './useFirstScreenReleased';
 
 /** What the grid draws: the column width, each card's cover height and place, the cards near the screen. */
@@ -16,27 +15,6 @@ export type GridView = {
   /** Where the viewer is, for the distances. */
   viewer: { readonly lat?: number; readonly lng?: number };
 };
-
-type DrawnCells = {
-  slots: CardSlots;
-  /** The cards whose pictures wait for the screen (see `waitingCards`). */
-  waiting: ReadonlySet<number> | undefined;
-};
-
-/** The cells' slots for the drawn cards, following the previous drawing's. */
-function useCardSlots(drawn: readonly number[]): DrawnCells {
-  const [kept, setKept] = useState(() => ({
-    drawn,
-    cells: { slots: slotCards([], drawn), waiting: waitingCards(undefined, drawn) },
-  }));
-  if (kept.drawn === drawn) return kept.cells;
-  const cells = {
-    slots: slotCards(kept.cells.slots, drawn),
-    waiting: waitingCards(kept.cells.waiting, drawn),
-  };
-  setKept({ drawn, cells });
-  return cells;
-}
 
 /**
  * The feed's two columns: each drawn card at its place, in a box as high as the whole list. The

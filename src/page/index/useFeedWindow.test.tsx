@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { CardPlace } from './homeFeedLayout';
-import { useFeedWindow } from './useFeedWindow';
+import { type FeedWindowOptions, useFeedWindow } from './useFeedWindow';
 
 afterEach(() => {
   cleanup();
@@ -19,15 +19,17 @@ function Feed({
   places,
   commits,
   sole = false,
+  first,
   onReactScroll,
 }: {
   places: readonly CardPlace[];
   commits: (readonly number[])[];
   sole?: boolean;
+  first?: FeedWindowOptions['first'];
   onReactScroll?: () => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const drawn = useFeedWindow(scroller, places, 800, () => {}, { soleListener: sole });
+  const drawn = useFeedWindow(scroller, places, 800, () => {}, { soleListener: sole, first });
   useLayoutEffect(() => {
     commits.push(drawn);
   });
@@ -46,6 +48,30 @@ describe('the drawn cards of a feed', () => {
     expect(commits[0]).toEqual([]);
     // The screen and the band beyond it: cards whose top is within 800 + 800 px.
     expect(commits[1]).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
+  it('can hold the rest of the band until the first drawing is painted', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    const commits: (readonly number[])[] = [];
+    const { unmount } = render(
+      <Feed places={column(20)} commits={commits} first={{ top: 0, margin: 0, restAfterPaint: true }} />,
+    );
+    // The screen's cards alone, and nothing more until the frame showing them is painted.
+    expect(commits).toEqual([[0, 1, 2]]);
+    await act(() => vi.runAllTimersAsync());
+    expect(commits.length).toBe(1);
+    await act(async () => {
+      for (const run of frames.splice(0)) run(0);
+      await vi.runAllTimersAsync();
+    });
+    expect(commits.at(-1)).toEqual([0, 1, 2, 3, 4, 5]);
+    unmount();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { type RefObject, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { afterPaintInBackground } from '../../common/firstCards';
 import { type CardPlace, drawnCards, sameCards } from './homeFeedLayout';
 
 /** Cards this far outside the visible part of the feed are still drawn. */
@@ -13,7 +14,11 @@ const KEEP_MARGIN = 400;
 const SCROLL_EVENTS = ['scroll', 'scrollend'] as const;
 
 export type FeedWindowOptions = {
-  readonly first?: { readonly top: number; readonly margin: number };
+  /**
+   * The first drawing's cards: those `margin` around the screen at `top`. With `restAfterPaint`, the
+   * rest of the band waits until that drawing is painted.
+   */
+  readonly first?: { readonly top: number; readonly margin: number; readonly restAfterPaint?: boolean };
   readonly keepMargin?: number;
   readonly soleListener?: boolean;
 };
@@ -86,9 +91,23 @@ export function useFeedWindow(
   };
   latest.current.update = update;
 
-  // A new list (another page, a refresh) lays the cards out anew.
+  // A new list (another page, a refresh) lays the cards out anew. The first one may wait until its
+  // first drawing is on the screen: a page that opens on a long list shows it sooner.
+  const firstWaits = useRef(first.restAfterPaint === true);
   useEffect(() => {
-    redraw(places, false);
+    if (!firstWaits.current) {
+      redraw(places, false);
+      return;
+    }
+    let current = true;
+    void afterPaintInBackground().then(() => {
+      if (!current) return;
+      firstWaits.current = false;
+      redraw(latest.current.places, false);
+    });
+    return () => {
+      current = false;
+    };
   }, [places, redraw]);
 
   useEffect(

@@ -18,14 +18,15 @@ import type { GoodPiceModel } from '../../../model/grouppurchase/GoodPiceModel';
 import { ShowMessage } from '../../../util/ShowMessage';
 import { ListHint, ListLoading, ListRetry } from '../../activity/list/ListStatus';
 import { useNextPage } from '../../activity/list/useNextPage';
+import { useCardSlots } from '../../index/useCardSlots';
+import { useFeedWindow } from '../../index/useFeedWindow';
 import { usePageServices } from '../../pageServices';
 import { FeedPullToRefresh } from '../../shared/view/pull/FeedPullToRefresh';
 import type { AuthorHidden } from '../../shared/view/share/ShareViewModel';
 import { useHiddenAuthors } from '../../shared/view/share/useHiddenAuthors';
 import { useScreenSize } from '../../useScreenSize';
 import { GoodPriceCard } from './GoodPriceCard';
-import { GOOD_PRICE_ROW_HEIGHT } from './goodPriceListLayout';
-import { useRowWindow } from './useRowWindow';
+import { GOOD_PRICE_ROW_HEIGHT, rowPlaces } from './goodPriceListLayout';
 // The scroll box is the app's one for card lists.
 import '../../activity/list/VirtualCardList.css';
 import './GoodPriceList.css';
@@ -37,8 +38,6 @@ export type GoodPriceListProps = {
   /** Changes whenever the tab reloads the list for a new order or city. */
   reloads?: number;
 };
-
-const keyOf = (p: GoodPiceModel, i: number) => p.goodpriceid ?? `index-${i}`;
 
 /** The recommended good-price posts of the tab: pull to refresh, paging near the end, hidden authors left out. */
 export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
@@ -122,6 +121,12 @@ export function GoodPriceList({ bloc, type, reloads = 0 }: GoodPriceListProps) {
   );
 }
 
+/**
+ * The first drawing holds the screen's rows only, and the rows beyond it follow once it is painted;
+ * nothing but the window hears the list's scrolling.
+ */
+const ROWS_WINDOW = { first: { top: 0, margin: 0, restAfterPaint: true }, soleListener: true } as const;
+
 type RowsProps = {
   posts: readonly GoodPiceModel[];
   scroller: RefObject<HTMLDivElement | null>;
@@ -138,22 +143,27 @@ type RowsProps = {
  */
 function GoodPriceRows({ posts, scroller, onNearEnd, onRefresh, onOpen, onAuthorHidden }: RowsProps) {
   const screen = useScreenSize();
-  const { from, to, onScroll } = useRowWindow(scroller, posts.length, screen.height, onNearEnd);
+  const places = useMemo(() => rowPlaces(posts.length), [posts.length]);
+  const drawn = useFeedWindow(scroller, places, screen.height, onNearEnd, ROWS_WINDOW);
+  // A row entering the window takes the slot of one that left it: its cell is updated, not built anew.
+  const { slots } = useCardSlots(drawn);
   const rows: React.ReactNode[] = [];
-  for (let i = from; i < to; i++) {
-    const post = posts[i] as GoodPiceModel;
+  slots.forEach((i, slot) => {
+    const post = i === undefined ? undefined : posts[i];
+    if (i === undefined || !post) return;
     rows.push(
       <GoodPriceItem
-        key={keyOf(post, i)}
+        // biome-ignore lint/suspicious/noArrayIndexKey: a slot is the cell, whichever post it shows
+        key={slot}
         post={post}
         top={i * GOOD_PRICE_ROW_HEIGHT}
         onOpen={onOpen}
         onAuthorHidden={onAuthorHidden}
       />,
     );
-  }
+  });
   return (
-    <div className="virtual-card-scroll" ref={scroller} onScroll={onScroll} data-testid="good-price-list">
+    <div className="virtual-card-scroll" ref={scroller} data-testid="good-price-list">
       {/* The pull takes a drag from the list's first drawing on. */}
       <FeedPullToRefresh
         onRefresh={async () => {
