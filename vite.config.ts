@@ -3,7 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compileHints } from './scripts/compileHints.ts';
 import { earlyStartScript } from './scripts/earlyStartScript.ts';
 import { preloadStartChunks } from './scripts/preloadStartChunks.ts';
-import { dynamicImportPreloads } from './scripts/startChunkPreloads.ts';
+import { startChunkPreloads } from './scripts/startChunkPreloads.ts';
 import { readConfig } from './src/config.ts';
 import { contentSecurityPolicy, REFERRER_POLICY } from './src/platform/pageSecurity/contentSecurityPolicy.ts';
 
@@ -85,7 +85,7 @@ export default defineConfig(({ mode }) => ({
     earlyStartScript(START_ENTRY),
     preloadStartChunks(START_CHUNK_MODULES),
     compileHints([MAIN_ENTRY, START_ENTRY], START_CHUNK_MODULES),
-    dynamicImportPreloads(),
+    startChunkPreloads([MAIN_ENTRY, START_ENTRY], START_CHUNK_MODULES),
   ],
   optimizeDeps: {
     // The SQLite WebAssembly build ships its own worker and .wasm file; pre-bundling breaks their URLs.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dynamicImportPreloads, startChunks } from './startChunkPreloads';
+import { startChunkPreloads } from './startChunkPreloads';
 
 type Resolve = (file: string, deps: string[], host: { hostId: string; hostType: 'html' | 'js' }) => string[];
 
@@ -7,8 +7,8 @@ function chunk(fileName: string, imports: string[] = [], extra: Record<string, u
   return { type: 'chunk', fileName, imports, moduleIds: [`/app/src/${fileName}.ts`], ...extra };
 }
 
-describe('startChunks', () => {
-  it('holds the named entries, the chunks of the given packages and all they import', () => {
+describe('startChunkPreloads', () => {
+  it('drops the start page’s chunks and what they import from dynamic imports’ lists only', () => {
     const bundle = {
       'main.js': chunk('main.js', ['shared.js'], { isEntry: true, name: 'main' }),
       'start.js': chunk('start.js', [], { isEntry: true, name: 'start' }),
@@ -19,23 +19,12 @@ describe('startChunks', () => {
       'dbcheck.js': chunk('dbcheck.js', [], { isEntry: true, name: 'dbcheck' }),
       'main.css': { type: 'asset', fileName: 'main.css' },
     };
-    expect([...startChunks(bundle, ['main', 'start'], ['react-dom/client.js'])].sort()).toEqual([
-      'client.js',
-      'deep.js',
-      'main.js',
-      'shared.js',
-      'start.js',
-    ]);
-  });
-});
-
-describe('dynamicImportPreloads', () => {
-  it('keeps the start page’s script preloads and gives dynamic imports none', () => {
-    const plugin = dynamicImportPreloads();
+    const plugin = startChunkPreloads(['main', 'start'], ['react-dom/client.js']);
     const config = (plugin.config as () => { build: { modulePreload: { resolveDependencies: Resolve } } })();
+    (plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }).handler({}, bundle);
     const resolve = config.build.modulePreload.resolveDependencies;
-    const deps = ['main.js', 'shared.js', 'later.js'];
-    expect(resolve('main.js', deps, { hostId: 'index.html', hostType: 'html' })).toEqual(deps);
-    expect(resolve('x.js', deps, { hostId: 'src/x.js', hostType: 'js' })).toEqual([]);
+    const all = ['main.js', 'start.js', 'shared.js', 'deep.js', 'client.js', 'later.js', 'dbcheck.js'];
+    expect(resolve('x.js', all, { hostId: 'src/x.js', hostType: 'js' })).toEqual(['later.js', 'dbcheck.js']);
+    expect(resolve('main.js', all, { hostId: 'index.html', hostType: 'html' })).toEqual(all);
   });
 });

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { holdsPackageModule } from './chunkModules.ts';
 
 type Chunk = { readonly type: string; readonly isEntry?: boolean; readonly name?: string } & {
@@ -33,25 +33,33 @@ export function startChunks(
 }
 
 /**
- * Dynamic imports (the pages, the tabs' parts, the code fetched on first use or ahead at idle
- * moments) list no scripts to preload, only their stylesheets; the start page's own tags stay. A
- * page's whole import tree preloaded at once put a link for each of its dozens of chunks into the
- * document in one task (up to 140 ms at phone speed for the activity page), and a touch made while
- * the idle fetch of the pages one tap away ran waited for it. Without those links the browser
- * fetches and compiles the modules as the import reaches them, each in a task of its own.
+ * Leaves the start page's own chunks (see `startChunks`) out of the preload list of every dynamic
+ * import in the app's code. The page links them before any of its code runs, so the build's
+ * preload helper would only resolve each one's address and find it among the page's links, on
+ * every such import; the start script's own import of React DOM's renderer lists nothing else.
+ * The page's tags and the stylesheets of a list are left as they are.
  */
-export function dynamicImportPreloads(): Plugin {
+export function startChunkPreloads(entries: readonly string[], modules: readonly string[]): Plugin {
+  let linked = new Set<string>();
   return {
-    name: 'dynamic-import-preloads',
+    name: 'start-chunk-preloads',
     apply: 'build',
     config() {
       return {
         build: {
           modulePreload: {
-            resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+            resolveDependencies: (_file, deps, { hostType }) =>
+              hostType === 'html' ? deps : deps.filter((dep) => !linked.has(dep)),
           },
         },
       };
+    },
+    // Before the build writes the preload lists, which it does in its own step of this hook.
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle: Rolldown.OutputBundle) {
+        linked = startChunks(bundle, entries, modules);
+      },
     },
   };
 }
