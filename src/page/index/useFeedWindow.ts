@@ -28,9 +28,10 @@ export type FeedWindowOptions = {
  * read once per animation frame, and the page redraws only when the screen nears the edge of the
  * drawn band and cards enter or leave it (while scrolling, in a render that gives way to the
  * scroll's frames). `onFrame` runs in the same frame with the scroll element, for the page's own
- * scroll rules. The first drawing takes the cards `first.margin` around the screen at `first.top`; the rest of the band follows
- * at once after it. `keepMargin` is how near the band's edge the screen comes before the band moves;
- * `soleListener` says nothing else on the page listens to the scroll element's scroll events.
+ * scroll rules. The first drawing takes the cards `first.margin` around the screen at `first.top`;
+ * the rest of the band follows at once after it, or once it is painted (`first.restAfterPaint`).
+ * `keepMargin` is how near the band's edge the screen comes before the band moves; `soleListener`
+ * says nothing else on the page listens to the scroll element's scroll events.
  */
 export function useFeedWindow(
   scroller: RefObject<HTMLDivElement | null>,
