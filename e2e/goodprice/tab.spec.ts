@@ -234,3 +234,46 @@ test('a pull made as soon as the good-price cards show asks for the feed again',
   await expect(list.getByText('刷新成功')).toBeVisible();
   await expect(page.locator('.nav-page[data-route="/GoodPriceInfo"]')).toHaveCount(0);
 });
+
+test('scrolled past its first screen, the list draws its rows in place and a tap on one opens its post', async ({
+  page,
+  request,
+}) => {
+  const me = await newUser(request, { username: '优惠乙' });
+  const city = testCity();
+  const ids = await seedPosts(request, me, { title: '长列商品', city, count: 25 });
+  try {
+    await startWith(page, undefined, { code: city, name: '测试城' });
+    await page.goto('/');
+    await openGoodPriceTab(page);
+    const list = page.getByTestId('good-price-list');
+    await expect(list.getByText('长列商品', { exact: true }).first()).toBeVisible();
+    // Page by page down to the last post, then to the list's end.
+    const rows = list.locator('.gp-list-rows');
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      expect(await rows.evaluate((el) => el.getBoundingClientRect().height)).toBe(25 * 138);
+    }).toPass();
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // The 25th row, wherever its cell stands among the drawn ones.
+    const last = list.locator(`.gp-list-row[style*="top: ${24 * 138}px"]`);
+    // The rows on the screen at the end of the list are drawn, each at its own place.
+    await expect(async () => {
+      const shown = await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('.gp-list-row')]
+          .map((row) => row.getBoundingClientRect())
+          .filter((r) => r.bottom > box.top && r.top < box.bottom)
+          .map((r) => Math.round(r.top));
+      });
+      expect(shown.length).toBeGreaterThanOrEqual(4);
+      expect(new Set(shown).size).toBe(shown.length);
+    }).toPass();
+    await expect(last).toBeInViewport();
+    await expect(last.locator('.gp-card-title')).toContainText('长列商品');
+    await last.locator('.gp-card').click();
+    await expect(routePage(page, '/GoodPriceInfo').getByText('长列商品').first()).toBeVisible();
+  } finally {
+    await removePosts(request, ids);
+  }
+});
